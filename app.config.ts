@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { readBuildSettings } from './app/buildSettings';
+
+// Build-time configuration: every key comes from the environment of the build
+// (`expo start`, `expo export`), with defaults that point at the local stand-in server.
+const config: ExpoConfig = {
+  name: 'Lotra',
+  slug: 'lotra',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'lotra',
+  ios: { bundleIdentifier: 'app.lotra.planner', buildNumber: '1', supportsTablet: true },
+  android: { package: 'app.lotra.planner', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single', name: 'Lotra' },
+  plugins: ['expo-sqlite', 'expo-audio', 'expo-localization'],
+  extra: {
+    buildSettings: readBuildSettings(process.env),
+    // A build made for the end-to-end tests also reads overrides that the page sets before
+    // the app loads, so one exported build serves stand-ins on any ports.
+    testBuild: process.env.LOTRA_TEST_BUILD === '1',
+  },
+};
+
+export default config;

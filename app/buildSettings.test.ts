@@ -1,0 +1,36 @@
+import { applyOverrides, readBuildSettings } from './buildSettings';
+
+describe('build settings', () => {
+  it('reads typed values from the environment and falls back to defaults', () => {
+    const settings = readBuildSettings({
+      API_SERVER_URL: 'http://127.0.0.1:4100',
+      REALTIME_PORT: '7001',
+      REALTIME_TLS: 'true',
+      DISABLE_ANIMATIONS: '1',
+      CELEBRATION_GIF_URLS: 'http://a/1.gif, http://a/2.gif,',
+      PUSHER_KEY: '',
+    });
+    expect(settings.API_SERVER_URL).toBe('http://127.0.0.1:4100');
+    expect(settings.REALTIME_PORT).toBe(7001);
+    expect(settings.REALTIME_TLS).toBe(true);
+    expect(settings.DISABLE_ANIMATIONS).toBe(true);
+    expect(settings.CELEBRATION_GIF_URLS).toEqual(['http://a/1.gif', 'http://a/2.gif']);
+    expect(settings.PUSHER_KEY).toBe('lotra-dev-key');
+    expect(settings.HELPDESK_TOKEN).toBe('');
+  });
+
+  it('keeps a default when a number does not parse', () => {
+    expect(readBuildSettings({ REALTIME_PORT: 'abc' }).REALTIME_PORT).toBe(6001);
+  });
+
+  it('takes only known overrides of the right type', () => {
+    const merged = applyOverrides(readBuildSettings({}), {
+      API_SERVER_URL: 'http://127.0.0.1:5555',
+      REALTIME_PORT: '99',
+      UNKNOWN_KEY: 'x',
+    });
+    expect(merged.API_SERVER_URL).toBe('http://127.0.0.1:5555');
+    expect(merged.REALTIME_PORT).toBe(6001);
+    expect(merged).not.toHaveProperty('UNKNOWN_KEY');
+  });
+});

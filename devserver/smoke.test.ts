@@ -1,0 +1,6 @@
+describe('devserver project', () => {
+  it('runs TypeScript on node', () => {
+    const value: number = 1;
+    expect(value).toBe(1);
+  });
+});

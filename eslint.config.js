@@ -1,0 +1,35 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'e2e-results/*', '.expo/*'],
+  },
+  {
+    files: ['jest.setup*.js', '**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
+    languageOptions: { globals: { jest: 'readonly', expect: 'readonly', describe: 'readonly', it: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', test: 'readonly' } },
+  },
+  {
+    rules: {
+      // Services, store and screens import in one direction only.
+      'import/no-cycle': ['error', { maxDepth: 10 }],
+    },
+  },
+  {
+    // The app is a React Native code base: DOM globals only in `.web` files.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/**/*.web.ts', 'app/**/*.web.tsx', 'app/**/*.test.ts', 'app/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'document', message: 'DOM APIs belong in a .web file.' },
+        { name: 'window', message: 'DOM APIs belong in a .web file.' },
+        { name: 'localStorage', message: 'DOM APIs belong in a .web file.' },
+        { name: 'indexedDB', message: 'DOM APIs belong in a .web file.' },
+      ],
+    },
+  },
+]);
