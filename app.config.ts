@@ -1,6 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './app/buildSettings';
+import type * as BuildSettingsModule from './app/buildSettings';
+
+// The settings table is TypeScript shared with the app; the config loader only compiles this
+// file, so the table is loaded through tsx.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { require: requireTs } = require('tsx/cjs/api') as {
+  require: (id: string, from: string) => unknown;
+};
+const { readBuildSettings } = requireTs('./app/buildSettings.ts', __filename) as typeof BuildSettingsModule;
 
 // Build-time configuration: every key comes from the environment of the build
 // (`expo start`, `expo export`), with defaults that point at the local stand-in server.
