@@ -1,0 +1,95 @@
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from './staticServer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/find-chromium') as {
+  findChromium: () => string | null;
+};
+
+export const BUILD_DIR = path.resolve(__dirname, '..', 'dist-test');
+export const LOCALE = 'en-US';
+export const TIME_ZONE = 'Europe/Amsterdam';
+/** The instant every test starts at unless it says otherwise: Friday 1 January 2027, 09:00. */
+export const START_TIME = new Date('2027-01-01T09:00:00+01:00');
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export interface OpenOptions {
+  /** Build settings that override the test build's (API and realtime addresses, ...). */
+  config?: Record<string, unknown>;
+  /** State seeded into the app's persisted store before it loads. */
+  seed?: unknown;
+  /** Where the page's clock starts; it runs on from there unless `pauseClock` is set. */
+  time?: Date;
+  pauseClock?: boolean;
+}
+
+/** One browser and one static server per test file; each test opens its own page. */
+export class E2EHarness {
+  private browser?: Browser;
+  private server?: StaticServer;
+
+  async start(): Promise<void> {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH).');
+    this.server = await serveStatic(BUILD_DIR);
+    this.browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+
+  get appUrl(): string {
+    if (!this.server) throw new Error('harness not started');
+    return this.server.url;
+  }
+
+  async open(options: OpenOptions = {}): Promise<AppPage> {
+    if (!this.browser) throw new Error('harness not started');
+    const context = await this.browser.newContext({
+      locale: LOCALE,
+      timezoneId: TIME_ZONE,
+      viewport: { width: 420, height: 860 },
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+
+    await page.clock.install({ time: options.time ?? START_TIME });
+    if (options.pauseClock) await page.clock.pauseAt(options.time ?? START_TIME);
+    await page.addInitScript(
+      ({ config, seed }) => {
+        const global = globalThis as Record<string, unknown>;
+        global.__LOTRA_CONFIG__ = config;
+        if (seed !== undefined) global.__LOTRA_SEED__ = seed;
+      },
+      { config: options.config ?? {}, seed: options.seed },
+    );
+    await page.goto(this.appUrl);
+    return { page, context, errors };
+  }
+
+  async stop(): Promise<void> {
+    await this.browser?.close();
+    await this.server?.close();
+  }
+}
