@@ -1,0 +1,127 @@
+import type { AutoCapitalize, DialogButton, MenuAnchor, ToastPosition } from './types';
+
+// The dialogs that `DialogHost` draws in the page: the open ones, topmost last, and the toast on
+// show (toasts take turns, like the system's).
+
+export type OpenDialog =
+  | {
+      kind: 'alert';
+      id: number;
+      title: string;
+      message?: string;
+      buttons: DialogButton[];
+      cancelable: boolean;
+      onDismiss?: () => void;
+    }
+  | {
+      kind: 'prompt';
+      id: number;
+      title: string;
+      message?: string;
+      defaultValue: string;
+      confirmText: string;
+      cancelText: string;
+      autoCapitalize: AutoCapitalize;
+      cancelable: boolean;
+      onAnswer: (text: string | null) => void;
+    }
+  | {
+      kind: 'list';
+      id: number;
+      title: string;
+      items: string[];
+      cancelText?: string;
+      cancelable: boolean;
+      onAnswer: (index: number | null) => void;
+    }
+  | {
+      kind: 'menu';
+      id: number;
+      title?: string;
+      message?: string;
+      items: string[];
+      anchor?: MenuAnchor;
+      cancelIndex?: number;
+      destructiveIndex?: number;
+      onAnswer: (index: number | null) => void;
+    };
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+export type NewDialog = WithoutId<OpenDialog>;
+
+export interface OpenToast {
+  id: number;
+  message: string;
+  durationMs: number;
+  position: ToastPosition;
+}
+
+export interface DialogState {
+  dialogs: readonly OpenDialog[];
+  toast: OpenToast | null;
+}
+
+let state: DialogState = { dialogs: [], toast: null };
+let waitingToasts: OpenToast[] = [];
+let nextId = 1;
+let mountedHosts = 0;
+const listeners = new Set<() => void>();
+
+function update(next: DialogState): void {
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function getDialogState(): DialogState {
+  return state;
+}
+
+export function subscribeToDialogs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Counts the mounted hosts, so a dialog with nowhere to show is reported instead of lost. */
+export function registerHost(): () => void {
+  mountedHosts += 1;
+  return () => {
+    mountedHosts -= 1;
+  };
+}
+
+function hostIsMounted(what: string): boolean {
+  if (mountedHosts > 0) return true;
+  console.warn(`Dialogs: no DialogHost is mounted, the ${what} is not shown`);
+  return false;
+}
+
+/** Opens a dialog; answers its id, or null when there is no host to show it. */
+export function openDialog(dialog: NewDialog): number | null {
+  if (!hostIsMounted(dialog.kind)) return null;
+  const id = nextId++;
+  update({ ...state, dialogs: [...state.dialogs, { ...dialog, id } as OpenDialog] });
+  return id;
+}
+
+/** Closes the dialog; answers false when it was already closed, so an answer is given once. */
+export function closeDialog(id: number): boolean {
+  if (!state.dialogs.some((dialog) => dialog.id === id)) return false;
+  update({ ...state, dialogs: state.dialogs.filter((dialog) => dialog.id !== id) });
+  return true;
+}
+
+function showNextToast(): void {
+  const [next, ...rest] = waitingToasts;
+  waitingToasts = rest;
+  update({ ...state, toast: next ?? null });
+  if (next) setTimeout(showNextToast, next.durationMs);
+}
+
+export function openToast(message: string, durationMs: number, position: ToastPosition): void {
+  if (!hostIsMounted('toast')) return;
+  waitingToasts.push({ id: nextId++, message, durationMs, position });
+  if (!state.toast) showNextToast();
+}
