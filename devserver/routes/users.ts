@@ -1,0 +1,299 @@
+// Account routes (sign-up, logins, reset, log-out, token exchange) and the routes under
+// "/users/:id": the user record and its pull filters, lists, avatar, score, rank and the
+// realtime channel authorization batch.
+
+import { isMember, memberListIds, sharingUserIds } from '../access';
+import {
+  USER_FIELDS,
+  createAccount,
+  credentialOf,
+  deriveUsername,
+  findUserByEmail,
+  findUserByIdentifier,
+  isEmailAddress,
+} from '../accounts';
+import {
+  hashPassword,
+  issueToken,
+  requireSelf,
+  requireUser,
+  revokeToken,
+  tokenHash,
+  tokenOf,
+  verifyPassword,
+} from '../auth';
+import { emit, userChannel, type Ctx } from '../context';
+import type { Rec } from '../filter';
+import { ApiError, errorBody, errors, type Reply } from '../http';
+import { bodyObject, changeRecord, copy, nowIso, requireRecord } from '../records';
+import { filterOf, readThroughFilter } from '../relations';
+import type { Router } from '../router';
+import { signUpload, uploadForUrl } from './uploads';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function loginAnswer(ctx: Ctx, user: Rec, token: string): Rec {
+  return { id: token, ttl: 1209600, created: nowIso(ctx.app), userId: user.id, user: copy(user) };
+}
+
+async function signUp(ctx: Ctx): Promise<Reply> {
+  const body = bodyObject(ctx);
+  const email = text(body.email).trim().toLowerCase();
+  const password = text(body.password);
+  const messages: Record<string, string[]> = {};
+  if (!text(body.firstName).trim()) messages.firstName = ["First name can't be blank"];
+  if (!email) messages.email = ["Email can't be blank"];
+  else if (!isEmailAddress(email)) messages.email = ['Email is invalid'];
+  if (password.length < 6) messages.password = ['Password must be at least 6 characters'];
+  const existing = email ? findUserByEmail(ctx.app, email) : undefined;
+  const existingCredential = existing ? credentialOf(ctx.app, existing.id as number) : undefined;
+  // A placeholder made by an invitation (no password, no Facebook) is claimed by signing up.
+  const claimable =
+    existing && !existingCredential?.passwordHash && !existingCredential?.facebookId;
+  if (existing && !claimable && !messages.email) messages.email = ['Email already exists'];
+  if (Object.keys(messages).length > 0) throw errors.invalid(messages);
+
+  const passwordHash = await hashPassword(password);
+  let user: Rec;
+  if (existing && claimable) {
+    user = existing;
+    Object.assign(user, {
+      username: user.username ?? deriveUsername(ctx.app, email),
+      firstName: text(body.firstName).trim(),
+      lastName: text(body.lastName).trim(),
+      updatedAt: nowIso(ctx.app),
+    });
+    if (existingCredential) existingCredential.passwordHash = passwordHash;
+    else ctx.app.store.data.credentials.push({ userId: user.id as number, passwordHash });
+  } else {
+    user = createAccount(ctx.app, {
+      email,
+      firstName: text(body.firstName).trim(),
+      lastName: text(body.lastName).trim(),
+      passwordHash,
+    });
+  }
+  return { status: 200, body: loginAnswer(ctx, user, issueToken(ctx.app, user.id as number)) };
+}
+
+async function logIn(ctx: Ctx): Promise<Reply> {
+  const body = bodyObject(ctx);
+  const identifier = text(body.email) || text(body.username);
+  const found = findUserByIdentifier(ctx.app, identifier);
+  const credential = found ? credentialOf(ctx.app, found.user.id as number) : undefined;
+  if (!found || !(await verifyPassword(text(body.password), credential?.passwordHash))) {
+    throw new ApiError(401, 'LOGIN_FAILED', 'login failed');
+  }
+  if (found.caseDiffered)
+    ctx.flags.push('login matched the identifier only without regard to case');
+  const userId = found.user.id as number;
+  const answer = loginAnswer(ctx, found.user, issueToken(ctx.app, userId));
+  if (ctx.query.include !== 'user') delete answer.user;
+  return { body: answer };
+}
+
+function facebookLogIn(ctx: Ctx): Reply {
+  const body = bodyObject(ctx);
+  const facebookId = typeof body.id === 'number' ? String(body.id) : text(body.id);
+  if (!facebookId || text(body.accessToken) !== ctx.app.settings.facebookToken) {
+    throw new ApiError(401, 'FACEBOOK_LOGIN_FAILED', 'The Facebook token could not be verified');
+  }
+  const credential = ctx.app.store.data.credentials.find(
+    (entry) => entry.facebookId === facebookId,
+  );
+  const existing = credential ? ctx.app.store.get('users', credential.userId) : undefined;
+  const user =
+    existing ??
+    createAccount(ctx.app, { username: deriveUsername(ctx.app, `fb${facebookId}`), facebookId });
+  return {
+    status: existing ? 200 : 201,
+    body: loginAnswer(ctx, user, issueToken(ctx.app, user.id as number)),
+  };
+}
+
+function requestReset(ctx: Ctx): Reply {
+  const body = bodyObject(ctx);
+  const found = findUserByIdentifier(ctx.app, text(body.identifier));
+  if (!found) return { status: 404, body: errorBody(404, 'NOT_FOUND', 'Not Found') };
+  if (found.caseDiffered)
+    ctx.flags.push('reset matched the identifier only without regard to case');
+  ctx.app.store.data.captured.passwordResets.push({
+    userId: found.user.id,
+    identifier: text(body.identifier),
+    time: nowIso(ctx.app),
+  });
+  return { body: { message: 'A reset link was sent' } };
+}
+
+function logOut(ctx: Ctx): Reply {
+  requireUser(ctx);
+  revokeToken(ctx.app, tokenOf(ctx)!);
+  return { status: 204, raw: '' };
+}
+
+function exchangeAccessToken(ctx: Ctx): Reply {
+  const userId = requireUser(ctx);
+  return { body: { id: tokenOf(ctx), userId, created: nowIso(ctx.app) } };
+}
+
+function getUser(ctx: Ctx): Reply {
+  const userId = requireSelf(ctx, ctx.params.id);
+  const user = requireRecord(ctx.app, 'users', userId);
+  return { body: readThroughFilter(ctx.app, 'users', [user], filterOf(ctx))[0] };
+}
+
+function patchUser(ctx: Ctx): Reply {
+  const userId = requireSelf(ctx, ctx.params.id);
+  const user = requireRecord(ctx.app, 'users', userId);
+  const body = bodyObject(ctx);
+  const fields: Rec = {};
+  for (const field of USER_FIELDS) if (body[field] !== undefined) fields[field] = body[field];
+  const messages: Record<string, string[]> = {};
+  if (typeof fields.email === 'string' && fields.email.trim() !== '') {
+    const other = findUserByEmail(ctx.app, fields.email);
+    if (other && other.id !== userId) messages.email = ['Email already exists'];
+  }
+  if (typeof fields.username === 'string' && fields.username.trim() !== '') {
+    const other = findUserByIdentifier(ctx.app, fields.username);
+    if (other && other.user.id !== userId) messages.username = ['User name already exists'];
+  }
+  if (Object.keys(messages).length > 0) throw errors.invalid(messages);
+  changeRecord(ctx.app, 'users', user, fields);
+  emit(ctx, [userChannel(userId)], 'user_update', copy(user));
+  return { body: copy(user) };
+}
+
+function listUsers(ctx: Ctx): Reply {
+  const userId = requireUser(ctx);
+  const ids = sharingUserIds(ctx.app, userId);
+  return { body: ctx.app.store.where('users', (user) => ids.has(user.id as number)).map(copy) };
+}
+
+function userLists(ctx: Ctx): Reply {
+  const userId = requireSelf(ctx, ctx.params.id);
+  const ids = memberListIds(ctx.app, userId);
+  const lists = ctx.app.store.where('lists', (list) => ids.has(list.id as number));
+  return { body: readThroughFilter(ctx.app, 'lists', lists, filterOf(ctx)) };
+}
+
+function avatarUpload(ctx: Ctx): Reply {
+  const userId = requireSelf(ctx, ctx.params.id);
+  const body = bodyObject(ctx);
+  return {
+    body: signUpload(
+      ctx.app,
+      userId,
+      'avatar',
+      text(body.fileType),
+      text(body.fileName) || 'Image',
+    ),
+  };
+}
+
+function updateAvatar(ctx: Ctx): Reply {
+  const userId = requireSelf(ctx, ctx.params.id);
+  const body = bodyObject(ctx);
+  const path = text(body.path);
+  if (!path) throw errors.invalid({ path: ["path can't be blank"] });
+  const upload = uploadForUrl(ctx.app, path);
+  if (!upload || upload.data === undefined)
+    ctx.flags.push('avatar points at a file that was never uploaded');
+  const user = requireRecord(ctx.app, 'users', userId);
+  changeRecord(ctx.app, 'users', user, { avatarThumb: path, avatarFull: path });
+  emit(ctx, [userChannel(userId)], 'user_update', copy(user));
+  return { body: copy(user) };
+}
+
+function scoreOf(ctx: Ctx, userId: number): Rec {
+  const score = ctx.app.store.find('scores', (record) => record.userId === userId);
+  if (!score) throw errors.notFound('Score');
+  return score;
+}
+
+function patchScore(ctx: Ctx): Reply {
+  const userId = requireSelf(ctx, ctx.params.id);
+  const score = scoreOf(ctx, userId);
+  const body = bodyObject(ctx);
+  const fields: Rec = {};
+  if (body.xp !== undefined) {
+    const xp = Number.parseInt(String(body.xp), 10);
+    if (Number.isNaN(xp)) throw errors.invalid({ xp: ['xp must be a whole number'] });
+    fields.xp = xp;
+  }
+  if (body.streak !== undefined) {
+    const streak = Number.parseInt(String(body.streak), 10);
+    if (Number.isNaN(streak)) throw errors.invalid({ streak: ['streak must be a whole number'] });
+    fields.streak = Math.min(10, Math.max(1, streak));
+  }
+  changeRecord(ctx.app, 'scores', score, fields);
+  return { body: copy(score) };
+}
+
+function rank(ctx: Ctx): Reply {
+  const userId = requireSelf(ctx, ctx.params.id);
+  const own = Number(scoreOf(ctx, userId).xp) || 0;
+  const scores = ctx.app.store.all('scores').map((score) => Number(score.xp) || 0);
+  const above = scores.filter((xp) => xp > own).length;
+  const below = scores.filter((xp) => xp < own).length;
+  return {
+    body: {
+      rank: above + 1,
+      percentile: scores.length > 0 ? Math.round((below / scores.length) * 100) : 0,
+    },
+  };
+}
+
+function signed(ctx: Ctx, socketId: string, channel: string): Rec {
+  return { status: 200, data: { auth: ctx.app.realtime.sign(socketId, channel) } };
+}
+
+/** Signs the channels the caller may join: its own user channel and its member lists. */
+function authorizeChannels(ctx: Ctx): Reply {
+  const userId = requireUser(ctx);
+  const own = String(userId) === ctx.params.id;
+  const body = bodyObject(ctx);
+  const socketId = text(body.socket_id);
+  const names = Array.isArray(body.channel_names) ? body.channel_names : [];
+  if (!socketId) throw errors.invalid({ socket_id: ["socket_id can't be blank"] });
+  if (!ctx.app.realtime.hasSocket(socketId)) ctx.flags.push(`socket ${socketId} is not connected`);
+  const answer: Rec = {};
+  for (const name of names) {
+    if (typeof name !== 'string') continue;
+    const listMatch = /^private-list-(\d+)$/.exec(name);
+    const allowed =
+      own &&
+      (name === userChannel(userId) ||
+        (listMatch !== null && isMember(ctx.app, userId, Number(listMatch[1]))));
+    if (own && listMatch && !allowed)
+      ctx.flags.push(`channel ${name} refused: no member membership`);
+    answer[name] = allowed ? signed(ctx, socketId, name) : { status: 403, data: {} };
+  }
+  for (const [name, status] of Object.entries(ctx.fault?.channelStatus ?? {})) {
+    if (!(name in answer)) continue;
+    if (status === 'missing') delete answer[name];
+    else answer[name] = status === 200 ? signed(ctx, socketId, name) : { status, data: {} };
+  }
+  if (own) ctx.app.realtime.noteAuthorization(socketId, userId, tokenHash(tokenOf(ctx)!));
+  return { body: answer };
+}
+
+export function registerUserRoutes(router: Router<Ctx>): void {
+  router
+    .post('/users/signup', signUp)
+    .post('/users/login', logIn)
+    .post('/users/facebook-login', facebookLogIn)
+    .post('/users/request-reset', requestReset)
+    .post('/users/logout', logOut)
+    .get('/access-token', exchangeAccessToken)
+    .get('/users', listUsers)
+    .get('/users/:id', getUser)
+    .patch('/users/:id', patchUser)
+    .get('/users/:id/lists', userLists)
+    .post('/users/:id/avatar-upload', avatarUpload)
+    .post('/users/:id/update-avatar', updateAvatar)
+    .patch('/users/:id/score', patchScore)
+    .get('/users/:id/rank', rank)
+    .post('/users/:id/authorizePusherChannelBatch', authorizeChannels);
+}
