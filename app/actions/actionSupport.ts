@@ -1,0 +1,109 @@
+// What the record action creators share: the thunk types, the signed-in user's session as the
+// queued requests carry it, local ids, and the outbox entry format.
+
+import { timeUuid } from '../platform/random';
+import type { RequestOptions } from '../services/apiTypes';
+import { createLocalIdLookup } from '../store/send/localIds';
+import type {
+  AppUser,
+  HttpMethod,
+  OfflineAction,
+  OutboxEntry,
+  RecordId,
+  RootState,
+} from '../store/types';
+
+export type { AppDispatch, AppThunk } from '../store/types';
+export type GetState = () => RootState;
+
+const LOCAL_PREFIX = 'local_';
+
+export function isLocalId(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith(LOCAL_PREFIX);
+}
+
+/** A fresh id for a record made on this device: "local_" and a version-1 UUID. */
+export function newLocalId(): string {
+  return LOCAL_PREFIX + timeUuid();
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The signed-in user's record, or undefined while nobody is signed in (an empty list). */
+export function appUserOf(state: RootState): AppUser | undefined {
+  return isObject(state.AppUser) ? (state.AppUser as AppUser) : undefined;
+}
+
+export function appUserIdOf(state: RootState): RecordId | undefined {
+  const id = appUserOf(state)?.id;
+  return id === null ? undefined : id;
+}
+
+/** The options every queued request carries: the access token as it stands when the change is made. */
+export function sessionOptions(state: RootState): RequestOptions {
+  const token = appUserOf(state)?.access_token;
+  return typeof token === 'string' ? { access_token: token } : {};
+}
+
+/** A copy of a record without the named fields. */
+export function without<R extends object>(record: R, keys: readonly string[]): Partial<R> {
+  const copy = { ...record } as Record<string, unknown>;
+  for (const key of keys) delete copy[key];
+  return copy as Partial<R>;
+}
+
+export interface QueuedRequest {
+  method: HttpMethod;
+  route: string;
+  body: Record<string, unknown> | null;
+  config: RequestOptions;
+  model?: string;
+  id?: RecordId;
+  type?: string;
+}
+
+/**
+ * An outbox entry. `localId` is the record's id when the change is made (for a creation, its
+ * local id); pass null for the few entries whose commit carries an empty `meta`.
+ */
+export function outboxEntry(
+  request: QueuedRequest,
+  commitType: string,
+  rollbackType: string,
+  localId: RecordId | null,
+): OutboxEntry {
+  const { method, route, body, config, model, id, type } = request;
+  const effect: OutboxEntry['effect'] = { route, method, body, config };
+  if (model !== undefined) effect.model = model;
+  if (id !== undefined) effect.id = id;
+  if (type !== undefined) effect.type = type;
+  const meta = localId === null ? {} : { localId };
+  return {
+    effect,
+    commit: { type: commitType, meta },
+    rollback: { type: rollbackType, meta: { ...meta } },
+  };
+}
+
+/** An action that changes the store at once and queues its request. */
+export function queuedAction<P>(type: string, payload: P, entry: OutboxEntry): OfflineAction<P> {
+  return { type, payload, meta: { offline: entry } };
+}
+
+/** The id a record is named by, or undefined when it has none to name it by. */
+export function recordIdOf(record: unknown): RecordId | undefined {
+  if (!isObject(record)) return undefined;
+  const id = record.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+/**
+ * The id the server knows a record by: a server id as it is, a local id whose creation was
+ * committed as its server id, undefined while the creation has not been answered.
+ */
+export function serverIdFor(state: RootState, id: RecordId): RecordId | undefined {
+  if (!isLocalId(id)) return id;
+  return createLocalIdLookup(state)(id);
+}

@@ -1,0 +1,342 @@
+// Events of event lists with their checklists and per-user completion. Every change is applied
+// to the store at once and queued in the outbox; the server answers the complete, uncomplete and
+// checklist routes with the whole event. Changes that can move an event's reminder ask for a
+// reschedule of every local reminder.
+
+import { requestReminderReschedule } from '../services/NotificationManager';
+import {
+  ADD_EVENT,
+  CREATE_EVENT_COMMIT,
+  CREATE_EVENT_FAILED,
+  DESTROY_EVENT_COMMIT,
+  DESTROY_EVENT_FAILED,
+  HYDRATE_EVENTS,
+  REMOVE_EVENT,
+  SYNC_EVENTS_FOR_LIST,
+  UPDATE_EVENT,
+  UPDATE_EVENT_COMMIT,
+  UPDATE_EVENT_FAILED,
+} from '../store/actionTypes';
+import { checklistIds } from '../store/send/checklistIds';
+import type { Event, EventChecklistTask, List, RecordId, RootState } from '../store/types';
+import {
+  appUserIdOf,
+  isLocalId,
+  newLocalId,
+  outboxEntry,
+  queuedAction,
+  recordIdOf,
+  serverIdFor,
+  sessionOptions,
+  without,
+  type AppDispatch,
+  type AppThunk,
+  type GetState,
+  type QueuedRequest,
+} from './actionSupport';
+import { isoNow } from './dates';
+
+export type EventChange = Partial<Event> & { id: RecordId };
+type EventRef = Pick<Event, 'id'> & Partial<Event>;
+
+// Fields the server keeps itself; an update never sends them.
+const SERVER_KEPT_FIELDS = ['id', 'temp_id', 'modelName', 'updatedAt', 'createdAt'];
+
+export function hasEventReminder(event: unknown): boolean {
+  const reminders = (event as Event | null | undefined)?.eventReminders;
+  return Array.isArray(reminders) && reminders.length > 0;
+}
+
+/**
+ * The stored event an id names: by its id, by the local id it had before its creation was
+ * committed, or through the table of committed creations (a caller may hold an older copy).
+ */
+export function findStoredEvent(state: RootState, id: RecordId): Event | undefined {
+  const events = state.Events;
+  const direct =
+    events.find((event) => event.id === id) ?? events.find((event) => event.localId === id);
+  if (direct) return direct;
+  const serverId = serverIdFor(state, id);
+  return serverId === undefined || serverId === id
+    ? undefined
+    : events.find((event) => event.id === serverId);
+}
+
+function sameUser(a: unknown, b: unknown): boolean {
+  return a === b || (a != null && b != null && String(a) === String(b));
+}
+
+export function HydrateEvents(events: Event[]): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: HYDRATE_EVENTS, payload: { Events: events } });
+  };
+}
+
+/** Adds an event under a local id and queues its creation; resolves at once with the local record. */
+export function CreateEvent(event: Partial<Event>): AppThunk<Promise<Event>> {
+  return (dispatch, getState) => {
+    const created: Event = { ...event, id: newLocalId(), createdAt: isoNow() };
+    const entry = outboxEntry(
+      {
+        method: 'POST',
+        route: '/events',
+        body: without(created, ['id']),
+        config: sessionOptions(getState()),
+      },
+      CREATE_EVENT_COMMIT,
+      CREATE_EVENT_FAILED,
+      created.id,
+    );
+    dispatch(queuedAction(ADD_EVENT, { TheEvent: created }, entry));
+    if (hasEventReminder(created)) requestReminderReschedule(getState);
+    return Promise.resolve(created);
+  };
+}
+
+/**
+ * Sends the given fields; the slice merges them into the stored event. Reschedules when the
+ * stored event or the change has a reminder, so moving the start or clearing the reminder does
+ * not leave the old notification behind.
+ */
+export function UpdateEvent(change: EventChange): AppThunk {
+  return (dispatch, getState) => {
+    const givenId = recordIdOf(change);
+    if (givenId === undefined) {
+      console.warn('UpdateEvent: a change without an id was ignored');
+      return;
+    }
+    const state = getState();
+    const stored = findStoredEvent(state, givenId);
+    const id = stored?.id ?? givenId;
+    const fields: Event = { ...change, id };
+    const entry = outboxEntry(
+      {
+        method: 'PATCH',
+        route: `/events/${id}`,
+        body: without(fields, SERVER_KEPT_FIELDS),
+        config: sessionOptions(state),
+      },
+      UPDATE_EVENT_COMMIT,
+      UPDATE_EVENT_FAILED,
+      id,
+    );
+    dispatch(queuedAction(UPDATE_EVENT, { TheEvent: fields }, entry));
+    if (hasEventReminder(change) || hasEventReminder(stored)) requestReminderReschedule(getState);
+  };
+}
+
+/**
+ * Toggles the signed-in user's completion of the stored event. The body is the event as it was
+ * before the toggle; the route tells the direction. Other members' completions stay.
+ */
+export function CompleteEvent(event: EventRef): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const givenId = recordIdOf(event);
+    const stored = givenId === undefined ? undefined : findStoredEvent(state, givenId);
+    const userId = appUserIdOf(state);
+    if (!stored || userId === undefined) {
+      console.warn(
+        'CompleteEvent: the event is not on this device or nobody is signed in',
+        givenId,
+      );
+      return;
+    }
+    const before = Array.isArray(stored.completedByIds) ? stored.completedByIds : [];
+    const completing = !before.some((id) => sameUser(id, userId));
+    const completedByIds = completing
+      ? [...before, userId]
+      : before.filter((id) => !sameUser(id, userId));
+    const entry = outboxEntry(
+      {
+        method: 'POST',
+        route: `/events/${stored.id}/${completing ? 'complete' : 'uncomplete'}`,
+        body: without(stored, SERVER_KEPT_FIELDS),
+        config: sessionOptions(state),
+      },
+      UPDATE_EVENT_COMMIT,
+      UPDATE_EVENT_FAILED,
+      stored.id,
+    );
+    dispatch(queuedAction(UPDATE_EVENT, { TheEvent: { ...stored, completedByIds } }, entry));
+  };
+}
+
+/** Removes the event at once and queues its deletion. */
+export function DestroyEvent(event: EventRef): AppThunk {
+  return (dispatch, getState) => {
+    const givenId = recordIdOf(event);
+    if (givenId === undefined) {
+      console.warn('DestroyEvent: an event without an id was ignored');
+      return;
+    }
+    const state = getState();
+    const stored = findStoredEvent(state, givenId);
+    // The id the store holds the event under now, so the removal reaches the stored record.
+    const id = stored?.id ?? givenId;
+    const entry = outboxEntry(
+      {
+        method: 'DELETE',
+        route: `/events/${id}`,
+        body: null,
+        config: sessionOptions(state),
+        model: 'Events',
+        id,
+      },
+      DESTROY_EVENT_COMMIT,
+      DESTROY_EVENT_FAILED,
+      id,
+    );
+    dispatch(queuedAction(REMOVE_EVENT, { TheEvent: { ...event, id } }, entry));
+    if (hasEventReminder(event) || hasEventReminder(stored)) requestReminderReschedule(getState);
+  };
+}
+
+/** Removes events from the device only (the user left or lost their list). */
+export function DropEvents(events: Event[]): AppThunk {
+  return (dispatch, getState) => {
+    if (!Array.isArray(events) || events.length === 0) return;
+    for (const event of events) dispatch({ type: REMOVE_EVENT, payload: { TheEvent: event } });
+    requestReminderReschedule(getState);
+  };
+}
+
+/**
+ * Puts a list's events as a sync fetched them in place of the stored ones. Reschedules when a
+ * replaced or a new event has a reminder, since a sync may move or clear one.
+ */
+export function SyncEventsForList(list: List, events: Event[]): AppThunk {
+  return (dispatch, getState) => {
+    const given = Array.isArray(events) ? events : [];
+    const replaced = getState().Events.filter((event) => event.listId === list?.id);
+    dispatch({ type: SYNC_EVENTS_FOR_LIST, payload: { List: list, Events: given } });
+    if (given.some(hasEventReminder) || replaced.some(hasEventReminder))
+      requestReminderReschedule(getState);
+  };
+}
+
+// Checklist operations: each writes the whole changed event to the store at once and queues a
+// request whose answer is the whole event. They work on the stored event, so an older copy held
+// by a screen neither loses entries added since nor names an id the event no longer has.
+
+function currentEvent(state: RootState, event: EventRef): Event {
+  const id = recordIdOf(event);
+  return (id === undefined ? undefined : findStoredEvent(state, id)) ?? { ...event };
+}
+
+function entriesOf(event: Event): EventChecklistTask[] {
+  return Array.isArray(event.tasks) ? event.tasks : [];
+}
+
+/** Whether a stored entry is the one an id names, also after its creation got a server id. */
+function namesEntry(entry: EventChecklistTask, id: RecordId | undefined): boolean {
+  if (id === undefined || id === null) return false;
+  if (entry.id === id) return true;
+  return isLocalId(id) && entry.id !== undefined && checklistIds.serverIdFor(id) === entry.id;
+}
+
+function queueChecklistChange(
+  dispatch: AppDispatch,
+  getState: GetState,
+  changed: Event,
+  request: Omit<QueuedRequest, 'config'>,
+): Event {
+  const entry = outboxEntry(
+    { ...request, config: sessionOptions(getState()) },
+    UPDATE_EVENT_COMMIT,
+    UPDATE_EVENT_FAILED,
+    changed.id,
+  );
+  dispatch(queuedAction(UPDATE_EVENT, { TheEvent: changed }, entry));
+  return changed;
+}
+
+/** Appends a checklist entry ({`title`}) under a local id; resolves with the changed event. */
+export function CreateEventTask(
+  event: EventRef,
+  task: Partial<EventChecklistTask>,
+): AppThunk<Promise<Event>> {
+  return (dispatch, getState) => {
+    const stored = currentEvent(getState(), event);
+    const created: EventChecklistTask = { ...task, id: newLocalId(), createdAt: isoNow() };
+    const changed: Event = { ...stored, tasks: [...entriesOf(stored), created] };
+    return Promise.resolve(
+      queueChecklistChange(dispatch, getState, changed, {
+        method: 'POST',
+        route: `/events/${stored.id}/tasks`,
+        body: without(created, ['id', 'createdAt']),
+      }),
+    );
+  };
+}
+
+/** The stored entry a given entry names, and the id the event holds it under now. */
+function matchEntry(stored: Event, task: EventChecklistTask) {
+  const entries = entriesOf(stored);
+  const matched = entries.find((entry) => namesEntry(entry, task.id));
+  const others = entries.filter((entry) => !namesEntry(entry, task.id));
+  return { matched, others, id: matched?.id ?? task.id };
+}
+
+/** Replaces a checklist entry by the given one, moved to the end; resolves with the changed event. */
+export function UpdateEventTask(
+  event: EventRef,
+  task: EventChecklistTask,
+): AppThunk<Promise<Event>> {
+  return (dispatch, getState) => {
+    const stored = currentEvent(getState(), event);
+    const { others, id } = matchEntry(stored, task);
+    const updated: EventChecklistTask = { ...task, id };
+    const changed: Event = { ...stored, tasks: [...others, updated] };
+    return Promise.resolve(
+      queueChecklistChange(dispatch, getState, changed, {
+        method: 'PATCH',
+        route: `/events/${stored.id}/tasks/${id}`,
+        body: without(updated, ['id']),
+      }),
+    );
+  };
+}
+
+/**
+ * Flips a checklist entry's completion, read from the stored entry so two taps in a row toggle
+ * twice. One route serves both directions: the body's `complete` tells which.
+ */
+export function CompleteEventTask(
+  event: EventRef,
+  task: EventChecklistTask,
+): AppThunk<Promise<Event>> {
+  return (dispatch, getState) => {
+    const stored = currentEvent(getState(), event);
+    const { matched, others, id } = matchEntry(stored, task);
+    const current = matched ?? task;
+    const toggled: EventChecklistTask = { ...current, id, complete: current.complete !== true };
+    const changed: Event = { ...stored, tasks: [...others, toggled] };
+    return Promise.resolve(
+      queueChecklistChange(dispatch, getState, changed, {
+        method: 'POST',
+        route: `/events/${stored.id}/tasks/${id}/complete`,
+        body: without(toggled, ['id']),
+      }),
+    );
+  };
+}
+
+/** Removes a checklist entry; resolves with the changed event. */
+export function DeleteEventTask(
+  event: EventRef,
+  task: EventChecklistTask,
+): AppThunk<Promise<Event>> {
+  return (dispatch, getState) => {
+    const stored = currentEvent(getState(), event);
+    const { others, id } = matchEntry(stored, task);
+    const changed: Event = { ...stored, tasks: others };
+    return Promise.resolve(
+      queueChecklistChange(dispatch, getState, changed, {
+        method: 'DELETE',
+        route: `/events/${stored.id}/tasks/${id}`,
+        body: without(task, ['id']),
+      }),
+    );
+  };
+}

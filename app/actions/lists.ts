@@ -1,0 +1,270 @@
+// Lists of tasks, habits or events. A list is joined through a membership: creating a list also
+// creates the creator's membership, and leaving one deletes that membership on the server.
+
+import { now } from '../platform/clock';
+import { nextFrame } from '../platform/frames';
+import { requestReminderReschedule } from '../services/NotificationManager';
+import { RealtimeClient } from '../services/RealtimeClient';
+import { sameId } from '../selectors/recordIds';
+import {
+  ADD_LIST,
+  CREATE_LIST_COMMIT,
+  CREATE_LIST_FAILED,
+  HYDRATE_LISTS,
+  REMOVE_LIST,
+  UPDATE_LIST,
+  UPDATE_LIST_COMMIT,
+  UPDATE_LIST_FAILED,
+} from '../store/actionTypes';
+import type {
+  Event,
+  ItemPosition,
+  List,
+  ListMembership,
+  ListMembershipSettings,
+  RecordId,
+  RootState,
+} from '../store/types';
+import {
+  appUserIdOf,
+  appUserOf,
+  newLocalId,
+  outboxEntry,
+  queuedAction,
+  recordIdOf,
+  serverIdFor,
+  sessionOptions,
+  without,
+  type AppDispatch,
+  type AppThunk,
+} from './actionSupport';
+import { hoursBefore, isOpenOrCompletedAfter, isoNow } from './dates';
+import { HydrateEvents, SyncEventsForList } from './events';
+import { HydrateHabits, SyncHabitsForList, type ServerHabit } from './habits';
+import { HydrateItemPositions } from './itemPositions';
+import {
+  CreateListMembership,
+  DestroyListMembership,
+  SyncListMembershipsForList,
+} from './listMemberships';
+import { HydrateTasks, SyncTasksForList, type ServerTask } from './tasks';
+
+/** A list as the server sends it, with its records nested. */
+export type ServerList = List & {
+  tasks?: (ServerTask | null)[] | null;
+  habits?: (ServerHabit | null)[] | null;
+  events?: (Event | null)[] | null;
+  itemPositions?: (ItemPosition | null)[] | null;
+  memberships?: (ListMembership | null)[] | null;
+};
+
+export type ListChange = Partial<List> & { id: RecordId; revisionErrorAttempt?: number };
+
+export interface CreateListOptions {
+  /** Sent as the request's "interface" query parameter. */
+  interface?: string | null;
+}
+
+/** Completed tasks a list sync keeps, in hours since their completion. */
+export const SYNC_COMPLETED_TASKS_KEPT_HOURS = 48;
+
+const NESTED_RECORDS = ['tasks', 'habits', 'events'] as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function presentLists(lists: unknown): ServerList[] {
+  return (Array.isArray(lists) ? lists : []).filter(isObject) as ServerList[];
+}
+
+/** The nested records of one kind across the lists, flattened, without empty entries. */
+function nestedOf<R>(lists: ServerList[], key: keyof ServerList): R[] {
+  const records: R[] = [];
+  for (const list of lists) {
+    const nested = list[key];
+    if (Array.isArray(nested)) records.push(...(nested.filter(isObject) as R[]));
+  }
+  return records;
+}
+
+/** The stored list an id names: by its id, by its former local id, or through the commit table. */
+function findStoredList(state: RootState, id: RecordId): List | undefined {
+  const lists = state.Lists;
+  const direct =
+    lists.find((list) => sameId(list.id, id)) ?? lists.find((list) => sameId(list.localId, id));
+  if (direct) return direct;
+  const serverId = serverIdFor(state, id);
+  return serverId === undefined ? undefined : lists.find((list) => sameId(list.id, serverId));
+}
+
+/**
+ * Stores the server's lists at once (lists still local stay) and hydrates their nested tasks,
+ * habits, events and item positions on the following animation frames, in that order. A kind
+ * no list nests leaves its slice untouched.
+ */
+export function HydrateLists(lists: ServerList[]): AppThunk {
+  return (dispatch) => {
+    const given = presentLists(lists);
+    const hydrations: (() => void)[] = [];
+    const tasks = nestedOf<ServerTask>(given, 'tasks');
+    if (tasks.length > 0) hydrations.push(() => dispatch(HydrateTasks(tasks)));
+    const habits = nestedOf<ServerHabit>(given, 'habits');
+    if (habits.length > 0) hydrations.push(() => dispatch(HydrateHabits(habits)));
+    const events = nestedOf<Event>(given, 'events');
+    if (events.length > 0) hydrations.push(() => dispatch(HydrateEvents(events)));
+    const positions = nestedOf<ItemPosition>(given, 'itemPositions');
+    if (positions.length > 0) hydrations.push(() => dispatch(HydrateItemPositions(positions)));
+
+    dispatch({
+      type: HYDRATE_LISTS,
+      payload: { Lists: given.map((list) => without(list, NESTED_RECORDS) as List) },
+    });
+    void hydrateOnFrames(hydrations);
+  };
+}
+
+async function hydrateOnFrames(hydrations: (() => void)[]): Promise<void> {
+  for (const hydrate of hydrations) {
+    await nextFrame();
+    try {
+      hydrate();
+    } catch (error) {
+      console.error('HydrateLists: hydrating nested records failed', error);
+    }
+  }
+}
+
+/**
+ * Adds the list under a local id with the user's own membership and queues both creations, the
+ * list's first. Resolves at once with the local list.
+ */
+export function CreateList(
+  list: Partial<List>,
+  _unused?: unknown,
+  membershipSettings: ListMembershipSettings | null = null,
+  options: CreateListOptions = {},
+): AppThunk<Promise<List>> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const created: List = {
+      ...list,
+      id: newLocalId(),
+      createdAt: isoNow(),
+      modelName: 'List',
+      category: typeof list.category === 'string' && list.category !== '' ? list.category : 'misc',
+    };
+    const config = sessionOptions(state);
+    if (options.interface != null) config.interface = options.interface;
+    const entry = outboxEntry(
+      { method: 'POST', route: '/lists', body: without(created, ['id']), config },
+      CREATE_LIST_COMMIT,
+      CREATE_LIST_FAILED,
+      created.id,
+    );
+    dispatch(queuedAction(ADD_LIST, { List: created }, entry));
+    dispatch(CreateListMembership(created, appUserOf(state), 'member', membershipSettings));
+    return Promise.resolve(created);
+  };
+}
+
+/** Merges the changes over the stored list and sends the merged list. */
+export function UpdateList(changes: ListChange): AppThunk {
+  return (dispatch, getState) => {
+    const givenId = recordIdOf(changes);
+    if (givenId === undefined) {
+      console.warn('UpdateList: a change without an id was ignored');
+      return;
+    }
+    const state = getState();
+    const stored = findStoredList(state, givenId);
+    const id = stored?.id ?? givenId;
+    const merged: List = { ...stored, ...changes, id };
+    const entry = outboxEntry(
+      {
+        method: 'PATCH',
+        route: `/lists/${id}`,
+        // `label` is a selector's addition, never part of the record.
+        body: without(merged, ['id', 'createdAt', 'label']),
+        config: sessionOptions(state),
+      },
+      UPDATE_LIST_COMMIT,
+      UPDATE_LIST_FAILED,
+      id,
+    );
+    dispatch(queuedAction(UPDATE_LIST, { List: merged }, entry));
+  };
+}
+
+/**
+ * Leaves a list: unsubscribes its channel and removes it from the device (the list itself stays
+ * on the server); with `leave`, also deletes the user's membership and drops the list's records.
+ */
+export function DestroyList(list: Pick<List, 'id'> & Partial<List>, leave = true): AppThunk {
+  return (dispatch, getState) => {
+    const givenId = recordIdOf(list);
+    if (givenId === undefined) {
+      console.warn('DestroyList: a list without an id was ignored');
+      return;
+    }
+    const state = getState();
+    const id = findStoredList(state, givenId)?.id ?? givenId;
+    const target = { ...list, id };
+    RealtimeClient.unSubscribeFromChannel('list', id);
+    dispatch({ type: REMOVE_LIST, payload: { List: target } });
+    if (leave) dispatch(DestroyListMembership(target, appUserOf(state)));
+  };
+}
+
+function ownMembershipOf(state: RootState, list: List): ListMembership | undefined {
+  const userId = appUserIdOf(state);
+  return state.ListMemberships.find(
+    (membership) => sameId(membership.listId, list.id) && sameId(membership.userId, userId),
+  );
+}
+
+function syncOneList(
+  dispatch: AppDispatch,
+  state: RootState,
+  list: ServerList,
+  cutoff: number,
+  at: number,
+): void {
+  const bare = without(list, ['memberships', ...NESTED_RECORDS]) as List;
+  dispatch({ type: UPDATE_LIST, payload: { List: bare } });
+
+  const fetched = (Array.isArray(list.memberships) ? list.memberships : []).filter(
+    isObject,
+  ) as ListMembership[];
+  const own = ownMembershipOf(state, bare);
+  const ownIncluded =
+    own !== undefined && fetched.some((membership) => sameId(membership.id, own.id));
+  dispatch(SyncListMembershipsForList(bare, own && !ownIncluded ? [...fetched, own] : fetched));
+
+  if (Array.isArray(list.tasks)) {
+    const kept = list.tasks.filter(
+      (task): task is ServerTask => isObject(task) && isOpenOrCompletedAfter(task, cutoff, at),
+    );
+    dispatch(SyncTasksForList(bare, kept));
+  }
+  if (Array.isArray(list.habits)) {
+    dispatch(SyncHabitsForList(bare, list.habits.filter(isObject) as ServerHabit[]));
+  }
+  if (Array.isArray(list.events)) {
+    dispatch(SyncEventsForList(bare, list.events.filter(isObject) as Event[]));
+  }
+}
+
+/**
+ * Brings the lists a light sync fetched onto the device: each list's fields, its members (the
+ * user's own stored membership kept), its open and recently completed tasks, its habits and
+ * events. Reminders are rescheduled once all lists are in.
+ */
+export function SyncLists(lists: ServerList[]): AppThunk {
+  return (dispatch, getState) => {
+    const at = now();
+    const cutoff = hoursBefore(at, SYNC_COMPLETED_TASKS_KEPT_HOURS);
+    for (const list of presentLists(lists)) syncOneList(dispatch, getState(), list, cutoff, at);
+    requestReminderReschedule(getState);
+  };
+}

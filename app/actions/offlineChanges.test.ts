@@ -1,0 +1,314 @@
+// Tasks (with subtasks and reminders), folders and positions changed while offline, then sent by
+// the real outbox and send function to the stand-in server: afterwards the server holds what
+// the device shows.
+
+import { startDevServer, type DevServer } from '../../devserver/server';
+import type { SeedResult } from '../../devserver/seed';
+import { Config } from '../config';
+import { ApiClient } from '../services/ApiClient';
+import { HYDRATE_APP_USER, HYDRATE_LIST_MEMBERSHIPS, HYDRATE_LISTS } from '../store/actionTypes';
+import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
+import { manualConnectivity, type ManualConnectivity } from '../store/outbox/connectivitySource';
+import { memoryBackend } from '../store/persist/storageBackend';
+import { effect } from '../store/send';
+import type { AppStoreHandle, Folder, ItemPosition, Task } from '../store/types';
+import { isLocalId } from './actionSupport';
+import { UploadAttachment } from './attachments';
+import { CreateFolder, DestroyFolder, HydrateFolders, UpdateFolder } from './folders';
+import { HydrateItemPositions, SaveItemPositions } from './itemPositions';
+import { HydratePositions, UpdatePositions } from './positions';
+import { CreateSubtask, DestroySubtask, UpdateSubtask } from './subtasks';
+import {
+  CompleteTask,
+  CreateTask,
+  DestroyTask,
+  HydrateTasks,
+  RemoveTaskReminder,
+  UpdateTask,
+  UpdateTaskReminder,
+} from './tasks';
+
+jest.mock('../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
+
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+let server: DevServer;
+let seed: SeedResult;
+let runtime: AppStoreRuntime;
+let store: AppStoreHandle;
+let connectivity: ManualConnectivity;
+
+beforeAll(async () => {
+  server = await startDevServer({
+    port: 0,
+    testHooks: true,
+    timeZone: 'Europe/Amsterdam',
+    strictRevisions: true,
+  });
+  Config.API_SERVER_URL = server.apiUrl;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  server.reset();
+  seed = await server.seed({
+    users: [{ key: 'ann', email: 'ann@lotra.test', password: 'secret-ann', firstName: 'Ann' }],
+    lists: [
+      {
+        key: 'home',
+        title: 'Home',
+        author: 'ann',
+        tasks: [{ title: 'Pack' }, { title: 'Water plants' }],
+      },
+      { key: 'work', title: 'Work', author: 'ann' },
+    ],
+  });
+  connectivity = manualConnectivity(false);
+  runtime = createAppStore({
+    effect,
+    backend: memoryBackend(),
+    secrets: null,
+    connectivity,
+    log: quiet,
+  });
+  store = runtime.store;
+  ApiClient.store = store;
+  await runtime.restored;
+  const user = seed.users[0];
+  store.dispatch({
+    type: HYDRATE_APP_USER,
+    payload: { AppUser: { id: user.id, access_token: user.token } },
+  });
+  store.dispatch({ type: HYDRATE_LISTS, payload: { Lists: server.records('lists') } });
+  store.dispatch({
+    type: HYDRATE_LIST_MEMBERSHIPS,
+    payload: { ListMemberships: server.records('listMemberships') },
+  });
+  store.dispatch(HydrateTasks(server.records('tasks') as Task[]));
+  store.dispatch(HydrateFolders(server.records('folders') as Folder[]));
+  store.dispatch(HydratePositions(server.records('positions')[0]));
+  store.dispatch(HydrateItemPositions(server.records('itemPositions') as ItemPosition[]));
+});
+
+afterEach(() => {
+  runtime.stop();
+  jest.restoreAllMocks();
+});
+
+const listId = (key: string) => seed.lists.find((list) => list.key === key)!.id;
+const storedTask = (id: unknown) =>
+  store.getState().Tasks.find((task) => task.id === id || task.localId === id)!;
+
+async function goOnlineAndDrain(): Promise<void> {
+  connectivity.set(true);
+  const deadline = Date.now() + 10_000;
+  while (store.getState().offline.outbox.length > 0) {
+    if (Date.now() > deadline) throw new Error('The outbox did not drain');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** No request was refused or flagged by the stand-in, and none named a local or missing id. */
+function expectCleanTraffic(): void {
+  const api = server.requestLog().filter((entry) => entry.service === 'api');
+  expect(api.filter((entry) => (entry.status ?? 0) >= 400)).toEqual([]);
+  expect(api.flatMap((entry) => entry.flags)).toEqual([]);
+  expect(api.filter((entry) => /local_|undefined/.test(entry.path))).toEqual([]);
+}
+
+// The test environment has no XMLHttpRequest; the signed PUT goes out through fetch instead.
+function installFetchBackedXhr(): void {
+  class FetchXhr {
+    status = 0;
+    upload: {
+      onprogress?: (event: { lengthComputable: boolean; loaded: number; total: number }) => void;
+    } = {};
+    onload?: () => void;
+    onerror?: () => void;
+    private method = 'GET';
+    private address = '';
+    private headers: Record<string, string> = {};
+    open(method: string, address: string) {
+      this.method = method;
+      this.address = address;
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value;
+    }
+    send(body: Blob) {
+      fetch(this.address, { method: this.method, headers: this.headers, body })
+        .then((response) => {
+          this.status = response.status;
+          this.upload.onprogress?.({ lengthComputable: true, loaded: body.size, total: body.size });
+          this.onload?.();
+        })
+        .catch(() => this.onerror?.());
+    }
+  }
+  const scope = globalThis as { XMLHttpRequest?: unknown };
+  const previous = scope.XMLHttpRequest;
+  scope.XMLHttpRequest = FetchXhr;
+  afterCleanups.push(() => {
+    scope.XMLHttpRequest = previous;
+  });
+}
+
+const afterCleanups: (() => void)[] = [];
+afterEach(() => afterCleanups.splice(0).forEach((cleanup) => cleanup()));
+
+const pick = (record: Record<string, unknown>, keys: string[]) =>
+  Object.fromEntries(keys.map((key) => [key, record[key] ?? null]));
+
+describe('tasks changed offline', () => {
+  it('reach the server with their subtasks and reminders as the device shows them', async () => {
+    const [pack, water] = seed.lists.find((list) => list.key === 'home')!.tasks;
+    const shop = await store.dispatch(
+      CreateTask({
+        title: 'Shop',
+        listId: listId('home'),
+        taskReminders: [{ date: '2024-06-01 08:00' }],
+      }),
+    );
+    const call = await store.dispatch(
+      CreateTask({
+        title: 'Call',
+        listId: listId('home'),
+        taskReminders: [{ date: '2024-06-02 08:00' }],
+      }),
+    );
+    const eggs = await store.dispatch(CreateSubtask({ title: 'Eggs', taskId: shop.id }));
+    const milk = await store.dispatch(CreateSubtask({ title: 'Milk', taskId: shop.id }));
+    store.dispatch(
+      UpdateSubtask({ id: eggs.id, complete: true, completedDate: '2024-05-01 12:00' }),
+    );
+    store.dispatch(DestroySubtask(milk));
+    store.dispatch(UpdateTask({ id: shop.id, title: 'Shop food' }));
+    store.dispatch(UpdateTaskReminder({ date: '2024-06-03 09:00' }, storedTask(shop.id)));
+    store.dispatch(RemoveTaskReminder(storedTask(call.id).taskReminders?.[0], storedTask(call.id)));
+    store.dispatch(
+      CompleteTask({ id: call.id, complete: true, completedDate: '2024-05-01 12:30' }),
+    );
+    store.dispatch(UpdateTask({ id: water.id, note: 'Twice' }));
+    store.dispatch(DestroyTask(storedTask(pack.id)));
+
+    await goOnlineAndDrain();
+
+    expectCleanTraffic();
+    const fields = [
+      'id',
+      'listId',
+      'title',
+      'note',
+      'complete',
+      'completedDate',
+      'completedById',
+      'authorId',
+    ];
+    const device = store.getState().Tasks.filter((task) => task.listId === listId('home'));
+    const onServer = server.records('tasks').filter((task) => task.listId === listId('home'));
+    expect(device.some((task) => isLocalId(task.id))).toBe(false);
+    const byId = (a: { id?: unknown }, b: { id?: unknown }) => Number(a.id) - Number(b.id);
+    expect(device.map((task) => pick(task, fields)).sort(byId)).toEqual(
+      onServer.map((task) => pick(task, fields)).sort(byId),
+    );
+    const reminderDates = (tasks: { title?: unknown; taskReminders?: unknown }[]) =>
+      Object.fromEntries(
+        tasks.map((task) => [
+          task.title,
+          ((task.taskReminders as { date: string }[] | null) ?? []).map((entry) => entry.date),
+        ]),
+      );
+    expect(reminderDates(device)).toEqual(reminderDates(onServer));
+    expect(reminderDates(device)).toMatchObject({ 'Shop food': ['2024-06-03 09:00'], Call: [] });
+    expect(storedTask(call.id)).toMatchObject({
+      complete: true,
+      completedDate: '2024-05-01T10:30:00.000Z',
+    });
+
+    const serverShop = onServer.find((task) => task.title === 'Shop food')!;
+    const subtaskFields = ['id', 'taskId', 'title', 'complete', 'completedDate'];
+    expect(
+      store
+        .getState()
+        .Subtasks.filter((subtask) => subtask.taskId === serverShop.id)
+        .map((s) => pick(s, subtaskFields)),
+    ).toEqual(
+      server
+        .records('subtasks')
+        .filter((subtask) => subtask.taskId === serverShop.id)
+        .map((s) => pick(s, subtaskFields)),
+    );
+    expect(
+      server.records('subtasks').filter((subtask) => subtask.taskId === serverShop.id),
+    ).toHaveLength(1);
+  });
+
+  it('an upload for a task still being saved waits for its creation and names its server id', async () => {
+    installFetchBackedXhr();
+    const task = await store.dispatch(CreateTask({ title: 'Receipt', listId: listId('home') }));
+    connectivity.set(true);
+    const file = {
+      uri: 'receipt.png',
+      type: 'image/png',
+      fileName: 'receipt.png',
+      file: new Blob(['png']),
+    };
+    await store.dispatch(UploadAttachment(file, task, () => undefined));
+    const serverTask = server.records('tasks').find((record) => record.title === 'Receipt')!;
+    expect(server.records('attachments')).toEqual([
+      expect.objectContaining({ taskId: serverTask.id, originalFileName: 'receipt.png' }),
+    ]);
+    expect(store.getState().Attachments).toEqual([
+      expect.objectContaining({ taskId: serverTask.id }),
+    ]);
+    expectCleanTraffic();
+  });
+});
+
+describe('folders and positions changed offline', () => {
+  it('reach the server as the device shows them', async () => {
+    const work = await store.dispatch(CreateFolder({ title: 'Jobs' }));
+    const spare = await store.dispatch(CreateFolder({ title: 'Spare' }));
+    store.dispatch(UpdateFolder({ id: work.id, values: [{ type: 'list', id: listId('work') }] }));
+    store.dispatch(UpdateFolder({ id: work.id, title: 'Work things', icon: 'briefcase' }));
+    store.dispatch(DestroyFolder(spare));
+    store.dispatch(UpdatePositions({ values: [{ type: 'list', id: listId('home') }] }));
+    const errand = await store.dispatch(CreateTask({ title: 'Errand', listId: listId('home') }));
+    const home = seed.lists.find((list) => list.key === 'home')!;
+    const storedOrder = store.getState().ItemPositions.find((record) => record.listId === home.id)!;
+    store.dispatch(
+      SaveItemPositions({
+        ...storedOrder,
+        listId: home.id,
+        values: [errand.id, ...home.tasks.map((t) => t.id)],
+      }),
+    );
+
+    await goOnlineAndDrain();
+
+    expectCleanTraffic();
+    const folderFields = ['id', 'title', 'icon', 'colorCode', 'values'];
+    expect(store.getState().Folders.map((folder) => pick(folder, folderFields))).toEqual(
+      server.records('folders').map((folder) => pick(folder, folderFields)),
+    );
+    expect(server.records('folders')).toEqual([
+      expect.objectContaining({
+        title: 'Work things',
+        values: [{ type: 'list', id: listId('work') }],
+        colorCode: 1,
+      }),
+    ]);
+    expect(store.getState().Positions.values).toEqual(server.records('positions')[0].values);
+    const serverErrand = server.records('tasks').find((task) => task.title === 'Errand')!;
+    const serverOrder = server
+      .records('itemPositions')
+      .find((record) => record.listId === home.id)!;
+    expect(serverOrder.values).toEqual([serverErrand.id, ...home.tasks.map((t) => t.id)]);
+    expect(
+      store.getState().ItemPositions.find((record) => record.listId === home.id)?.values,
+    ).toEqual(serverOrder.values);
+  });
+});

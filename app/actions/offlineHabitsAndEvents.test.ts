@@ -1,0 +1,321 @@
+// Habits with check-ins and reflections, and events with their checklists, changed while
+// offline, then sent by the real outbox and send function to the stand-in server: afterwards
+// the server holds what the device shows.
+
+import { startDevServer, type DevServer } from '../../devserver/server';
+import type { SeedResult } from '../../devserver/seed';
+import { Config } from '../config';
+import { ApiClient } from '../services/ApiClient';
+import { HYDRATE_APP_USER, HYDRATE_LIST_MEMBERSHIPS, HYDRATE_LISTS } from '../store/actionTypes';
+import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
+import { manualConnectivity, type ManualConnectivity } from '../store/outbox/connectivitySource';
+import { memoryBackend } from '../store/persist/storageBackend';
+import { effect } from '../store/send';
+import type { AppStoreHandle, Event, Habit, HabitHistory } from '../store/types';
+import { isLocalId } from './actionSupport';
+import {
+  CompleteEvent,
+  CompleteEventTask,
+  CreateEvent,
+  CreateEventTask,
+  DeleteEventTask,
+  DestroyEvent,
+  HydrateEvents,
+  UpdateEvent,
+  UpdateEventTask,
+} from './events';
+import {
+  CreateHabitHistory,
+  RemoveHabitHistory,
+  SaveHabitHistoryReflection,
+} from './habitHistories';
+import { CreateHabit, DestroyHabit, HydrateHabits, UpdateHabit, type ServerHabit } from './habits';
+
+jest.mock('../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
+
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+let server: DevServer;
+let seed: SeedResult;
+let runtime: AppStoreRuntime;
+let store: AppStoreHandle;
+let connectivity: ManualConnectivity;
+
+beforeAll(async () => {
+  server = await startDevServer({
+    port: 0,
+    testHooks: true,
+    timeZone: 'Europe/Amsterdam',
+    strictRevisions: true,
+  });
+  Config.API_SERVER_URL = server.apiUrl;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server.reset();
+  seed = await server.seed({
+    users: [{ key: 'ann', email: 'ann@lotra.test', password: 'secret-ann', firstName: 'Ann' }],
+    lists: [
+      {
+        key: 'habits',
+        title: 'Habits',
+        type: 'habits',
+        author: 'ann',
+        habits: [
+          {
+            title: 'Stretch',
+            recurrence: {
+              frequency: 'day',
+              interval: 1,
+              schedule: { times: [{ hour: 9, minute: 0 }] },
+            },
+            histories: [{ createdAt: '2024-03-01T09:00:00.000Z' }],
+          },
+          { title: 'Read', recurrence: { frequency: 'week', interval: 1, schedule: null } },
+        ],
+      },
+      {
+        key: 'plans',
+        title: 'Plans',
+        type: 'events',
+        author: 'ann',
+        events: [
+          {
+            title: 'Dinner',
+            start: '2024-06-01 19:00',
+            end: '2024-06-01 21:00',
+            tasks: [{ title: 'Wine' }, { title: 'Flowers' }],
+          },
+          { title: 'Dentist', start: '2024-06-02 09:00', end: '2024-06-02 10:00' },
+        ],
+      },
+    ],
+  });
+  connectivity = manualConnectivity(false);
+  runtime = createAppStore({
+    effect,
+    backend: memoryBackend(),
+    secrets: null,
+    connectivity,
+    log: quiet,
+  });
+  store = runtime.store;
+  ApiClient.store = store;
+  await runtime.restored;
+  const user = seed.users[0];
+  store.dispatch({
+    type: HYDRATE_APP_USER,
+    payload: { AppUser: { id: user.id, access_token: user.token } },
+  });
+  store.dispatch({ type: HYDRATE_LISTS, payload: { Lists: server.records('lists') } });
+  store.dispatch({
+    type: HYDRATE_LIST_MEMBERSHIPS,
+    payload: { ListMemberships: server.records('listMemberships') },
+  });
+  const histories = server.records('habitHistories');
+  const habits = server.records('habits').map((habit) => ({
+    ...habit,
+    histories: histories.filter((history) => history.habitId === habit.id),
+  }));
+  store.dispatch(HydrateHabits(habits as ServerHabit[]));
+  store.dispatch(HydrateEvents(server.records('events') as Event[]));
+});
+
+afterEach(() => {
+  runtime.stop();
+  jest.restoreAllMocks();
+});
+
+const listId = (key: string) => seed.lists.find((list) => list.key === key)!.id;
+const storedHabit = (id: unknown) =>
+  store.getState().Habits.find((habit) => habit.id === id || habit.localId === id)!;
+const storedEvent = (id: unknown) =>
+  store.getState().Events.find((event) => event.id === id || event.localId === id)!;
+const habitNamed = (title: string) =>
+  store.getState().Habits.find((habit) => habit.title === title)!;
+const eventNamed = (title: string) =>
+  store.getState().Events.find((event) => event.title === title)!;
+
+async function goOnlineAndDrain(): Promise<void> {
+  connectivity.set(true);
+  const deadline = Date.now() + 10_000;
+  while (store.getState().offline.outbox.length > 0) {
+    if (Date.now() > deadline) throw new Error('The outbox did not drain');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+function expectNoRefusedRequests(): void {
+  const refused = server
+    .requestLog()
+    .filter((entry) => entry.service === 'api' && (entry.status ?? 0) >= 400);
+  expect(refused.map((entry) => `${entry.method} ${entry.path} ${entry.status}`)).toEqual([]);
+}
+
+const pick = (record: Record<string, unknown>, keys: string[]) =>
+  Object.fromEntries(keys.map((key) => [key, record[key] ?? null]));
+const byId = (a: { id?: unknown }, b: { id?: unknown }) => Number(a.id) - Number(b.id);
+
+describe('habits changed offline', () => {
+  it('reach the server with their check-ins and reflections as the device shows them', async () => {
+    const stretch = habitNamed('Stretch');
+    const read = habitNamed('Read');
+    const floss = await store.dispatch(CreateHabit({ title: 'Floss', listId: listId('habits') }));
+    store.dispatch(
+      UpdateHabit({
+        ...floss,
+        title: 'Floss daily',
+        recurrence: {
+          frequency: 'day',
+          interval: 1,
+          schedule: { times: [{ hour: 21, minute: 30 }] },
+        },
+      }),
+    );
+    store.dispatch(
+      CreateHabitHistory({ habitId: floss.id, createdAt: '2024-03-10T21:31:00.000Z' }),
+    );
+    store.dispatch(SaveHabitHistoryReflection(floss.id, { feeling_after_complete: '4' }));
+
+    store.dispatch(
+      CreateHabitHistory({ habitId: stretch.id, createdAt: '2024-03-10T09:05:00.000Z' }),
+    );
+    store.dispatch(SaveHabitHistoryReflection(stretch.id, { feeling_after_complete: '5' }));
+    store.dispatch(UpdateHabit({ id: stretch.id, title: 'Stretch well' }));
+
+    // A check-in undone before it was sent, and a habit deleted before it was sent.
+    store.dispatch(CreateHabitHistory({ habitId: read.id, createdAt: '2024-03-10T10:00:00.000Z' }));
+    const undone = store.getState().HabitHistories.find((history) => history.habitId === read.id)!;
+    store.dispatch(RemoveHabitHistory(undone));
+    const temporary = await store.dispatch(
+      CreateHabit({ title: 'Temporary', listId: listId('habits') }),
+    );
+    store.dispatch(DestroyHabit({ id: temporary.id }));
+
+    await goOnlineAndDrain();
+
+    expectNoRefusedRequests();
+    const habitFields = ['id', 'listId', 'title', 'recurrence'];
+    const device = store.getState().Habits;
+    const onServer = server.records('habits');
+    expect(device.some((habit) => isLocalId(habit.id))).toBe(false);
+    expect(device.map((habit) => pick(habit, habitFields)).sort(byId)).toEqual(
+      onServer.map((habit) => pick(habit, habitFields)).sort(byId),
+    );
+    expect(onServer.map((habit) => habit.title).sort()).toEqual([
+      'Floss daily',
+      'Read',
+      'Stretch well',
+    ]);
+    expect(storedHabit(floss.id).recurrence?.schedule?.times).toEqual([{ hour: 21, minute: 30 }]);
+
+    const historyFields = ['id', 'habitId', 'authorId', 'createdAt', 'reflection'];
+    const deviceHistories = store.getState().HabitHistories as HabitHistory[];
+    expect(deviceHistories.some((history) => isLocalId(history.id))).toBe(false);
+    expect(deviceHistories.map((history) => pick(history, historyFields)).sort(byId)).toEqual(
+      server
+        .records('habitHistories')
+        .map((history) => pick(history, historyFields))
+        .sort(byId),
+    );
+    const reflections = (habit: Habit) =>
+      server
+        .records('habitHistories')
+        .filter((history) => history.habitId === habit.id)
+        .map((history) => history.reflection ?? null);
+    expect(reflections(storedHabit(floss.id))).toEqual([{ feeling_after_complete: '4' }]);
+    expect(reflections(stretch)).toEqual([null, { feeling_after_complete: '5' }]);
+    expect(reflections(read)).toEqual([]);
+  });
+});
+
+describe('events changed offline', () => {
+  it('reach the server with their checklists and completions as the device shows them', async () => {
+    const userId = seed.users[0].id;
+    const dinner = eventNamed('Dinner');
+    const [wine, flowers] = dinner.tasks!;
+    const picnic = await store.dispatch(
+      CreateEvent({
+        title: 'Picnic',
+        listId: listId('plans'),
+        start: '2024-06-05 12:00',
+        end: '2024-06-05 15:00',
+        eventReminders: [{ id: 1, minutes: 30 }],
+      }),
+    );
+    store.dispatch(UpdateEvent({ id: picnic.id, note: 'Bring a blanket' }));
+    store.dispatch(UpdateEvent({ id: picnic.id, eventReminders: [{ id: 1, minutes: 60 }] }));
+    const withSandwiches = await store.dispatch(
+      CreateEventTask(storedEvent(picnic.id), { title: 'Sandwiches' }),
+    );
+    await store.dispatch(CreateEventTask(storedEvent(picnic.id), { title: 'Lemonade' }));
+    const sandwiches = withSandwiches.tasks![0];
+    store.dispatch(CompleteEventTask(storedEvent(picnic.id), sandwiches));
+    store.dispatch(CompleteEvent({ id: picnic.id }));
+
+    store.dispatch(UpdateEvent({ id: dinner.id, location: { name: 'Home' } }));
+    store.dispatch(CompleteEventTask(dinner, wine));
+    store.dispatch(UpdateEventTask(dinner, { ...flowers, title: 'Tulips' }));
+    const withCandles = await store.dispatch(CreateEventTask(dinner, { title: 'Candles' }));
+    store.dispatch(DeleteEventTask(dinner, withCandles.tasks![withCandles.tasks!.length - 1]));
+    store.dispatch(CompleteEvent(dinner));
+    store.dispatch(CompleteEvent(dinner));
+
+    const cancelled = await store.dispatch(
+      CreateEvent({ title: 'Cancelled', listId: listId('plans') }),
+    );
+    store.dispatch(DestroyEvent(storedEvent(cancelled.id)));
+    store.dispatch(DestroyEvent(eventNamed('Dentist')));
+
+    await goOnlineAndDrain();
+
+    expectNoRefusedRequests();
+    const fields = [
+      'id',
+      'listId',
+      'title',
+      'start',
+      'end',
+      'note',
+      'location',
+      'eventReminders',
+      'completedByIds',
+    ];
+    const device = store.getState().Events;
+    const onServer = server.records('events');
+    expect(device.some((event) => isLocalId(event.id))).toBe(false);
+    expect(device.map((event) => pick(event, fields)).sort(byId)).toEqual(
+      onServer.map((event) => pick(event, fields)).sort(byId),
+    );
+    const checklist = (event: { tasks?: unknown }) =>
+      ((event.tasks as { id: unknown; title: string; complete: boolean }[]) ?? []).map((entry) => [
+        entry.title,
+        entry.complete,
+      ]);
+    const serverEvent = (title: string) => onServer.find((event) => event.title === title)!;
+    expect(onServer.map((event) => event.title).sort()).toEqual(['Dinner', 'Picnic']);
+    expect(checklist(serverEvent('Picnic'))).toEqual([
+      ['Sandwiches', true],
+      ['Lemonade', false],
+    ]);
+    expect(checklist(serverEvent('Dinner'))).toEqual([
+      ['Wine', true],
+      ['Tulips', false],
+    ]);
+    expect(checklist(storedEvent(picnic.id)).sort()).toEqual(
+      checklist(serverEvent('Picnic')).sort(),
+    );
+    expect(checklist(storedEvent(dinner.id)).sort()).toEqual(
+      checklist(serverEvent('Dinner')).sort(),
+    );
+    expect(serverEvent('Picnic')).toMatchObject({
+      note: 'Bring a blanket',
+      eventReminders: [{ id: 1, minutes: 60 }],
+      completedByIds: [userId],
+    });
+    expect(serverEvent('Dinner')).toMatchObject({ location: { name: 'Home' }, completedByIds: [] });
+  });
+});

@@ -1,0 +1,116 @@
+// Subtasks of tasks: created, changed and removed on the device at once, sent through the outbox.
+
+import {
+  ADD_SUBTASK,
+  CREATE_SUBTASK_COMMIT,
+  CREATE_SUBTASK_FAILED,
+  DESTROY_SUBTASK_COMMIT,
+  DESTROY_SUBTASK_FAILED,
+  HYDRATE_SUBTASKS,
+  REMOVE_SUBTASK,
+  SYNC_SUBTASKS_FOR_TASKS,
+  UPDATE_SUBTASK,
+  UPDATE_SUBTASK_COMMIT,
+  UPDATE_SUBTASK_FAILED,
+} from '../store/actionTypes';
+import type { AppAction, RecordId, Subtask, Task } from '../store/types';
+import {
+  newLocalId,
+  outboxEntry,
+  queuedAction,
+  recordIdOf,
+  sessionOptions,
+  without,
+  type AppThunk,
+} from './actionSupport';
+import { completionDateFor, isoNow } from './dates';
+
+export function HydrateSubtasks(subtasks: Subtask[]): AppAction<{ Subtasks: Subtask[] }> {
+  return { type: HYDRATE_SUBTASKS, payload: { Subtasks: subtasks } };
+}
+
+/** Adds a subtask ({`title`, `taskId`}) under a new local id; resolves with the new record. */
+export function CreateSubtask(subtask: Partial<Subtask>): AppThunk<Promise<Subtask>> {
+  return (dispatch, getState) => {
+    const created: Subtask = { ...subtask, id: newLocalId(), createdAt: isoNow() };
+    const entry = outboxEntry(
+      {
+        method: 'POST',
+        route: '/subtasks',
+        body: without(created, ['id']),
+        config: sessionOptions(getState()),
+        type: ADD_SUBTASK,
+      },
+      CREATE_SUBTASK_COMMIT,
+      CREATE_SUBTASK_FAILED,
+      created.id,
+    );
+    dispatch(queuedAction(ADD_SUBTASK, { Subtask: created }, entry));
+    return Promise.resolve(created);
+  };
+}
+
+/**
+ * Sends only the given fields, with the stored subtask's revision. A completion is written as
+ * ISO 8601.
+ */
+export function UpdateSubtask(changes: Partial<Subtask> & { id: RecordId }): AppThunk {
+  return (dispatch, getState) => {
+    const id = recordIdOf(changes);
+    if (id === undefined) {
+      console.warn('UpdateSubtask: a change without an id was ignored');
+      return;
+    }
+    const state = getState();
+    const stored = state.Subtasks.find((subtask) => subtask.id === id);
+    const fields: Subtask = { ...changes, id };
+    if (stored?.revision !== undefined) fields.revision = stored.revision;
+    if ('completedDate' in changes || changes.complete === true) {
+      fields.completedDate = completionDateFor(changes.complete, changes.completedDate);
+    }
+    const entry = outboxEntry(
+      {
+        method: 'PATCH',
+        route: `/subtasks/${id}`,
+        body: without(fields, ['id']),
+        config: sessionOptions(state),
+      },
+      UPDATE_SUBTASK_COMMIT,
+      UPDATE_SUBTASK_FAILED,
+      id,
+    );
+    dispatch(queuedAction(UPDATE_SUBTASK, { Subtask: fields }, entry));
+  };
+}
+
+export function DestroySubtask(subtask: Subtask): AppThunk {
+  return (dispatch, getState) => {
+    const id = recordIdOf(subtask);
+    if (id === undefined) {
+      console.warn('DestroySubtask: a subtask without an id was ignored');
+      return;
+    }
+    const entry = outboxEntry(
+      {
+        method: 'DELETE',
+        route: `/subtasks/${id}`,
+        body: null,
+        config: sessionOptions(getState()),
+        model: 'Subtasks',
+        id,
+      },
+      DESTROY_SUBTASK_COMMIT,
+      DESTROY_SUBTASK_FAILED,
+      id,
+    );
+    dispatch(queuedAction(REMOVE_SUBTASK, { Subtask: subtask }, entry));
+  };
+}
+
+/** Replaces the stored subtasks of the given tasks by the given subtasks (device only). */
+export function SyncSubtasksForTasks(tasks: Task[], subtasks: Subtask[]): AppThunk {
+  return (dispatch) => {
+    const taskIdPool = tasks.map((task) => task.id);
+    dispatch({ type: SYNC_SUBTASKS_FOR_TASKS, payload: { taskIdPool, Subtasks: subtasks } });
+  };
+}

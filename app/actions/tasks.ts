@@ -1,0 +1,383 @@
+// Tasks and the one reminder a task may carry. Every change is applied to the store at once and,
+// when the server must learn of it, queued in the outbox; changes that can move a local
+// reminder ask for a reschedule.
+
+import { now } from '../platform/clock';
+import { ApiClient } from '../services/ApiClient';
+import { requestReminderReschedule } from '../services/NotificationManager';
+import {
+  ADD_TASK,
+  CREATE_TASK_COMMIT,
+  CREATE_TASK_FAILED,
+  DESTROY_TASK_COMMIT,
+  DESTROY_TASK_FAILED,
+  HYDRATE_TASKS,
+  REMOVE_TASK,
+  SYNC_TASKS_FOR_LIST,
+  UPDATE_TASK,
+  UPDATE_TASK_COMMIT,
+  UPDATE_TASK_FAILED,
+} from '../store/actionTypes';
+import type { Attachment, List, RecordId, Subtask, Task, TaskReminderEntry } from '../store/types';
+import {
+  appUserIdOf,
+  isLocalId,
+  newLocalId,
+  outboxEntry,
+  queuedAction,
+  recordIdOf,
+  serverIdFor,
+  sessionOptions,
+  without,
+  type AppDispatch,
+  type AppThunk,
+  type GetState,
+  type QueuedRequest,
+} from './actionSupport';
+import { SyncAttachmentsForTasks, HydrateAttachments } from './attachments';
+import { completionDateFor, daysBefore, isOpenOrCompletedAfter, isoNow } from './dates';
+import { HydrateSubtasks, SyncSubtasksForTasks } from './subtasks';
+
+/** Completed tasks stay on the device this many days after their completion. */
+export const COMPLETED_TASKS_KEPT_DAYS = 14;
+export const COMPLETED_PAGE_LIMIT = 150;
+export const COMPLETED_PAGE_STEP = 50;
+
+/** A task as the server may send it, with its children nested. */
+export type ServerTask = Task & {
+  subtasks?: (Subtask | null)[] | null;
+  attachments?: (Attachment | null)[] | null;
+};
+
+export interface CreateTaskOptions {
+  interface?: string;
+}
+
+type TaskChanges = Partial<Task> & { id: RecordId };
+
+function hasReminder(task: Task): boolean {
+  return Array.isArray(task.taskReminders) && task.taskReminders.length > 0;
+}
+
+/** A caller may name the new task's local id; anything else gets a fresh one. */
+function localIdFor(requested: unknown): string {
+  if (isLocalId(requested)) return requested;
+  if (typeof requested === 'number' || (typeof requested === 'string' && requested !== '')) {
+    return `local_${requested}`;
+  }
+  return newLocalId();
+}
+
+/**
+ * Adds a task under a local id, authored by the signed-in user (so author-only actions work
+ * before the server answers), and queues its creation. Resolves at once with the local task.
+ */
+export function CreateTask(
+  task: Partial<Task>,
+  options: CreateTaskOptions = {},
+): AppThunk<Promise<Task>> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const authorId = appUserIdOf(state) ?? task.authorId;
+    const created: Task = {
+      ...task,
+      id: localIdFor(task.id),
+      createdAt: isoNow(),
+      modelName: 'Task',
+    };
+    if (authorId !== undefined) created.authorId = authorId;
+    const config = sessionOptions(state);
+    if (options.interface != null) config.interface = options.interface;
+    const entry = outboxEntry(
+      {
+        method: 'POST',
+        route: '/tasks',
+        body: without(created, ['id']),
+        config,
+        model: 'Tasks',
+        type: ADD_TASK,
+      },
+      CREATE_TASK_COMMIT,
+      CREATE_TASK_FAILED,
+      created.id,
+    );
+    dispatch(queuedAction(ADD_TASK, { Task: created }, entry));
+    if (hasReminder(created)) requestReminderReschedule(getState);
+    return Promise.resolve(created);
+  };
+}
+
+function dispatchTaskUpdate(
+  dispatch: AppDispatch,
+  getState: GetState,
+  changes: Task,
+  request: QueuedRequest,
+): void {
+  const entry = outboxEntry(request, UPDATE_TASK_COMMIT, UPDATE_TASK_FAILED, changes.id);
+  dispatch(queuedAction(UPDATE_TASK, { Task: changes }, entry));
+  requestReminderReschedule(getState);
+}
+
+/** Sends only the given fields; the slice merges them into the stored task. */
+export function UpdateTask(changes: TaskChanges): AppThunk {
+  return (dispatch, getState) => {
+    const id = recordIdOf(changes);
+    if (id === undefined) {
+      console.warn('UpdateTask: a change without an id was ignored');
+      return;
+    }
+    const fields: Task = { ...changes, id };
+    if ('completedDate' in changes) {
+      fields.completedDate = completionDateFor(changes.complete, changes.completedDate);
+    }
+    dispatchTaskUpdate(dispatch, getState, fields, {
+      method: 'PATCH',
+      route: `/tasks/${id}`,
+      body: without(fields, ['id', 'updatedAt', 'createdAt']),
+      config: sessionOptions(getState()),
+      model: 'Tasks',
+    });
+  };
+}
+
+/** Completes or reopens a task in the name of the signed-in user; a completion is written as ISO 8601. */
+export function CompleteTask(changes: TaskChanges & { complete: boolean }): AppThunk {
+  return (dispatch, getState) => {
+    const fields: TaskChanges = {
+      ...changes,
+      completedById: appUserIdOf(getState()) ?? null,
+      completedDate: completionDateFor(changes.complete, changes.completedDate),
+    };
+    dispatch(UpdateTask(fields));
+  };
+}
+
+/**
+ * Moves a task to another list. An assignee other than the author who is no member of the new
+ * list is unassigned. The item positions of both lists are saved by the caller.
+ */
+export function ChangeList(changes: TaskChanges & { listId: RecordId }): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const stored = state.Tasks.find((task) => task.id === changes.id);
+    if (!stored) {
+      console.warn('ChangeList: the task is not on this device', changes.id);
+      return;
+    }
+    if (stored.listId === changes.listId) return;
+    const fields: TaskChanges = { ...changes };
+    const assignee = stored.assignedToId;
+    if (assignee != null && assignee !== stored.authorId) {
+      const isMember = state.ListMemberships.some(
+        (membership) => membership.listId === changes.listId && membership.userId === assignee,
+      );
+      if (!isMember) fields.assignedToId = null;
+    }
+    dispatch(UpdateTask(fields));
+  };
+}
+
+/**
+ * Sets the task's one reminder. A reminder the server knows (it has an id) is changed in place;
+ * a new one is created on the task.
+ */
+export function UpdateTaskReminder(reminder: TaskReminderEntry, task: Task): AppThunk {
+  return (dispatch, getState) => {
+    const body = { date: reminder.date, revision: task.revision ?? null };
+    const config = sessionOptions(getState());
+    const known = reminder.id !== undefined && reminder.id !== null;
+    const request: QueuedRequest = known
+      ? {
+          method: 'PATCH',
+          route: `/tasks/${task.id}/task-reminders/${reminder.id}`,
+          body,
+          config,
+          model: 'Tasks',
+        }
+      : { method: 'POST', route: `/tasks/${task.id}/task-reminders`, body, config };
+    dispatchTaskUpdate(dispatch, getState, { ...task, taskReminders: [reminder] }, request);
+  };
+}
+
+/**
+ * Removes the task's reminder. One the server has not given an id yet (it travels with a queued
+ * change of the task) is removed through the task itself.
+ */
+export function RemoveTaskReminder(
+  reminder: TaskReminderEntry | null | undefined,
+  task: Task,
+): AppThunk {
+  return (dispatch, getState) => {
+    const reminderId = reminder?.id;
+    const config = sessionOptions(getState());
+    const request: QueuedRequest =
+      reminderId !== undefined && reminderId !== null
+        ? {
+            method: 'DELETE',
+            route: `/tasks/${task.id}/task-reminders/${reminderId}`,
+            body: {},
+            config,
+            model: 'Tasks',
+            id: task.id,
+          }
+        : {
+            method: 'PATCH',
+            route: `/tasks/${task.id}`,
+            body: { taskReminders: null },
+            config,
+            model: 'Tasks',
+          };
+    dispatchTaskUpdate(dispatch, getState, { ...task, taskReminders: null }, request);
+  };
+}
+
+export function DestroyTask(task: Task): AppThunk {
+  return (dispatch, getState) => {
+    const id = recordIdOf(task);
+    if (id === undefined) {
+      console.warn('DestroyTask: a task without an id was ignored');
+      return;
+    }
+    const entry = outboxEntry(
+      {
+        method: 'DELETE',
+        route: `/tasks/${id}`,
+        body: null,
+        config: sessionOptions(getState()),
+        model: 'Tasks',
+        id,
+      },
+      DESTROY_TASK_COMMIT,
+      DESTROY_TASK_FAILED,
+      id,
+    );
+    dispatch(queuedAction(REMOVE_TASK, { Task: task }, entry));
+    requestReminderReschedule(getState);
+  };
+}
+
+/** Removes tasks from the device only. */
+export function DropTasks(tasks: Task[]): AppThunk {
+  return (dispatch, getState) => {
+    if (tasks.length === 0) return;
+    for (const task of tasks) dispatch({ type: REMOVE_TASK, payload: { Task: task } });
+    requestReminderReschedule(getState);
+  };
+}
+
+function isPresent<T>(value: T | null | undefined): value is T {
+  return (
+    value !== null &&
+    value !== undefined &&
+    !(typeof value === 'object' && Object.keys(value).length === 0)
+  );
+}
+
+/** Separates the children nested in server tasks from the tasks themselves. */
+export function splitNestedChildren(tasks: ServerTask[]): {
+  tasks: Task[];
+  subtasks: Subtask[];
+  attachments: Attachment[];
+} {
+  const subtasks: Subtask[] = [];
+  const attachments: Attachment[] = [];
+  const bare: Task[] = [];
+  for (const task of tasks) {
+    if (!isPresent(task)) continue;
+    const { subtasks: nestedSubtasks, attachments: nestedAttachments, ...rest } = task;
+    if (Array.isArray(nestedSubtasks)) subtasks.push(...nestedSubtasks.filter(isPresent));
+    if (Array.isArray(nestedAttachments)) attachments.push(...nestedAttachments.filter(isPresent));
+    bare.push(rest);
+  }
+  return { tasks: bare, subtasks, attachments };
+}
+
+/** Replaces the slice by the server's open tasks and those completed in the last 14 days. */
+export function HydrateTasks(serverTasks: ServerTask[]): AppThunk {
+  return (dispatch, getState) => {
+    if (!Array.isArray(serverTasks)) {
+      console.warn('HydrateTasks: the tasks are not a list; the stored ones stay', serverTasks);
+      return;
+    }
+    const at = now();
+    const cutoff = daysBefore(at, COMPLETED_TASKS_KEPT_DAYS);
+    const kept = serverTasks.filter(
+      (task) => isPresent(task) && isOpenOrCompletedAfter(task, cutoff, at),
+    );
+    const { tasks, subtasks, attachments } = splitNestedChildren(kept);
+    dispatch(HydrateSubtasks(subtasks));
+    dispatch(HydrateAttachments(attachments));
+    dispatch({ type: HYDRATE_TASKS, payload: { Tasks: tasks } });
+    requestReminderReschedule(getState);
+  };
+}
+
+/** Replaces the stored tasks of one list (and their children) by the given server tasks. */
+export function SyncTasksForList(list: List, serverTasks: ServerTask[]): AppThunk {
+  return (dispatch, getState) => {
+    if (!Array.isArray(serverTasks)) {
+      console.warn('SyncTasksForList: the tasks are not a list; the stored ones stay', serverTasks);
+      return;
+    }
+    const { tasks, subtasks, attachments } = splitNestedChildren(serverTasks);
+    dispatch(SyncSubtasksForTasks(tasks, subtasks));
+    dispatch(SyncAttachmentsForTasks(tasks, attachments));
+    dispatch({ type: SYNC_TASKS_FOR_LIST, payload: { List: list, Tasks: tasks } });
+    requestReminderReschedule(getState);
+  };
+}
+
+/**
+ * Fetches one page of the list's completed tasks; the list then holds its open tasks followed
+ * by the fetched ones. Resolves with the server's answer; rejects with its error body.
+ */
+export function SyncCompletedTasksForListWithOffset(
+  list: List,
+  offset: number,
+): AppThunk<Promise<unknown>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const listId = serverIdFor(state, list.id);
+    // The server holds no completed tasks of a list it has not received yet.
+    if (listId === undefined) return [];
+    const open = state.Tasks.filter((task) => task.listId === list.id && task.complete !== true);
+    const answer = await ApiClient.get('/tasks', {
+      ...sessionOptions(state),
+      filters: {
+        limit: COMPLETED_PAGE_LIMIT,
+        skip: COMPLETED_PAGE_STEP * offset,
+        order: 'completedDate DESC',
+        where: { and: [{ listId }, { complete: true }] },
+        include: [{ relation: 'subtasks' }, { relation: 'attachments' }],
+      },
+    });
+    if (!Array.isArray(answer))
+      throw new Error('The server answered the completed tasks with something other than a list.');
+    const fetched = splitNestedChildren(answer as ServerTask[]);
+    dispatch(SyncSubtasksForTasks(fetched.tasks, fetched.subtasks));
+    dispatch(SyncAttachmentsForTasks(fetched.tasks, fetched.attachments));
+    dispatch({
+      type: SYNC_TASKS_FOR_LIST,
+      payload: { List: list, Tasks: [...open, ...fetched.tasks] },
+    });
+    return answer;
+  };
+}
+
+/** Drops tasks completed more than 14 days ago, with their subtasks and attachments. */
+export function CleanUpCompletedTasks(): AppThunk {
+  return (dispatch, getState) => {
+    const at = now();
+    const cutoff = daysBefore(at, COMPLETED_TASKS_KEPT_DAYS);
+    const all = getState().Tasks;
+    const kept: Task[] = [];
+    const dropped: Task[] = [];
+    for (const task of all) (isOpenOrCompletedAfter(task, cutoff, at) ? kept : dropped).push(task);
+    console.log(
+      `CleanUpCompletedTasks: ${all.length} tasks, ${kept.length} kept, ${dropped.length} dropped`,
+    );
+    dispatch(SyncSubtasksForTasks(dropped, []));
+    dispatch(SyncAttachmentsForTasks(dropped, []));
+    dispatch({ type: HYDRATE_TASKS, payload: { Tasks: splitNestedChildren(kept).tasks } });
+  };
+}

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, Text, TouchableHighlight, TouchableWithoutFeedback } from 'react-native';
+
+import { HapticFeedback } from '../platform/haptics';
+import { AnimatedTouchable } from './AnimatedTouchable';
+
+declare global {
+  var IS_REACT_NATIVE_TEST_ENVIRONMENT: boolean | undefined;
+}
+globalThis.IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+
+const theme: Record<string, string | undefined> = {};
+jest.mock('../services/ThemeManager', () => ({
+  ThemeManager: {
+    get: (name: string, alpha?: number) =>
+      alpha === undefined ? theme[name] : theme[name] && `${theme[name]}@${alpha}`,
+  },
+}));
+
+// A browser takes the iOS forms: a highlight, or a bounce with `bounce`.
+describe('AnimatedTouchable in a browser', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('highlights in the theme\'s "selectedState", or "icon" at half opacity without one', () => {
+    theme.icon = '#43BDFF';
+    const { rerender } = render(
+      <AnimatedTouchable onPress={jest.fn()}>
+        <Text>Inbox</Text>
+      </AnimatedTouchable>,
+    );
+    expect(screen.UNSAFE_getByType(TouchableHighlight).props.underlayColor).toBe('#43BDFF@0.5');
+    theme.selectedState = '#E0F4FF';
+    rerender(
+      <AnimatedTouchable onPress={jest.fn()}>
+        <Text>Inbox</Text>
+      </AnimatedTouchable>,
+    );
+    const highlight = screen.UNSAFE_getByType(TouchableHighlight);
+    expect(highlight.props.underlayColor).toBe('#E0F4FF');
+    expect(highlight.props.delayLongPress).toBe(500);
+    expect(screen.toJSON()).not.toBeNull();
+  });
+
+  it('bounces to 0.9 and back over 150 ms each way, with a haptic tick on release', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const generate = jest.spyOn(HapticFeedback, 'generate');
+    const onLongPress = jest.fn();
+    render(
+      <AnimatedTouchable onPress={jest.fn()} onLongPress={onLongPress} bounce haptic>
+        <Text>Get Started</Text>
+      </AnimatedTouchable>,
+    );
+    const touchable = screen.UNSAFE_getByType(TouchableWithoutFeedback);
+    expect(touchable.props.onLongPress).toBeUndefined();
+    act(() => touchable.props.onPressIn());
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0.9, duration: 150 }),
+    );
+    expect(generate).not.toHaveBeenCalled();
+    act(() => touchable.props.onPressOut());
+    expect(generate).toHaveBeenCalledWith(1);
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 150 }),
+    );
+  });
+
+  it('gives no haptic tick without bounce', () => {
+    const generate = jest.spyOn(HapticFeedback, 'generate');
+    render(
+      <AnimatedTouchable onPress={jest.fn()} haptic>
+        <Text>Row</Text>
+      </AnimatedTouchable>,
+    );
+    fireEvent(screen.UNSAFE_getByType(TouchableHighlight), 'pressOut');
+    expect(generate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,17 @@
+import { isAppLaunched, registerAppLaunchedListener } from './appLaunch';
+import { startSingleScreenApp } from './navigationController';
+import { registerComponent, registeredScreenIds } from './registeredScreens';
+
+export { addBackHandler, type BackHandlerFn } from './backHandlers';
+export { exitApp } from './backKey';
+export { NavigationHost } from './NavigationHost';
+export * from './types';
+
+/** Screen registration and app start; every other move goes through a screen's `navigator`. */
+export const Navigation = {
+  registerComponent,
+  registeredScreenIds,
+  startSingleScreenApp,
+  isAppLaunched,
+  registerAppLaunchedListener,
+};

@@ -1,0 +1,256 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { setBackFallback } from './backHandlers';
+import { getRegisteredScreen } from './registeredScreens';
+import {
+  clearStackEntries,
+  createEntry,
+  getEntry,
+  releaseStackEntries,
+  removeEntry,
+  type ScreenEntry,
+} from './screenEntries';
+import type {
+  InAppNotificationParams,
+  LightBoxParams,
+  ScreenId,
+  ScreenParams,
+  SingleScreenAppParams,
+} from './types';
+
+/** Route params: only the key of the in-memory entry. */
+export interface RouteParams {
+  entry: string;
+  [key: string]: unknown;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+const DEFAULT_NOTIFICATION_SECONDS = 2;
+
+// --- the app's root: each start replaces the whole stack ---------------------------------------
+
+export interface AppRoot {
+  generation: number;
+  entryKey: string;
+  screen: ScreenId;
+}
+
+let root: AppRoot | null = null;
+const rootListeners = new Set<() => void>();
+let pending: NavigationAction[] = [];
+
+export function getRoot(): AppRoot | null {
+  return root;
+}
+
+export function subscribeRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+/** Starts a single-stack app on one screen, dropping whatever was shown before. */
+export function startSingleScreenApp({ screen, animationType }: SingleScreenAppParams): void {
+  clearStackEntries();
+  clearOverlays();
+  pending = [];
+  const entry = createEntry({
+    kind: 'stack',
+    screen: screen.screen,
+    title: screen.title,
+    style: screen.navigatorStyle ?? {},
+    animationType: animationType ?? 'fade',
+  });
+  root = { generation: (root?.generation ?? 0) + 1, entryKey: entry.key, screen: screen.screen };
+  for (const listener of [...rootListeners]) listener();
+}
+
+/** The state a fresh stack container starts from. */
+export function initialStackState(start: AppRoot): PartialState<NavigationState> {
+  return { index: 0, routes: [{ name: start.screen, params: { entry: start.entryKey } }] };
+}
+
+// --- the stack -----------------------------------------------------------------------------
+
+function dispatch(action: NavigationAction): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(action);
+  else pending.push(action);
+}
+
+/** Sends the actions asked for before the container was ready. */
+export function flushPendingActions(): void {
+  const queued = pending;
+  pending = [];
+  for (const action of queued) navigationRef.dispatch(action);
+}
+
+function canGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+function stackEntry(params: ScreenParams): ScreenEntry | undefined {
+  if (!getRegisteredScreen(params.screen)) {
+    console.warn(`No screen is registered as "${params.screen}".`);
+    return undefined;
+  }
+  return createEntry({
+    kind: 'stack',
+    screen: params.screen,
+    title: params.title,
+    passProps: params.passProps ?? {},
+    animationType: params.animationType ?? 'slide-horizontal',
+    style: params.navigatorStyle ?? {},
+    buttons: params.navigatorButtons ?? {},
+    overrideBackPress: params.overrideBackPress ?? false,
+  });
+}
+
+export function pushScreen(params: ScreenParams): void {
+  const entry = stackEntry(params);
+  if (entry) dispatch(StackActions.push(params.screen, { entry: entry.key }));
+}
+
+export function popScreen(): void {
+  if (canGoBack()) dispatch(StackActions.pop());
+}
+
+export function popToRootScreen(): void {
+  if (canGoBack()) dispatch(StackActions.popToTop());
+}
+
+export function resetStack(params: ScreenParams): void {
+  const entry = stackEntry(params);
+  if (!entry) return;
+  dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: params.screen, params: { entry: entry.key } }],
+    }),
+  );
+}
+
+/** The entry of the screen on top of the stack. */
+export function currentStackEntry(): ScreenEntry | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const params = navigationRef.getCurrentRoute()?.params as RouteParams | undefined;
+  return getEntry(params?.entry);
+}
+
+/** Frees the props of screens that have left the stack. */
+export function releaseLeftScreens(state: NavigationState | undefined): void {
+  const present = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const key = (route.params as RouteParams | undefined)?.entry;
+    if (key) present.add(key);
+  }
+  releaseStackEntries(present);
+}
+
+// --- light boxes and in-app notifications, drawn over the stack -------------------------------
+
+export interface Overlays {
+  lightBoxes: readonly ScreenEntry[];
+  notifications: readonly ScreenEntry[];
+}
+
+let overlays: Overlays = { lightBoxes: [], notifications: [] };
+const overlayListeners = new Set<() => void>();
+const notificationTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+export function getOverlays(): Overlays {
+  return overlays;
+}
+
+export function subscribeOverlays(listener: () => void): () => void {
+  overlayListeners.add(listener);
+  return () => overlayListeners.delete(listener);
+}
+
+function setOverlays(next: Overlays): void {
+  overlays = next;
+  for (const listener of [...overlayListeners]) listener();
+}
+
+function clearOverlays(): void {
+  for (const timer of notificationTimers.values()) clearTimeout(timer);
+  notificationTimers.clear();
+  for (const entry of [...overlays.lightBoxes, ...overlays.notifications]) removeEntry(entry.key);
+  setOverlays({ lightBoxes: [], notifications: [] });
+}
+
+export function showLightBox({ screen, passProps, style }: LightBoxParams): void {
+  if (!getRegisteredScreen(screen)) {
+    console.warn(`No screen is registered as "${screen}".`);
+    return;
+  }
+  const entry = createEntry({
+    kind: 'lightBox',
+    screen,
+    passProps: passProps ?? {},
+    lightBoxStyle: style ?? {},
+  });
+  setOverlays({ ...overlays, lightBoxes: [...overlays.lightBoxes, entry] });
+}
+
+/** Dismisses one light box: the given one, or the top one. */
+export function dismissLightBox(key?: string): void {
+  const target = key ?? overlays.lightBoxes[overlays.lightBoxes.length - 1]?.key;
+  if (!target || !overlays.lightBoxes.some((entry) => entry.key === target)) return;
+  removeEntry(target);
+  setOverlays({ ...overlays, lightBoxes: overlays.lightBoxes.filter((e) => e.key !== target) });
+}
+
+function dismissNotification(key: string): void {
+  notificationTimers.delete(key);
+  removeEntry(key);
+  setOverlays({
+    ...overlays,
+    notifications: overlays.notifications.filter((entry) => entry.key !== key),
+  });
+}
+
+export function showInAppNotification({
+  screen,
+  passProps,
+  autoDismissTimerSec,
+}: InAppNotificationParams): void {
+  if (!getRegisteredScreen(screen)) {
+    console.warn(`No screen is registered as "${screen}".`);
+    return;
+  }
+  const entry = createEntry({ kind: 'notification', screen, passProps: passProps ?? {} });
+  setOverlays({ ...overlays, notifications: [...overlays.notifications, entry] });
+  const seconds = autoDismissTimerSec ?? DEFAULT_NOTIFICATION_SECONDS;
+  notificationTimers.set(
+    entry.key,
+    setTimeout(() => dismissNotification(entry.key), seconds * 1000),
+  );
+}
+
+// --- the back key when no screen took it --------------------------------------------------------
+
+function defaultBack(): boolean {
+  if (overlays.lightBoxes.length > 0) {
+    dismissLightBox();
+    return true;
+  }
+  const current = currentStackEntry();
+  if (current?.overrideBackPress && current.eventHandler) {
+    current.eventHandler({ type: 'NavBarButtonPress', id: 'backPress' });
+    return true;
+  }
+  if (canGoBack()) {
+    navigationRef.dispatch(StackActions.pop());
+    return true;
+  }
+  return false;
+}
+
+setBackFallback(defaultBack);

@@ -1,0 +1,113 @@
+import type { ComponentType, ReactNode } from 'react';
+
+/** A registered screen id, such as "lotra.home" or "modal.statsSheet". */
+export type ScreenId = string;
+
+/** How a screen enters and leaves the stack. */
+export type AnimationType = 'slide-horizontal' | 'slide-up' | 'fade' | 'none';
+
+/** Look of a screen: its native bar, the status bar and its background. Unknown keys are ignored. */
+export interface NavigatorStyle {
+  navBarHidden?: boolean;
+  navBarBackgroundColor?: string;
+  navBarTextColor?: string;
+  navBarButtonColor?: string;
+  navBarNoBorder?: boolean;
+  navBarTextFontBold?: boolean;
+  navBarTitleFontFamily?: string;
+  topBarElevationShadowEnabled?: boolean;
+  statusBarHidden?: boolean;
+  statusBarColor?: string;
+  statusBarTextColorScheme?: 'light' | 'dark' | string;
+  screenBackgroundColor?: string;
+  [key: string]: unknown;
+}
+
+/** A button of the native bar; its press arrives as a navigator event carrying `id`. */
+export interface NavigatorButton {
+  id: string;
+  title: string;
+  buttonColor?: string;
+  buttonFontSize?: number;
+  buttonFontWeight?: 'normal' | 'bold' | '500' | '600' | '700';
+  disabled?: boolean;
+  testID?: string;
+}
+
+export interface NavigatorButtons {
+  leftButtons?: NavigatorButton[];
+  rightButtons?: NavigatorButton[];
+}
+
+export interface ScreenParams {
+  screen: ScreenId;
+  title?: string;
+  passProps?: Record<string, unknown>;
+  animationType?: AnimationType;
+  navigatorStyle?: NavigatorStyle;
+  navigatorButtons?: NavigatorButtons;
+  /** The screen handles the back key itself: a press reaches it as the event "backPress". */
+  overrideBackPress?: boolean;
+}
+
+export interface LightBoxStyle {
+  backgroundBlur?: 'none' | string;
+  backgroundColor?: string;
+  tapBackgroundToDismiss?: boolean;
+  justifyContent?: 'flex-end' | 'center' | 'flex-start';
+}
+
+export interface LightBoxParams {
+  screen: ScreenId;
+  passProps?: Record<string, unknown>;
+  style?: LightBoxStyle;
+}
+
+export interface InAppNotificationParams {
+  screen: ScreenId;
+  passProps?: Record<string, unknown>;
+  /** Seconds until it leaves by itself; 2 when not given. */
+  autoDismissTimerSec?: number;
+}
+
+export type NavigatorEvent =
+  | { type: 'NavBarButtonPress'; id: string }
+  | {
+      type: 'ScreenChangedEvent';
+      id: 'willAppear' | 'didAppear' | 'willDisappear' | 'didDisappear';
+    };
+
+export type NavigatorEventHandler = (event: NavigatorEvent) => void;
+
+/** What every screen receives as its `navigator` prop. */
+export interface Navigator {
+  push(params: ScreenParams): void;
+  pop(): void;
+  popToRoot(): void;
+  resetTo(params: ScreenParams): void;
+  showLightBox(params: LightBoxParams): void;
+  dismissLightBox(): void;
+  showInAppNotification(params: InAppNotificationParams): void;
+  setStyle(style: NavigatorStyle): void;
+  setButtons(buttons: NavigatorButtons): void;
+  /** Sets this screen's one event handler; the returned function removes it again. */
+  setOnNavigatorEvent(handler: NavigatorEventHandler): () => void;
+}
+
+export interface ScreenProps {
+  navigator: Navigator;
+}
+
+/** A screen component; its static style and buttons apply whenever it is shown. */
+export type ScreenComponent = ComponentType<any> & {
+  navigatorStyle?: NavigatorStyle;
+  navigatorButtons?: NavigatorButtons;
+};
+
+/** Wraps every screen so that it reads the store and dispatches into it. */
+export type StoreProviderComponent<S> = ComponentType<{ store: S; children?: ReactNode }>;
+
+export interface SingleScreenAppParams {
+  screen: { screen: ScreenId; title?: string; navigatorStyle?: NavigatorStyle };
+  animationType?: AnimationType;
+}

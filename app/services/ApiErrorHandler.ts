@@ -1,0 +1,211 @@
+// Sees every refused answer of the API server before the caller's promise rejects. A stale
+// revision on a task, habit or list is repaired by taking the server's record and sending the
+// change again (at most twice); a refused authorization is checked once against the user's own
+// record and, refused there too, ends the session.
+
+import { UpdateHabit } from '../actions/habits';
+import { UpdateList } from '../actions/lists';
+import { UpdateTask } from '../actions/tasks';
+import { UPDATE_HABIT, UPDATE_LIST, UPDATE_TASK } from '../store/actionTypes';
+import { isOutboxEntry } from '../store/outbox/offlineReducer';
+import type { AppAction, AppDispatch, AppStoreHandle, AppThunk, RecordId } from '../store/types';
+import { Analytics } from './Analytics';
+import { ApiClient, type RefusedReply, type SentRequest } from './ApiClient';
+import type { RequestOptions, ServerError } from './apiTypes';
+import { currentAccountRun, isCurrentAccountRun, logOut, onAccountRunEnd } from './logOut';
+
+/** How many times one change is sent in all when its revision keeps being refused. */
+export const MAX_REVISION_SENDS = 3;
+/** The pause before a re-send, times the attempt. */
+export const REVISION_RETRY_STEP_MS = 500;
+
+/** Request options of a re-sent update: how many revision conflicts the change has met. */
+export type RetriedRequestOptions = RequestOptions & { revisionErrorAttempt?: number };
+
+type RecordKind = 'tasks' | 'habits' | 'lists';
+
+interface KindHandling {
+  updateType: string;
+  payloadKey: string;
+  update(change: Record<string, unknown> & { id: RecordId }): AppThunk;
+}
+
+const KINDS: Record<RecordKind, KindHandling> = {
+  tasks: { updateType: UPDATE_TASK, payloadKey: 'Task', update: (change) => UpdateTask(change) },
+  habits: {
+    updateType: UPDATE_HABIT,
+    payloadKey: 'Habit',
+    update: (change) => UpdateHabit(change),
+  },
+  lists: { updateType: UPDATE_LIST, payloadKey: 'List', update: (change) => UpdateList(change) },
+};
+
+// One task, habit or list record, by server id: "/tasks/12". Nested routes are not retried.
+const RECORD_ROUTE = /^\/(tasks|habits|lists)\/(\d+)(?:\?.*)?$/;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorCodeOf(json: unknown): string | undefined {
+  const error = isObject(json) ? (json as ServerError).error : undefined;
+  return isObject(error) && typeof error.code === 'string' ? error.code : undefined;
+}
+
+function parseBody(text: string | undefined): Record<string, unknown> | undefined {
+  if (!text) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isObject(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function withoutQuery(route: string): string {
+  const query = route.indexOf('?');
+  return query < 0 ? route : route.slice(0, query);
+}
+
+/** The attempt a refused request stands for: one more than the conflicts its change met before. */
+export function revisionAttempt(options: RetriedRequestOptions | undefined): number {
+  const before = options?.revisionErrorAttempt;
+  return typeof before === 'number' && Number.isInteger(before) && before > 0 ? before + 1 : 1;
+}
+
+// Marks the queued update of `route` with the attempt, so the count travels with the request
+// (never in the record or the body the server receives).
+function withAttempt(action: AppAction, route: string, attempt: number): AppAction {
+  const entry = action.meta?.offline;
+  if (!isOutboxEntry(entry) || entry.effect.route !== route) return action;
+  const config: RetriedRequestOptions = { ...entry.effect.config, revisionErrorAttempt: attempt };
+  return {
+    ...action,
+    meta: { ...action.meta, offline: { ...entry, effect: { ...entry.effect, config } } },
+  };
+}
+
+function attemptMarkingDispatch(store: AppStoreHandle, route: string, attempt: number) {
+  const marking = (action: AppAction | AppThunk): unknown =>
+    typeof action === 'function'
+      ? action(marking as AppDispatch, store.getState, undefined)
+      : store.dispatch(withAttempt(action, route, attempt));
+  return marking as AppDispatch;
+}
+
+export class ApiErrorHandlerService {
+  /** Set right after the store is created. */
+  store: AppStoreHandle | null = null;
+  /** Installed by the home screen: resets the stack to the welcome screen. */
+  resetNavigationStack: (() => void) | null = null;
+
+  private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  // The account run whose authorization probe is under way, so refusals meanwhile start no other.
+  private probingRun: number | null = null;
+
+  constructor() {
+    onAccountRunEnd(() => this.cancelRetries());
+  }
+
+  dispatch(action: AppAction | AppThunk): unknown {
+    return this.store?.dispatch(action as AppAction);
+  }
+
+  /** Returns false for an answer without `error`; starts follow-ups without waiting for them. */
+  handle(reply: RefusedReply, request: SentRequest): boolean {
+    const code = errorCodeOf(reply?.json);
+    if (code === undefined) return false;
+    if (code === 'INVALID_REVISION') this.repairRevision(request);
+    else if (code === 'AUTHORIZATION_REQUIRED') this.checkAuthorization(code, request);
+    return true;
+  }
+
+  private cancelRetries(): void {
+    for (const timer of this.retryTimers) clearTimeout(timer);
+    this.retryTimers.clear();
+    this.probingRun = null;
+  }
+
+  private repairRevision(request: SentRequest): void {
+    const match = request.method === 'PATCH' ? RECORD_ROUTE.exec(request.route) : null;
+    if (!match) return;
+    const kind = KINDS[match[1] as RecordKind];
+    const route = withoutQuery(request.route);
+    const run = currentAccountRun();
+    ApiClient.get(route).then(
+      (server) => {
+        if (isCurrentAccountRun(run) && isObject(server))
+          this.retryWith(kind, route, server, request);
+      },
+      // The failed GET has passed this handler itself; nothing is sent again.
+      () => undefined,
+    );
+  }
+
+  private retryWith(
+    kind: KindHandling,
+    route: string,
+    server: Record<string, unknown>,
+    request: SentRequest,
+  ): void {
+    const store = this.store;
+    if (!store) return;
+    store.dispatch({ type: kind.updateType, payload: { [kind.payloadKey]: server } });
+    const attempt = revisionAttempt(request.options as RetriedRequestOptions);
+    const body = parseBody(request.body);
+    if (attempt >= MAX_REVISION_SENDS || !body || server.id === undefined) return;
+    const { revisionErrorAttempt: _count, ...fields } = body;
+    const change = { ...fields, id: server.id as RecordId, revision: server.revision };
+    const run = currentAccountRun();
+    const timer = setTimeout(() => {
+      this.retryTimers.delete(timer);
+      if (!isCurrentAccountRun(run)) return;
+      kind.update(change)(attemptMarkingDispatch(store, route, attempt), store.getState, undefined);
+    }, REVISION_RETRY_STEP_MS * attempt);
+    this.retryTimers.add(timer);
+  }
+
+  private checkAuthorization(code: string, request: SentRequest): void {
+    // Only what identifies the refusal: bodies and headers may hold private data or the token.
+    Analytics.track(`ERROR: ${code}`, {
+      code,
+      method: request.method,
+      route: withoutQuery(request.route),
+    });
+    const store = this.store;
+    const user = store?.getState().AppUser;
+    if (!store || !isObject(user) || user.id === undefined || user.id === null) return;
+    const run = currentAccountRun();
+    if (this.probingRun === run) return;
+    this.probingRun = run;
+    const token = typeof user.access_token === 'string' ? user.access_token : undefined;
+    ApiClient.get(
+      `/users/${encodeURIComponent(String(user.id))}`,
+      token ? { access_token: token } : undefined,
+    ).then(
+      () => {
+        if (this.probingRun === run) this.probingRun = null;
+      },
+      (failure: unknown) => {
+        if (this.probingRun === run) this.probingRun = null;
+        if (!isCurrentAccountRun(run) || errorCodeOf(failure) !== 'AUTHORIZATION_REQUIRED') return;
+        this.endLostSession(store);
+      },
+    );
+  }
+
+  private endLostSession(store: AppStoreHandle): void {
+    try {
+      this.resetNavigationStack?.();
+    } catch (error) {
+      console.warn('Resetting the navigation stack failed', error);
+    }
+    void logOut(store, 'lostAuthorization');
+  }
+}
+
+export const ApiErrorHandler = new ApiErrorHandlerService();
+
+ApiClient.refusalHandler = ApiErrorHandler;
+
+export default ApiErrorHandler;

@@ -1,0 +1,251 @@
+// The realtime client with the real realtime library against the stand-in server's
+// Pusher-protocol port and its batch authorization route.
+import { startDevServer, type DevServer } from '../../devserver/server';
+import type { SeedResult } from '../../devserver/seed';
+import { createActionTestStore } from '../actions/actionTestStore';
+import { UpdateList } from '../actions/lists';
+import { Config } from '../config';
+import { effect } from '../store/send';
+import type { AppStoreHandle, ListMembership, RootState } from '../store/types';
+import { ApiClient } from './ApiClient';
+import {
+  RealtimeClient,
+  RealtimeClientService,
+  type ConnectionStateChange,
+} from './RealtimeClient';
+
+jest.mock('./NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
+
+let server: DevServer;
+let seed: SeedResult;
+const clients: RealtimeClientService[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ testHooks: true });
+  Object.assign(Config, {
+    API_SERVER_URL: server.apiUrl,
+    REALTIME_HOST: server.realtimeHost,
+    REALTIME_PORT: server.realtimePort,
+    REALTIME_TLS: false,
+    PUSHER_KEY: server.pusherKey,
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server.reset();
+  seed = await server.seed({
+    users: [
+      { key: 'ann', email: 'ann@lotra.test', password: 'secret-ann' },
+      { key: 'bo', email: 'bo@lotra.test', password: 'secret-bo' },
+    ],
+    lists: [
+      { key: 'shared', title: 'Groceries', author: 'ann', members: ['bo'] },
+      { key: 'own', title: 'Work', author: 'ann' },
+      {
+        key: 'invited',
+        title: 'Trips',
+        author: 'bo',
+        members: [{ user: 'ann', status: 'pending' }],
+      },
+    ],
+  });
+});
+
+afterEach(() => {
+  for (const client of clients.splice(0)) client.disconnect();
+  RealtimeClient.disconnect();
+  RealtimeClient.store = null;
+  RealtimeClient.subscriptionQueue = [];
+  RealtimeClient.setChannelBindings([]);
+  jest.restoreAllMocks();
+});
+
+const user = (key: string) => seed.users.find((entry) => entry.key === key)!;
+const appUser = (key: string) => ({ id: user(key).id, access_token: seed.tokens[key] });
+const listId = (key: string) => seed.lists.find((entry) => entry.key === key)!.id;
+const listChannel = (key: string) => `private-list-${listId(key)}`;
+const userChannel = (key: string) => `private-user-${user(key).id}`;
+
+function newClient(store: AppStoreHandle | null = null): RealtimeClientService {
+  const client = new RealtimeClientService({ clientKey: 'test-client', authorizationDelayMs: 20 });
+  client.store = store;
+  clients.push(client);
+  return client;
+}
+
+/** A read-only store holding the user and the memberships. */
+function storeOf(key: string, memberships: ListMembership[] = []): AppStoreHandle {
+  const state = { AppUser: appUser(key), ListMemberships: memberships } as unknown as RootState;
+  return { getState: () => state, dispatch: jest.fn(), subscribe: () => () => undefined } as never;
+}
+
+async function until(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** The channels the server holds for the client's socket. */
+function serverChannels(client: RealtimeClientService): string[] {
+  const socket = server.sockets().find((entry) => entry.id === client.socketId);
+  return socket ? [...socket.channels].sort() : [];
+}
+
+const connected = (client: RealtimeClientService) =>
+  until(() => client.connectionState === 'connected', 'the connection');
+
+describe('subscriptions before and after "connected"', () => {
+  it('queues channels asked for while connecting and subscribes them once connected', async () => {
+    const client = newClient();
+    client.subscribeToChannels('list', [
+      listId('shared'),
+      listId('shared'),
+      null,
+      0,
+      '',
+      'local_1',
+    ]);
+    client.initPusherInstance(appUser('ann'));
+    client.subscribeToChannels('user', [user('ann').id]);
+
+    expect(client.subscriptionQueue).toEqual([listChannel('shared'), userChannel('ann')]);
+    await connected(client);
+    await until(() => serverChannels(client).length === 2, 'both subscriptions');
+    expect(serverChannels(client)).toEqual([listChannel('shared'), userChannel('ann')].sort());
+  });
+
+  it('subscribes at once once connected, authorizing with one batch per window', async () => {
+    const client = newClient();
+    client.initPusherInstance(appUser('ann'));
+    await connected(client);
+    server.clearRequestLog();
+    client.subscribeToChannels('list', [listId('shared'), listId('own')]);
+
+    expect(client.subscriptionQueue).toEqual([]);
+    await until(() => serverChannels(client).length === 2, 'both subscriptions');
+    const batches = server
+      .requestLog()
+      .filter((entry) => entry.path.endsWith('/authorizePusherChannelBatch'));
+    expect(batches).toHaveLength(1);
+    expect(batches[0].headers).toMatchObject({ 'x-client-key': 'test-client' });
+  });
+
+  it('relays every state change to the listeners', async () => {
+    const client = newClient();
+    const changes: ConnectionStateChange[] = [];
+    client.onChannelEvent((change) => changes.push(change));
+    client.initPusherInstance(appUser('ann'));
+    await connected(client);
+
+    expect(changes.map((change) => change.current)).toEqual(['connecting', 'connected']);
+  });
+});
+
+describe('the queue is rebuilt from the store at every connect', () => {
+  const memberships = (): ListMembership[] => [
+    { id: 1, listId: listId('shared'), userId: user('ann').id, status: 'member' },
+    { id: 2, listId: listId('invited'), userId: user('ann').id, status: 'pending' },
+    { id: 3, listId: listId('own'), userId: user('bo').id, status: 'member' },
+    { id: 4, listId: 'local_9', userId: user('ann').id, status: 'member' },
+  ];
+
+  it("subscribes the user's channel and the lists the user is a member of", async () => {
+    const client = newClient(storeOf('ann', memberships()));
+    client.initPusherInstance(appUser('ann'));
+    await connected(client);
+
+    const expected = [userChannel('ann'), listChannel('shared')];
+    expect(client.subscriptionQueue).toEqual(expected);
+    await until(() => serverChannels(client).length === 2, 'the subscriptions');
+    expect(serverChannels(client)).toEqual(expected.sort());
+  });
+
+  it('a new connection gets every channel again, and only one connection stays open', async () => {
+    const client = newClient(storeOf('ann', memberships()));
+    client.initPusherInstance(appUser('ann'));
+    await connected(client);
+    const first = client.socketId;
+
+    client.initPusherInstance(appUser('ann'));
+    await connected(client);
+    await until(() => serverChannels(client).length === 2, 'the subscriptions');
+
+    expect(client.socketId).not.toBe(first);
+    await until(() => server.sockets().length === 1, 'the old socket to close');
+  });
+
+  it('after the connection drops, the reconnected socket holds the same channels', async () => {
+    const client = newClient(storeOf('ann', memberships()));
+    client.initPusherInstance(appUser('ann'));
+    await connected(client);
+    await until(() => serverChannels(client).length === 2, 'the subscriptions');
+    const first = client.socketId;
+
+    server.dropSockets({ socketId: first });
+    await until(
+      () => client.socketId !== first && client.connectionState === 'connected',
+      'the reconnection',
+      10000,
+    );
+    await until(() => serverChannels(client).length === 2, 'the subscriptions again');
+    expect(serverChannels(client)).toEqual([listChannel('shared'), userChannel('ann')].sort());
+  });
+
+  it('a channel left is dropped from the queue and not subscribed at the next connect', async () => {
+    const client = newClient(storeOf('ann'));
+    client.subscribeToChannels('list', [listId('shared'), listId('own')]);
+    client.unSubscribeFromChannel('list', listId('shared'));
+
+    expect(client.subscriptionQueue).toEqual([listChannel('own')]);
+    client.initPusherInstance(appUser('ann'));
+    await connected(client);
+    await until(() => serverChannels(client).length === 2, 'the subscriptions');
+    expect(serverChannels(client)).toEqual([listChannel('own'), userChannel('ann')].sort());
+  });
+});
+
+describe('two members of one shared list', () => {
+  it('a rename on one device reaches the other as "list_update", and not the device itself', async () => {
+    const ann = createActionTestStore({
+      AppUser: appUser('ann'),
+      Lists: [{ id: listId('shared'), title: 'Groceries', revision: 1 }],
+    });
+    const received: unknown[] = [];
+    const annReceived: unknown[] = [];
+    RealtimeClient.store = ann as unknown as AppStoreHandle;
+    RealtimeClient.setChannelBindings([
+      () => RealtimeClient.bindEvent('list_update', (data) => annReceived.push(data)),
+    ]);
+    RealtimeClient.initPusherInstance(appUser('ann'));
+    RealtimeClient.subscribeToChannels('list', [listId('shared')]);
+    const bo = newClient(
+      storeOf('bo', [{ id: 9, listId: listId('shared'), userId: user('bo').id, status: 'member' }]),
+    );
+    bo.setChannelBindings([() => bo.bindEvent('list_update', (data) => received.push(data))]);
+    bo.initPusherInstance(appUser('bo'));
+
+    await connected(RealtimeClient);
+    await connected(bo);
+    await until(
+      () => serverChannels(RealtimeClient).includes(listChannel('shared')),
+      "Ann's subscription",
+    );
+    await until(() => serverChannels(bo).includes(listChannel('shared')), "Bo's subscription");
+
+    ApiClient.store = ann as unknown as AppStoreHandle;
+    ann.dispatch(UpdateList({ id: listId('shared'), title: 'Market' }));
+    const [entry] = ann.entries();
+    await effect(entry.effect, { type: 'UPDATE_LIST' });
+
+    await until(() => received.length === 1, 'the event on the other connection');
+    expect(received[0]).toMatchObject({ id: listId('shared'), title: 'Market' });
+    // The request named Ann's socket, so the server left her connection out.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(annReceived).toEqual([]);
+  });
+});

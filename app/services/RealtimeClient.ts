@@ -1,0 +1,229 @@
+// The one realtime connection: the user's channel and one channel per joined list, authorized
+// in batches by the API server. Records changed elsewhere arrive as events on these channels;
+// the channel bindings turn them into store actions.
+
+import PusherLibrary from 'pusher-js';
+
+import { Config } from '../config';
+import { findAppUserActiveMemberships, selectAppUserId } from '../selectors/listMemberships';
+import { isLocalId } from '../store/send/localIds';
+import type { AppStoreHandle, AppUser, RecordId } from '../store/types';
+import { ApiClient } from './ApiClient';
+import { BufferedChannelAuthorizer } from './BufferedChannelAuthorizer';
+
+type Pusher = PusherLibrary;
+
+// The React Native build hands the class over as `Pusher`; the browser and Node builds as the
+// module itself.
+const PusherClass: typeof PusherLibrary =
+  (PusherLibrary as unknown as { Pusher?: typeof PusherLibrary }).Pusher ?? PusherLibrary;
+
+export const AUTHORIZATION_DELAY_MS = 1000;
+export const ACTIVITY_TIMEOUT_MS = 30000;
+export const PONG_TIMEOUT_MS = 30000;
+
+/** A connection-state change as the realtime library reports it. */
+export interface ConnectionStateChange {
+  previous: string;
+  current: string;
+}
+
+export type ChannelEventListener = (change: ConnectionStateChange) => void;
+
+/** Binds one record kind's event names on the current connection. */
+export type ChannelBinding = () => void;
+
+export type RealtimeEventHandler = (data: unknown) => void;
+
+/** "private-" + kind + "-" + id. */
+export function channelName(kind: string, id: RecordId): string {
+  return `private-${kind}-${id}`;
+}
+
+// Channel ids are server ids: whole numbers, or their digits as text (realtime payloads). A local
+// id has no channel until its creation is committed.
+function channelIdOf(id: unknown): string | undefined {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0 ? String(id) : undefined;
+  if (typeof id !== 'string' || isLocalId(id)) return undefined;
+  return /^[A-Za-z0-9_-]+$/.test(id) && !/^0+$/.test(id) ? id : undefined;
+}
+
+export interface RealtimeClientOptions {
+  clientKey: string;
+  authorizer?: BufferedChannelAuthorizer;
+  authorizationDelayMs?: number;
+}
+
+export class RealtimeClientService {
+  /** The current connection; none before the first pull or sync and after the log-out screen's disconnect. */
+  pusherInstance: Pusher | null = null;
+  /** Called with every connection-state change. */
+  channelEventListeners: ChannelEventListener[] = [];
+  /**
+   * Channel names to subscribe when the connection reaches "connected". Rebuilt at every
+   * "connected" from the store (the user's channel and the lists the user is a member of), so a
+   * new connection gets every channel, and a channel left is not subscribed again.
+   */
+  subscriptionQueue: string[] = [];
+  /** Set right after the store is created; the channel bindings dispatch through it. */
+  store: AppStoreHandle | null = null;
+
+  private channelBindings: ChannelBinding[] = [];
+  private readonly clientKey: string;
+  private readonly authorizer: BufferedChannelAuthorizer;
+  private readonly authorizationDelayMs: number;
+
+  constructor(options: RealtimeClientOptions) {
+    this.clientKey = options.clientKey;
+    this.authorizer = options.authorizer ?? new BufferedChannelAuthorizer();
+    this.authorizationDelayMs = options.authorizationDelayMs ?? AUTHORIZATION_DELAY_MS;
+  }
+
+  /** The binding routines run on every new connection, in order. */
+  setChannelBindings(bindings: ChannelBinding[]): void {
+    this.channelBindings = [...bindings];
+  }
+
+  /** The current connection's socket id, once it has one. */
+  get socketId(): string | undefined {
+    return this.pusherInstance?.connection.socket_id || undefined;
+  }
+
+  get connectionState(): string | undefined {
+    return this.pusherInstance?.connection.state;
+  }
+
+  /** Replaces the connection with a new one for the user. */
+  initPusherInstance(user: AppUser): void {
+    const userId = channelIdOf(user?.id);
+    if (userId === undefined || typeof user.access_token !== 'string' || !user.access_token) {
+      console.warn('initPusherInstance: the user has no id or no token; no connection was opened');
+      return;
+    }
+    this.disconnect();
+    const target = {
+      endpoint: `${Config.API_SERVER_URL}/users/${userId}/authorizePusherChannelBatch`,
+      headers: { 'X-Client-Key': this.clientKey, Authorization: user.access_token },
+      delay: this.authorizationDelayMs,
+    };
+    const pusher = new PusherClass(Config.PUSHER_KEY, {
+      cluster: Config.PUSHER_CLUSTER,
+      wsHost: Config.REALTIME_HOST,
+      wsPort: Config.REALTIME_PORT,
+      wssPort: Config.REALTIME_PORT,
+      forceTLS: Config.REALTIME_TLS,
+      enabledTransports: Config.REALTIME_TLS ? ['ws', 'wss'] : ['ws'],
+      enableStats: false,
+      activityTimeout: ACTIVITY_TIMEOUT_MS,
+      pongTimeout: PONG_TIMEOUT_MS,
+      channelAuthorization: {
+        customHandler: ({ socketId, channelName: name }, callback) =>
+          this.authorizer.authorize(target, socketId, name, callback),
+      },
+    });
+    this.pusherInstance = pusher;
+    for (const binding of this.channelBindings) {
+      try {
+        binding();
+      } catch (error) {
+        console.warn('A realtime channel binding failed', error);
+      }
+    }
+    pusher.connection.bind('state_change', (change: ConnectionStateChange) => {
+      // A replaced connection no longer speaks for the app.
+      if (this.pusherInstance === pusher) this.deliverChannelEvent(change);
+    });
+    // The library starts connecting inside its constructor, before anything could bind.
+    const state = pusher.connection.state;
+    if (state !== 'initialized')
+      this.deliverChannelEvent({ previous: 'initialized', current: state });
+  }
+
+  /** Binds a handler to an event name on the current connection, on any subscribed channel. */
+  bindEvent(eventName: string, handler: RealtimeEventHandler): void {
+    this.pusherInstance?.bind(eventName, (data: unknown) => {
+      try {
+        handler(data);
+      } catch (error) {
+        // A bad event must not break the connection's handling of the next one.
+        console.warn(`Handling the realtime event ${eventName} failed`, error);
+      }
+    });
+  }
+
+  /** Subscribes "private-" + kind + "-" + id for each distinct, non-empty id, now or when connected. */
+  subscribeToChannels(kind: string, ids: unknown[]): void {
+    const names = new Set<string>();
+    for (const id of Array.isArray(ids) ? ids : []) {
+      const channelId = channelIdOf(id);
+      if (channelId !== undefined) names.add(channelName(kind, channelId));
+    }
+    for (const name of names) {
+      if (this.pusherInstance && this.pusherInstance.connection.state === 'connected') {
+        this.pusherInstance.subscribe(name);
+      } else if (!this.subscriptionQueue.includes(name)) {
+        this.subscriptionQueue.push(name);
+      }
+    }
+  }
+
+  unSubscribeFromChannel(kind: string, id: RecordId): void {
+    const name = channelName(kind, id);
+    console.log(`Unsubscribing from ${name}`);
+    this.subscriptionQueue = this.subscriptionQueue.filter((queued) => queued !== name);
+    this.pusherInstance?.unsubscribe(name);
+  }
+
+  onChannelEvent(listener: ChannelEventListener): void {
+    console.log('listener: ', listener);
+    this.channelEventListeners.push(listener);
+  }
+
+  deliverChannelEvent(change: ConnectionStateChange): void {
+    for (const listener of this.channelEventListeners) {
+      try {
+        listener(change);
+      } catch (error) {
+        console.warn('A realtime state listener failed', error);
+      }
+    }
+    if (change.current !== 'connected' || !this.pusherInstance) return;
+    const wanted = this.channelsOfStore();
+    const names = wanted
+      ? [...new Set([...wanted, ...this.subscriptionQueue])]
+      : this.subscriptionQueue;
+    for (const name of names) this.pusherInstance.subscribe(name);
+    if (wanted) this.subscriptionQueue = wanted;
+  }
+
+  /** Disconnects and forgets the connection (log-out); later subscriptions wait in the queue. */
+  disconnect(): void {
+    const pusher = this.pusherInstance;
+    this.pusherInstance = null;
+    pusher?.disconnect();
+  }
+
+  // The channels the signed-in user belongs on, or undefined without a store to read.
+  private channelsOfStore(): string[] | undefined {
+    if (!this.store) return undefined;
+    const state = this.store.getState();
+    const names: string[] = [];
+    const userId = channelIdOf(selectAppUserId(state));
+    if (userId !== undefined) names.push(channelName('user', userId));
+    for (const membership of findAppUserActiveMemberships(state)) {
+      const listId = channelIdOf(membership.listId);
+      if (listId === undefined) continue;
+      const name = channelName('list', listId);
+      if (!names.includes(name)) names.push(name);
+    }
+    return names;
+  }
+}
+
+export const RealtimeClient = new RealtimeClientService({ clientKey: ApiClient.CLIENT_KEY });
+
+// Requests to the API server name the socket, so the server leaves this device out of the
+// events that the request itself causes.
+ApiClient.socketIdSource = () => RealtimeClient.socketId;
+
+export default RealtimeClient;

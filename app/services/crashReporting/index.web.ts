@@ -1,0 +1,10 @@
+// The browser build reports no crashes; the calls keep their shape.
+
+import type { CrashReporter } from './types';
+
+export { Answers, Crashlytics, type SignInMethod } from './nativeReports';
+export type { CrashReporter, CrashReportingUser } from './types';
+
+export function startCrashReporting(): CrashReporter | null {
+  return null;
+}

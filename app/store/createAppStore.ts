@@ -1,0 +1,126 @@
+// Builds a store with its slices, the asynchronous-action middleware and the persisted outbox.
+// Everything that reaches a device or a network is handed in, so tests and tools can build one
+// on memory alone.
+
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore,
+  type Middleware,
+  type StoreEnhancer,
+} from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { REHYDRATION_DONE } from './actionTypes';
+import { membershipSubscription, type SubscribeToChannels } from './membershipSubscription';
+import type { ConnectivitySource } from './outbox/connectivitySource';
+import type { FindLostCreation } from './outbox/lostCreation';
+import { offlineReducer } from './outbox/offlineReducer';
+import { Outbox, type SendFunction } from './outbox/outbox';
+import { OUTBOX_RESTORED, type RestoredPayload } from './outbox/outboxActions';
+import { Persistor, type Logger, type PersistSeed } from './persist/persistor';
+import type { SecretStore } from './persist/secretStore';
+import type { StorageBackend } from './persist/storageBackend';
+import { rootReducer } from './reducers';
+import type { AppAction, AppStoreHandle, RootState } from './types';
+
+export interface AppStoreOptions {
+  /** The send function of queued entries. */
+  effect: SendFunction;
+  backend: StorageBackend;
+  /** Where access tokens are kept apart from the state; null keeps them in it. */
+  secrets: SecretStore | null;
+  connectivity: ConnectivitySource;
+  findLostCreation?: FindLostCreation;
+  subscribeToChannels?: SubscribeToChannels;
+  seed?: PersistSeed | null;
+  throttleMs?: number;
+  now?: () => number;
+  random?: () => number;
+  log?: Logger;
+  /** A debugging enhancer, innermost; none in production builds. */
+  devTools?: StoreEnhancer | null;
+}
+
+export interface AppStoreRuntime {
+  store: AppStoreHandle;
+  persistor: Persistor;
+  outbox: Outbox;
+  /** Settles once the stored state is in the store and `persistCallback` has run. */
+  restored: Promise<void>;
+  /** Stops saving and sending (the store is being dropped). */
+  stop(): void;
+}
+
+function restoredState(current: RootState, payload: RestoredPayload): RootState {
+  let state: RootState = {
+    ...payload.slices,
+    offline: { ...payload.offline, online: current.offline.online },
+  };
+  for (const action of payload.replay) state = appReducer(state, action);
+  return state;
+}
+
+/** The 22 slices by the root reducer, and the outbox's own part beside them. */
+export function appReducer(state: RootState | undefined, action: AppAction): RootState {
+  if (action.type === OUTBOX_RESTORED && state)
+    return restoredState(state, action.payload as RestoredPayload);
+  const slices = rootReducer(state, action);
+  const offline = offlineReducer(state?.offline, action);
+  if (state && slices === state && offline === state.offline) return state;
+  return { ...slices, offline };
+}
+
+/** Runs when the stored state is in the store. */
+export function persistCallback(store: AppStoreHandle): void {
+  store.dispatch({ type: REHYDRATION_DONE });
+  console.info('RehydrationDone Event');
+}
+
+export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
+  const log = options.log ?? console;
+  const persistor = new Persistor({
+    backend: options.backend,
+    secrets: options.secrets,
+    throttleMs: options.throttleMs,
+    seed: options.seed,
+    log,
+  });
+  const outbox = new Outbox({
+    effect: options.effect,
+    connectivity: options.connectivity,
+    findLostCreation: options.findLostCreation,
+    flush: () => persistor.flush(),
+    now: options.now,
+    random: options.random,
+    log,
+  });
+  const middleware: Middleware[] = [thunk, outbox.middleware];
+  if (options.subscribeToChannels)
+    middleware.push(membershipSubscription(options.subscribeToChannels));
+  middleware.push(persistor.middleware);
+  const enhancers: StoreEnhancer[] = [applyMiddleware(...middleware)];
+  if (options.devTools) enhancers.push(options.devTools);
+
+  const store = legacy_createStore(
+    appReducer as (state: RootState | undefined, action: AppAction) => RootState,
+    compose(...enhancers) as StoreEnhancer,
+  ) as unknown as AppStoreHandle;
+
+  outbox.attach(store);
+  const restored = persistor.restore(store).then(() => {
+    if (!persistor.isRestored) return;
+    persistCallback(store);
+    outbox.start();
+  });
+  return {
+    store,
+    persistor,
+    outbox,
+    restored,
+    stop() {
+      outbox.stop();
+      persistor.stop();
+    },
+  };
+}

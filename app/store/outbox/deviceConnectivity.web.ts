@@ -1,0 +1,18 @@
+import type { ConnectivitySource } from './connectivitySource';
+
+/** The browser's online and offline events. */
+export const deviceConnectivity: ConnectivitySource = {
+  subscribe(listener) {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    // Reported asynchronously, as the native source does.
+    const initial = setTimeout(() => listener(navigator.onLine !== false), 0);
+    return () => {
+      clearTimeout(initial);
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};

@@ -1,0 +1,138 @@
+// The `offline` part of the state: connectivity, the queue of entries, the table of committed
+// local ids and the tombstones of records removed while their creation was still queued.
+
+import { DESTROY_LIST_MEMBERSHIP } from '../actionTypes';
+import type { AppAction, OfflineState, OutboxEntry, QueuedEntry, RecordId } from '../types';
+import { OUTBOX_ATTEMPT, OUTBOX_CONNECTIVITY, settledMarkOf } from './outboxActions';
+
+/** Mappings older than this are dropped once the queue is empty and nothing names them. */
+export const ID_MAPPING_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
+
+export function initialOffline(): OfflineState {
+  return { online: false, outbox: [], nextSeq: 1, idMap: {}, tombstones: {} };
+}
+
+const INITIAL = initialOffline();
+
+export function isLocalId(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith('local_');
+}
+
+export function isOutboxEntry(value: unknown): value is OutboxEntry {
+  const entry = value as Partial<OutboxEntry> | null | undefined;
+  return (
+    typeof entry?.effect?.route === 'string' &&
+    typeof entry.effect.method === 'string' &&
+    typeof entry.commit?.type === 'string' &&
+    typeof entry.rollback?.type === 'string'
+  );
+}
+
+/** A POST whose commit names a local id: its answer gives that id its server id. */
+export function isCreation(entry: OutboxEntry): boolean {
+  return entry.effect.method === 'POST' && isLocalId(entry.commit.meta?.localId);
+}
+
+function isRemoval(action: AppAction): boolean {
+  if (action.type.startsWith('REMOVE_') || action.type === DESTROY_LIST_MEMBERSHIP) return true;
+  return action.meta?.offline?.effect?.method === 'DELETE';
+}
+
+// The ids an action removes: the records of its payload and the id its DELETE names.
+function removedIds(action: AppAction): unknown[] {
+  const ids: unknown[] = [action.meta?.offline?.effect?.id];
+  const payload = action.payload;
+  if (typeof payload === 'object' && payload !== null) {
+    for (const value of Object.values(payload)) {
+      if (typeof value === 'object' && value !== null) ids.push((value as { id?: unknown }).id);
+    }
+  }
+  return ids;
+}
+
+function withTombstones(state: OfflineState, action: AppAction): OfflineState {
+  if (!isRemoval(action)) return state;
+  const queuedCreations = new Set(
+    state.outbox
+      .filter((queued) => isCreation(queued.entry))
+      .map((queued) => queued.entry.commit.meta?.localId),
+  );
+  const buried = removedIds(action).filter(
+    (id) => isLocalId(id) && queuedCreations.has(id),
+  ) as string[];
+  if (buried.length === 0) return state;
+  const tombstones = { ...state.tombstones };
+  for (const id of buried) tombstones[id] = true;
+  return { ...state, tombstones };
+}
+
+function enqueue(state: OfflineState, entry: OutboxEntry, action: AppAction): OfflineState {
+  const queued: QueuedEntry = {
+    seq: state.nextSeq,
+    entry,
+    attempts: 0,
+    action: { type: action.type, payload: action.payload },
+  };
+  return { ...state, outbox: [...state.outbox, queued], nextSeq: state.nextSeq + 1 };
+}
+
+function pruneMappings(idMap: OfflineState['idMap'], now: number): OfflineState['idMap'] {
+  const kept = Object.entries(idMap).filter(([, mapping]) => now - mapping.at < ID_MAPPING_KEPT_MS);
+  return kept.length === Object.keys(idMap).length ? idMap : Object.fromEntries(kept);
+}
+
+function settle(state: OfflineState, action: AppAction): OfflineState {
+  const mark = settledMarkOf(action);
+  const queued = mark && state.outbox.find((candidate) => candidate.seq === mark.seq);
+  if (!mark || !queued) return state;
+  const outbox = state.outbox.filter((candidate) => candidate !== queued);
+  let { idMap, tombstones } = state;
+  const localId = queued.entry.commit.meta?.localId;
+  if (isCreation(queued.entry) && isLocalId(localId)) {
+    const serverId = (action.payload as { id?: RecordId } | undefined)?.id;
+    if (mark.outcome === 'commit' && serverId !== undefined && serverId !== null) {
+      idMap = { ...idMap, [localId]: { serverId, at: mark.at } };
+    }
+    if (tombstones[localId]) {
+      const { [localId]: _settled, ...rest } = tombstones;
+      tombstones = rest;
+    }
+  }
+  if (outbox.length === 0) idMap = pruneMappings(idMap, mark.at);
+  return { ...state, outbox, idMap, tombstones };
+}
+
+function countAttempt(state: OfflineState, seq: unknown): OfflineState {
+  const index = state.outbox.findIndex((queued) => queued.seq === seq);
+  if (index < 0) return state;
+  const outbox = state.outbox.slice();
+  outbox[index] = { ...outbox[index], attempts: outbox[index].attempts + 1 };
+  return { ...state, outbox };
+}
+
+export function offlineReducer(state: OfflineState = INITIAL, action: AppAction): OfflineState {
+  switch (action.type) {
+    case OUTBOX_CONNECTIVITY: {
+      const online = action.payload?.online === true;
+      return online === state.online ? state : { ...state, online };
+    }
+    case OUTBOX_ATTEMPT:
+      return countAttempt(state, action.payload?.seq);
+  }
+  if (settledMarkOf(action)) return settle(state, action);
+  const next = withTombstones(state, action);
+  const entry = action.meta?.offline;
+  return isOutboxEntry(entry) ? enqueue(next, entry, action) : next;
+}
+
+/** The server id that a committed creation gave a local id, if any. */
+export function resolveMappedId(
+  state: { offline: OfflineState },
+  localId: unknown,
+): RecordId | undefined {
+  return typeof localId === 'string' ? state.offline.idMap[localId]?.serverId : undefined;
+}
+
+/** Where the table of committed local ids lives in the state. */
+export const selectIdMap = (state: { offline: OfflineState }): OfflineState['idMap'] =>
+  state.offline.idMap;

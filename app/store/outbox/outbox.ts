@@ -1,0 +1,238 @@
+// Sends the queued entries one at a time, in order, while the device is online.
+//
+// Success dispatches the entry's commit with the answer as payload; a refusal (4xx) gives the
+// entry up and dispatches its rollback; anything else is retried with a growing delay and never
+// given up, since later entries may depend on it. A creation sent before without an answer is
+// looked up on the server first, so sending it again cannot make a second record.
+
+import type { Middleware } from 'redux';
+
+import type { AppAction, OfflineAction, OutboxEffect, QueuedEntry, RootState } from '../types';
+import type { ConnectivitySource } from './connectivitySource';
+import { classifyFailure, type FailureClass } from './failure';
+import type { FindLostCreation } from './lostCreation';
+import { isCreation, isOutboxEntry } from './offlineReducer';
+import { markAttempt, setConnectivity, type SettledMark } from './outboxActions';
+
+export type SendFunction = (effect: OutboxEffect, action: OfflineAction) => Promise<unknown>;
+
+export interface OutboxLogger {
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+}
+
+export interface OutboxOptions {
+  effect: SendFunction;
+  connectivity: ConnectivitySource;
+  findLostCreation?: FindLostCreation;
+  /** Resolves once every change so far is stored (so a creation is known to be under way). */
+  flush?: () => Promise<void>;
+  now?: () => number;
+  /** A number in [0, 1), to spread retries. */
+  random?: () => number;
+  log?: OutboxLogger;
+}
+
+interface StoreHandle {
+  getState(): RootState;
+  dispatch(action: AppAction): unknown;
+}
+
+export const FIRST_RETRY_MS = 1000;
+export const MAX_RETRY_MS = 5 * 60 * 1000;
+
+/** The pause before the n-th retry: doubling from a second, capped at five minutes, spread ±25%. */
+export function retryDelay(failures: number, random: () => number = Math.random): number {
+  const base = Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
+  return Math.round(base * (0.75 + random() / 2));
+}
+
+// Settles an entry in the queue when the commit's own reduction failed, so it is not sent again.
+const OUTBOX_SETTLED = '@@outbox/SETTLED';
+
+export class Outbox {
+  private store: StoreHandle | null = null;
+  private started = false;
+  private stopped = false;
+  private inFlight = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private deviceOnline = false;
+  /** A request found no network although the device claimed one. */
+  private unreachable = false;
+  private failures = new Map<number, number>();
+  private unsubscribe: (() => void) | null = null;
+
+  private readonly now: () => number;
+  private readonly random: () => number;
+  private readonly log: OutboxLogger;
+
+  constructor(private readonly options: OutboxOptions) {
+    this.now = options.now ?? Date.now;
+    this.random = options.random ?? Math.random;
+    this.log = options.log ?? console;
+  }
+
+  /** Reduces a queued action at once (its optimistic change), then looks for work. */
+  readonly middleware: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    if (isOutboxEntry((action as AppAction).meta?.offline)) this.pump();
+    return result;
+  };
+
+  /** Follows connectivity from now on; sending waits for `start`. */
+  attach(store: StoreHandle): void {
+    this.store = store;
+    this.unsubscribe = this.options.connectivity.subscribe((online) => this.onConnectivity(online));
+  }
+
+  /** Begins sending: the queue holds every entry, the restored ones first. */
+  start(): void {
+    this.started = true;
+    this.pump();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.unsubscribe?.();
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private get state(): RootState {
+    return (this.store as StoreHandle).getState();
+  }
+
+  private dispatch(action: AppAction): void {
+    (this.store as StoreHandle).dispatch(action);
+  }
+
+  private publishOnline(): void {
+    const online = this.deviceOnline && !this.unreachable;
+    if (this.state.offline.online !== online) this.dispatch(setConnectivity(online));
+  }
+
+  private onConnectivity(online: boolean): void {
+    if (this.stopped) return;
+    const wasOnline = this.state.offline.online;
+    this.deviceOnline = online;
+    if (online) this.unreachable = false;
+    this.publishOnline();
+    // Coming back online cuts a pending retry short.
+    if (online && !wasOnline && this.retryTimer) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
+    this.pump();
+  }
+
+  /** Sends the head of the queue when nothing is in flight or waiting to be retried. */
+  private pump(probe = false): void {
+    if (!this.started || this.stopped || this.inFlight || this.retryTimer || !this.store) return;
+    const { online, outbox } = this.state.offline;
+    // After a request found no network, a retry is the probe that tells when it is back.
+    if (!online && !(probe && this.deviceOnline)) return;
+    const head = outbox[0];
+    if (!head) return;
+    this.inFlight = true;
+    void this.send(head).finally(() => {
+      this.inFlight = false;
+      this.pump();
+    });
+  }
+
+  private async send(head: QueuedEntry): Promise<void> {
+    const entry = head.entry;
+    try {
+      if (isCreation(entry)) {
+        if (head.attempts > 0 && (await this.settleIfArrived(head))) return;
+        this.dispatch(markAttempt(head.seq));
+        await this.options.flush?.();
+      }
+      if (this.stopped) return;
+      const action = { type: '@@outbox/SEND', ...head.action, meta: { offline: entry } };
+      const answer = await this.options.effect(entry.effect, action);
+      if (this.stopped) return;
+      this.reachedServer(head);
+      this.settle(head, 'commit', answer);
+    } catch (failure) {
+      if (this.stopped) return;
+      this.failed(head, failure, classifyFailure(failure));
+    }
+  }
+
+  /** Looks for a creation that may have arrived; commits it when found. Throws a temporary failure. */
+  private async settleIfArrived(head: QueuedEntry): Promise<boolean> {
+    const find = this.options.findLostCreation;
+    if (!find) return false;
+    let found;
+    try {
+      found = await find(head.entry, this.state);
+    } catch (failure) {
+      const kind = classifyFailure(failure);
+      if (kind.kind !== 'permanent') throw failure;
+      // The server cannot be asked this way; sending again is all that is left.
+      this.log.warn('Looking up an unanswered creation was refused; sending it again', failure);
+      return false;
+    }
+    if (this.stopped || !found) return false;
+    this.log.info(`The creation queued as ${head.seq} had arrived; taking the server's record`);
+    this.reachedServer(head);
+    this.settle(head, 'commit', found);
+    return true;
+  }
+
+  private reachedServer(head: QueuedEntry): void {
+    this.failures.delete(head.seq);
+    if (this.unreachable) {
+      this.unreachable = false;
+      this.publishOnline();
+    }
+  }
+
+  private failed(head: QueuedEntry, failure: unknown, kind: FailureClass): void {
+    if (kind.kind === 'permanent') {
+      this.log.warn(
+        `Giving up queued request ${head.entry.effect.method} ${head.entry.effect.route}`,
+        failure,
+      );
+      this.failures.delete(head.seq);
+      this.settle(head, 'rollback');
+      return;
+    }
+    if (kind.kind === 'network') {
+      this.unreachable = true;
+      this.publishOnline();
+    }
+    const count = (this.failures.get(head.seq) ?? 0) + 1;
+    this.failures.set(head.seq, count);
+    const delay = retryDelay(count, this.random);
+    this.log.info(`Queued request failed (${kind.kind}); retrying in ${delay} ms`);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.pump(true);
+    }, delay);
+  }
+
+  private settle(head: QueuedEntry, outcome: SettledMark['outcome'], answer?: unknown): void {
+    const followUp = outcome === 'commit' ? head.entry.commit : head.entry.rollback;
+    const mark: SettledMark = { seq: head.seq, at: this.now(), outcome };
+    const meta: Record<string, unknown> = { ...followUp.meta, outboxSettled: mark };
+    const localId = head.entry.commit.meta?.localId;
+    if (
+      outcome === 'commit' &&
+      isCreation(head.entry) &&
+      this.state.offline.tombstones[localId as string]
+    ) {
+      meta.removedMeanwhile = true;
+    }
+    const action: AppAction = { type: followUp.type, meta };
+    if (outcome === 'commit') action.payload = answer;
+    try {
+      this.dispatch(action);
+    } catch (error) {
+      // The request is done either way; sending it again would repeat it on the server.
+      this.log.warn(`Reducing ${followUp.type} failed`, error);
+      this.dispatch({ type: OUTBOX_SETTLED, meta: { outboxSettled: mark } });
+    }
+  }
+}

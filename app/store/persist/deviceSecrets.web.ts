@@ -1,0 +1,4 @@
+import type { SecretStore } from './secretStore';
+
+/** A browser has no keychain: the token stays with the rest of the state in its storage. */
+export const deviceSecrets: SecretStore | null = null;

@@ -1,0 +1,77 @@
+// The persisted format: which key holds what, and how values are written.
+//
+//   "meta"                    {version, seed?}
+//   "<slice>/<record key>"    {s: order, r: record}   slices of records, one key per record
+//   "<slice>"                 {v: value}              slices held as one small value
+//   "CalendarEvents/<day>"    {v: events}             one key per day
+//   "offline/q/<seq>"         {v: queued entry}
+//   "offline/m/<local id>"    {v: {serverId, at}}
+//   "offline/t/<local id>"    1
+//   "offline/meta"            {nextSeq}
+//
+// A record key is "n" + a numeric id or "s" + a text id (ids are compared strictly, so 5 and
+// "5" are different records), or "x" + a number for a record without a usable id.
+
+import type { RecordId, SliceName } from '../types';
+
+export const FORMAT_VERSION = 1;
+
+export const META_KEY = 'meta';
+export const QUEUE_PREFIX = 'offline/q/';
+export const ID_MAP_PREFIX = 'offline/m/';
+export const TOMBSTONE_PREFIX = 'offline/t/';
+export const OFFLINE_META_KEY = 'offline/meta';
+
+/** Where a secret stood: the value names the secret by reference. */
+export const SECRET_REF_FIELD = '$secretRef';
+
+export type SliceMode = 'records' | 'whole' | 'days';
+
+export const SLICE_MODES: Record<SliceName, SliceMode> = {
+  AppUser: 'whole',
+  ListMemberships: 'records',
+  Lists: 'records',
+  Tasks: 'records',
+  Subtasks: 'records',
+  Reminders: 'records',
+  Attachments: 'records',
+  Habits: 'records',
+  HabitHistories: 'records',
+  Events: 'records',
+  CurrentUI: 'whole',
+  UserSettings: 'whole',
+  Users: 'records',
+  ItemPositions: 'records',
+  Onboard: 'whole',
+  Folders: 'records',
+  Positions: 'whole',
+  Streak: 'whole',
+  HealthKit: 'whole',
+  CalendarConfig: 'whole',
+  Calendars: 'records',
+  CalendarEvents: 'days',
+};
+
+/** Slices held as one value whose initial value is a list (until their record is hydrated). */
+const HYDRATED_AS_RECORD = new Set<SliceName>(['AppUser', 'UserSettings', 'Streak']);
+
+export function recordKeyPart(id: RecordId | undefined | unknown): string | undefined {
+  if (typeof id === 'number' && Number.isFinite(id)) return `n${id}`;
+  if (typeof id === 'string') return `s${id}`;
+  return undefined;
+}
+
+/** Whether a stored value can stand for a whole-value slice. */
+export function fitsWholeSlice(name: SliceName, value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (Array.isArray(value)) return HYDRATED_AS_RECORD.has(name) && value.length === 0;
+  return true;
+}
+
+export function encodeRecord(seq: number, record: unknown): string {
+  return JSON.stringify({ s: seq, r: record });
+}
+
+export function encodeValue(value: unknown): string {
+  return JSON.stringify({ v: value });
+}

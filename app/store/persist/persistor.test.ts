@@ -1,0 +1,250 @@
+import * as T from '../actionTypes';
+import { initialSlices } from '../initialState';
+import { resolveMappedId } from '../outbox/offlineReducer';
+import {
+  addTask,
+  memoryStore,
+  silentLog,
+  TOKEN,
+  updateTask,
+  type TestStore,
+} from '../testFixtures';
+import type { SendFunction } from '../outbox/outbox';
+import type { OutboxEffect } from '../types';
+import { FORMAT_VERSION } from './format';
+import { memorySecretStore } from './secretStore';
+import { memoryBackend, type MemoryBackend } from './storageBackend';
+
+const answerAll = async (effect: OutboxEffect) =>
+  effect.method === 'POST'
+    ? { ...effect.body, id: 100 }
+    : { ...effect.body, id: Number(effect.route.split('/')[2]) };
+const never = () => new Promise<never>(() => {});
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const running: TestStore[] = [];
+afterEach(() => running.splice(0).forEach((runtime) => runtime.stop()));
+beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => {}));
+
+async function start(
+  backend: MemoryBackend,
+  options: Parameters<typeof memoryStore>[1] = {},
+  effect: SendFunction = never,
+) {
+  const runtime = memoryStore(effect, { backend, ...options });
+  running.push(runtime);
+  await runtime.restored;
+  return runtime;
+}
+
+/** Ends a run the way a crash does, once what was handed to storage has landed. */
+async function crash(runtime: TestStore) {
+  await runtime.persistor.flush();
+  runtime.stop();
+}
+
+const queuedRoutes = ({ store }: TestStore) =>
+  store
+    .getState()
+    .offline.outbox.map((queued) => `${queued.entry.effect.method} ${queued.entry.effect.route}`);
+
+describe('persistence', () => {
+  it('keeps the queue and the id table across a crash, with entries added while the restore ran', async () => {
+    const first = await start(memoryBackend(), {}, answerAll);
+    first.store.dispatch(addTask('local_a'));
+    for (let turn = 0; turn < 5; turn += 1) await tick();
+    expect(resolveMappedId(first.store.getState(), 'local_a')).toBe(100);
+    first.connectivity.set(false);
+    first.store.dispatch(addTask('local_b', { createdAt: '2024-03-02T10:00:00.000Z' }));
+    first.store.dispatch(updateTask(100, { title: 'renamed' }));
+    await crash(first);
+
+    // The next start reads slowly; the user adds a task before the restore is done.
+    const slow = memoryBackend(first.backend.contents(), { readDelayMs: 20 });
+    const second = memoryStore(never, { backend: slow, online: false });
+    running.push(second);
+    second.store.dispatch(addTask('local_c'));
+    await second.restored;
+    expect(queuedRoutes(second)).toEqual(['POST /tasks', 'PATCH /tasks/100', 'POST /tasks']);
+    expect(
+      second.store.getState().offline.outbox.map((queued) => queued.entry.commit.meta?.localId),
+    ).toEqual(['local_b', 100, 'local_c']);
+    expect(second.store.getState().Tasks.map((task) => [task.id, task.title])).toEqual([
+      ['local_b', 'Task'],
+      [100, 'renamed'],
+      ['local_c', 'Task'],
+    ]);
+    expect(resolveMappedId(second.store.getState(), 'local_a')).toBe(100);
+    expect(second.store.getState().CurrentUI.RehydrationDone).toBe(true);
+    await crash(second);
+
+    const third = await start(slow, { online: false });
+    expect(queuedRoutes(third)).toEqual(queuedRoutes(second));
+    expect(third.store.getState().Tasks).toEqual(second.store.getState().Tasks);
+    expect(third.store.getState().offline.nextSeq).toBeGreaterThan(
+      Math.max(...third.store.getState().offline.outbox.map((queued) => queued.seq)),
+    );
+  });
+
+  it('writes an outbox transition at once, together with the changes made before it', async () => {
+    const backend = memoryBackend();
+    const { store } = await start(backend, { online: false, throttleMs: 60_000 });
+    store.dispatch({ type: T.SET_HIDE_CAL_VALUE, payload: { Value: true } });
+    await tick();
+    expect(backend.contents().get('CurrentUI')).not.toContain('hide_cal');
+
+    store.dispatch(addTask('local_a'));
+    await tick();
+    const stored = backend.contents();
+    expect(stored.get('offline/q/1')).toContain('local_a');
+    expect(stored.get('Tasks/slocal_a')).toContain('local_a');
+    expect(stored.get('CurrentUI')).toContain('hide_cal');
+  });
+
+  it('writes only the record that changed', async () => {
+    const backend = memoryBackend();
+    const seeded = await start(backend, { online: false });
+    const tasks = Array.from({ length: 1000 }, (_, index) => ({
+      id: index + 1,
+      title: `Task ${index}`,
+      listId: 1,
+    }));
+    seeded.store.dispatch({ type: T.HYDRATE_TASKS, payload: { Tasks: tasks } });
+    await crash(seeded);
+
+    const { store, persistor } = await start(backend, { online: false });
+    await persistor.flush();
+    const before = backend.bytesWritten;
+    store.dispatch({ type: T.UPDATE_TASK, payload: { Task: { id: 10, title: 'changed' } } });
+    await persistor.flush();
+    expect(backend.bytesWritten - before).toBeLessThan(200);
+  });
+
+  it('restores records in their order after moves', async () => {
+    const backend = memoryBackend();
+    const first = await start(backend, { online: false });
+    first.store.dispatch({
+      type: T.HYDRATE_TASKS,
+      payload: { Tasks: [{ id: 1 }, { id: 2 }, { id: 3 }] },
+    });
+    await first.persistor.flush();
+    first.store.dispatch({ type: T.UPDATE_TASK, payload: { Task: { id: 1, title: 'x' } } });
+    first.store.dispatch({ type: T.ADD_TASK, payload: { Task: { id: 'local_z' } } });
+    first.store.dispatch({ type: T.REMOVE_TASK, payload: { Task: { id: 2 } } });
+    await crash(first);
+    const second = await start(backend, { online: false });
+    expect(second.store.getState().Tasks).toEqual([
+      { id: 3 },
+      { id: 1, title: 'x' },
+      { id: 'local_z' },
+    ]);
+  });
+
+  it('reports and skips stored values that cannot be read, and drops them', async () => {
+    const warn = jest.fn();
+    const backend = memoryBackend([
+      ['meta', JSON.stringify({ version: FORMAT_VERSION })],
+      ['Tasks/n1', '{"s":1,"r":{"id":1}}'],
+      ['Tasks/n2', '{"s":2,"r":{"id":2'],
+      ['CurrentUI', '{"v":"not an object"}'],
+      ['HealthKit', 'garbage'],
+      ['Streak', '{"v":{"xp":3}}'],
+      ['offline/q/4', '{"v":{"seq":4}}'],
+      ['somethingElse', '1'],
+    ]);
+    const { store } = await start(backend, { online: false, log: { ...silentLog, warn } });
+    const state = store.getState();
+    expect(state.Tasks).toEqual([{ id: 1 }]);
+    expect(state.CurrentUI).toEqual({ RehydrationDone: true });
+    expect(state.HealthKit).toEqual(initialSlices().HealthKit);
+    expect(state.Streak).toEqual({ xp: 3 });
+    expect(state.offline.outbox).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(5);
+    await tick();
+    for (const key of ['Tasks/n2', 'offline/q/4', 'somethingElse'])
+      expect(backend.contents().has(key)).toBe(false);
+  });
+
+  it('starts without the stored state when it was written in a newer format', async () => {
+    const backend = memoryBackend([
+      ['meta', JSON.stringify({ version: FORMAT_VERSION + 1 })],
+      ['Tasks/n1', '{"s":1,"r":{"id":1}}'],
+    ]);
+    const { store } = await start(backend, { online: false, log: silentLog });
+    expect(store.getState().Tasks).toEqual([]);
+    await tick();
+    expect(backend.contents().has('Tasks/n1')).toBe(false);
+    expect(JSON.parse(backend.contents().get('meta') as string).version).toBe(FORMAT_VERSION);
+  });
+
+  it('finishes the restore, empty, when storage cannot be read at all', async () => {
+    const backend = memoryBackend();
+    backend.readAll = () => Promise.reject(new Error('disk gone'));
+    const { store } = await start(backend, { online: false, log: silentLog });
+    expect(store.getState().CurrentUI.RehydrationDone).toBe(true);
+  });
+
+  describe('access tokens', () => {
+    const signIn = (runtime: TestStore) =>
+      runtime.store.dispatch({
+        type: T.HYDRATE_APP_USER,
+        payload: { AppUser: { id: 1, access_token: TOKEN } },
+      });
+
+    it('are never written in the clear where there is a secret store, and come back on restore', async () => {
+      const backend = memoryBackend();
+      const secrets = memorySecretStore();
+      const first = await start(backend, { online: false, secrets });
+      signIn(first);
+      first.store.dispatch(addTask('local_a'));
+      await crash(first);
+      for (const value of backend.contents().values()) expect(value).not.toContain(TOKEN);
+      expect(secrets.value).toContain(TOKEN);
+
+      const second = await start(backend, { online: false, secrets });
+      expect(second.store.getState().AppUser).toEqual({ id: 1, access_token: TOKEN });
+      expect(second.store.getState().offline.outbox[0].entry.effect.config).toEqual({
+        access_token: TOKEN,
+      });
+    });
+
+    it('stay with the state where there is none (the web)', async () => {
+      const backend = memoryBackend();
+      const first = await start(backend, { online: false, secrets: null });
+      signIn(first);
+      await crash(first);
+      expect(backend.contents().get('AppUser')).toContain(TOKEN);
+    });
+
+    it('that were dropped from the secret store leave the user signed out of that token only', async () => {
+      const backend = memoryBackend();
+      const secrets = memorySecretStore();
+      const first = await start(backend, { online: false, secrets });
+      signIn(first);
+      await crash(first);
+      secrets.value = '{}';
+      const second = await start(backend, { online: false, secrets, log: silentLog });
+      expect(second.store.getState().AppUser).toEqual({ id: 1 });
+    });
+  });
+
+  describe('a test seed', () => {
+    const seed = {
+      id: 'account-1',
+      state: { AppUser: { id: 9, access_token: 'seeded' }, Lists: [{ id: 1, title: 'L' }] },
+    };
+
+    it('replaces the stored state once per seed id', async () => {
+      const backend = memoryBackend([['Tasks/n5', '{"s":1,"r":{"id":5}}']]);
+      const first = await start(backend, { online: false, seed });
+      expect(first.store.getState().AppUser).toEqual(seed.state.AppUser);
+      expect(first.store.getState().Tasks).toEqual([]);
+      first.store.dispatch({ type: T.ADD_TASK, payload: { Task: { id: 6 } } });
+      await crash(first);
+      expect(backend.contents().has('Tasks/n5')).toBe(false);
+
+      const second = await start(backend, { online: false, seed });
+      expect(second.store.getState().Tasks).toEqual([{ id: 6 }]);
+    });
+  });
+});

@@ -1,0 +1,121 @@
+// The operations every record slice is built from. Each is pure: it builds a new list for a
+// change and never alters a record it was given. Ids are compared strictly ("5" is not 5).
+
+import type { RecordId } from '../types';
+
+export type AnyRecord = { id?: RecordId; [key: string]: unknown };
+
+/** Where a committed record keeps its former local id. */
+export type LocalIdKey = 'localId' | 'temp_id';
+
+export function isRecord(value: unknown): value is AnyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasId(record: AnyRecord): boolean {
+  return record.id !== undefined && record.id !== null;
+}
+
+/** Keeps the last record of every id, in the order of those last occurrences. */
+function lastOfEachId<R extends AnyRecord>(records: R[]): R[] {
+  const lastIndex = new Map<unknown, number>();
+  records.forEach((record, index) => lastIndex.set(record.id, index));
+  if (lastIndex.size === records.length) return records;
+  return records.filter((record, index) => !hasId(record) || lastIndex.get(record.id) === index);
+}
+
+/** The slice becomes the payload's list; a payload that is not a list leaves it as it is. */
+export function hydrate<R extends AnyRecord>(state: R[], records: unknown): R[] {
+  return Array.isArray(records) ? (records as R[]) : state;
+}
+
+/** Keeps the stored records the payload does not name, then the payload's records. */
+export function hydrateMerging<R extends AnyRecord>(state: R[], records: unknown): R[] {
+  if (!Array.isArray(records)) return state;
+  const incoming = lastOfEachId((records as R[]).filter(isRecord));
+  const named = new Set(incoming.map((record) => record.id));
+  return [...state.filter((record) => !named.has(record.id)), ...incoming];
+}
+
+export function add<R extends AnyRecord>(state: R[], record: unknown): R[] {
+  if (!isRecord(record)) return state;
+  return [...state.filter((stored) => stored.id !== record.id), record as R];
+}
+
+/**
+ * Replaces the optimistic record by the server's. A record the server's id already names (a
+ * realtime add that came first) gives way too, so one id never stands twice. A creation whose
+ * record was removed while it waited is not brought back. An answer without an id is no record:
+ * the optimistic one stays.
+ */
+export function createCommit<R extends AnyRecord>(
+  state: R[],
+  answer: unknown,
+  localId: unknown,
+  localIdKey: LocalIdKey,
+  removedMeanwhile = false,
+): R[] {
+  if (!isRecord(answer) || !hasId(answer)) return state;
+  const rest = state.filter((stored) => stored.id !== localId && stored.id !== answer.id);
+  if (removedMeanwhile) return rest;
+  return [...rest, { ...answer, [localIdKey]: localId } as R];
+}
+
+/** Merges the fields into the stored record and moves it to the end; appends when absent. */
+export function update<R extends AnyRecord>(state: R[], fields: unknown): R[] {
+  if (!isRecord(fields)) return state;
+  const stored = state.find((record) => record.id === fields.id);
+  const rest = state.filter((record) => record.id !== fields.id);
+  return [...rest, (stored ? { ...stored, ...fields } : fields) as R];
+}
+
+/**
+ * The server's record replaces the stored one whole, except that the former local id stays:
+ * entries queued later may still name it.
+ */
+export function updateCommit<R extends AnyRecord>(state: R[], answer: unknown): R[] {
+  if (!isRecord(answer) || !hasId(answer)) return state;
+  const stored = state.find((record) => record.id === answer.id);
+  const rest = state.filter((record) => record.id !== answer.id);
+  return [...rest, keepLocalIds(stored, answer) as R];
+}
+
+export function keepLocalIds(stored: AnyRecord | undefined, answer: AnyRecord): AnyRecord {
+  if (!stored) return answer;
+  let next = answer;
+  for (const key of ['localId', 'temp_id'] as const) {
+    if (stored[key] !== undefined && next[key] === undefined)
+      next = { ...next, [key]: stored[key] };
+  }
+  return next;
+}
+
+export function removeById<R extends AnyRecord>(state: R[], id: unknown): R[] {
+  if (!state.some((record) => record.id === id)) return state;
+  return state.filter((record) => record.id !== id);
+}
+
+export function remove<R extends AnyRecord>(state: R[], record: unknown): R[] {
+  return isRecord(record) ? removeById(state, record.id) : state;
+}
+
+/** Replaces the children of the given parents by the payload's list. */
+export function syncForParents<R extends AnyRecord>(
+  state: R[],
+  parentIds: unknown[],
+  parentField: string,
+  records: unknown,
+): R[] {
+  const parents = new Set(parentIds);
+  const incoming = Array.isArray(records) ? (records as R[]) : [];
+  return [...state.filter((record) => !parents.has(record[parentField])), ...incoming];
+}
+
+function isEmptyOrFailed(record: unknown): boolean {
+  return !isRecord(record) || Object.keys(record).length === 0 || 'error' in record;
+}
+
+/** Drops records that are empty or carry an `error` field. */
+export function clean<R extends AnyRecord>(state: R[]): R[] {
+  return state.some(isEmptyOrFailed) ? state.filter((record) => !isEmptyOrFailed(record)) : state;
+}

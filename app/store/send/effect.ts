@@ -1,0 +1,104 @@
+import { ApiClient } from '../../services/ApiClient';
+import { PermanentFailure } from '../../services/apiTypes';
+import type { OutboxEffect, RootState } from '../types';
+import {
+  checklistCreationEvent,
+  checklistEntryRoute,
+  checklistIds,
+  type ChecklistMention,
+} from './checklistIds';
+import { createLocalIdLookup, isLocalId } from './localIds';
+import * as resolve from './resolve';
+import { findStoredRecord } from './storedRecords';
+
+function readState(): RootState {
+  const state = ApiClient.store?.getState();
+  if (!state) throw new Error('The store is not ready');
+  return state;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Resolves the entry's local ids against the store as it is now (see `resolve.ts`). */
+export function resolveLocalIds(effect: OutboxEffect, state = readState()): OutboxEffect {
+  return resolve.resolveLocalIds(effect, state);
+}
+
+/** Stamps the revision stored now on the entry's body (see `resolve.ts`). */
+export function stampRevision(effect: OutboxEffect, state = readState()): OutboxEffect {
+  return resolve.stampRevision(effect, state);
+}
+
+function send(effect: OutboxEffect): Promise<unknown> {
+  const { route, body, config } = effect;
+  switch (effect.method) {
+    case 'POST':
+      return ApiClient.post(route, body, config);
+    case 'GET':
+      return ApiClient.get(route, config);
+    case 'PATCH':
+      return ApiClient.patch(route, body, config);
+    case 'DELETE':
+      return ApiClient.destroy(route, config);
+    default:
+      return Promise.reject(new PermanentFailure(`Unknown method ${String(effect.method)}`));
+  }
+}
+
+function eventOfAction(action: unknown): unknown {
+  return isObject(action) && isObject(action.payload) ? action.payload.TheEvent : undefined;
+}
+
+// Checklist entries of one event that the requests queued after `entry` name by a local id.
+function laterMentions(
+  state: RootState,
+  entry: OutboxEffect,
+  eventSegment: string,
+): ChecklistMention[] {
+  const lookup = createLocalIdLookup(state, checklistIds);
+  const mentions: ChecklistMention[] = [];
+  for (const queued of state.offline?.outbox ?? []) {
+    const later = queued.entry?.effect;
+    const named = later && later !== entry ? checklistEntryRoute(later.route) : null;
+    if (!named || !isLocalId(named.entry)) continue;
+    const event = isLocalId(named.event) ? lookup(named.event) : named.event;
+    if (String(event) !== eventSegment) continue;
+    mentions.push({ id: named.entry, title: isObject(later.body) ? later.body.title : undefined });
+  }
+  return mentions;
+}
+
+/**
+ * The outbox's send function: resolves local ids, stamps the stored revision and sends the
+ * entry. Resolves with the server's answer; rejects with the server's error body, the
+ * transport failure, or a `PermanentFailure` for an entry that must not be sent.
+ */
+export async function effect(entry: OutboxEffect, action?: unknown): Promise<unknown> {
+  const state = readState();
+  resolveLocalIds(entry, state);
+  console.log('effect has been processessed');
+  stampRevision(entry, state);
+
+  // A checklist entry made on this device learns its server id from the answer.
+  const eventSegment = checklistCreationEvent(entry.method, entry.route);
+  const title = isObject(entry.body) ? entry.body.title : undefined;
+  const createdEntry = eventSegment
+    ? checklistIds.createdEntryId(
+        eventOfAction(action),
+        findStoredRecord(state, 'events', eventSegment),
+        laterMentions(state, entry, eventSegment),
+        title,
+      )
+    : undefined;
+
+  const answer = await send(entry);
+
+  if (eventSegment && createdEntry) {
+    // Compared with the event as stored before this answer is committed.
+    const stored = findStoredRecord(readState(), 'events', eventSegment);
+    checklistIds.learnFromAnswer(createdEntry, answer, stored, title);
+  }
+  return answer;
+}

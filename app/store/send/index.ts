@@ -1,0 +1,2 @@
+export { checklistIds } from './checklistIds';
+export { effect, resolveLocalIds, stampRevision } from './effect';

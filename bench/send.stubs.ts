@@ -1,0 +1,48 @@
+// Stand-ins for the device modules the API client reaches through the app's platform layer, so
+// the send path can run on plain Node. Install before the app's modules are loaded.
+import Module from 'node:module';
+
+const stubs: Record<string, unknown> = {
+  'react-native': {
+    Platform: {
+      OS: 'android',
+      select: (options: Record<string, unknown>) => options.android ?? options.default,
+    },
+    Settings: { get: () => null, set: () => undefined },
+  },
+  'expo-constants': {
+    __esModule: true,
+    default: { expoConfig: { version: '1.0.0', extra: {} }, executionEnvironment: 'bare' },
+    ExecutionEnvironment: { StoreClient: 'storeClient' },
+  },
+  'expo-application': {
+    nativeApplicationVersion: '1.0.0',
+    nativeBuildVersion: '1',
+    getAndroidId: () => 'bench',
+  },
+  'expo-device': {
+    deviceType: 1,
+    DeviceType: { TABLET: 2 },
+    modelName: 'bench',
+    brand: 'bench',
+    osVersion: '14',
+  },
+  'expo-localization': { getLocales: () => [{ languageTag: 'en-US', regionCode: 'US' }] },
+  '@react-native-async-storage/async-storage': {
+    __esModule: true,
+    default: {
+      getItem: async () => null,
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    },
+  },
+};
+
+type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
+
+export function installDeviceStubs(): void {
+  const modules = Module as unknown as { _load: Loader };
+  const load = modules._load;
+  modules._load = (request, parent, isMain) =>
+    request in stubs ? stubs[request] : load(request, parent, isMain);
+}

@@ -1,0 +1,204 @@
+// The store's cost with a large account: 10,000 tasks, 3,000 subtasks, 5,000 habit histories,
+// 300 lists and 1,000 events. Measures the restore against a plain JSON.parse of the same data,
+// what one task update writes, and one reducer update. Run: npx tsx bench/store.bench.ts
+import { performance } from 'node:perf_hooks';
+
+import * as T from '../app/store/actionTypes';
+import { appReducer, createAppStore } from '../app/store/createAppStore';
+import { manualConnectivity } from '../app/store/outbox/connectivitySource';
+import { memoryBackend } from '../app/store/persist/storageBackend';
+import type { AppAction, RootState } from '../app/store/types';
+
+const quiet = { info: () => {}, warn: () => {}, error: () => {} };
+console.info = () => {};
+
+const iso = (n: number) => new Date(Date.UTC(2024, 0, 1) + n * 60_000).toISOString();
+
+function account() {
+  const lists = Array.from({ length: 300 }, (_, n) => ({
+    id: n + 1,
+    title: `List ${n}`,
+    type: n % 3 === 0 ? 'tasks' : n % 3 === 1 ? 'habits' : 'events',
+    category: 'misc',
+    icon: 'blue_book',
+    settings: { notifications: 'mentions_of_me' },
+    isShared: false,
+    authorId: 1,
+    revision: 1,
+    createdAt: iso(n),
+    modelName: 'List',
+  }));
+  const tasks = Array.from({ length: 10_000 }, (_, n) => ({
+    id: 10_000 + n,
+    listId: (n % 300) + 1,
+    title: `Task number ${n} with a title of usual length`,
+    note: n % 4 === 0 ? 'A short note about the task' : '',
+    dueDate: '2024-03-01',
+    recurrence: null,
+    taskReminders: [{ id: n, date: '2024-03-01 09:00' }],
+    timeEst: 30,
+    priority: n % 4,
+    complete: false,
+    completedDate: null,
+    completedById: null,
+    assignedToId: null,
+    authorId: 1,
+    reflection: null,
+    revision: 2,
+    createdAt: iso(n),
+    updatedAt: iso(n + 1),
+    modelName: 'Task',
+  }));
+  const subtasks = Array.from({ length: 3_000 }, (_, n) => ({
+    id: 50_000 + n,
+    taskId: 10_000 + n,
+    title: `Subtask ${n}`,
+    complete: false,
+    completedDate: null,
+    revision: 1,
+    createdAt: iso(n),
+  }));
+  const histories = Array.from({ length: 5_000 }, (_, n) => ({
+    id: 80_000 + n,
+    habitId: (n % 100) + 1,
+    authorId: 1,
+    reflection: { feeling_after_complete: '4' },
+    createdAt: iso(n),
+    modelName: 'HabitHistory',
+  }));
+  const events = Array.from({ length: 1_000 }, (_, n) => ({
+    id: 90_000 + n,
+    listId: (n % 300) + 1,
+    title: `Event ${n}`,
+    start: '2024-03-01 10:00',
+    end: '2024-03-01 11:00',
+    note: '',
+    location: { name: 'Office' },
+    eventReminders: [{ id: 1, minutes: 15 }],
+    completedByIds: [],
+    tasks: [{ id: 1, title: 'Bring slides', complete: false }],
+    revision: 1,
+    createdAt: iso(n),
+    modelName: 'Event',
+  }));
+  return { lists, tasks, subtasks, histories, events };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function build(backend: ReturnType<typeof memoryBackend>) {
+  return createAppStore({
+    effect: () => new Promise<never>(() => {}),
+    backend,
+    secrets: null,
+    connectivity: manualConnectivity(false),
+    log: quiet,
+    throttleMs: 60_000,
+  });
+}
+
+async function main() {
+  const data = account();
+  const backend = memoryBackend();
+  const first = build(backend);
+  await first.restored;
+  const hydrate: [string, string, unknown][] = [
+    [T.HYDRATE_LISTS, 'Lists', data.lists],
+    [T.HYDRATE_TASKS, 'Tasks', data.tasks],
+    [T.HYDRATE_SUBTASKS, 'Subtasks', data.subtasks],
+    [T.HYDRATE_HABIT_HISTORIES, 'HabitHistories', data.histories],
+    [T.HYDRATE_EVENTS, 'Events', data.events],
+  ];
+  for (const [type, key, records] of hydrate)
+    first.store.dispatch({ type, payload: { [key]: records } });
+  await first.persistor.flush();
+  const stateText = JSON.stringify(first.store.getState());
+  first.stop();
+
+  // (1) Restore against JSON.parse of the same state held as one text.
+  const parseTimes: number[] = [];
+  const restoreTimes: number[] = [];
+  for (let run = 0; run < 11; run += 1) {
+    let started = performance.now();
+    JSON.parse(stateText);
+    parseTimes.push(performance.now() - started);
+
+    const copy = memoryBackend(backend.contents());
+    started = performance.now();
+    const again = build(copy);
+    await again.restored;
+    restoreTimes.push(performance.now() - started);
+    if (again.store.getState().Tasks.length !== 10_000) throw new Error('restore lost tasks');
+    again.stop();
+  }
+
+  // (2) What one task update writes.
+  const target = memoryBackend(backend.contents());
+  const measured = build(target);
+  await measured.restored;
+  await measured.persistor.flush();
+  const persistTimes: number[] = [];
+  const writtenBytes: number[] = [];
+  for (let run = 0; run < 21; run += 1) {
+    const bytesBefore = target.bytesWritten;
+    const id = 10_000 + ((run * 499) % 10_000);
+    measured.store.dispatch({
+      type: T.UPDATE_TASK,
+      payload: { Task: { id, title: `Changed ${run}` } },
+    });
+    const started = performance.now();
+    await measured.persistor.flush();
+    persistTimes.push(performance.now() - started);
+    writtenBytes.push(target.bytesWritten - bytesBefore);
+  }
+  const bytesWritten = Math.max(...writtenBytes);
+  const persistMs = median(persistTimes);
+
+  // (3) One reducer update, and one dispatch through the whole store.
+  let state: RootState = measured.store.getState();
+  const reducerTimes: number[] = [];
+  const dispatchTimes: number[] = [];
+  for (let run = 0; run < 200; run += 1) {
+    const action: AppAction = {
+      type: T.UPDATE_TASK,
+      payload: { Task: { id: 10_000 + ((run * 37) % 10_000), title: `Run ${run}` } },
+    };
+    let started = performance.now();
+    state = appReducer(state, action);
+    reducerTimes.push(performance.now() - started);
+    started = performance.now();
+    measured.store.dispatch(action);
+    dispatchTimes.push(performance.now() - started);
+  }
+  measured.stop();
+
+  // Each run's ratio, so that a slow moment of the machine counts against both sides.
+  const ratio = median(restoreTimes.map((restore, run) => restore / parseTimes[run]));
+  const parseMs = median(parseTimes);
+  const restoreMs = median(restoreTimes);
+  const rows: [string, string, string][] = [
+    [
+      'restore / JSON.parse',
+      `${ratio.toFixed(2)} (${restoreMs.toFixed(1)} / ${parseMs.toFixed(1)} ms)`,
+      '<= 2',
+    ],
+    ['bytes written after one task update (most)', `${bytesWritten} B`, '<= 65536 B'],
+    ['time persisting one task update', `${persistMs.toFixed(2)} ms`, ''],
+    [
+      'one reducer update',
+      `${median(reducerTimes).toFixed(3)} ms (max ${Math.max(...reducerTimes).toFixed(2)})`,
+      '< 16 ms',
+    ],
+    ['one dispatch through the store', `${median(dispatchTimes).toFixed(3)} ms`, '< 16 ms'],
+  ];
+  console.log(`state as one JSON text: ${(stateText.length / 1024 / 1024).toFixed(1)} MB`);
+  console.table(rows.map(([measure, result, goal]) => ({ measure, result, goal })));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
