@@ -8,7 +8,10 @@ import type * as BuildSettingsModule from './app/buildSettings';
 const { require: requireTs } = require('tsx/cjs/api') as {
   require: (id: string, from: string) => unknown;
 };
-const { readBuildSettings } = requireTs('./app/buildSettings.ts', __filename) as typeof BuildSettingsModule;
+const { readBuildSettings } = requireTs(
+  './app/buildSettings.ts',
+  __filename,
+) as typeof BuildSettingsModule;
 
 // Build-time configuration: every key comes from the environment of the build
 // (`expo start`, `expo export`), with defaults that point at the local stand-in server.

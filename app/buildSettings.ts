@@ -133,7 +133,9 @@ export function applyOverrides(settings: BuildSettings, overrides: unknown): Bui
   for (const [name, value] of Object.entries(overrides as Record<string, unknown>)) {
     if (!(name in TABLE)) continue;
     const fallback = TABLE[name as keyof BuildSettings][1];
-    const sameType = Array.isArray(fallback) ? Array.isArray(value) : typeof value === typeof fallback;
+    const sameType = Array.isArray(fallback)
+      ? Array.isArray(value)
+      : typeof value === typeof fallback;
     if (sameType) merged[name] = value;
   }
   return merged as unknown as BuildSettings;
