@@ -1,15 +1,38 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-// Root of the app. The shell (screen registry, navigation, launch handler) mounts here.
+import { StoreProvider } from './components/storeBinding';
+import { DialogHost } from './platform/dialogs';
+import { NavigationHost } from './platform/navigation';
+import { setUpAppEntry } from './screens/shell/AppEntry';
+import { loadAppFonts } from './screens/shell/appFonts';
+import { AppStore } from './store';
+
+// Once per run of the app's logic: the store exists (importing it created it), the screens are
+// registered, and the app starts whenever its root view is up.
+void setUpAppEntry(AppStore, StoreProvider);
+
+/** Root of the app: a white page until the fonts are in (or have failed), then the navigation. */
 export default function App() {
+  const [fontsSettled, setFontsSettled] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void loadAppFonts().then(() => {
+      if (mounted) setFontsSettled(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return (
-    <View style={styles.root} testID="app-root">
-      <Text>Lotra</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root} testID="app-root">
+      {fontsSettled ? <NavigationHost /> : null}
+      <DialogHost />
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+  root: { flex: 1, backgroundColor: '#FFF' },
 });

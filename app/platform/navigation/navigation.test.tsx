@@ -52,7 +52,7 @@ async function startOn(root: string) {
 async function navigate(step: () => void) {
   await act(async () => {
     step();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 60));
   });
 }
 

@@ -1,7 +1,8 @@
 // Crash reporting: started once, with the app version and release stage; reports go out only
 // from production builds. Without a key in the build settings it stays off.
 
-import Bugsnag, { type Client } from '@bugsnag/expo';
+import type BugsnagStatic from '@bugsnag/expo';
+import type { Client } from '@bugsnag/expo';
 
 import { Config } from '../../config';
 import { getAppVersion } from '../../platform/device';
@@ -13,6 +14,13 @@ export type { CrashReporter, CrashReportingUser } from './types';
 const RELEASE_STAGE = __DEV__ ? 'development' : 'production';
 
 let reporter: CrashReporter | null = null;
+
+// Loaded only when a key turns reporting on: the library reaches native modules as it loads.
+function loadLibrary(): typeof BugsnagStatic {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when reporting is on
+  const library = require('@bugsnag/expo') as { default?: typeof BugsnagStatic };
+  return library.default ?? (library as typeof BugsnagStatic);
+}
 
 function wrap(client: Client): CrashReporter {
   return {
@@ -32,7 +40,7 @@ export function startCrashReporting(): CrashReporter | null {
   if (!apiKey) return null;
   const endpoint = Config.BUGSNAG_ENDPOINT.trim();
   try {
-    const client = Bugsnag.start({
+    const client = loadLibrary().start({
       apiKey,
       appVersion: getAppVersion(),
       releaseStage: RELEASE_STAGE,

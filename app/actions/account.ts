@@ -1,0 +1,205 @@
+// Signing in and out: login by e-mail address or user name, Facebook login or sign-up, sign-up,
+// password reset, the transfer from the older native release, and log-out. The calls go to the
+// server directly; a refusal resolves with the server's error body for the screen to inspect.
+// A sign-in started while a log-out runs waits for it, so the new session starts clean.
+
+import { Answers } from '../services/crashReporting';
+import { ApiClient } from '../services/ApiClient';
+import type { FullResponse } from '../services/apiTypes';
+import { logOut, whenLogOutDone } from '../services/logOut';
+import type { AppUser } from '../store/types';
+import { type AppThunk } from './actionSupport';
+import { HydrateAppUser } from './appUser';
+import { OnboardingCreatingContent } from './interfaceState';
+import { DeleteOnboard, UpdateCategories } from './onboarding';
+import { deviceIdOrNone, PullAppUser, type SyncFailure } from './pullAndSync';
+
+/** Onboarding step stored after a sign-up (or a Facebook login that made the account). */
+export const NEW_ACCOUNT_STEP = 1;
+/** Onboarding step stored after any other sign-in. */
+export const RETURNING_ACCOUNT_STEP = 3;
+
+/** A login or sign-up answer: the new access token as `id`, and the user. */
+export interface SignInAnswer {
+  id?: unknown;
+  user?: unknown;
+  [key: string]: unknown;
+}
+
+const EMAIL_ADDRESS =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** True when the whole identifier is an e-mail address (else it is taken as a user name). */
+export function isEmailAddress(identifier: string): boolean {
+  return EMAIL_ADDRESS.test(identifier);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const malformed: SyncFailure = {
+  error: { code: 'MALFORMED_ANSWER', message: 'The sign-in answer has no user or no token' },
+};
+
+/** The user and token of a sign-in answer, when it has both. */
+function signedInUserOf(answer: unknown): { user: AppUser; token: string } | undefined {
+  if (!isRecord(answer) || !isRecord(answer.user) || isRecord(answer.user.error)) return undefined;
+  if (answer.user.id === undefined || answer.user.id === null) return undefined;
+  const token = answer.id;
+  return typeof token === 'string' && token !== ''
+    ? { user: answer.user as AppUser, token }
+    : undefined;
+}
+
+export function LoginAppUserWithUsernamePassword(
+  identifier: string,
+  password: string,
+): AppThunk<Promise<unknown>> {
+  return async (dispatch) => {
+    await whenLogOutDone();
+    const body = isEmailAddress(identifier)
+      ? { email: identifier, password }
+      : { username: identifier, password };
+    try {
+      const deviceId = await deviceIdOrNone();
+      const answer = await ApiClient.post<SignInAnswer>(
+        '/users/login?include=user',
+        body,
+        deviceId ? { device_id: deviceId } : {},
+      );
+      if (!isRecord(answer) || answer.user === undefined) return answer;
+      const signedIn = signedInUserOf(answer);
+      if (!signedIn) return malformed;
+      dispatch(DeleteOnboard());
+      dispatch(
+        HydrateAppUser(signedIn.user, {
+          access_token: signedIn.token,
+          onboardingStep: RETURNING_ACCOUNT_STEP,
+        }),
+      );
+      Answers.logLogin('Email', true);
+      return answer;
+    } catch (error) {
+      return error;
+    }
+  };
+}
+
+/**
+ * Logs in, or signs up when the server makes a new account (status 201). A new account keeps
+ * the onboarding choices made before, with a "Habits" category added when none was chosen, so
+ * the pull that follows makes the starter lists. Resolves with {response, json} or the error.
+ */
+export function LoginAppUserWithFacebook(
+  facebookUserId: string,
+  facebookToken: string,
+): AppThunk<Promise<unknown>> {
+  return async (dispatch, getState) => {
+    await whenLogOutDone();
+    const before = getState();
+    let reply: FullResponse<SignInAnswer>;
+    try {
+      const deviceId = await deviceIdOrNone();
+      reply = await ApiClient.post<FullResponse<SignInAnswer>>(
+        '/users/facebook-login',
+        { id: facebookUserId, accessToken: facebookToken },
+        { returnResponse: true, ...(deviceId ? { device_id: deviceId } : {}) },
+      );
+    } catch (error) {
+      return error;
+    }
+    const signedIn = signedInUserOf(reply?.json);
+    // The screen reads what went wrong from the answer itself.
+    if (!signedIn) return reply;
+    dispatch(DeleteOnboard());
+    let step = RETURNING_ACCOUNT_STEP;
+    if (reply.response.status === 201) {
+      dispatch(OnboardingCreatingContent(true));
+      Answers.logSignUp('Facebook', true);
+      const chosen = (Array.isArray(before.Onboard.categories) ? before.Onboard.categories : [])
+        .filter((category) => isRecord(category) && Object.keys(category).length > 0);
+      const withHabits = chosen.some((category) => category.title === 'Habits')
+        ? chosen
+        : [...chosen, { title: 'Habits', habits: [] }];
+      dispatch(UpdateCategories(withHabits));
+      step = NEW_ACCOUNT_STEP;
+    } else {
+      Answers.logLogin('Facebook', true);
+    }
+    dispatch(HydrateAppUser(signedIn.user, { access_token: signedIn.token, onboardingStep: step }));
+    return reply;
+  };
+}
+
+export function RequestPasswordReset(identifier: string): AppThunk<Promise<unknown>> {
+  return async () => {
+    try {
+      return await ApiClient.post('/users/request-reset', { identifier });
+    } catch (error) {
+      return error;
+    }
+  };
+}
+
+/** Signs up with the given fields; the screen sends {firstName, lastName, email, password}. */
+export function CreateAppUser(fields: Record<string, unknown>): AppThunk<Promise<unknown>> {
+  return async (dispatch) => {
+    await whenLogOutDone();
+    try {
+      const answer = await ApiClient.post<SignInAnswer>('/users/signup', fields);
+      if (!isRecord(answer) || answer.user === undefined) return answer;
+      const signedIn = signedInUserOf(answer);
+      if (!signedIn) return malformed;
+      dispatch(OnboardingCreatingContent(true));
+      dispatch(
+        HydrateAppUser(signedIn.user, {
+          access_token: signedIn.token,
+          onboardingStep: NEW_ACCOUNT_STEP,
+        }),
+      );
+      Answers.logSignUp('Email', true);
+      return answer;
+    } catch (error) {
+      return error;
+    }
+  };
+}
+
+/**
+ * Signs in the user that the older native release left signed in, then starts the full pull.
+ * Resolves with the user; with nothing when the token names no user; with the error body when
+ * the token is refused. Rejects when the user's record is refused.
+ */
+export function TransferUserFromLegacyApp(legacyToken: string): AppThunk<Promise<unknown>> {
+  return async (dispatch) => {
+    await whenLogOutDone();
+    let record: unknown;
+    try {
+      record = await ApiClient.get('/access-token', { access_token: legacyToken });
+    } catch (error) {
+      return error;
+    }
+    if (!isRecord(record) || record.userId === undefined || record.userId === null) {
+      return undefined;
+    }
+    const user = await ApiClient.get<AppUser>(
+      `/users/${encodeURIComponent(String(record.userId))}`,
+      { access_token: String(record.id) },
+    );
+    if (!isRecord(user) || user.id === undefined || user.id === null) return undefined;
+    dispatch(
+      HydrateAppUser(user, { access_token: legacyToken, onboardingStep: RETURNING_ACCOUNT_STEP }),
+    );
+    void dispatch(PullAppUser());
+    return user;
+  };
+}
+
+/**
+ * The user's log-out: lets the outbox send what is queued (briefly, while online), tells the
+ * server, and clears the device of the user. Resolves with the server's answer, if one was asked.
+ */
+export function LogOutAppUser(): AppThunk<Promise<unknown>> {
+  return (dispatch, getState) => logOut({ dispatch, getState }, 'user');
+}

@@ -1,0 +1,202 @@
+// The starter lists of a new account, built from the onboarding choices in `Onboard` and created
+// by the server's import route. The choices are kept until the import has succeeded, so a
+// failed import can be made again.
+
+import { strings } from '../i18n';
+import { Analytics } from '../services/Analytics';
+import { ApiClient } from '../services/ApiClient';
+import { currentAccountRun, isCurrentAccountRun } from '../services/logOut';
+import type { Event, Folder, List, ListMembership, Onboard, RecordId } from '../store/types';
+import { sessionOptions, without, type AppDispatch, type AppThunk } from './actionSupport';
+import { SyncEventsForList } from './events';
+import { HydrateFolders } from './folders';
+import { runInFrames, type FrameStep } from './frameSteps';
+import { SyncHabitsForList, type ServerHabit } from './habits';
+import { OnboardingCreatingContent } from './interfaceState';
+import { _HydrateListMemberships } from './listMemberships';
+import { HydrateLists } from './lists';
+import { DeleteOnboard, DisableOnboard } from './onboarding';
+import { SyncTasksForList, type ServerTask } from './tasks';
+
+/** How long after the import starts each skipped onboarding screen is reported. */
+export const SKIP_REPORT_DELAY_MS = 2500;
+
+type Pick = Record<string, unknown>;
+type Category = Pick & { title?: unknown };
+
+/** One list of the import request. */
+export interface ImportEntry {
+  title: string;
+  type: 'tasks' | 'habits';
+  icon?: string;
+  folderTitle?: string;
+  tasks?: Pick[];
+  habits?: Pick[];
+}
+
+/** The records the import created. */
+export interface ImportAnswer {
+  lists?: List[];
+  listMemberships?: ListMembership[];
+  folders?: Folder[];
+  tasks?: ServerTask[];
+  habits?: ServerHabit[];
+  events?: Event[];
+}
+
+function isRecord(value: unknown): value is Pick {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isEmptyList(value: unknown): boolean {
+  return Array.isArray(value) && value.length === 0;
+}
+
+function picksOf(value: unknown): Pick[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function iconOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A chosen task or habit as the server takes it: without `selected`, its title translated. */
+function translatedPick(pick: Pick): Pick {
+  return { ...without(pick, ['selected']), title: strings(textOf(pick.title)) };
+}
+
+/** The import entries for the chosen categories, in the order the starter lists appear. */
+export function buildImportEntries(categories: readonly Category[]): ImportEntry[] {
+  const category = (title: string) => categories.find((candidate) => candidate.title === title);
+  const entries: ImportEntry[] = [{ title: strings('General'), type: 'tasks' }];
+  const habits = category('Habits');
+  if (habits) {
+    entries.push({
+      title: strings('Habits'),
+      icon: 'heart',
+      type: 'habits',
+      habits: picksOf(habits.habits).map(translatedPick),
+    });
+  }
+  for (const list of picksOf(category('School')?.lists)) {
+    const entry: ImportEntry = {
+      title: strings(textOf(list.title)),
+      type: 'tasks',
+      folderTitle: strings('School'),
+    };
+    const icon = iconOf(list.iconShort);
+    if (icon) entry.icon = icon;
+    entries.push(entry);
+  }
+  for (const title of ['Bills', 'Shopping']) {
+    const chosen = category(title);
+    if (!chosen) continue;
+    const entry: ImportEntry = {
+      title: strings(title),
+      type: 'tasks',
+      tasks: picksOf(chosen.tasks).map(translatedPick),
+    };
+    const icon = iconOf(chosen.iconShort);
+    if (icon) entry.icon = icon;
+    entries.push(entry);
+  }
+  if (category('Lotra')) {
+    entries.push({
+      title: strings('Meet Lotra'),
+      icon: 'lotra_fox_icon',
+      type: 'tasks',
+      tasks: [
+        { title: strings('Details: tap into a task') },
+        { title: `👈 ${strings('Tap box to complete')}` },
+        { title: strings("Tap 'What do you need to do?' below") },
+        { title: strings('Welcome to Lotra') },
+      ],
+    });
+  }
+  return entries;
+}
+
+function byList<R extends { listId?: RecordId }>(records: unknown): Map<RecordId, R[]> {
+  const groups = new Map<RecordId, R[]>();
+  for (const record of picksOf(records) as R[]) {
+    if (record.listId === undefined || record.listId === null) continue;
+    groups.set(record.listId, [...(groups.get(record.listId) ?? []), record]);
+  }
+  return groups;
+}
+
+// Adds the created records to the store; stored records stay, the new lists get their contents.
+function storeImport(dispatch: AppDispatch, answer: ImportAnswer): FrameStep[] {
+  const contents = <R extends { listId?: RecordId }>(
+    records: unknown,
+    sync: (list: List, ofList: R[]) => AppThunk,
+  ) => {
+    return () => {
+      for (const [listId, ofList] of byList<R>(records)) dispatch(sync({ id: listId }, ofList));
+    };
+  };
+  return [
+    () => dispatch(_HydrateListMemberships(picksOf(answer.listMemberships) as ListMembership[])),
+    () => dispatch(HydrateLists(picksOf(answer.lists) as List[])),
+    () => dispatch(HydrateFolders(picksOf(answer.folders) as Folder[])),
+    contents<ServerTask>(answer.tasks, SyncTasksForList),
+    contents<ServerHabit>(answer.habits, SyncHabitsForList),
+    contents<Event>(answer.events, SyncEventsForList),
+  ];
+}
+
+/**
+ * After the first pull of an account: creates the starter lists from the onboarding choices.
+ * Resolves with false when there is nothing to make, with the import's answer (or its error
+ * body when refused), and with nothing when no categories were chosen.
+ */
+export function CreateOnboardContent(memberCount: number): AppThunk<Promise<unknown>> {
+  return async (dispatch, getState) => {
+    const run = currentAccountRun();
+    const state = getState();
+    const onboard: Onboard = isRecord(state.Onboard) ? state.Onboard : {};
+    const hasValue = Object.keys(onboard).length > 0;
+    if (
+      (memberCount > 0 && !hasValue) ||
+      (isEmptyList(onboard.skips) && isEmptyList(onboard.categories))
+    ) {
+      console.log('------------ Skipping Onboarding ------------');
+      return false;
+    }
+    void runInFrames(run, [() => dispatch(OnboardingCreatingContent(false))]);
+    if (!Array.isArray(onboard.categories)) {
+      dispatch(OnboardingCreatingContent(false));
+      return undefined;
+    }
+    const categories: Category[] = [{ title: 'Lotra' }, ...picksOf(onboard.categories)];
+    dispatch(DisableOnboard());
+    for (const screen of Array.isArray(onboard.skips) ? onboard.skips : []) {
+      setTimeout(() => {
+        if (isCurrentAccountRun(run)) Analytics.track('Onboarding Skipped', { screen });
+      }, SKIP_REPORT_DELAY_MS);
+    }
+    if (!categories.some((chosen) => chosen.title === 'Habits')) {
+      categories.unshift({ title: 'Habits', habits: [] });
+    }
+    const entries = buildImportEntries(categories);
+    let answer: unknown;
+    try {
+      answer = await ApiClient.post('/lists/import', entries, {
+        ...sessionOptions(state),
+        interface: 'onboarding',
+      });
+    } catch (failure) {
+      console.warn('The starter lists were not created', failure);
+      return failure;
+    }
+    if (!isCurrentAccountRun(run)) return answer;
+    // The choices are done with only now: a failed import keeps them for another try.
+    dispatch(DeleteOnboard());
+    if (isRecord(answer)) await runInFrames(run, storeImport(dispatch, answer as ImportAnswer));
+    return answer;
+  };
+}

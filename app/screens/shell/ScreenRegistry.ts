@@ -1,0 +1,74 @@
+import {
+  Navigation,
+  type ScreenComponent,
+  type ScreenId,
+  type StoreProviderComponent,
+} from '../../platform/navigation';
+import { LaunchHandlerScreen } from './LaunchHandlerScreen';
+import { placeholderScreen } from './PlaceholderScreen';
+import { TransferScreen } from './TransferScreen';
+
+// Every screen id of the app, in the order of registration. Screens open one another only by
+// these ids; notification data may name them too.
+const SCREEN_IDS: readonly ScreenId[] = [
+  'lotra.handler',
+  'lotra.init',
+  'lotra.transfer',
+  'auth.login',
+  'auth.signup',
+  'auth.forgotPassword',
+  'onboarding.categories',
+  'onboarding.school',
+  'onboarding.bills',
+  'onboarding.shopping',
+  'onboarding.habits',
+  'lotra.home',
+  'calendar.index',
+  'settings.index',
+  'settings.profile',
+  'settings.feedback',
+  'settings.calendar',
+  'settings.themeSelection',
+  'settings.about',
+  'settings.sortLists',
+  'invite.new',
+  'listStore.frontPage',
+  'listStore.listPreview',
+  'list.view',
+  'task.edit',
+  'list.new',
+  'list.settings',
+  'list.icons',
+  'folder.icons',
+  'habit.ideas',
+  'habit.edit',
+  'event.edit',
+  'syllabus.import',
+  'modal.calendarSheet',
+  'modal.inputSheet',
+  'modal.pickerSheet',
+  'modal.durationPickerSheet',
+  'modal.dateTimePickerSheet',
+  'journal.view',
+  'modal.statsSheet',
+  'inAppNotification',
+];
+
+// The screens built so far; every other id shows a placeholder titled with its id.
+const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
+  'lotra.handler': LaunchHandlerScreen,
+  'lotra.transfer': TransferScreen,
+};
+
+export const SCREEN_TABLE: readonly (readonly [ScreenId, ScreenComponent])[] = SCREEN_IDS.map(
+  (id) => [id, BUILT_SCREENS[id] ?? placeholderScreen(id)] as const,
+);
+
+export const ScreenRegistry = {
+  /** Registers every screen id, each bound to the store through the provider. */
+  registerScreens<S>(store: S, Provider: StoreProviderComponent<S>): void {
+    for (const [id, component] of SCREEN_TABLE) {
+      Navigation.registerComponent(id, () => component, store, Provider);
+    }
+  },
+};

@@ -1,0 +1,226 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { TransferUserFromLegacyApp } from '../../actions/account';
+import { RehydrationDone } from '../../actions/interfaceState';
+import { SyncAppUser } from '../../actions/pullAndSync';
+import { StoreProvider } from '../../components/storeBinding';
+import { alert } from '../../platform/dialogs';
+import type { Navigator } from '../../platform/navigation';
+import { getNativeDefault, removeNativeDefault } from '../../platform/storage';
+import { markServerRefusal } from '../../services/apiTypes';
+import { ThemeManager } from '../../services/ThemeManager';
+import { HYDRATE_APP_USER, UPDATE_JOURNAL_DAYS } from '../../store/actionTypes';
+import { initialSlices } from '../../store/initialState';
+import { rootReducer } from '../../store/reducers';
+import type { AppAction, SlicesState } from '../../store/types';
+import { LaunchHandlerScreen } from './LaunchHandlerScreen';
+import { TransferScreen } from './TransferScreen';
+
+const mockPlatform = { isIOS: false };
+jest.mock('../../platform/os', () => ({
+  get isIOS() {
+    return mockPlatform.isIOS;
+  },
+  isAndroidLike: true,
+  isWeb: false,
+  pressableFeedback: 'ripple',
+}));
+jest.mock('../../actions/pullAndSync', () => ({ SyncAppUser: jest.fn(() => ({ type: 'SYNC' })) }));
+jest.mock('../../actions/account', () => ({ TransferUserFromLegacyApp: jest.fn() }));
+jest.mock('../../platform/storage', () => ({
+  NATIVE_SESSION_TOKEN_KEY: 'sessionToken',
+  getNativeDefault: jest.fn(() => null),
+  removeNativeDefault: jest.fn(),
+}));
+jest.mock('../../platform/dialogs', () => ({ alert: jest.fn() }));
+
+const USER = { id: 7, firstName: 'Ann', access_token: 'token-7' };
+
+function makeStore(slices: Partial<SlicesState> = {}) {
+  const actions: AppAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    actions.push(action as AppAction);
+    return next(action);
+  };
+  const store = createStore(
+    rootReducer as never,
+    { ...initialSlices(), ...slices } as never,
+    applyMiddleware(thunk, record),
+  );
+  const count = (type: string) => actions.filter((action) => action.type === type).length;
+  return { store, actions, count };
+}
+
+function makeNavigator(): jest.Mocked<Navigator> {
+  const navigator = {
+    push: jest.fn(),
+    pop: jest.fn(),
+    popToRoot: jest.fn(),
+    resetTo: jest.fn(),
+    showLightBox: jest.fn(),
+    dismissLightBox: jest.fn(),
+    showInAppNotification: jest.fn(),
+    setStyle: jest.fn(),
+    setButtons: jest.fn(),
+    setOnNavigatorEvent: jest.fn(() => () => undefined),
+  };
+  return navigator as unknown as jest.Mocked<Navigator>;
+}
+
+const HOME = { screen: 'lotra.home', title: 'Home', animationType: 'fade' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPlatform.isIOS = false;
+  jest.spyOn(ThemeManager, 'setTheme').mockImplementation(() => undefined);
+});
+
+describe('LaunchHandlerScreen', () => {
+  function mount(slices: Partial<SlicesState>) {
+    const harness = makeStore(slices);
+    const navigator = makeNavigator();
+    render(
+      <StoreProvider store={harness.store}>
+        <LaunchHandlerScreen navigator={navigator} />
+      </StoreProvider>,
+    );
+    return { ...harness, navigator };
+  }
+
+  it('waits for the restore, then syncs a signed-in user once and resets to home', () => {
+    const { store, count, navigator } = mount({ AppUser: USER });
+    expect(count(UPDATE_JOURNAL_DAYS)).toBe(1);
+    expect(SyncAppUser).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(RehydrationDone());
+    });
+    expect(count('SYNC')).toBe(1);
+    expect(navigator.resetTo).toHaveBeenCalledWith(HOME);
+    expect(ThemeManager.setTheme).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch({
+        type: HYDRATE_APP_USER,
+        payload: { AppUser: { ...USER, firstName: 'Anna' } },
+      });
+    });
+    expect(count('SYNC')).toBe(1);
+    expect(navigator.resetTo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [3, 1],
+    [0, 0],
+  ])('with theme %s in the user settings calls setTheme %s time(s)', (theme, calls) => {
+    mount({ AppUser: USER, UserSettings: { id: 1, theme }, CurrentUI: { RehydrationDone: true } });
+    expect(ThemeManager.setTheme).toHaveBeenCalledTimes(calls);
+    if (calls) expect(ThemeManager.setTheme).toHaveBeenCalledWith(theme);
+  });
+
+  it('does not wake itself with the journal days it writes', () => {
+    const { count } = mount({ AppUser: [], CurrentUI: {} });
+    expect(count(UPDATE_JOURNAL_DAYS)).toBe(1);
+  });
+
+  it('pushes the welcome screen once, 1 ms later, when nobody is signed in', () => {
+    jest.useFakeTimers();
+    try {
+      const { store, navigator, count } = mount({
+        AppUser: [],
+        CurrentUI: { RehydrationDone: true },
+      });
+      expect(navigator.push).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(navigator.push).toHaveBeenCalledTimes(1);
+      expect(navigator.push).toHaveBeenCalledWith({
+        screen: 'lotra.init',
+        title: 'Home',
+        animationType: 'fade',
+        overrideBackPress: true,
+      });
+      // The sign-in screens go home themselves; the handler stays put.
+      act(() => {
+        store.dispatch({ type: HYDRATE_APP_USER, payload: { AppUser: USER } });
+      });
+      act(() => jest.advanceTimersByTime(10));
+      expect(count('SYNC')).toBe(0);
+      expect(navigator.push).toHaveBeenCalledTimes(1);
+      expect(navigator.resetTo).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('hands a session left by the older iOS release to the transfer screen, keeping it stored', () => {
+    mockPlatform.isIOS = true;
+    jest.mocked(getNativeDefault).mockReturnValue('legacy-token');
+    const { navigator } = mount({ AppUser: USER, CurrentUI: { RehydrationDone: true } });
+    expect(navigator.resetTo).toHaveBeenLastCalledWith({
+      screen: 'lotra.transfer',
+      title: 'Home',
+      animationType: 'fade',
+      passProps: { access_token: 'legacy-token' },
+    });
+    expect(removeNativeDefault).not.toHaveBeenCalled();
+  });
+});
+
+describe('TransferScreen', () => {
+  async function transfer(result: () => Promise<unknown>, signsIn: boolean) {
+    const harness = makeStore({ AppUser: [], UserSettings: { id: 1, theme: 2 } });
+    jest.mocked(TransferUserFromLegacyApp).mockImplementation(
+      () =>
+        ((dispatch: (action: AppAction) => void) => {
+          if (signsIn) dispatch({ type: HYDRATE_APP_USER, payload: { AppUser: USER } });
+          return result();
+        }) as never,
+    );
+    const navigator = makeNavigator();
+    render(
+      <StoreProvider store={harness.store}>
+        <TransferScreen navigator={navigator} access_token="legacy-token" />
+      </StoreProvider>,
+    );
+    await act(async () => undefined);
+    return navigator;
+  }
+
+  it('signs in with the stored session, forgets it and goes home in the chosen theme', async () => {
+    const navigator = await transfer(() => Promise.resolve(USER), true);
+    expect(TransferUserFromLegacyApp).toHaveBeenCalledWith('legacy-token');
+    expect(removeNativeDefault).toHaveBeenCalledWith('sessionToken');
+    expect(ThemeManager.setTheme).toHaveBeenCalledWith(2);
+    expect(navigator.resetTo).toHaveBeenCalledWith(HOME);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  function refusal(status: number) {
+    const body = { error: { statusCode: status, code: 'REFUSED' } };
+    markServerRefusal(body, status);
+    return body;
+  }
+
+  it.each([
+    ['a refused token', () => Promise.resolve(refusal(401)), true],
+    ['a token that names no user', () => Promise.resolve(undefined), true],
+    ['a refused user request', () => Promise.reject(refusal(404)), true],
+    ['no answer', () => Promise.resolve(new TypeError('Network request failed')), false],
+    [
+      'a lost connection later',
+      () => Promise.reject(new TypeError('Network request failed')),
+      false,
+    ],
+    ['a server fault', () => Promise.resolve(refusal(503)), false],
+  ])('on %s shows an error and goes to the welcome screen', async (_, result, forgets) => {
+    const navigator = await transfer(result, false);
+    expect(jest.mocked(removeNativeDefault).mock.calls.length > 0).toBe(forgets);
+    expect(alert).toHaveBeenCalledWith('Error!', expect.any(String));
+    expect(navigator.resetTo).toHaveBeenCalledWith({
+      screen: 'lotra.init',
+      animationType: 'fade',
+      overrideBackPress: true,
+    });
+  });
+});

@@ -1,0 +1,93 @@
+import { startDevServer, type DevServer } from '../devserver';
+import { E2EHarness } from './harness';
+
+// Where a start leads: nobody signed in to the welcome screen, a signed-in user to home.
+
+const harness = new E2EHarness();
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ testHooks: true });
+  await harness.start();
+});
+afterAll(async () => {
+  await harness.stop();
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+function config() {
+  return {
+    API_SERVER_URL: server.apiUrl,
+    REALTIME_HOST: server.realtimeHost,
+    REALTIME_PORT: server.realtimePort,
+    PUSHER_KEY: server.pusherKey,
+    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
+    ANALYTICS_URL: `${server.apiUrl}/analytics`,
+    DISABLE_ANIMATIONS: true,
+  };
+}
+
+async function signedInSeed() {
+  const seeded = await server.seed({
+    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+  });
+  const [user] = seeded.users;
+  const seed = {
+    id: 'signed-in-ann',
+    state: {
+      AppUser: { id: user.id, email: user.email, firstName: 'Ann', access_token: user.token },
+      UserSettings: { id: user.settingsId, theme: 0 },
+    },
+  };
+  return { user, seed };
+}
+
+async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function syncRequests(userId: number) {
+  return server
+    .requestLog()
+    .filter((entry) => entry.method === 'GET' && entry.path === `/users/${userId}`);
+}
+
+describe('the launch handler', () => {
+  it('takes a fresh install to the welcome screen, pushed once, without asking the server', async () => {
+    const { page, errors, context } = await harness.open({ config: config() });
+    await page.getByTestId('placeholder-lotra.init').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('placeholder-lotra.init').count()).toBe(1);
+    expect(server.requestLog().filter((entry) => entry.path.startsWith('/users'))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('takes a signed-in user home after one sync, and keeps them signed in across a reload', async () => {
+    const { user, seed } = await signedInSeed();
+    const { page, errors, context } = await harness.open({ config: config(), seed });
+    await page.getByTestId('placeholder-lotra.home').waitFor({ state: 'visible' });
+    await eventually(() => syncRequests(user.id).length > 0);
+    await page.waitForTimeout(300);
+    expect(syncRequests(user.id).map((entry) => entry.userId)).toEqual([user.id]);
+    expect(await page.getByTestId('placeholder-lotra.init').count()).toBe(0);
+
+    // Without the seed this time: what the reloaded page shows comes from what the app stored.
+    await page.addInitScript(() => {
+      delete (globalThis as Record<string, unknown>).__LOTRA_SEED__;
+    });
+    await page.reload();
+    await page.getByTestId('placeholder-lotra.home').waitFor({ state: 'visible' });
+    await eventually(() => syncRequests(user.id).length > 1);
+    await page.waitForTimeout(300);
+    expect(syncRequests(user.id)).toHaveLength(2);
+    expect(await page.getByTestId('placeholder-lotra.init').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
