@@ -117,8 +117,9 @@ export function LoginAppUserWithFacebook(
     if (reply.response.status === 201) {
       dispatch(OnboardingCreatingContent(true));
       Answers.logSignUp('Facebook', true);
-      const chosen = (Array.isArray(before.Onboard.categories) ? before.Onboard.categories : [])
-        .filter((category) => isRecord(category) && Object.keys(category).length > 0);
+      const chosen = (
+        Array.isArray(before.Onboard.categories) ? before.Onboard.categories : []
+      ).filter((category) => isRecord(category) && Object.keys(category).length > 0);
       const withHabits = chosen.some((category) => category.title === 'Habits')
         ? chosen
         : [...chosen, { title: 'Habits', habits: [] }];

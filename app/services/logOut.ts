@@ -6,6 +6,7 @@ import { now } from '../platform/clock';
 import { RESET_STORE } from '../store/actionTypes';
 import type { AppAction, RootState } from '../store/types';
 import { ApiClient } from './ApiClient';
+import { forgetCrashReportingUser } from './crashReporting';
 import { NotificationManager } from './NotificationManager';
 import { RealtimeClient } from './RealtimeClient';
 
@@ -123,6 +124,7 @@ async function runLogOut(store: LogOutStore, road: LogOutRoad, options: LogOutOp
     RealtimeClient.subscriptionQueue = [];
   });
   safely('removing notifications', () => NotificationManager.logout());
+  safely('forgetting the crash-reporting user', forgetCrashReportingUser);
   ApiClient.clearSessionHeaders();
   store.dispatch({ type: RESET_STORE });
   return answer;

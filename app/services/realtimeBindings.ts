@@ -142,24 +142,20 @@ export function createChannelBindings(
       dispatch(T.ADD_LIST_MEMBERSHIP, 'ListMembership', membership);
     });
     bind('listmembership_update', (membership, state) => {
-      const stored = state.ListMemberships.find((candidate) =>
-        sameId(candidate.id, membership.id),
-      );
+      const stored = state.ListMemberships.find((candidate) => sameId(candidate.id, membership.id));
       const accepted = stored?.status === 'pending' && membership.status === 'member';
       if (!stored || accepted) followMembership(membership as ListMembership);
       dispatch(T.UPDATE_LIST_MEMBERSHIP, 'ListMembership', membership);
     });
     plainEventsOf('listmembership')();
   };
-  return [
-    userBinding,
-    userSettingsBinding,
-    membershipBinding,
-    ...RECORD_KINDS.map(plainEventsOf),
-  ];
+  return [userBinding, userSettingsBinding, membershipBinding, ...RECORD_KINDS.map(plainEventsOf)];
 }
 
 /** Installs the bindings on the client; they run on every connection it opens from now on. */
-export function installChannelBindings(client: RealtimeClientService, fetchLists: ListsFetch): void {
+export function installChannelBindings(
+  client: RealtimeClientService,
+  fetchLists: ListsFetch,
+): void {
   client.setChannelBindings(createChannelBindings(client, fetchLists));
 }

@@ -57,3 +57,8 @@ export function startCrashReporting(): CrashReporter | null {
   }
   return reporter;
 }
+
+/** Reports made after a log-out name no user. */
+export function forgetCrashReportingUser(): void {
+  reporter?.setUser({});
+}

@@ -8,3 +8,5 @@ export type { CrashReporter, CrashReportingUser } from './types';
 export function startCrashReporting(): CrashReporter | null {
   return null;
 }
+
+export function forgetCrashReportingUser(): void {}

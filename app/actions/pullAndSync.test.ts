@@ -1,0 +1,323 @@
+// The full pull, the light sync and the starter content against the stand-in server, with a
+// seeded account shared with a second user.
+
+import { request, startDevServer, type DevServer } from '../../devserver';
+import type { SeedResult } from '../../devserver/seed';
+import { Config } from '../config';
+import { setClock, resetClock } from '../platform/clock';
+import { Analytics } from '../services/Analytics';
+import { ApiClient } from '../services/ApiClient';
+import { NotificationManager } from '../services/NotificationManager';
+import { RealtimeClient } from '../services/RealtimeClient';
+import { HYDRATE_APP_USER, HYDRATE_FOLDERS, HYDRATE_LISTS } from '../store/actionTypes';
+import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
+import { manualConnectivity } from '../store/outbox/connectivitySource';
+import { memoryBackend } from '../store/persist/storageBackend';
+import { effect } from '../store/send';
+import type { AppStoreHandle, RootState } from '../store/types';
+import { SetSyncingStatus } from './interfaceState';
+import { readLastSync } from './lastSync';
+import { CreateOnboardContent } from './onboardContent';
+import { PullAppUser, SyncAppUser } from './pullAndSync';
+import { getItem } from '../platform/storage';
+
+jest.mock('../services/NotificationManager', () => ({
+  requestReminderReschedule: jest.fn(),
+  NotificationManager: {
+    bugsnag: false,
+    registerNotifications: jest.fn(() => Promise.resolve(false)),
+    setCurrentBadgeNumber: jest.fn(),
+    logout: jest.fn(),
+  },
+}));
+
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+const NOW = new Date('2024-03-20T12:00:00Z').getTime();
+const daysAgo = (days: number) => new Date(NOW - days * 24 * 3600 * 1000).toISOString();
+
+let server: DevServer;
+let seed: SeedResult;
+let runtime: AppStoreRuntime;
+let store: AppStoreHandle;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testHooks: true, timeZone: 'Europe/Amsterdam' });
+  Config.API_SERVER_URL = server.apiUrl;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  setClock(NOW);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(Analytics, 'initWithUser').mockImplementation(() => undefined);
+  jest.spyOn(RealtimeClient, 'initPusherInstance').mockImplementation(() => undefined);
+  server.reset();
+  seed = await server.seed({
+    users: [
+      { key: 'ann', email: 'ann@lotra.test', password: 'secret-ann', settings: { theme: 2 } },
+      { key: 'bob', email: 'bob@lotra.test', password: 'secret-bob' },
+    ],
+    lists: [
+      {
+        key: 'home',
+        title: 'Home',
+        author: 'bob',
+        members: ['ann'],
+        tasks: [
+          { title: 'Pack', subtasks: [{ title: 'Socks' }] },
+          { title: 'Recent', complete: true, completedDate: daysAgo(3) },
+          { title: 'Ancient', complete: true, completedDate: daysAgo(20) },
+        ],
+      },
+      {
+        key: 'gym',
+        title: 'Gym',
+        type: 'habits',
+        author: 'ann',
+        habits: [{ title: 'Run', histories: [{}] }],
+      },
+      {
+        key: 'trip',
+        title: 'Trip',
+        type: 'events',
+        author: 'ann',
+        events: [{ title: 'Flight', start: '2024-03-22 09:00', end: '2024-03-22 11:00' }],
+      },
+    ],
+    folders: [{ key: 'stuff', user: 'ann', title: 'Stuff', lists: ['gym'] }],
+  });
+  runtime = createAppStore({
+    effect,
+    backend: memoryBackend(),
+    secrets: null,
+    connectivity: manualConnectivity(true),
+    log: quiet,
+  });
+  store = runtime.store;
+  ApiClient.store = store;
+  await runtime.restored;
+  signIn('ann');
+});
+
+afterEach(() => {
+  runtime.stop();
+  resetClock();
+  jest.restoreAllMocks();
+});
+
+const user = (key: string) => seed.users.find((entry) => entry.key === key)!;
+const listId = (key: string) => seed.lists.find((list) => list.key === key)!.id;
+const titles = (records: { title?: unknown }[]) => records.map((record) => record.title).sort();
+const apiRequests = (path: RegExp) =>
+  server.requestLog().filter((entry) => entry.service === 'api' && path.test(entry.path));
+
+function signIn(key: string): void {
+  store.dispatch({
+    type: HYDRATE_APP_USER,
+    payload: { AppUser: { id: user(key).id, access_token: user(key).token, onboardingStep: 3 } },
+  });
+}
+
+async function until(condition: (state: RootState) => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!condition(store.getState())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Waits for the last frame step of a pull or sync: the badge recount. */
+async function stepsDone(): Promise<void> {
+  const badge = NotificationManager.setCurrentBadgeNumber as jest.Mock;
+  const before = badge.mock.calls.length;
+  await until(() => badge.mock.calls.length > before, 'the last frame step');
+}
+
+async function pulled(): Promise<RootState> {
+  store.dispatch(SetSyncingStatus(true));
+  const done = stepsDone();
+  await store.dispatch(PullAppUser());
+  await done;
+  return store.getState();
+}
+
+describe('the full pull', () => {
+  it('loads the account into every slice, keeping the session fields', async () => {
+    const state = await pulled();
+
+    expect(titles(state.Lists)).toEqual(['Gym', 'Home', 'Trip']);
+    expect(titles(state.Tasks)).toEqual(['Pack', 'Recent']);
+    expect(titles(state.Subtasks)).toEqual(['Socks']);
+    expect(titles(state.Habits)).toEqual(['Run']);
+    expect(state.HabitHistories).toHaveLength(1);
+    expect(titles(state.Events)).toEqual(['Flight']);
+    expect(titles(state.Folders)).toEqual(['Stuff']);
+    expect(state.ItemPositions).toHaveLength(3);
+    // Ann's three memberships and Bob's of the shared list.
+    expect(state.ListMemberships.map((m) => m.userId).sort()).toEqual(
+      [user('ann').id, user('ann').id, user('ann').id, user('bob').id].sort(),
+    );
+    expect(state.UserSettings).toMatchObject({ theme: 2 });
+    expect(state.Streak).toHaveProperty('id');
+    expect(state.CurrentUI.syncing).toBe(false);
+    expect(state.AppUser).toMatchObject({
+      id: user('ann').id,
+      email: 'ann@lotra.test',
+      access_token: user('ann').token,
+      onboardingStep: 3,
+    });
+    for (const relation of ['listMemberships', 'folders', 'settings', 'score', 'positions']) {
+      expect(state.AppUser).not.toHaveProperty(relation);
+    }
+    const [completedRequest] = apiRequests(/^\/tasks$/);
+    expect(JSON.stringify(completedRequest.query)).toContain(daysAgo(14));
+  });
+
+  it.each([
+    ['the user request', `/users/*`],
+    ['the completed-tasks request', '/tasks'],
+  ])('clears the syncing flag and resolves with the failure when %s fails', async (_name, path) => {
+    server.faults.add({ service: 'api', method: 'GET', path, status: 500 });
+    store.dispatch(SetSyncingStatus(true));
+
+    const result = await store.dispatch(PullAppUser());
+
+    expect(result).toMatchObject({ error: { statusCode: 500 } });
+    expect(store.getState().CurrentUI.syncing).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.getState().Lists).toEqual([]);
+    expect(store.getState().Tasks).toEqual([]);
+  });
+});
+
+describe('the light sync', () => {
+  it('fetches no list when nothing changed and keeps the time of the sync readably', async () => {
+    await pulled();
+    server.clearRequestLog();
+    store.dispatch(SetSyncingStatus(true));
+    const done = stepsDone();
+    await store.dispatch(SyncAppUser());
+    await done;
+
+    expect(apiRequests(/\/lists$/)).toHaveLength(0);
+    expect(store.getState().CurrentUI.syncing).toBe(true);
+    expect(await getItem('LAST_SYNC')).toMatch(/^Wed Mar 20 2024 13:00:00 GMT\+0100$/);
+    expect(await readLastSync()).toBe(NOW);
+  });
+
+  it('fetches a list whose revision rose, keeping the tasks completed in the last 48 hours', async () => {
+    await pulled();
+    await request(
+      server.apiUrl,
+      'POST',
+      '/tasks',
+      { listId: listId('home'), title: 'Milk' },
+      {
+        token: user('bob').token,
+      },
+    );
+    server.clearRequestLog();
+
+    await store.dispatch(SyncAppUser());
+    await until((state) => state.Tasks.some((task) => task.title === 'Milk'), 'the new task');
+
+    const fetched = apiRequests(/\/lists$/);
+    expect(fetched).toHaveLength(1);
+    expect(JSON.stringify(fetched[0].query)).toContain(`"inq":[${listId('home')}]`);
+    expect(titles(store.getState().Tasks)).toEqual(['Milk', 'Pack']);
+  });
+
+  it('removes on the device only a list the user was taken out of, with what belongs to it', async () => {
+    await pulled();
+    const home = listId('home');
+    store.dispatch({
+      type: HYDRATE_LISTS,
+      payload: { Lists: [{ id: 'local_new', title: 'Draft' }] },
+    });
+    store.dispatch({
+      type: HYDRATE_FOLDERS,
+      payload: { Folders: [{ id: 'local_folder', title: 'Drafts' }] },
+    });
+    const annsMembership = server
+      .records('listMemberships')
+      .find((m) => m.listId === home && m.userId === user('ann').id)!;
+    await request(server.apiUrl, 'DELETE', `/list-memberships/${annsMembership.id}`, undefined, {
+      token: user('bob').token,
+    });
+    const unsubscribe = jest.spyOn(RealtimeClient, 'unSubscribeFromChannel');
+    server.clearRequestLog();
+
+    const done = stepsDone();
+    await store.dispatch(SyncAppUser());
+    await done;
+    const state = store.getState();
+
+    expect(titles(state.Lists)).toEqual(['Draft', 'Gym', 'Trip']);
+    expect(state.Tasks).toEqual([]);
+    expect(state.Subtasks).toEqual([]);
+    expect(state.ListMemberships.filter((m) => m.listId === home)).toEqual([]);
+    expect(titles(state.Folders)).toEqual(['Drafts', 'Stuff']);
+    expect(unsubscribe).toHaveBeenCalledWith('list', home);
+    expect(state.offline.outbox).toEqual([]);
+    expect(apiRequests(/^\/list-memberships/)).toHaveLength(0);
+  });
+
+  it('clears the syncing flag and resolves with the failure when refused', async () => {
+    server.faults.add({ service: 'api', method: 'GET', path: '/users/*', status: 503 });
+    store.dispatch(SetSyncingStatus(true));
+    const result = await store.dispatch(SyncAppUser());
+    expect(result).toMatchObject({ error: { statusCode: 503 } });
+    expect(store.getState().CurrentUI.syncing).toBe(false);
+  });
+});
+
+describe('the starter content', () => {
+  const bills = {
+    title: 'Bills',
+    iconShort: 'money_with_wings',
+    selected: true,
+    tasks: [{ title: 'Rent', selected: true, dueDate: '2024-03-31' }],
+  };
+
+  function chooseBills(): void {
+    store.dispatch({ type: 'CREATE_ONBOARDING', payload: {} });
+    store.dispatch({
+      type: 'UPDATE_ONBOARDING_CATEGORIES_SELECTED',
+      payload: { categories: [bills] },
+    });
+  }
+
+  it('keeps the choices when the import is refused, and makes the lists once it succeeds', async () => {
+    chooseBills();
+    server.faults.add({ service: 'api', method: 'POST', path: '/lists/import', status: 500 });
+
+    const refused = await store.dispatch(CreateOnboardContent(0));
+    expect(refused).toMatchObject({ error: { statusCode: 500 } });
+    expect(store.getState().Onboard.categories).toEqual([bills]);
+
+    await store.dispatch(CreateOnboardContent(0));
+    const [sent] = apiRequests(/^\/lists\/import$/).filter((entry) => entry.status === 200);
+    expect((sent.body as { title: string }[]).map((entry) => entry.title)).toEqual([
+      'General',
+      'Habits',
+      'Bills',
+      'Meet Lotra',
+    ]);
+    expect((sent.body as { tasks?: unknown[] }[])[2].tasks).toEqual([
+      { title: 'Rent', dueDate: '2024-03-31' },
+    ]);
+    const state = store.getState();
+    expect(state.Onboard).toEqual({ enabled: false, skips: [], categories: [] });
+    expect(titles(state.Lists)).toEqual(['Bills', 'General', 'Habits', 'Meet Lotra']);
+    expect(titles(state.Tasks)).toContain('Rent');
+  });
+
+  it('makes nothing after a plain login', async () => {
+    store.dispatch({ type: 'DELETE_ONBOARDING', payload: {} });
+    expect(await store.dispatch(CreateOnboardContent(2))).toBe(false);
+    expect(apiRequests(/^\/lists\/import$/)).toHaveLength(0);
+  });
+});

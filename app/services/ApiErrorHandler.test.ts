@@ -1,0 +1,209 @@
+import {
+  createActionTestStore,
+  TEST_TOKEN,
+  type ActionTestStore,
+} from '../actions/actionTestStore';
+import { RESET_STORE, UPDATE_TASK } from '../store/actionTypes';
+import type { AppStoreHandle, OutboxEntry, Task } from '../store/types';
+import { Analytics } from './Analytics';
+import { ApiClient, type SentRequest } from './ApiClient';
+import { ApiErrorHandlerService, revisionAttempt } from './ApiErrorHandler';
+import { logOut } from './logOut';
+
+jest.mock('./NotificationManager', () => ({
+  requestReminderReschedule: jest.fn(),
+  NotificationManager: { logout: jest.fn() },
+}));
+
+const refusal = (code: string) =>
+  ({
+    response: { status: code === 'INVALID_REVISION' ? 409 : 401 },
+    json: { error: { code } },
+  }) as never;
+
+function sent(fields: Partial<SentRequest>): SentRequest {
+  return {
+    headers: { Authorization: TEST_TOKEN, 'X-Client-Key': 'key' },
+    method: 'PATCH',
+    route: '/tasks/12',
+    body: JSON.stringify({ title: 'Mine', note: 'kept', revision: 3 }),
+    options: { access_token: TEST_TOKEN },
+    ...fields,
+  };
+}
+
+let store: ActionTestStore;
+let handler: ApiErrorHandlerService;
+let get: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = createActionTestStore({ Tasks: [{ id: 12, title: 'Mine', revision: 3 } as Task] });
+  handler = new ApiErrorHandlerService();
+  handler.store = store as unknown as AppStoreHandle;
+  get = jest.spyOn(ApiClient, 'get');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a stale revision', () => {
+  const serverTask = { id: 12, title: 'Theirs', revision: 5 };
+  const queuedUpdates = () => store.entries().filter((entry) => entry.effect.route === '/tasks/12');
+
+  it('re-sends after 500 and 1000 ms, counting in the request only, and gives up after the third refusal', async () => {
+    get.mockResolvedValue(serverTask);
+
+    expect(handler.handle(refusal('INVALID_REVISION'), sent({}))).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(get).toHaveBeenLastCalledWith('/tasks/12');
+    expect(store.actions.filter((action) => action.type === UPDATE_TASK && !action.meta)).toEqual([
+      { type: UPDATE_TASK, payload: { Task: serverTask } },
+    ]);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(queuedUpdates()).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    const [first] = queuedUpdates();
+    expect(first.effect.body).toEqual({ title: 'Mine', note: 'kept', revision: 5 });
+    expect(first.effect.config).toEqual({ access_token: TEST_TOKEN, revisionErrorAttempt: 1 });
+
+    // The second refusal is of the request just queued, which carries its count.
+    handler.handle(refusal('INVALID_REVISION'), sent({ options: first.effect.config }));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(queuedUpdates()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    const second: OutboxEntry = queuedUpdates()[1];
+    expect(second.effect.config).toMatchObject({ revisionErrorAttempt: 2 });
+
+    handler.handle(refusal('INVALID_REVISION'), sent({ options: second.effect.config }));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(queuedUpdates()).toHaveLength(2);
+    const stored = store.getState().Tasks.find((task) => task.id === 12)!;
+    expect(stored).toMatchObject({ title: 'Theirs', revision: 5 });
+    expect(stored).not.toHaveProperty('revisionErrorAttempt');
+  });
+
+  it.each([
+    ['a subtask', 'PATCH', '/subtasks/5'],
+    ['an event checklist entry', 'PATCH', '/events/3/tasks/9'],
+    ['a task reminder', 'PATCH', '/tasks/4/task-reminders/2'],
+    ['a deletion', 'DELETE', '/tasks/12'],
+    ['a record not yet on the server', 'PATCH', '/tasks/local_abc'],
+  ])('is not retried for %s', async (_name, method, route) => {
+    handler.handle(refusal('INVALID_REVISION'), sent({ method: method as 'PATCH', route }));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(get).not.toHaveBeenCalled();
+    expect(store.actions).toHaveLength(0);
+  });
+
+  it('sends nothing again when the fresh record cannot be fetched', async () => {
+    get.mockRejectedValue({ error: { code: 'NOT_FOUND' } });
+    handler.handle(refusal('INVALID_REVISION'), sent({}));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(store.actions).toHaveLength(0);
+  });
+
+  it('drops a pending re-send when the account run ends', async () => {
+    get.mockResolvedValue(serverTask);
+    handler.handle(refusal('INVALID_REVISION'), sent({}));
+    await jest.advanceTimersByTimeAsync(0);
+    await logOut(store as unknown as AppStoreHandle, 'lostAuthorization');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(queuedUpdates()).toHaveLength(0);
+  });
+
+  it('counts from the request options', () => {
+    expect(revisionAttempt(undefined)).toBe(1);
+    expect(revisionAttempt({ revisionErrorAttempt: 2 })).toBe(3);
+  });
+});
+
+describe('a refused authorization', () => {
+  let track: jest.SpyInstance;
+
+  beforeEach(() => {
+    track = jest.spyOn(Analytics, 'track').mockImplementation(() => undefined);
+  });
+
+  // The probe answers as the server would: its refusal passes the handler before it rejects.
+  function probeAnswers(code: string | null) {
+    get.mockImplementation((route: string) => {
+      if (code === null) return Promise.resolve({ id: 7 });
+      handler.handle(refusal(code), sent({ method: 'GET', route, body: undefined, options: {} }));
+      return Promise.reject({ error: { code } });
+    });
+  }
+
+  it('tracks only the code, method and route', () => {
+    probeAnswers(null);
+    handler.handle(
+      refusal('AUTHORIZATION_REQUIRED'),
+      sent({ route: '/tasks/12?filter=%7B%7D', body: '{"note":"private"}' }),
+    );
+    expect(track).toHaveBeenCalledWith('ERROR: AUTHORIZATION_REQUIRED', {
+      code: 'AUTHORIZATION_REQUIRED',
+      method: 'PATCH',
+      route: '/tasks/12',
+    });
+  });
+
+  it('probes once, then resets the stack and logs out without sending more', async () => {
+    probeAnswers('AUTHORIZATION_REQUIRED');
+    const post = jest.spyOn(ApiClient, 'post');
+    const resetNavigationStack = jest.fn();
+    handler.resetNavigationStack = resetNavigationStack;
+
+    handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({}));
+    handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({ route: '/tasks/13' }));
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('/users/7', { access_token: TEST_TOKEN });
+    expect(resetNavigationStack).toHaveBeenCalledTimes(1);
+    expect(store.actions.map((action) => action.type)).toEqual([RESET_STORE]);
+    expect(post).not.toHaveBeenCalled();
+
+    // Once signed out, refusals are only tracked.
+    handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledTimes(4);
+  });
+
+  it('logs out even before the home screen installed its hook', async () => {
+    probeAnswers('AUTHORIZATION_REQUIRED');
+    handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.actions.map((action) => action.type)).toEqual([RESET_STORE]);
+  });
+
+  it.each([
+    ['answers', null],
+    ['is refused for another reason', 'ACCESS_DENIED'],
+  ])('keeps the session when the probe %s', async (_name, code) => {
+    probeAnswers(code);
+    handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.actions).toHaveLength(0);
+  });
+
+  it('only tracks while nobody is signed in', async () => {
+    store = createActionTestStore({ AppUser: [] });
+    handler.store = store as unknown as AppStoreHandle;
+    handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({ route: '/users/login?include=user' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(track).toHaveBeenCalledTimes(1);
+    expect(get).not.toHaveBeenCalled();
+  });
+});
+
+it('ignores answers without an error and codes it does not act on', () => {
+  expect(handler.handle({ response: {}, json: { message: 'no' } } as never, sent({}))).toBe(false);
+  handler.handle(refusal('LOGIN_FAILED'), sent({}));
+  expect(get).not.toHaveBeenCalled();
+  expect(store.actions).toHaveLength(0);
+});
