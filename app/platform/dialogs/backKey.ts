@@ -1,14 +1,20 @@
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
 
-/** While `onBack` is set, the Android back key calls it and goes no further. */
+import { addBackHandler } from '../navigation/backHandlers';
+import { useBackKey as useBackKeyListener } from '../navigation/backKey';
+
+/**
+ * While `onBack` is set, the back key (Escape in a browser) calls it and goes no further. It
+ * joins the one stack of back handlers, newest first, so an open dialog closes before a screen
+ * pops.
+ */
 export function useBackKey(onBack: (() => void) | null): void {
+  useBackKeyListener();
   useEffect(() => {
     if (!onBack) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackHandler(() => {
       onBack();
       return true;
     });
-    return () => subscription.remove();
   }, [onBack]);
 }

@@ -204,7 +204,7 @@ describe('menus', () => {
     });
     const escape = () =>
       act(() => {
-        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
       });
     escape();
     await expect(answer).resolves.toBeNull();

@@ -2,16 +2,17 @@ import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { handleBackPress } from './backHandlers';
+import { sharedListener } from './sharedListener';
 
-/**
- * Listens to the hardware back key. Mount it after the navigation container: the platform asks
- * the newest listener first, so ours comes before the container's own.
- */
+// Every host that needs the hardware back key (the navigation, the dialog host) mounts this
+// hook; one platform listener serves them all, asking the one stack of back handlers.
+const hardwareBackKey = sharedListener(() => {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
+  return () => subscription.remove();
+});
+
 export function useBackKey(): void {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => hardwareBackKey.acquire(), []);
 }
 
 /** Leaves the app (Android); what the welcome screen's back key does. */
