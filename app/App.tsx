@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from './components/storeBinding';
 import { DialogHost } from './platform/dialogs';
@@ -26,10 +27,12 @@ export default function App() {
     };
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root} testID="app-root">
-      {fontsSettled ? <NavigationHost /> : null}
-      <DialogHost />
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root} testID="app-root">
+        {fontsSettled ? <NavigationHost /> : null}
+        <DialogHost />
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,0 +1,209 @@
+import React, { useContext, type ReactElement } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+} from 'react-native';
+import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { strings } from '../i18n';
+import { getSystemVersion } from '../platform/device';
+import type { Navigator } from '../platform/navigation';
+import { isIOS } from '../platform/os';
+import { ThemeManager, useTheme } from '../services/ThemeManager';
+import { AnimatedTouchable } from './AnimatedTouchable';
+import { Fonts } from './Fonts';
+
+export const BAR_HEIGHT = 96;
+export const BAR_PADDING = 14;
+export const DEFAULT_STATUS_BAR_HEIGHT = 40;
+
+const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+// Read once: the bar colour of a theme that has no icon colour.
+const PRIMARY_AT_LOAD = ThemeManager.get('primary');
+
+const IOS_BACK_ARROW = require('./images/ios-back-arrow.png');
+
+// The bar's few icon-font glyphs, drawn as text characters.
+const GLYPHS: Record<string, string> = {
+  'arrow-back': '\u2190',
+  'arrow-forward': '\u2192',
+  close: '\u2715',
+  check: '\u2713',
+  menu: '\u2630',
+  'keyboard-arrow-left': '\u2039',
+  'keyboard-arrow-right': '\u203A',
+  'keyboard-arrow-down': '\u02C5',
+  'keyboard-arrow-up': '\u02C4',
+  'more-horiz': '\u22EF',
+};
+
+export interface BarMetrics {
+  height: number;
+  paddingTop: number;
+}
+
+/** The status-bar allowance: all of it on iOS 10 and later, half before, none on Android. */
+export function barMetrics(statusBarHeight: number, iosMajorVersion: number | null): BarMetrics {
+  let extra = 0;
+  if (iosMajorVersion !== null)
+    extra = iosMajorVersion >= 10 ? statusBarHeight : statusBarHeight / 2;
+  return { height: BAR_HEIGHT + extra, paddingTop: BAR_PADDING + extra };
+}
+
+function iosMajorVersion(): number | null {
+  if (!isIOS) return null;
+  const major = parseInt(getSystemVersion(), 10);
+  // An unreadable version counts as a current one.
+  return Number.isFinite(major) ? major : 10;
+}
+
+/** The iOS status bar's height, following its changes (an in-call bar) while the bar is shown. */
+function useStatusBarHeight(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  if (!isIOS) return 0;
+  const height = insets?.top ?? initialWindowMetrics?.insets.top;
+  return typeof height === 'number' && height > 0 ? height : DEFAULT_STATUS_BAR_HEIGHT;
+}
+
+export interface NavigationBarProps {
+  title: string;
+  subTitle?: string;
+  titleInput?: boolean;
+  onChangeText?: (text: string) => void;
+  titleAppend?: ReactElement | null;
+  rightFloatComponent?: ReactElement | null;
+  popActionIcon?: string;
+  onPopAction?: () => void;
+  customBackgroundColor?: ColorValue;
+  flipTitles?: boolean;
+  navigator?: Pick<Navigator, 'pop'>;
+  /** Accepted for callers that pass it; the placeholder colour is always the theme's. */
+  placeholderTextColor?: ColorValue;
+}
+
+/** The tall coloured bar at the head of a screen: back button and subtitle, then the title. */
+export function NavigationBar({
+  title,
+  subTitle,
+  titleInput,
+  onChangeText,
+  titleAppend,
+  rightFloatComponent,
+  popActionIcon,
+  onPopAction,
+  customBackgroundColor,
+  flipTitles,
+  navigator,
+}: NavigationBarProps) {
+  const { get } = useTheme();
+  const { width } = useWindowDimensions();
+  const metrics = barMetrics(useStatusBarHeight(), iosMajorVersion());
+  const textColor = get('background');
+  const barColor = customBackgroundColor ?? get('icon') ?? PRIMARY_AT_LOAD;
+  const shownTitle = strings(title ?? '');
+  const shownSubTitle = subTitle ? strings(subTitle) : '';
+
+  const back = popActionIcon ? (
+    <AnimatedTouchable
+      bounce
+      haptic
+      hitSlop={BACK_HIT_SLOP}
+      testID="pop_action_button"
+      onPress={() => (onPopAction ? onPopAction() : navigator?.pop())}
+    >
+      {isIOS && popActionIcon === 'arrow-back' ? (
+        <Image source={IOS_BACK_ARROW} style={[styles.iosBackArrow, { tintColor: textColor }]} />
+      ) : (
+        <Text allowFontScaling={false} style={[styles.glyph, { color: textColor }]}>
+          {GLYPHS[popActionIcon] ?? GLYPHS['arrow-back']}
+        </Text>
+      )}
+    </AnimatedTouchable>
+  ) : null;
+
+  return (
+    <View
+      testID="navigation_bar"
+      style={[
+        styles.bar,
+        { backgroundColor: barColor, height: metrics.height, paddingTop: metrics.paddingTop },
+      ]}
+    >
+      <View style={[styles.firstLine, { marginTop: flipTitles ? 15 : 0 }]}>
+        {back}
+        {shownSubTitle ? (
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.subTitle, { color: textColor, fontSize: flipTitles ? 30 : 15 }]}
+          >
+            {shownSubTitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.titleLine, { width: width - 2 * BAR_PADDING }]}>
+        {titleInput ? (
+          <TextInput
+            testID="navigation_bar_title_input"
+            autoFocus
+            autoCapitalize="words"
+            underlineColorAndroid="transparent"
+            placeholder={shownTitle}
+            placeholderTextColor={get('background', 0.5)}
+            selectionColor={textColor}
+            onChangeText={(text) => onChangeText?.(text)}
+            style={[styles.titleInput, { color: textColor }]}
+          />
+        ) : (
+          <View style={[styles.titleRow, { marginTop: isIOS ? 8 : 5 }]}>
+            <Text
+              allowFontScaling={false}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.title, flipTitles ? styles.titleFlipped : null, { color: textColor }]}
+            >
+              {shownTitle}
+            </Text>
+            {titleAppend ?? null}
+          </View>
+        )}
+        {rightFloatComponent ?? null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { padding: BAR_PADDING, elevation: isIOS ? 0 : 4 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  iosBackArrow: { width: 22, height: 20 },
+  glyph: { fontSize: 24, lineHeight: 28 },
+  subTitle: { flexShrink: 1, fontFamily: Fonts.sfbold, lineHeight: 36, opacity: 0.75 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  titleInput: {
+    flex: 1,
+    fontFamily: Fonts.sfbold,
+    fontSize: 30,
+    lineHeight: 26,
+    height: 38,
+    padding: 0,
+  },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: {
+    flexShrink: 1,
+    fontFamily: Fonts.sfbold,
+    fontSize: 30,
+    lineHeight: isIOS ? 25 : 18,
+    height: 30,
+  },
+  titleFlipped: { fontSize: 15, lineHeight: 15, height: 25 },
+});
+
+export default NavigationBar;

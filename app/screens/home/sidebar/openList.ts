@@ -1,0 +1,10 @@
+import type { Navigator } from '../../../platform/navigation';
+import { HapticFeedback } from '../../../platform/haptics';
+
+export const LIST_SCREEN = 'list.view';
+
+/** Opens a list (or the Inbox) in the list screen. */
+export function openList(navigator: Pick<Navigator, 'push'>, list: unknown): void {
+  HapticFeedback.generate(1);
+  navigator.push({ screen: LIST_SCREEN, animationType: 'slide-up', passProps: { list } });
+}
