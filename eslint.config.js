@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'e2e-results/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-test/*', 'node_modules/*', 'coverage/*', 'e2e-results/*', '.expo/*'],
   },
   {
     files: ['jest.setup*.js', '**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
