@@ -1,0 +1,88 @@
+import React, { useRef, useState } from 'react';
+import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { isWeb } from '../platform/os';
+import { useTheme } from '../services/ThemeManager';
+import { AnimatedTouchable } from './AnimatedTouchable';
+import { useCheckBoxState } from './checkBoxState';
+import { Glyph } from './Glyph';
+import { CheckBoxStyles } from './ItemRowStyles';
+
+/** The task box reports its tap this long after it, once the "+1" has shown. */
+export const TASK_TAP_DELAY_MS = 250;
+
+const PLUS_ONE_DURATION_MS = 150;
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export interface TaskCheckBoxProps {
+  checked: boolean;
+  onTap: () => void;
+  isRepeat?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The round box of a task: flips at once, shows "+1" and reports the tap 250 ms later. */
+export function TaskCheckBox(props: TaskCheckBoxProps) {
+  const { checked, onTap, isRepeat = false, style } = props;
+  const { get } = useTheme();
+  const [shown, flip] = useCheckBoxState(checked, props);
+  const plusOne = useRef(new Animated.Value(0)).current;
+  const [tapped, setTapped] = useState(false);
+
+  const onPress = () => {
+    flip();
+    setTapped(true);
+    plusOne.setValue(0);
+    Animated.timing(plusOne, {
+      toValue: 1,
+      duration: PLUS_ONE_DURATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: !isWeb,
+    }).start();
+    // The tap is reported even if the row goes away meanwhile: the user made it.
+    setTimeout(onTap, TASK_TAP_DELAY_MS);
+  };
+
+  const icon = get('icon');
+  return (
+    <AnimatedTouchable
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      style={[CheckBoxStyles.target, style]}
+      testID="task-check-box"
+    >
+      <Animated.Text
+        allowFontScaling={false}
+        style={[
+          CheckBoxStyles.plusOne,
+          { color: get('eventPrimary') },
+          {
+            opacity: tapped ? plusOne : 0,
+            transform: [
+              { translateY: plusOne.interpolate({ inputRange: [0, 1], outputRange: [-15, -22] }) },
+              { scale: plusOne.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) },
+            ],
+          },
+        ]}
+      >
+        +1
+      </Animated.Text>
+      <View
+        testID="task-check-circle"
+        accessibilityState={{ checked: shown }}
+        style={[
+          CheckBoxStyles.circle,
+          { borderColor: icon, backgroundColor: shown ? icon : 'transparent' },
+        ]}
+      >
+        {shown ? (
+          <Glyph name="check" size={18} color={get('background')} />
+        ) : isRepeat ? (
+          <Glyph name="repeat" size={15} color={icon} />
+        ) : null}
+      </View>
+    </AnimatedTouchable>
+  );
+}
+
+export default TaskCheckBox;

@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { User } from '../store/types';
+import { CompletionSound } from './CompletionSound';
+import { lettering, UserAvatar } from './UserAvatar';
+import { playSound } from '../platform/sound';
+
+jest.mock('../platform/sound', () => ({ playSound: jest.fn(() => Promise.resolve()) }));
+
+describe('UserAvatar', () => {
+  it.each([
+    [{ firstName: 'ann', lastName: 'lee' }, 'AL'],
+    [{ firstName: 'Bo' }, 'B'],
+    [{ lastName: 'smith' }, 'S'],
+    [{}, ''],
+  ])('letters %j as "%s"', (names, expected) => {
+    expect(lettering(names)).toBe(expected);
+  });
+
+  it.each([
+    ['a picture', { id: 1, avatarThumb: 'https://example.com/a.png' }, 'user-avatar-picture'],
+    ['a name starting with a plus', { id: 2, firstName: '+31 6 1234' }, 'user-avatar-default'],
+  ])('draws %s', (_what, user: User, testID) => {
+    const onTap = jest.fn();
+    render(<UserAvatar user={user} size={20} onTap={onTap} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('user-avatar'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes small initials at size 20 and larger ones above it', () => {
+    render(<UserAvatar user={{ id: 3, firstName: 'cy' }} size={20} onTap={jest.fn()} />);
+    expect(screen.getByText('C')).toHaveStyle({ fontSize: 10 });
+    screen.unmount();
+    render(<UserAvatar user={{ id: 3, firstName: 'cy' }} size={30} onTap={jest.fn()} />);
+    expect(screen.getByText('C')).toHaveStyle({ fontSize: 14 });
+  });
+});
+
+describe('CompletionSound', () => {
+  it('plays the shipped chime for "task_complete" and nothing for other names', () => {
+    CompletionSound.generate('task_complete');
+    CompletionSound.generate('fanfare');
+    expect(playSound).toHaveBeenCalledTimes(1);
+    expect(playSound).toHaveBeenCalledWith(expect.anything());
+  });
+});

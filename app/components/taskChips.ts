@@ -1,0 +1,61 @@
+// What the task row's chips say. Dates are read with explicit formats and shown through the
+// localized date instance.
+
+import { parseRecordDate } from '../actions/dates';
+import { strings } from '../i18n';
+import { now } from '../platform/clock';
+import { LocalizedMoment, type LocalizedMomentFactory } from './LocalizedMoment';
+
+export type DueChipColour = 'overDue' | 'dueToday' | 'dueTomorrow';
+
+export interface DueChip {
+  text: string;
+  colour: DueChipColour;
+}
+
+/** The due chip of a due day: its words and its theme colour; null for an unreadable day. */
+export function dueChip(
+  value: unknown,
+  moment: LocalizedMomentFactory = LocalizedMoment,
+): DueChip | null {
+  const at = parseRecordDate(value);
+  if (at === null) return null;
+  const due = moment(at).startOf('day');
+  const distance = due.diff(moment(now()).startOf('day'), 'day');
+  const colour: DueChipColour =
+    distance < 0 ? 'overDue' : distance === 1 ? 'dueTomorrow' : 'dueToday';
+  let text: string;
+  if (distance === 0) text = 'Today';
+  else if (distance === 1) text = 'Tomorrow';
+  else if (distance === -1) text = 'Yesterday';
+  else if (distance >= 2 && distance <= 6) text = due.format('ddd');
+  else text = due.format(moment.locale() === 'en' ? 'MMM D' : 'D MMM');
+  return { text: strings(text), colour };
+}
+
+/** "1 hr 30 mins" for 90 minutes; null for no estimate. */
+export function estimateText(minutes: unknown): string | null {
+  const total = Math.round(Number(minutes));
+  if (!Number.isFinite(total) || total <= 0) return null;
+  const hours = Math.floor(total / 60);
+  const rest = total % 60;
+  const parts: string[] = [];
+  if (hours > 0) parts.push(`${hours} ${strings(hours === 1 ? 'hr' : 'hrs')}`);
+  if (rest > 0) parts.push(`${rest} ${strings(rest === 1 ? 'min' : 'mins')}`);
+  return parts.join(' ');
+}
+
+export interface ReminderChip {
+  text: string;
+  past: boolean;
+}
+
+/** The reminder chip of a reminder time; null when the time cannot be read. */
+export function reminderChip(
+  value: unknown,
+  moment: LocalizedMomentFactory = LocalizedMoment,
+): ReminderChip | null {
+  const at = parseRecordDate(value);
+  if (at === null) return null;
+  return { text: moment(at).format('LT'), past: at < now() };
+}

@@ -1,0 +1,343 @@
+import dayjs from 'dayjs';
+import { createSelector } from 'reselect';
+
+import { parseRecordDate } from '../actions/dates';
+import type { ItemPosition, RecordId, RootState, Task } from '../store/types';
+import { createDaySelector, dayAfter, dayStart, recordDay, selectToday } from './days';
+import { findTaskListsAndFolders, type PublicList } from './lists';
+import { selectAppUserId } from './listMemberships';
+import { idKey, indexByIdAndLocalId, lookUp, sameId } from './recordIds';
+
+/** The list screen's filters; false, absent or any other value means none. */
+export const TASK_FILTERS = [
+  'priority',
+  'allDue',
+  'today',
+  'tomorrow',
+  'thisWeek',
+  'thisMonth',
+  'alphabetical',
+  'completed',
+] as const;
+
+export type TaskFilter = (typeof TASK_FILTERS)[number];
+
+export interface TaskSelectorProps {
+  list?: { id?: RecordId | null } | null;
+  activeFilter?: string | false | null;
+  task?: Pick<Task, 'id'> | null;
+  day?: { date?: string } | null;
+}
+
+/** A list record heading its section of the Inbox, with the folder it lies in. */
+export type InboxSectionList = PublicList & { label?: string };
+
+export type InboxViewItem = InboxSectionList | Task;
+
+const selectTasks = (state: RootState) => state.Tasks;
+const selectItemPositions = (state: RootState) => state.ItemPositions;
+const selectPropsListId = (_state: RootState, props: TaskSelectorProps) => idKey(props.list?.id);
+const selectPropsTaskId = (_state: RootState, props: TaskSelectorProps) => props.task?.id;
+const selectPropsFilter = (_state: RootState, props: TaskSelectorProps) =>
+  props.activeFilter || false;
+const selectPropsDay = (_state: RootState, props: TaskSelectorProps) =>
+  props.day?.date ?? selectToday();
+
+function isOpen(task: Task): boolean {
+  return task.complete !== true;
+}
+
+// Orders over instants read with explicit formats, never over the texts themselves: records
+// carry ISO 8601 and local forms side by side. Unreadable values go last.
+
+function dueInstant(task: Task): number | null {
+  return parseRecordDate(task.dueDate);
+}
+
+function byInstant<T>(instantOf: (item: T) => number | null, latestFirst = false) {
+  return (items: readonly T[]): T[] =>
+    items
+      .map((item) => ({ item, at: instantOf(item) }))
+      .sort((a, b) => {
+        if (a.at === null || b.at === null) return a.at === null ? (b.at === null ? 0 : 1) : -1;
+        return latestFirst ? b.at - a.at : a.at - b.at;
+      })
+      .map(({ item }) => item);
+}
+
+const sortByDueDate = byInstant<Task>(dueInstant);
+const sortByCompletion = byInstant<Task>((task) => parseRecordDate(task.completedDate), true);
+
+function sortByPriority(tasks: readonly Task[]): Task[] {
+  return [...tasks].sort((a, b) => (Number(b.priority) || 0) - (Number(a.priority) || 0));
+}
+
+function sortByTitle(tasks: readonly Task[]): Task[] {
+  return tasks
+    .map((task) => ({ task, key: typeof task.title === 'string' ? task.title.toUpperCase() : '' }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+    .map(({ task }) => task);
+}
+
+/** The first instant after which a task no longer counts as due under a date filter. */
+function dueLimit(filter: TaskFilter, today: string): number | null {
+  switch (filter) {
+    case 'today':
+      return dayStart(dayAfter(today, 1));
+    case 'tomorrow':
+      return dayStart(dayAfter(today, 2));
+    case 'thisWeek':
+      // The main date-library instance keeps its English week (Sunday to Saturday).
+      return dayjs(dayStart(today) ?? undefined)
+        .endOf('week')
+        .add(1, 'millisecond')
+        .valueOf();
+    case 'thisMonth':
+      return dayjs(dayStart(today) ?? undefined)
+        .endOf('month')
+        .add(1, 'millisecond')
+        .valueOf();
+    default:
+      return null;
+  }
+}
+
+function isKnownFilter(filter: unknown): filter is TaskFilter {
+  return (TASK_FILTERS as readonly unknown[]).includes(filter);
+}
+
+/**
+ * The tasks that pass a filter, in its order. `sorted` false keeps the slice order for
+ * "priority" and "allDue", as the Inbox does. No filter (or an unknown one) gives the open tasks.
+ */
+function applyFilter(
+  tasks: readonly Task[],
+  filter: unknown,
+  today: string,
+  sorted: boolean,
+): Task[] {
+  if (!isKnownFilter(filter)) return tasks.filter(isOpen);
+  switch (filter) {
+    case 'priority': {
+      const kept = tasks.filter((task) => isOpen(task) && Boolean(Number(task.priority)));
+      return sorted ? sortByPriority(kept) : kept;
+    }
+    case 'allDue': {
+      const kept = tasks.filter((task) => isOpen(task) && Boolean(task.dueDate));
+      return sorted ? sortByDueDate(kept) : kept;
+    }
+    case 'alphabetical':
+      return sortByTitle(tasks.filter(isOpen));
+    case 'completed':
+      return sortByCompletion(tasks.filter((task) => task.complete === true));
+    default: {
+      const limit = dueLimit(filter, today);
+      return sortByDueDate(
+        tasks.filter((task) => {
+          const due = dueInstant(task);
+          return isOpen(task) && due !== null && limit !== null && due < limit;
+        }),
+      );
+    }
+  }
+}
+
+/** Tasks by the key of their list, in slice order, rebuilt only when the slice changes. */
+export const selectTasksByListKey = createSelector([selectTasks], (tasks) => {
+  const byList = new Map<string, Task[]>();
+  for (const task of tasks) {
+    const key = idKey(task.listId);
+    if (key === undefined) continue;
+    const group = byList.get(key);
+    if (group) group.push(task);
+    else byList.set(key, [task]);
+  }
+  return byList;
+});
+
+/** Each list's `ItemPosition` record by list key (the first where two name one list). */
+export const selectItemPositionsByListKey = createSelector([selectItemPositions], (records) => {
+  const byList = new Map<string, ItemPosition>();
+  for (const record of records) {
+    const key = idKey(record?.listId);
+    if (key !== undefined && !byList.has(key)) byList.set(key, record);
+  }
+  return byList;
+});
+
+const selectTaskIndex = createSelector([selectTasks], (tasks) => indexByIdAndLocalId(tasks));
+
+type Unplaced = { task: Task; place: -1; created: number };
+
+// Two tasks the saved order does not place: uncommitted ones (text ids) first, the newest first;
+// then committed ones, the highest id (the newest) first.
+function compareUnplaced(a: Unplaced, b: Unplaced): number {
+  const aText = typeof a.task.id === 'string';
+  const bText = typeof b.task.id === 'string';
+  if (aText && bText) return b.created - a.created;
+  if (aText !== bText) return aText ? -1 : 1;
+  return Number(b.task.id) - Number(a.task.id);
+}
+
+/**
+ * The manual order of a list: the tasks the saved order does not hold first (new ones on top,
+ * newest first), then the saved order. Each task's place is looked up once per sort.
+ */
+export function sortByItemPositions(
+  tasks: readonly Task[],
+  record: Pick<ItemPosition, 'values'> | null | undefined,
+): Task[] {
+  const values = Array.isArray(record?.values) ? record.values : [];
+  const places = new Map<string, number>();
+  values.forEach((id, place) => {
+    const key = idKey(id);
+    if (key !== undefined && !places.has(key)) places.set(key, place);
+  });
+  const entries = tasks.map((task) => {
+    const key = idKey(task.id);
+    const place = key === undefined ? -1 : (places.get(key) ?? -1);
+    // Only uncommitted tasks compare by creation time, so only they pay for reading it.
+    const created =
+      place < 0 && typeof task.id === 'string'
+        ? (parseRecordDate(task.createdAt) ?? -Infinity)
+        : -Infinity;
+    return { task, place, created };
+  });
+  entries.sort((a, b) => {
+    if (a.place >= 0 && b.place >= 0) return a.place - b.place;
+    if (a.place >= 0 || b.place >= 0) return a.place >= 0 ? 1 : -1;
+    const order = compareUnplaced(a as Unplaced, b as Unplaced);
+    return Number.isNaN(order) ? 0 : order;
+  });
+  return entries.map(({ task }) => task);
+}
+
+/** The task that the component's `task` names by `id` or `localId`. */
+export const getTaskById = createSelector(
+  [selectTaskIndex, selectPropsTaskId],
+  (index, id): Task | undefined => lookUp(index, id),
+);
+
+/**
+ * A day's journal tasks, in slice order: those the user completed on that day, and the open ones
+ * due by that day that are unassigned or assigned to the user.
+ */
+export const getTasksByDate = createDaySelector(
+  [selectPropsDay, selectTasks, selectAppUserId],
+  (day, tasks, userId): Task[] => {
+    const nextDay = dayStart(dayAfter(day, 1));
+    return tasks.filter((task) => {
+      if (task.complete === true) {
+        return sameId(task.completedById, userId) && recordDay(task.completedDate) === day;
+      }
+      const due = dueInstant(task);
+      const forUser = idKey(task.assignedToId) === undefined || sameId(task.assignedToId, userId);
+      return forUser && due !== null && nextDay !== null && due < nextDay;
+    });
+  },
+);
+
+export const getCompletedTasksByDate = createDaySelector([getTasksByDate], (tasks) =>
+  tasks.filter((task) => task.complete === true),
+);
+
+/** How many tasks a list holds, completed ones included; the Inbox counts every task. */
+export function allInListCount(state: RootState, props: TaskSelectorProps): number {
+  const key = selectPropsListId(state, props);
+  if (key === 'ALL_TASKS') return state.Tasks.length;
+  return key === undefined ? 0 : (selectTasksByListKey(state).get(key)?.length ?? 0);
+}
+
+/**
+ * The agenda's tasks (yesterday, today and tomorrow): every open task due by tomorrow, overdue
+ * ones of any age included, and the completed tasks due on one of the three days.
+ */
+export const findForCal = createDaySelector([selectTasks, selectToday], (tasks, today): Task[] => {
+  const yesterday = dayStart(dayAfter(today, -1));
+  const afterTomorrow = dayStart(dayAfter(today, 2));
+  if (yesterday === null || afterTomorrow === null) return [];
+  return tasks.filter((task) => {
+    const due = dueInstant(task);
+    if (due === null || due >= afterTomorrow) return false;
+    return isOpen(task) || due >= yesterday;
+  });
+});
+
+export const findAllUncompletedTasks = createSelector([selectTasks], (tasks) =>
+  tasks.filter(isOpen),
+);
+
+/** One list's tasks under the list screen's filter; without one, in the user's manual order. */
+export const tasksForListById = createDaySelector(
+  [
+    selectTasksByListKey,
+    selectPropsListId,
+    selectPropsFilter,
+    selectItemPositionsByListKey,
+    selectToday,
+  ],
+  (byList, listKey, filter, positions, today): Task[] => {
+    const tasks = listKey === undefined ? [] : (byList.get(listKey) ?? []);
+    if (!isKnownFilter(filter)) {
+      return sortByItemPositions(tasks.filter(isOpen), lookUp(positions, listKey));
+    }
+    return applyFilter(tasks, filter, today, true);
+  },
+);
+
+/** Every task under the Inbox's filter, grouped by list key; each group in the filter's order. */
+const selectAllListsFilter = createDaySelector(
+  [selectTasks, selectPropsFilter, selectToday],
+  (tasks, filter, today) => {
+    const byList = new Map<string, Task[]>();
+    for (const task of applyFilter(tasks, filter, today, false)) {
+      const key = idKey(task.listId);
+      if (key === undefined) continue;
+      const group = byList.get(key);
+      if (group) group.push(task);
+      else byList.set(key, [task]);
+    }
+    return byList;
+  },
+);
+
+/**
+ * The Inbox: each task list (a section head, tasks or not) followed by its tasks; lists in a
+ * folder are labelled "folder > list".
+ */
+export const findForAllTasksView = createDaySelector(
+  [selectPropsFilter, findTaskListsAndFolders, selectAllListsFilter, selectItemPositionsByListKey],
+  (filter, sections, byList, positions): InboxViewItem[] => {
+    const sequence: InboxViewItem[] = [];
+    let folderTitle: string | undefined;
+    for (const item of sections) {
+      if (item.modelName === 'Folder') {
+        folderTitle = typeof item.title === 'string' ? item.title : '';
+        continue;
+      }
+      const list = item as PublicList;
+      const key = idKey(list.id);
+      const tasks = key === undefined ? [] : (byList.get(key) ?? []);
+      const ordered = filter === false ? sortByItemPositions(tasks, lookUp(positions, key)) : tasks;
+      sequence.push(
+        folderTitle === undefined
+          ? list
+          : { ...list, label: `${folderTitle} > ${list.title ?? ''}` },
+      );
+      sequence.push(...ordered);
+    }
+    return sequence;
+  },
+);
+
+export const TaskSelectors = {
+  getTaskById,
+  getTasksByDate,
+  getCompletedTasksByDate,
+  allInListCount,
+  findForCal,
+  findAllUncompletedTasks,
+  tasksForListById,
+  findForAllTasksView,
+  sortByItemPositions,
+};

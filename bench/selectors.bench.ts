@@ -1,0 +1,300 @@
+// The task selectors with a large account: 10,000 tasks in 300 lists. Checks that a change of
+// one task recomputes only the selectors fed by `Tasks` and that a change of a slice none of
+// them reads (`HabitHistories`) recomputes none, and times the list views and the Inbox view at
+// 1,000 and 10,000 tasks (the goal: linear growth). Run: TZ=Europe/Amsterdam npx tsx bench/selectors.bench.ts
+import Module from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+import * as T from '../app/store/actionTypes';
+import type { AppAction, RootState, Task } from '../app/store/types';
+
+// The list selectors name a shipped image; under plain Node a stand-in number will do.
+(
+  Module as unknown as { _extensions: Record<string, (module: { exports: unknown }) => void> }
+)._extensions['.png'] = (module) => {
+  module.exports = 1;
+};
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { initialSlices } =
+  require('../app/store/initialState') as typeof import('../app/store/initialState');
+const { rootReducer } = require('../app/store/reducers') as typeof import('../app/store/reducers');
+const tasks = require('../app/selectors/tasks') as typeof import('../app/selectors/tasks');
+const lists = require('../app/selectors/lists') as typeof import('../app/selectors/lists');
+const children =
+  require('../app/selectors/taskChildren') as typeof import('../app/selectors/taskChildren');
+const taskUsers =
+  require('../app/selectors/taskUsers') as typeof import('../app/selectors/taskUsers');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+console.warn = () => {};
+
+const USER = 7;
+const LISTS = 300;
+const FOLDERS = 30;
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (n: number) => `2024-05-${pad(1 + (n % 28))}`;
+
+function account(taskCount: number): RootState {
+  const listRecords = Array.from({ length: LISTS }, (_, n) => ({
+    id: n + 1,
+    title: `List ${n}`,
+    type: 'tasks',
+    modelName: 'List',
+  }));
+  const taskRecords: Task[] = Array.from({ length: taskCount }, (_, n) => ({
+    id: 10_000 + n,
+    listId: (n % LISTS) + 1,
+    title: `Task number ${n}`,
+    dueDate: n % 3 === 0 ? day(n) : null,
+    priority: n % 4,
+    complete: n % 10 === 0,
+    completedDate: n % 10 === 0 ? `2024-05-${pad(1 + (n % 28))}T10:00:00.000Z` : null,
+    completedById: USER,
+    assignedToId: n % 7 === 0 ? 8 : null,
+    authorId: USER,
+    createdAt: new Date(Date.UTC(2024, 0, 1) + n * 60_000).toISOString(),
+    modelName: 'Task',
+  }));
+  const byList = new Map<number, number[]>();
+  for (const task of taskRecords) {
+    const ids = byList.get(task.listId as number) ?? [];
+    ids.push(task.id as number);
+    byList.set(task.listId as number, ids);
+  }
+  return {
+    ...initialSlices(),
+    AppUser: { id: USER, access_token: 'token' },
+    Lists: listRecords,
+    ListMemberships: listRecords.map((list) => ({
+      id: list.id,
+      listId: list.id,
+      userId: USER,
+      status: 'member',
+    })),
+    Folders: Array.from({ length: FOLDERS }, (_, n) => ({
+      id: 900 + n,
+      title: `Folder ${n}`,
+      modelName: 'Folder',
+      values: [1, 2, 3, 4, 5].map((k) => ({ type: 'list', id: n * 5 + k })),
+    })),
+    Positions: { values: listRecords.map((list) => ({ type: 'list', id: list.id })) },
+    ItemPositions: listRecords.map((list) => ({
+      id: list.id,
+      listId: list.id,
+      // The saved order holds the older half of each list; the rest counts as new.
+      values: (byList.get(list.id) ?? []).filter((_, i) => i % 2 === 0).reverse(),
+    })),
+    Tasks: taskRecords,
+    HabitHistories: [{ id: 1, habitId: 1, authorId: USER, createdAt: '2024-05-01T10:00:00.000Z' }],
+    offline: { online: false, outbox: [], nextSeq: 0, idMap: {}, tombstones: {} },
+  };
+}
+
+function reduce(state: RootState, action: AppAction): RootState {
+  return { ...rootReducer(state, action), offline: state.offline };
+}
+
+const touchOneTask = (state: RootState, n: number) =>
+  reduce(state, {
+    type: T.UPDATE_TASK,
+    payload: { Task: { id: 10_000 + n, title: `Renamed ${n}` } },
+  });
+
+const addCheckIn = (state: RootState, n: number) =>
+  reduce(state, {
+    type: T.HYDRATE_HABIT_HISTORIES,
+    payload: {
+      HabitHistories: [
+        ...state.HabitHistories,
+        { id: 100 + n, habitId: 1, authorId: USER, createdAt: '2024-05-02T10:00:00.000Z' },
+      ],
+    },
+  });
+
+interface Memoized {
+  recomputations(): number;
+  resetRecomputations(): void;
+}
+
+const rowTask = { id: 10_005, authorId: USER, assignedToId: 8, completedById: USER };
+const rowSubtasks = children.makeSubtasksForTaskByIdSelector();
+const rowAttachments = children.makeAttachmentsForTaskByIdSelector();
+const rowUsers = taskUsers.makeUsersForTaskSelector();
+
+// Each watched selector, whether it reads `Tasks` (itself or through another), and how to call it.
+const watched: {
+  name: string;
+  fedByTasks: boolean;
+  selector: Memoized;
+  run: (s: RootState) => void;
+}[] = [
+  {
+    name: 'tasksByListKey',
+    fedByTasks: true,
+    selector: tasks.selectTasksByListKey,
+    run: (s) => tasks.selectTasksByListKey(s),
+  },
+  {
+    name: 'itemPositionsByListKey',
+    fedByTasks: false,
+    selector: tasks.selectItemPositionsByListKey,
+    run: (s) => tasks.selectItemPositionsByListKey(s),
+  },
+  {
+    name: 'findTaskListsAndFolders',
+    fedByTasks: false,
+    selector: lists.findTaskListsAndFolders,
+    run: (s) => lists.findTaskListsAndFolders(s),
+  },
+  {
+    name: 'getTaskById',
+    fedByTasks: true,
+    selector: tasks.getTaskById,
+    run: (s) => tasks.getTaskById(s, { task: { id: 10_005 } }),
+  },
+  {
+    name: 'getTasksByDate',
+    fedByTasks: true,
+    selector: tasks.getTasksByDate,
+    run: (s) => tasks.getTasksByDate(s, { day: { date: '2024-05-15' } }),
+  },
+  {
+    name: 'getCompletedTasksByDate',
+    fedByTasks: true,
+    selector: tasks.getCompletedTasksByDate,
+    run: (s) => tasks.getCompletedTasksByDate(s, { day: { date: '2024-05-15' } }),
+  },
+  {
+    name: 'findForCal',
+    fedByTasks: true,
+    selector: tasks.findForCal,
+    run: (s) => tasks.findForCal(s),
+  },
+  {
+    name: 'findAllUncompletedTasks',
+    fedByTasks: true,
+    selector: tasks.findAllUncompletedTasks,
+    run: (s) => tasks.findAllUncompletedTasks(s),
+  },
+  {
+    name: 'tasksForListById (300 lists)',
+    fedByTasks: true,
+    selector: tasks.tasksForListById,
+    run: (s) => {
+      for (let id = 1; id <= LISTS; id += 1)
+        tasks.tasksForListById(s, { list: { id }, activeFilter: false });
+    },
+  },
+  {
+    name: 'findForAllTasksView',
+    fedByTasks: true,
+    selector: tasks.findForAllTasksView,
+    run: (s) => tasks.findForAllTasksView(s, { activeFilter: false }),
+  },
+  {
+    name: 'row subtasks',
+    fedByTasks: false,
+    selector: rowSubtasks,
+    run: (s) => rowSubtasks(s, { task: rowTask }),
+  },
+  {
+    name: 'row attachments',
+    fedByTasks: false,
+    selector: rowAttachments,
+    run: (s) => rowAttachments(s, { task: rowTask }),
+  },
+  {
+    name: 'row users',
+    fedByTasks: false,
+    selector: rowUsers,
+    run: (s) => rowUsers(s, { task: rowTask }),
+  },
+];
+
+let failed = false;
+
+function recomputedAfter(state: RootState, next: RootState): Map<string, number> {
+  for (const entry of watched) entry.run(state);
+  for (const entry of watched) entry.selector.resetRecomputations();
+  for (const entry of watched) entry.run(next);
+  return new Map(watched.map((entry) => [entry.name, entry.selector.recomputations()]));
+}
+
+function checkRecomputations(): void {
+  const state = account(10_000);
+  const afterTask = recomputedAfter(state, touchOneTask(state, 5));
+  const afterCheckIn = recomputedAfter(state, addCheckIn(state, 1));
+  console.log('recomputations       one task changed   a check-in added');
+  for (const entry of watched) {
+    const task = afterTask.get(entry.name) ?? 0;
+    const checkIn = afterCheckIn.get(entry.name) ?? 0;
+    const ok = (entry.fedByTasks ? task > 0 : task === 0) && checkIn === 0;
+    if (!ok) failed = true;
+    console.log(
+      `  ${entry.name.padEnd(30)} ${String(task).padStart(8)} ${String(checkIn).padStart(18)}${ok ? '' : '   <- unexpected'}`,
+    );
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Times one recomputation after a task change, `runs` times; the median in ms. */
+function time(taskCount: number, run: (state: RootState) => void, runs = 15): number {
+  let state = account(taskCount);
+  run(state);
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    state = touchOneTask(state, i);
+    const start = performance.now();
+    run(state);
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+function checkTimes(): void {
+  const cases: [string, (state: RootState) => void][] = [
+    [
+      'tasksForListById, one list',
+      (s) => tasks.tasksForListById(s, { list: { id: 1 }, activeFilter: false }),
+    ],
+    [
+      'tasksForListById, all 300 lists',
+      (s) => {
+        for (let id = 1; id <= LISTS; id += 1)
+          tasks.tasksForListById(s, { list: { id }, activeFilter: false });
+      },
+    ],
+    [
+      'tasksForListById, "today"',
+      (s) => tasks.tasksForListById(s, { list: { id: 1 }, activeFilter: 'today' }),
+    ],
+    [
+      'findForAllTasksView, no filter',
+      (s) => tasks.findForAllTasksView(s, { activeFilter: false }),
+    ],
+    [
+      'findForAllTasksView, "completed"',
+      (s) => tasks.findForAllTasksView(s, { activeFilter: 'completed' }),
+    ],
+  ];
+  console.log('\nmedian time after a task change     1,000 tasks   10,000 tasks   ratio');
+  for (const [name, run] of cases) {
+    const small = time(1_000, run);
+    const large = time(10_000, run);
+    console.log(
+      `  ${name.padEnd(33)} ${small.toFixed(2).padStart(8)} ms ${large.toFixed(2).padStart(10)} ms ${(large / small).toFixed(1).padStart(7)}`,
+    );
+  }
+}
+
+checkRecomputations();
+checkTimes();
+if (failed) {
+  console.log('\nA selector recomputed where it should not have (or did not where it should).');
+  process.exit(1);
+}
