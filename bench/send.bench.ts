@@ -236,7 +236,11 @@ async function benchSendPath(storedTasks: number): Promise<number> {
   const { ApiClient } = await import('../app/services/ApiClient');
   const { effect } = await import('../app/store/send/effect');
   const state = makeState(storedTasks);
-  ApiClient.store = { getState: () => state, dispatch: () => undefined };
+  ApiClient.store = {
+    getState: () => state,
+    dispatch: () => undefined,
+    subscribe: () => () => undefined,
+  };
   const realFetch = globalThis.fetch;
   const answer = { status: 200, ok: true, text: async () => '{"id":1}' } as Response;
   globalThis.fetch = async () => answer;

@@ -246,6 +246,21 @@ describe('tasks changed offline', () => {
     ).toHaveLength(1);
   });
 
+  it('edit then delete offline: the task stays gone', async () => {
+    const [pack, water] = seed.lists.find((list) => list.key === 'home')!.tasks;
+    store.dispatch(UpdateTask({ id: pack.id, title: 'Pack bags' }));
+    store.dispatch(DestroyTask(storedTask(pack.id)));
+    store.dispatch(UpdateTaskReminder({ date: '2024-06-03 09:00' }, storedTask(water.id)));
+    store.dispatch(DestroyTask(storedTask(water.id)));
+
+    await goOnlineAndDrain();
+
+    expectCleanTraffic();
+    const gone = (task: { id?: unknown }) => task.id === pack.id || task.id === water.id;
+    expect(store.getState().Tasks.filter(gone)).toEqual([]);
+    expect(server.records('tasks').filter(gone)).toEqual([]);
+  });
+
   it('an upload for a task still being saved waits for its creation and names its server id', async () => {
     installFetchBackedXhr();
     const task = await store.dispatch(CreateTask({ title: 'Receipt', listId: listId('home') }));

@@ -23,10 +23,12 @@ const KEYS = {
 const signedIn: ApiStore = {
   getState: () => ({ AppUser: { id: 7, access_token: 'tok-7' } }) as never,
   dispatch: () => undefined,
+  subscribe: () => () => undefined,
 };
 const signedOut: ApiStore = {
   getState: () => ({ AppUser: [] }) as never,
   dispatch: () => undefined,
+  subscribe: () => () => undefined,
 };
 
 interface Answer {

@@ -40,10 +40,12 @@ export interface BreadcrumbClient {
   leaveBreadcrumb(name: string, metadata?: Record<string, unknown>): void;
 }
 
-/** The application store as far as the API client reads it. */
+/** The application store as the API client hands it on to the services that read it. */
 export interface ApiStore {
   getState(): RootState;
   dispatch(action: AppAction): unknown;
+  /** Calls the listener after every dispatch; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** A picked image or document. `uri` and `fileName` may be rewritten by `uploadFile`. */

@@ -108,6 +108,8 @@ function expectSignedOut(state: RootState): void {
   expect(state.AppUser).toEqual([]);
   expect(state.Tasks).toEqual([]);
   expect(state.offline.outbox).toEqual([]);
+  // No id of the previous user's records can resolve a change of the next one.
+  expect(state.offline.idMap).toEqual({});
   expect(ApiClient.headers).not.toHaveProperty('Authorization');
   expect(RealtimeClient.pusherInstance).toBeNull();
   expect(RealtimeClient.subscriptionQueue).toEqual([]);

@@ -4,6 +4,7 @@
 
 import { now } from '../platform/clock';
 import { RESET_STORE } from '../store/actionTypes';
+import { clearOutbox } from '../store/outbox/outboxActions';
 import type { AppAction, RootState } from '../store/types';
 import { ApiClient } from './ApiClient';
 import { forgetCrashReportingUser } from './crashReporting';
@@ -83,18 +84,6 @@ function queueDrained(store: LogOutStore, limitMs: number): Promise<void> {
   });
 }
 
-// Settles every queued entry as given up: the outbox drops them without sending or rolling
-// anything back.
-function discardQueuedRequests(store: LogOutStore): void {
-  const at = now();
-  for (const queued of [...store.getState().offline.outbox]) {
-    store.dispatch({
-      type: 'LOG_OUT_DISCARDED_REQUEST',
-      meta: { outboxSettled: { seq: queued.seq, at, outcome: 'rollback' } },
-    });
-  }
-}
-
 function safely(step: string, run: () => void): void {
   try {
     run();
@@ -118,7 +107,7 @@ async function runLogOut(store: LogOutStore, road: LogOutRoad, options: LogOutOp
         )
       : undefined;
 
-  safely('emptying the outbox', () => discardQueuedRequests(store));
+  safely('emptying the outbox', () => store.dispatch(clearOutbox()));
   safely('closing the realtime connection', () => {
     RealtimeClient.disconnect();
     RealtimeClient.subscriptionQueue = [];

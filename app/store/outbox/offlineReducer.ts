@@ -3,7 +3,14 @@
 
 import { DESTROY_LIST_MEMBERSHIP } from '../actionTypes';
 import type { AppAction, OfflineState, OutboxEntry, QueuedEntry, RecordId } from '../types';
-import { OUTBOX_ATTEMPT, OUTBOX_CONNECTIVITY, settledMarkOf } from './outboxActions';
+import {
+  OUTBOX_ATTEMPT,
+  OUTBOX_CLEARED,
+  OUTBOX_CONNECTIVITY,
+  OUTBOX_ID_LEARNED,
+  settledMarkOf,
+  type LearnedId,
+} from './outboxActions';
 
 /** Mappings older than this are dropped once the queue is empty and nothing names them. */
 export const ID_MAPPING_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
@@ -110,6 +117,15 @@ function countAttempt(state: OfflineState, seq: unknown): OfflineState {
   return { ...state, outbox };
 }
 
+function learnId(state: OfflineState, learned: Partial<LearnedId> | undefined): OfflineState {
+  const { localId, serverId, at } = learned ?? {};
+  if (!isLocalId(localId) || serverId === undefined || serverId === null || isLocalId(serverId))
+    return state;
+  if (state.idMap[localId]?.serverId === serverId) return state;
+  const mapping = { serverId, at: typeof at === 'number' ? at : 0 };
+  return { ...state, idMap: { ...state.idMap, [localId]: mapping } };
+}
+
 export function offlineReducer(state: OfflineState = INITIAL, action: AppAction): OfflineState {
   switch (action.type) {
     case OUTBOX_CONNECTIVITY: {
@@ -118,6 +134,11 @@ export function offlineReducer(state: OfflineState = INITIAL, action: AppAction)
     }
     case OUTBOX_ATTEMPT:
       return countAttempt(state, action.payload?.seq);
+    case OUTBOX_ID_LEARNED:
+      return learnId(state, action.payload);
+    case OUTBOX_CLEARED:
+      // Sequence numbers keep counting, so an answer to a dropped entry can never settle a new one.
+      return { ...initialOffline(), online: state.online, nextSeq: state.nextSeq };
   }
   if (settledMarkOf(action)) return settle(state, action);
   const next = withTombstones(state, action);

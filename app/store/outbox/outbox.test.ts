@@ -11,6 +11,7 @@ import {
 } from '../testFixtures';
 import type { OutboxEffect } from '../types';
 import { resolveMappedId } from './offlineReducer';
+import { clearOutbox } from './outboxActions';
 import { retryDelay } from './outbox';
 
 const networkDown = () => new TypeError('Network request failed');
@@ -95,6 +96,35 @@ describe('outbox', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent).toHaveLength(3);
     expect(store.getState().offline.outbox).toEqual([]);
+  });
+
+  it('forgets its queue and id table when cleared, ignoring the answer still in flight', async () => {
+    const first = deferred();
+    const sent: string[] = [];
+    const { store } = await started(async (effect) => {
+      sent.push(`${effect.method} ${effect.route}`);
+      return sent.length === 1 ? first.promise : { id: 90 };
+    });
+    store.dispatch(addTask('local_a'));
+    store.dispatch(updateTask('local_a', { title: 'renamed' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const seqBefore = store.getState().offline.nextSeq;
+
+    store.dispatch(clearOutbox());
+    expect(store.getState().offline).toMatchObject({ outbox: [], idMap: {}, tombstones: {} });
+    expect(store.getState().offline.nextSeq).toBe(seqBefore);
+
+    // The answer of the dropped creation lands after the clearing: nothing is committed.
+    first.resolve({ id: 50 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(resolveMappedId(store.getState(), 'local_a')).toBeUndefined();
+    expect(store.getState().Tasks.map((task) => task.id)).toEqual(['local_a']);
+
+    // The next user's changes are sent as usual.
+    store.dispatch(addTask('local_b'));
+    await drained(runtime as TestStore);
+    expect(sent).toEqual(['POST /tasks', 'POST /tasks']);
+    expect(resolveMappedId(store.getState(), 'local_b')).toBe(90);
   });
 
   it('hands the send function the queued action', async () => {

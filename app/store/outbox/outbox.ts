@@ -12,7 +12,7 @@ import type { ConnectivitySource } from './connectivitySource';
 import { classifyFailure, type FailureClass } from './failure';
 import type { FindLostCreation } from './lostCreation';
 import { isCreation, isOutboxEntry } from './offlineReducer';
-import { markAttempt, setConnectivity, type SettledMark } from './outboxActions';
+import { markAttempt, OUTBOX_CLEARED, setConnectivity, type SettledMark } from './outboxActions';
 
 export type SendFunction = (effect: OutboxEffect, action: OfflineAction) => Promise<unknown>;
 
@@ -60,6 +60,8 @@ export class Outbox {
   /** A request found no network although the device claimed one. */
   private unreachable = false;
   private failures = new Map<number, number>();
+  /** Counts clearings of the queue: a request sent before one is ignored when it answers. */
+  private generation = 0;
   private unsubscribe: (() => void) | null = null;
 
   private readonly now: () => number;
@@ -75,9 +77,19 @@ export class Outbox {
   /** Reduces a queued action at once (its optimistic change), then looks for work. */
   readonly middleware: Middleware = () => (next) => (action) => {
     const result = next(action);
+    if ((action as AppAction).type === OUTBOX_CLEARED) this.forgetQueue();
     if (isOutboxEntry((action as AppAction).meta?.offline)) this.pump();
     return result;
   };
+
+  // The queue was emptied: the request in flight and any retry belong to entries that are gone.
+  private forgetQueue(): void {
+    this.generation += 1;
+    this.failures.clear();
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.inFlight = false;
+  }
 
   /** Follows connectivity from now on; sending waits for `start`. */
   attach(store: StoreHandle): void {
@@ -134,7 +146,9 @@ export class Outbox {
     const head = outbox[0];
     if (!head) return;
     this.inFlight = true;
+    const generation = this.generation;
     void this.send(head).finally(() => {
+      if (generation !== this.generation) return;
       this.inFlight = false;
       this.pump();
     });
@@ -142,20 +156,22 @@ export class Outbox {
 
   private async send(head: QueuedEntry): Promise<void> {
     const entry = head.entry;
+    const generation = this.generation;
+    const dropped = () => this.stopped || generation !== this.generation;
     try {
       if (isCreation(entry)) {
         if (head.attempts > 0 && (await this.settleIfArrived(head))) return;
         this.dispatch(markAttempt(head.seq));
         await this.options.flush?.();
       }
-      if (this.stopped) return;
+      if (dropped()) return;
       const action = { type: '@@outbox/SEND', ...head.action, meta: { offline: entry } };
       const answer = await this.options.effect(entry.effect, action);
-      if (this.stopped) return;
+      if (dropped()) return;
       this.reachedServer(head);
       this.settle(head, 'commit', answer);
     } catch (failure) {
-      if (this.stopped) return;
+      if (dropped()) return;
       this.failed(head, failure, classifyFailure(failure));
     }
   }
@@ -164,6 +180,7 @@ export class Outbox {
   private async settleIfArrived(head: QueuedEntry): Promise<boolean> {
     const find = this.options.findLostCreation;
     if (!find) return false;
+    const generation = this.generation;
     let found;
     try {
       found = await find(head.entry, this.state);
@@ -174,7 +191,7 @@ export class Outbox {
       this.log.warn('Looking up an unanswered creation was refused; sending it again', failure);
       return false;
     }
-    if (this.stopped || !found) return false;
+    if (this.stopped || generation !== this.generation || !found) return false;
     this.log.info(`The creation queued as ${head.seq} had arrived; taking the server's record`);
     this.reachedServer(head);
     this.settle(head, 'commit', found);

@@ -140,6 +140,47 @@ describe('persistence', () => {
     ]);
   });
 
+  describe('a list changed between saves comes back as the store held it', () => {
+    type Item = Record<string, unknown> | string;
+    const eight = (): Item[] =>
+      Array.from({ length: 8 }, (_, n) => ({ id: n + 1, title: `T${n}` }));
+    const renamed = (item: Item) => ({ ...(item as object), title: 'renamed' });
+
+    it.each<[string, (list: Item[]) => Item[]]>([
+      ['one changed and moved to the end', (l) => [...l.slice(0, 2), ...l.slice(3), renamed(l[2])]],
+      ['one replaced in its place', (l) => l.map((item, n) => (n === 4 ? renamed(item) : item))],
+      ['several removed', (l) => l.filter((_, n) => n % 3 !== 0)],
+      ['some added at the end, one without an id', (l) => [...l, { id: 20 }, { title: 'no id' }]],
+      ['one added in the middle', (l) => [...l.slice(0, 3), { id: 30 }, ...l.slice(3)]],
+      ['the last moved to the front', (l) => [l[l.length - 1], ...l.slice(0, -1)]],
+      ['a second record with a stored id', (l) => [...l.slice(0, 4), { id: 2 }, ...l.slice(4)]],
+      ['an item that is no record among them', (l) => [...l.slice(0, 2), 'junk', ...l.slice(2)]],
+      ['every record replaced', (l) => l.map(renamed)],
+      [
+        'many changed at once',
+        (l) => [...l.slice(5), ...Array.from({ length: 70 }, (_, n) => ({ id: 100 + n }))],
+      ],
+    ])('%s', async (_name, change) => {
+      const backend = memoryBackend();
+      const first = await start(backend, { online: false });
+      const hydrate = (Tasks: Item[]) =>
+        first.store.dispatch({ type: T.HYDRATE_TASKS, payload: { Tasks } });
+      hydrate(eight());
+      await first.persistor.flush();
+      hydrate(change(first.store.getState().Tasks as Item[]));
+      await first.persistor.flush();
+      // And the usual change after it: one record updated and moved to the end.
+      first.store.dispatch({ type: T.UPDATE_TASK, payload: { Task: { id: 1, note: 'n' } } });
+      await crash(first);
+
+      const records = first.store.getState().Tasks.filter((item) => typeof item === 'object');
+      const second = await start(backend, { online: false });
+      expect(second.store.getState().Tasks).toEqual(records);
+      const stored = [...backend.contents().keys()].filter((key) => key.startsWith('Tasks/'));
+      expect(stored).toHaveLength(records.length);
+    });
+  });
+
   it('reports and skips stored values that cannot be read, and drops them', async () => {
     const warn = jest.fn();
     const backend = memoryBackend([

@@ -1,9 +1,11 @@
 // Saves the state on the device and restores it at start.
 //
 // Only what changed is written: list slices are stored one record per key and compared by
-// reference, so an update writes one record. A change of the outbox (an entry queued, a commit
-// with its record and id mapping, a rollback) is written at once, in one batch with every other
-// change made so far; other changes are written at most once per throttle interval.
+// reference with the list saved last, so an update writes one record and costs one pass of
+// reference comparisons rather than a look at every record. A change of the outbox (an entry
+// queued, a commit with its record and id mapping, a rollback) is written at once, in one batch
+// with every other change made so far; other changes are written at most once per throttle
+// interval.
 
 import type { Middleware } from 'redux';
 
@@ -38,6 +40,7 @@ import {
   SLICE_MODES,
   TOMBSTONE_PREFIX,
 } from './format';
+import { diffByReference, type ReferenceDiff } from './referenceDiff';
 import type { SecretStore } from './secretStore';
 import type { StorageBackend, StorageBatch } from './storageBackend';
 import { TokenVault } from './tokenVault';
@@ -84,7 +87,10 @@ interface PendingBatch extends StorageBatch {
 }
 
 interface RecordsMemo {
+  /** The list as saved last. */
   array: unknown[] | null;
+  /** The key each item of `array` is stored under; null for an item that is no record. */
+  keys: (string | null)[];
   known: Map<string, StoredRecord>;
 }
 
@@ -114,6 +120,10 @@ interface StoredMeta {
   version: number;
   seed?: string;
 }
+
+// Up to this many records removed and added since the last save are found by reference; a
+// larger change (a hydrate, a sync) compares the slice record by record.
+const MOST_EDITS_BY_REFERENCE = 64;
 
 const WRITE_ATTEMPTS = 3;
 const READ_ATTEMPTS = 3;
@@ -322,7 +332,7 @@ export class Persistor {
   private recordsMemo(name: SliceName): RecordsMemo {
     let memo = this.records.get(name);
     if (!memo) {
-      memo = { array: null, known: new Map() };
+      memo = { array: null, keys: [], known: new Map() };
       this.records.set(name, memo);
     }
     return memo;
@@ -337,17 +347,32 @@ export class Persistor {
     return anon;
   }
 
-  // Keeps each record's stored order number while the order still rises along the list, so
-  // appending, moving one record to the end or removing one rewrites at most that record. The
-  // memo is updated in place: `g` marks the records seen in this pass.
   private collectRecords(name: SliceName, list: unknown[], batch: StorageBatch): void {
     const memo = this.recordsMemo(name);
     if (memo.array === list) return;
+    const items = Array.isArray(list) ? list : [];
+    const diff = memo.array && diffByReference(memo.array, items, MOST_EDITS_BY_REFERENCE);
+    if (!diff || !this.collectEdits(name, memo, items, diff, batch))
+      this.collectAllRecords(name, memo, items, batch);
+    memo.array = Array.isArray(list) ? list : null;
+  }
+
+  // Keeps each record's stored order number while the order still rises along the list, so
+  // appending, moving one record to the end or removing one rewrites at most that record. The
+  // memo is updated in place: `g` marks the records seen in this pass.
+  private collectAllRecords(
+    name: SliceName,
+    memo: RecordsMemo,
+    items: unknown[],
+    batch: StorageBatch,
+  ): void {
     const pass = ++this.pass;
     const known = memo.known;
+    const keys: (string | null)[] = new Array(items.length);
     let last = -1;
-    for (const record of Array.isArray(list) ? list : []) {
-      if (typeof record !== 'object' || record === null) continue;
+    items.forEach((record, index) => {
+      keys[index] = null;
+      if (typeof record !== 'object' || record === null) return;
       let key = recordKeyPart((record as { id?: unknown }).id);
       let old = key === undefined ? undefined : known.get(key);
       // A second record with the same id (or one without an id) is stored under a key of its own.
@@ -355,10 +380,11 @@ export class Persistor {
         key = this.anonKeyOf(record);
         old = known.get(key);
       }
+      keys[index] = key;
       if (old && old.s > last) {
         old.g = pass;
         last = old.s;
-        if (old.r === record) continue;
+        if (old.r === record) return;
         old.r = record;
       } else if (old) {
         old.s = ++this.maxSeq;
@@ -370,13 +396,83 @@ export class Persistor {
         known.set(key, { s: last, r: record, g: pass });
       }
       batch.set.push([`${name}/${key}`, encodeRecord(last, record)]);
-    }
+    });
     for (const [key, stored] of known) {
       if (stored.g === pass) continue;
       known.delete(key);
       batch.remove.push(`${name}/${key}`);
     }
-    memo.array = list;
+    memo.keys = keys;
+  }
+
+  // Writes only the records the diff names. An added record takes the key of its id (freed when
+  // its former version is among the removed ones) and needs an order number between those of
+  // its neighbours: its former one when that still fits, else a new highest one at the end of
+  // the list. Anything else is left to the whole-slice pass (false), before anything changes.
+  private collectEdits(
+    name: SliceName,
+    memo: RecordsMemo,
+    items: unknown[],
+    diff: ReferenceDiff,
+    batch: StorageBatch,
+  ): boolean {
+    const { known } = memo;
+    const freed = new Set<string>();
+    for (const at of diff.removed) {
+      const key = memo.keys[at];
+      if (key !== null) freed.add(key);
+    }
+    // The keys along the new list; the added records' keys are filled in below.
+    const keys = memo.keys.slice();
+    for (let n = diff.removed.length - 1; n >= 0; n -= 1) keys.splice(diff.removed[n], 1);
+    for (const at of diff.added) keys.splice(at, 0, null);
+
+    const planned = new Map<string, { s: number; record: object }>();
+    const orderOf = (key: string) => planned.get(key)?.s ?? (known.get(key) as StoredRecord).s;
+    const inUse = (key: string) => planned.has(key) || (known.has(key) && !freed.has(key));
+    for (let n = 0; n < diff.added.length; n += 1) {
+      const at = diff.added[n];
+      const record = items[at];
+      if (typeof record !== 'object' || record === null) continue;
+      let key = recordKeyPart((record as { id?: unknown }).id);
+      if (key === undefined || inUse(key)) key = this.anonKeyOf(record);
+      if (inUse(key)) return false;
+      let before = -Infinity;
+      for (let p = at - 1; p >= 0 && before === -Infinity; p -= 1) {
+        const neighbour = keys[p];
+        if (neighbour !== null) before = orderOf(neighbour);
+      }
+      // The next record kept from the saved list (added ones after this get their number later).
+      let after = Infinity;
+      for (let p = at + 1, m = n + 1; p < keys.length && after === Infinity; p += 1) {
+        const neighbour = keys[p];
+        if (diff.added[m] === p) m += 1;
+        else if (neighbour !== null) after = orderOf(neighbour);
+      }
+      const former = freed.has(key) ? (known.get(key) as StoredRecord).s : undefined;
+      let s: number;
+      if (former !== undefined && former > before && former < after) s = former;
+      else if (after === Infinity) s = ++this.maxSeq;
+      else return false;
+      keys[at] = key;
+      planned.set(key, { s, record });
+    }
+
+    for (const key of freed) {
+      if (planned.has(key)) continue;
+      known.delete(key);
+      batch.remove.push(`${name}/${key}`);
+    }
+    for (const [key, { s, record }] of planned) {
+      const stored = known.get(key);
+      if (stored) {
+        stored.s = s;
+        stored.r = record;
+      } else known.set(key, { s, r: record });
+      batch.set.push([`${name}/${key}`, encodeRecord(s, record)]);
+    }
+    memo.keys = keys;
+    return true;
   }
 
   private collectWhole(name: SliceName, value: unknown, batch: StorageBatch): void {
@@ -408,17 +504,10 @@ export class Persistor {
   private collectOffline(offline: OfflineState, batch: StorageBatch): void {
     const memo = this.offline;
     if (memo.outbox !== offline.outbox) {
-      const next = new Map<number, QueuedEntry>();
-      for (const queued of offline.outbox) {
-        next.set(queued.seq, queued);
-        if (memo.queue.get(queued.seq) !== queued) {
-          const key = `${QUEUE_PREFIX}${queued.seq}`;
-          batch.set.push([key, this.vault.encode(key, { v: queued })]);
-        }
-      }
-      for (const seq of memo.queue.keys())
-        if (!next.has(seq)) batch.remove.push(`${QUEUE_PREFIX}${seq}`);
-      memo.queue = next;
+      const previous = memo.outbox;
+      const diff = previous && diffByReference(previous, offline.outbox, MOST_EDITS_BY_REFERENCE);
+      if (previous && diff) this.collectQueueEdits(previous, offline.outbox, diff, batch);
+      else this.collectQueue(offline.outbox, batch);
       memo.outbox = offline.outbox;
     }
     if (memo.nextSeq !== offline.nextSeq) {
@@ -426,15 +515,20 @@ export class Persistor {
       batch.set.push([OFFLINE_META_KEY, JSON.stringify({ nextSeq: offline.nextSeq })]);
     }
     if (memo.idMap !== offline.idMap) {
-      for (const [localId, mapping] of Object.entries(offline.idMap)) {
+      const localIds = Object.keys(offline.idMap);
+      for (const localId of localIds) {
+        const mapping = offline.idMap[localId];
         if (memo.mappings.get(localId) === mapping) continue;
         memo.mappings.set(localId, mapping);
         batch.set.push([`${ID_MAP_PREFIX}${localId}`, encodeValue(mapping)]);
       }
-      for (const localId of [...memo.mappings.keys()]) {
-        if (localId in offline.idMap) continue;
-        memo.mappings.delete(localId);
-        batch.remove.push(`${ID_MAP_PREFIX}${localId}`);
+      // The memo now holds every mapping of the table: more means some were dropped.
+      if (memo.mappings.size > localIds.length) {
+        for (const localId of [...memo.mappings.keys()]) {
+          if (localId in offline.idMap) continue;
+          memo.mappings.delete(localId);
+          batch.remove.push(`${ID_MAP_PREFIX}${localId}`);
+        }
       }
       memo.idMap = offline.idMap;
     }
@@ -450,6 +544,45 @@ export class Persistor {
         batch.remove.push(`${TOMBSTONE_PREFIX}${localId}`);
       }
       memo.tombstones = offline.tombstones;
+    }
+  }
+
+  private saveQueued(queued: QueuedEntry, batch: StorageBatch): void {
+    const key = `${QUEUE_PREFIX}${queued.seq}`;
+    batch.set.push([key, this.vault.encode(key, { v: queued })]);
+  }
+
+  private collectQueue(outbox: QueuedEntry[], batch: StorageBatch): void {
+    const memo = this.offline;
+    const next = new Map<number, QueuedEntry>();
+    for (const queued of outbox) {
+      next.set(queued.seq, queued);
+      if (memo.queue.get(queued.seq) !== queued) this.saveQueued(queued, batch);
+    }
+    for (const seq of memo.queue.keys())
+      if (!next.has(seq)) batch.remove.push(`${QUEUE_PREFIX}${seq}`);
+    memo.queue = next;
+  }
+
+  // An entry replaced by a copy (its attempt counted) keeps its key: written, not removed.
+  private collectQueueEdits(
+    previous: QueuedEntry[],
+    outbox: QueuedEntry[],
+    diff: ReferenceDiff,
+    batch: StorageBatch,
+  ): void {
+    const queue = this.offline.queue;
+    const added = diff.added.map((at) => outbox[at]);
+    const kept = new Set(added.map((queued) => queued.seq));
+    for (const at of diff.removed) {
+      const seq = previous[at].seq;
+      if (kept.has(seq)) continue;
+      queue.delete(seq);
+      batch.remove.push(`${QUEUE_PREFIX}${seq}`);
+    }
+    for (const queued of added) {
+      queue.set(queued.seq, queued);
+      this.saveQueued(queued, batch);
     }
   }
 
@@ -627,11 +760,13 @@ export class Persistor {
       }
       const known = new Map<string, StoredRecord>();
       const records: object[] = new Array(order.length);
+      const keyOfRecord: string[] = new Array(order.length);
       order.forEach((index, position) => {
         const row = rows[index];
         const key = keys[index];
         known.set(key, row);
         records[position] = row.r;
+        keyOfRecord[position] = key;
         if (row.s > this.maxSeq) this.maxSeq = row.s;
         if (key.startsWith('x')) {
           this.anonKeys.set(row.r, key);
@@ -639,7 +774,7 @@ export class Persistor {
         }
       });
       (slices as unknown as Record<string, unknown>)[name] = records;
-      this.records.set(name, { array: records, known });
+      this.records.set(name, { array: records, keys: keyOfRecord, known });
     }
     this.daysObject = slices.CalendarEvents;
 

@@ -70,14 +70,30 @@ export function update<R extends AnyRecord>(state: R[], fields: unknown): R[] {
 }
 
 /**
- * The server's record replaces the stored one whole, except that the former local id stays:
- * entries queued later may still name it.
+ * The server's record replaces the one the change was made to, whole, except that the former
+ * local id stays: entries queued later may still name it. `localId` is the record's id when the
+ * change was queued; a creation committed since gave the record its server id and kept that id
+ * under `localIdKey`. An answer for a record no longer stored (removed meanwhile) never brings
+ * it back, and an answer that is not that record leaves the optimistic one in place.
  */
-export function updateCommit<R extends AnyRecord>(state: R[], answer: unknown): R[] {
+export function updateCommit<R extends AnyRecord>(
+  state: R[],
+  answer: unknown,
+  localId?: unknown,
+  localIdKey: LocalIdKey = 'localId',
+): R[] {
   if (!isRecord(answer) || !hasId(answer)) return state;
-  const stored = state.find((record) => record.id === answer.id);
-  const rest = state.filter((record) => record.id !== answer.id);
-  return [...rest, keepLocalIds(stored, answer) as R];
+  const index = state.findIndex((record) => record.id === answer.id);
+  if (index < 0) return state;
+  const stored = state[index];
+  const named = localId == null || localId === answer.id || stored[localIdKey] === localId;
+  if (!named) return state;
+  const rest = state.slice(0, index);
+  for (let at = index + 1; at < state.length; at += 1) {
+    if (state[at].id !== answer.id) rest.push(state[at]);
+  }
+  rest.push(keepLocalIds(stored, answer) as R);
+  return rest;
 }
 
 export function keepLocalIds(stored: AnyRecord | undefined, answer: AnyRecord): AnyRecord {

@@ -93,7 +93,7 @@ function makeRecordSlice<R extends AnyRecord>(spec: RecordSliceSpec): Reducer<R>
       case spec.update:
         return update(state, payload[spec.one]);
       case spec.updateCommit:
-        return updateCommit(state, action.payload);
+        return updateCommit(state, action.payload, action.meta?.localId, spec.localIdKey);
       case spec.remove:
         return remove(state, payload[spec.one]);
       case spec.clean:
@@ -289,7 +289,8 @@ export const ItemPositions = makeRecordSlice<ItemPosition>({
         const answer = action.payload;
         if (!isRecord(answer)) return state;
         const stored = state.find((record) => record.listId === answer.listId);
-        return replaceForList(state, keepLocalIds(stored, answer));
+        // The list's order is gone from the device (its list was removed): it stays gone.
+        return stored ? replaceForList(state, keepLocalIds(stored, answer)) : state;
       }
     }
     return undefined;

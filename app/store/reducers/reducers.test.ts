@@ -146,6 +146,48 @@ describe('record slices', () => {
       expect(next[slice]).toEqual([{ id: 50, title: 'server', [localKey]: 'local_a' }]);
     });
 
+    it('update commit for a record removed meanwhile does not bring it back', () => {
+      const state = start();
+      const next = reduce(
+        state,
+        `UPDATE_${kind}_COMMIT`,
+        { id: 9, title: 'server' },
+        {
+          localId: 9,
+        },
+      );
+      expect(next[slice]).toBe(state[slice]);
+    });
+
+    it.each([
+      ['the id it was queued with', 50, true],
+      ['the local id the record had when queued', 'local_a', true],
+      ['another record', 2, false],
+      ['a local id the record never had', 'local_b', false],
+    ])(
+      'update commit replaces the record when the change named it by %s',
+      (_case, id, replaces) => {
+        const state = withSlice(slice, [
+          { id: 50, [localKey]: 'local_a', title: 'mine' },
+          { id: 2 },
+        ]);
+        const next = reduce(
+          state,
+          `UPDATE_${kind}_COMMIT`,
+          { id: 50, title: 'server' },
+          {
+            localId: id,
+          },
+        );
+        if (replaces)
+          expect(next[slice]).toEqual([
+            { id: 2 },
+            { id: 50, title: 'server', [localKey]: 'local_a' },
+          ]);
+        else expect(next[slice]).toBe(state[slice]);
+      },
+    );
+
     it('ids are compared strictly', () => {
       const next = reduce(withSlice(slice, [{ id: '1' }]), removeType(kind), { [one]: { id: 1 } });
       expect(next[slice]).toEqual([{ id: '1' }]);
@@ -273,6 +315,12 @@ describe('list memberships and item positions', () => {
       ]);
     },
   );
+
+  it('an item-positions update commit for a list whose order is gone leaves it gone', () => {
+    const state = withSlice('ItemPositions', [{ id: 8, listId: 5 }]);
+    const next = reduce(state, T.UPDATE_ITEM_POSITIONS_COMMIT, { id: 9, listId: 6, values: [] });
+    expect(next.ItemPositions).toBe(state.ItemPositions);
+  });
 
   it('an item-positions update commit keeps the former local id', () => {
     const state = withSlice('ItemPositions', [{ id: 8, listId: 5, localId: 'local_p' }]);

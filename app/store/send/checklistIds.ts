@@ -3,8 +3,9 @@ import { isLocalId, type ExtraIdSource } from './localIds';
 
 // A checklist entry of an event is created through its event ("/events/:id/tasks") and the
 // answer is the whole event, so no commit records which server id the entry received. The
-// send function learns it from that answer: the entry id that is new compared with the
-// stored event.
+// send function learns it from that answer (the entry id that is new compared with the stored
+// event) and records it in the store's persisted id table, so requests still queued after a
+// restart name the entry by its server id.
 
 const CREATION_ROUTE = /^\/events\/([^/?]+)\/tasks$/;
 
@@ -35,11 +36,21 @@ function entriesOf(event: unknown): EventChecklistTask[] {
     : [];
 }
 
+/** Reads the persisted id table. */
+export type PersistedIds = (localId: string) => RecordId | undefined;
+
 export class ChecklistIdTable implements ExtraIdSource {
+  // Learned in this run; the persisted table has them too once the store has taken them in.
   private readonly serverIds = new Map<string, RecordId>();
+  private persisted: PersistedIds = () => undefined;
+
+  /** Where the ids learned before this run are found: the store's persisted id table. */
+  readPersistedFrom(persisted: PersistedIds): void {
+    this.persisted = persisted;
+  }
 
   serverIdFor(localId: string): RecordId | undefined {
-    return this.serverIds.get(localId);
+    return this.serverIds.get(localId) ?? this.persisted(localId);
   }
 
   record(localId: string, serverId: RecordId): void {
@@ -58,7 +69,8 @@ export class ChecklistIdTable implements ExtraIdSource {
     laterMentions: ChecklistMention[],
     title: unknown,
   ): string | undefined {
-    const unmapped = (id: unknown): id is string => isLocalId(id) && !this.serverIds.has(id);
+    const unmapped = (id: unknown): id is string =>
+      isLocalId(id) && this.serverIdFor(id) === undefined;
     const fromAction = entriesOf(actionEvent)
       .map((entry) => entry.id)
       .filter(unmapped);
@@ -74,8 +86,13 @@ export class ChecklistIdTable implements ExtraIdSource {
     return sameTitle?.id ?? (stored[0]?.id as string | undefined);
   }
 
-  /** Records the server id of `localId` from the answer of its creation. */
-  learnFromAnswer(localId: string, answer: unknown, storedEvent: unknown, title: unknown): void {
+  /** Records the server id of `localId` from the answer of its creation; returns it, if found. */
+  learnFromAnswer(
+    localId: string,
+    answer: unknown,
+    storedEvent: unknown,
+    title: unknown,
+  ): RecordId | undefined {
     const known = new Set(entriesOf(storedEvent).map((entry) => entry.id));
     const added = entriesOf(answer).filter(
       (entry) => entry.id != null && !isLocalId(entry.id) && !known.has(entry.id),
@@ -83,7 +100,9 @@ export class ChecklistIdTable implements ExtraIdSource {
     // Another member may have added an entry meanwhile: the title tells ours apart.
     const candidates = added.length > 1 ? added.filter((entry) => entry.title === title) : added;
     const chosen = candidates.length > 0 ? candidates[candidates.length - 1] : undefined;
-    if (chosen?.id != null) this.record(localId, chosen.id);
+    if (chosen?.id == null) return undefined;
+    this.record(localId, chosen.id);
+    return chosen.id;
   }
 }
 

@@ -1,7 +1,8 @@
 import { Config } from '../../config';
 import { ApiClient } from '../../services/ApiClient';
 import { UnresolvedLocalIdFailure } from '../../services/apiTypes';
-import type { OutboxEffect, RootState } from '../types';
+import { OUTBOX_ID_LEARNED } from '../outbox/outboxActions';
+import type { AppAction, OutboxEffect, RootState } from '../types';
 import { checklistIds } from './checklistIds';
 import { effect } from './effect';
 
@@ -38,8 +39,15 @@ function makeState(slices: Partial<RootState> = {}, idMap: Record<string, number
 
 let fetchMock: jest.Mock;
 
+let dispatched: AppAction[] = [];
+
 function useState(state: RootState) {
-  ApiClient.store = { getState: () => state, dispatch: () => undefined };
+  dispatched = [];
+  ApiClient.store = {
+    getState: () => state,
+    dispatch: (action) => dispatched.push(action),
+    subscribe: () => () => undefined,
+  };
 }
 
 beforeEach(() => {
@@ -466,6 +474,13 @@ describe('checklist entries made on the device', () => {
       action,
     );
     expect(checklistIds.serverIdFor(localEntry)).toBe(serverId);
+    // Kept in the store's id table too, which is saved and outlives this run.
+    expect(dispatched).toEqual([
+      {
+        type: OUTBOX_ID_LEARNED,
+        payload: { localId: localEntry, serverId, at: expect.any(Number) },
+      },
+    ]);
 
     fetchMock.mockClear();
     await effect({

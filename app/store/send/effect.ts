@@ -1,5 +1,8 @@
+import { now } from '../../platform/clock';
 import { ApiClient } from '../../services/ApiClient';
 import { PermanentFailure } from '../../services/apiTypes';
+import { resolveMappedId } from '../outbox/offlineReducer';
+import { recordLearnedId } from '../outbox/outboxActions';
 import type { OutboxEffect, RootState } from '../types';
 import {
   checklistCreationEvent,
@@ -16,6 +19,12 @@ function readState(): RootState {
   if (!state) throw new Error('The store is not ready');
   return state;
 }
+
+// Checklist entry ids learned in an earlier run are in the store's id table.
+checklistIds.readPersistedFrom((localId) => {
+  const state = ApiClient.store?.getState();
+  return state?.offline ? resolveMappedId(state, localId) : undefined;
+});
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -98,7 +107,10 @@ export async function effect(entry: OutboxEffect, action?: unknown): Promise<unk
   if (eventSegment && createdEntry) {
     // Compared with the event as stored before this answer is committed.
     const stored = findStoredRecord(readState(), 'events', eventSegment);
-    checklistIds.learnFromAnswer(createdEntry, answer, stored, title);
+    const serverId = checklistIds.learnFromAnswer(createdEntry, answer, stored, title);
+    // Saved with the id table before the commit, so a restart still resolves later requests.
+    if (serverId !== undefined)
+      ApiClient.store?.dispatch(recordLearnedId(createdEntry, serverId, now()));
   }
   return answer;
 }

@@ -6,7 +6,8 @@ import { Config } from '../../config';
 import { ApiClient } from '../../services/ApiClient';
 import { createAppStore, type AppStoreRuntime } from '../createAppStore';
 import { manualConnectivity, type ManualConnectivity } from '../outbox/connectivitySource';
-import { memoryBackend } from '../persist/storageBackend';
+import type { SendFunction } from '../outbox/outbox';
+import { memoryBackend, type MemoryBackend } from '../persist/storageBackend';
 import type { AppAction, AppStoreHandle, OutboxEffect } from '../types';
 import { effect } from './effect';
 
@@ -83,10 +84,10 @@ function change(
   });
 }
 
-async function drain(): Promise<void> {
+async function drain(leaving = 0): Promise<void> {
   connectivity.set(true);
   const deadline = Date.now() + 10_000;
-  while (store.getState().offline.outbox.length > 0) {
+  while (store.getState().offline.outbox.length > leaving) {
     if (Date.now() > deadline) throw new Error('The outbox did not drain');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -350,5 +351,112 @@ describe('changes made offline reach the server', () => {
     expect(dispatched).toEqual(
       expect.arrayContaining(['CREATE_SUBTASK_FAILED', 'UPDATE_SUBTASK_FAILED']),
     );
+  });
+});
+
+describe('changes queued before a restart', () => {
+  interface Process {
+    createAppStore: typeof createAppStore;
+    manualConnectivity: typeof manualConnectivity;
+    effect: SendFunction;
+    client: typeof ApiClient;
+  }
+  const thisProcess: Process = { createAppStore, manualConnectivity, effect, client: ApiClient };
+
+  async function startOn(backend: MemoryBackend, modules: Process): Promise<void> {
+    runtime.stop();
+    connectivity = modules.manualConnectivity(false);
+    runtime = modules.createAppStore({
+      effect: modules.effect,
+      backend,
+      secrets: null,
+      connectivity,
+      log: quiet,
+    });
+    store = runtime.store;
+    modules.client.store = store;
+    await runtime.restored;
+  }
+
+  // A new process over the same storage: the store, the send function, the API client and
+  // every table they keep in memory start afresh.
+  async function restart(backend: MemoryBackend): Promise<void> {
+    let fresh!: Process;
+    jest.isolateModules(() => {
+      const load = <M extends object>(path: string) => jest.requireActual<M>(path);
+      load<typeof import('../../config')>('../../config').Config.API_SERVER_URL = server.apiUrl;
+      fresh = {
+        createAppStore:
+          load<typeof import('../createAppStore')>('../createAppStore').createAppStore,
+        manualConnectivity: load<typeof import('../outbox/connectivitySource')>(
+          '../outbox/connectivitySource',
+        ).manualConnectivity,
+        effect: load<typeof import('./effect')>('./effect').effect,
+        client: load<typeof import('../../services/ApiClient')>('../../services/ApiClient')
+          .ApiClient,
+      };
+    });
+    await startOn(memoryBackend(backend.contents()), fresh);
+  }
+
+  it('a checklist entry created before a restart and renamed after it', async () => {
+    const backend = memoryBackend();
+    let sent = 0;
+    // The process ends after its first two requests: the event's creation and the entry's.
+    await startOn(backend, {
+      ...thisProcess,
+      effect: (entry, action) =>
+        (sent += 1) <= 2 ? effect(entry, action) : new Promise(() => undefined),
+    });
+    store.dispatch({
+      type: 'HYDRATE_APP_USER',
+      payload: { AppUser: { id: user().id, access_token: token() } },
+    });
+    const eventId = local();
+    const bags = local();
+    const event = {
+      id: eventId,
+      title: 'Oslo',
+      listId: list('events').id,
+      createdAt: '2024-05-01',
+    };
+    const { id: _id, ...created } = event;
+    change(
+      'ADD_EVENT',
+      { TheEvent: event },
+      { method: 'POST', route: '/events', body: created },
+      'CREATE_EVENT_COMMIT',
+      'CREATE_EVENT_FAILED',
+      eventId,
+    );
+    const withEntry = { ...event, tasks: [{ id: bags, title: 'Bags' }] };
+    change(
+      'UPDATE_EVENT',
+      { TheEvent: withEntry },
+      { method: 'POST', route: `/events/${eventId}/tasks`, body: { title: 'Bags' } },
+      'UPDATE_EVENT_COMMIT',
+      'UPDATE_EVENT_FAILED',
+      eventId,
+    );
+    change(
+      'UPDATE_EVENT',
+      { TheEvent: { ...withEntry, tasks: [{ id: bags, title: 'Both bags' }] } },
+      { method: 'PATCH', route: `/events/${eventId}/tasks/${bags}`, body: { title: 'Both bags' } },
+      'UPDATE_EVENT_COMMIT',
+      'UPDATE_EVENT_FAILED',
+      eventId,
+    );
+    await drain(1);
+    await runtime.persistor.flush();
+
+    await restart(backend);
+    await drain();
+
+    const stored = server.records('events').find((record) => record.title === 'Oslo');
+    expect(stored?.tasks).toEqual([expect.objectContaining({ title: 'Both bags' })]);
+    const api = server.requestLog().filter((entry) => entry.service === 'api');
+    expect(
+      api.filter((entry) => (entry.status ?? 0) >= 400 || entry.path.includes('local_')),
+    ).toEqual([]);
   });
 });
