@@ -1,6 +1,7 @@
 import { ApiClient } from '../services/ApiClient';
 import { NotificationManager } from '../services/NotificationManager';
 import { RESET_STORE, UPDATE_APP_USER } from '../store/actionTypes';
+import { OUTBOX_CLEARED } from '../store/outbox/outboxActions';
 import {
   CreateAppUser,
   isEmailAddress,
@@ -139,6 +140,6 @@ it('a log-out while nobody is signed in resets the store and sends nothing', asy
   const store = createActionTestStore({ AppUser: [] });
   await store.dispatch(LogOutAppUser());
   expect(post).not.toHaveBeenCalled();
-  expect(store.actions.map((action) => action.type)).toEqual([RESET_STORE]);
+  expect(store.actions.map((action) => action.type)).toEqual([OUTBOX_CLEARED, RESET_STORE]);
   expect(NotificationManager.logout).toHaveBeenCalledTimes(1);
 });

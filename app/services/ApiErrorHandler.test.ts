@@ -4,6 +4,7 @@ import {
   type ActionTestStore,
 } from '../actions/actionTestStore';
 import { RESET_STORE, UPDATE_TASK } from '../store/actionTypes';
+import { OUTBOX_CLEARED } from '../store/outbox/outboxActions';
 import type { AppStoreHandle, OutboxEntry, Task } from '../store/types';
 import { Analytics } from './Analytics';
 import { ApiClient, type SentRequest } from './ApiClient';
@@ -164,7 +165,7 @@ describe('a refused authorization', () => {
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('/users/7', { access_token: TEST_TOKEN });
     expect(resetNavigationStack).toHaveBeenCalledTimes(1);
-    expect(store.actions.map((action) => action.type)).toEqual([RESET_STORE]);
+    expect(store.actions.map((action) => action.type)).toEqual([OUTBOX_CLEARED, RESET_STORE]);
     expect(post).not.toHaveBeenCalled();
 
     // Once signed out, refusals are only tracked.
@@ -178,7 +179,7 @@ describe('a refused authorization', () => {
     probeAnswers('AUTHORIZATION_REQUIRED');
     handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({}));
     await jest.advanceTimersByTimeAsync(0);
-    expect(store.actions.map((action) => action.type)).toEqual([RESET_STORE]);
+    expect(store.actions.map((action) => action.type)).toEqual([OUTBOX_CLEARED, RESET_STORE]);
   });
 
   it.each([
