@@ -1,0 +1,91 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
+import { EmojiImage } from '../../../components/EmojiImage';
+import { Fonts } from '../../../components/Fonts';
+import { NavigationBar } from '../../../components/NavigationBar';
+import { useAppSelector } from '../../../components/storeBinding';
+import { UserAvatar } from '../../../components/UserAvatar';
+import { now } from '../../../platform/clock';
+import { getLocale } from '../../../platform/device';
+import type { Navigator } from '../../../platform/navigation';
+import { appUserSelector } from '../../../selectors/appUser';
+import { useTheme } from '../../../services/ThemeManager';
+import type { RootState } from '../../../store/types';
+import { experienceText, moodEmoji, moodOfWeek, streakEmoji } from './headerFigures';
+
+const STATS_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+
+export const TITLE_SEPARATOR = ' · ';
+
+export interface HomeNavigationBarProps {
+  navigator: Pick<Navigator, 'push' | 'showLightBox'>;
+}
+
+const selectStreak = (state: RootState) => state.Streak;
+const selectTasks = (state: RootState) => state.Tasks;
+
+/** The home screen's header: the user's first name, points, streak and this week's mood. */
+export function HomeNavigationBar({ navigator }: HomeNavigationBarProps) {
+  const { get } = useTheme();
+  const appUser = useAppSelector(appUserSelector);
+  const streak = useAppSelector(selectStreak);
+  const tasks = useAppSelector(selectTasks);
+  const mood = useMemo(() => moodOfWeek(tasks, now()), [tasks]);
+  console.log('Rendering Home Navigation Bar with Streak');
+
+  const openStats = () =>
+    navigator.showLightBox({
+      screen: 'modal.statsSheet',
+      style: {
+        justifyContent: 'flex-end',
+        backgroundBlur: 'none',
+        backgroundColor: 'rgba(0,0,0,0.5)',
+        tapBackgroundToDismiss: true,
+      },
+    });
+  const openSettings = () =>
+    navigator.push({ screen: 'settings.index', title: 'Settings', animationType: 'slide-up' });
+
+  const statsButton = (
+    <AnimatedTouchable
+      bounce
+      onPress={openStats}
+      hitSlop={STATS_HIT_SLOP}
+      testID="home-stats-button"
+    >
+      <View style={styles.stats}>
+        <EmojiImage shortcode={streakEmoji(streak)} style={styles.emoji} />
+        <Text style={[styles.separator, { color: get('background') }]}>{TITLE_SEPARATOR}</Text>
+        <EmojiImage shortcode={moodEmoji(mood)} style={styles.emoji} />
+      </View>
+    </AnimatedTouchable>
+  );
+
+  const userId = appUser.id;
+  return (
+    <NavigationBar
+      subTitle={typeof appUser.firstName === 'string' ? appUser.firstName : ''}
+      title={`${experienceText(streak, getLocale())}${TITLE_SEPARATOR}`}
+      flipTitles
+      titleAppend={statsButton}
+      rightFloatComponent={
+        userId !== undefined && userId !== null ? (
+          <View style={styles.avatar}>
+            <UserAvatar user={{ ...appUser, id: userId }} size={28} onTap={openSettings} />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  stats: { flexDirection: 'row', alignItems: 'center' },
+  emoji: { width: 20, height: 20 },
+  separator: { fontFamily: Fonts.sfbold, fontSize: 15 },
+  avatar: { position: 'absolute', right: 2, bottom: 8 },
+});
+
+export default HomeNavigationBar;

@@ -1,0 +1,10 @@
+export { DayPager, type DayPagerProps } from './DayPager';
+export { DayProgressBar, type DayProgressBarProps } from './DayProgressBar';
+export { DayTimeline, type DayTimelineProps } from './DayTimeline';
+export { DayView, type DayViewProps } from './DayView';
+export { HealthPanel, type HealthPanelProps } from './HealthPanel';
+export { JournalList, type JournalListProps } from './JournalList';
+export { JournalListItem, type JournalListItemProps } from './JournalListItem';
+export { JournalView, type JournalViewProps } from './JournalView';
+export { TimelineCircle, type TimelineCircleProps } from './TimelineCircle';
+export { TimelineItem, type TimelineItemProps } from './TimelineItem';
