@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider } from './components/storeBinding';
 import { DialogHost } from './platform/dialogs';
 import { NavigationHost } from './platform/navigation';
+import { PickerHost } from './platform/pickers';
 import { setUpAppEntry } from './screens/shell/AppEntry';
 import { loadAppFonts } from './screens/shell/appFonts';
 import { AppStore } from './store';
@@ -31,6 +32,7 @@ export default function App() {
       <GestureHandlerRootView style={styles.root} testID="app-root">
         {fontsSettled ? <NavigationHost /> : null}
         <DialogHost />
+        <PickerHost />
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );

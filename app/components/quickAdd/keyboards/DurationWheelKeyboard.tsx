@@ -1,0 +1,83 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../../i18n';
+import { WheelColumn, type WheelItem } from '../../../platform/pickers';
+import { Fonts } from '../../Fonts';
+import { KeyboardBar } from './KeyboardBar';
+import { themedKeyboardColours } from './keyboardColours';
+
+export interface DurationWheelKeyboardProps {
+  title: string;
+  /** Where the wheels start, in minutes; 0 unless given. */
+  selectedMinutes?: number;
+  onDone?: (minutes: number) => void;
+  onRemove?: () => void;
+  onChange?: (minutes: number) => void;
+}
+
+const HOURS: WheelItem[] = Array.from({ length: 24 }, (_, hour) => ({
+  key: String(hour),
+  label: String(hour),
+}));
+const MINUTES: WheelItem[] = Array.from({ length: 60 }, (_, minute) => ({
+  key: String(minute),
+  label: String(minute),
+}));
+
+/** Hours (0 to 23) and minutes (0 to 59) side by side; reports the duration in minutes. */
+export function DurationWheelKeyboard({
+  title,
+  selectedMinutes = 0,
+  onDone,
+  onRemove,
+  onChange,
+}: DurationWheelKeyboardProps) {
+  const [duration, setDuration] = useState(selectedMinutes);
+  const colours = themedKeyboardColours();
+  const hours = Math.floor(duration / 60);
+  const minutes = duration % 60;
+  const move = (next: number) => {
+    setDuration(next);
+    onChange?.(next);
+  };
+  const word = { color: colours.text };
+  return (
+    <View
+      style={[styles.keyboard, { backgroundColor: colours.background }]}
+      testID="duration-keyboard"
+    >
+      <KeyboardBar
+        title={title}
+        textColour={colours.text}
+        onRemove={() => onRemove?.()}
+        onDone={() => onDone?.(duration)}
+        style={{ borderBottomColor: colours.divider, borderBottomWidth: StyleSheet.hairlineWidth }}
+      />
+      <View style={styles.wheels}>
+        <WheelColumn
+          label="hours"
+          items={HOURS}
+          selectedIndex={hours}
+          textColour={colours.text}
+          onChange={(hour) => move(hour * 60 + minutes)}
+        />
+        <Text style={[styles.word, word]}>{strings(hours === 1 ? 'hour' : 'hours')}</Text>
+        <WheelColumn
+          label="minutes"
+          items={MINUTES}
+          selectedIndex={minutes}
+          textColour={colours.text}
+          onChange={(minute) => move(hours * 60 + minute)}
+        />
+        <Text style={[styles.word, word]}>{strings(minutes === 1 ? 'minute' : 'minutes')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  keyboard: { flex: 1 },
+  wheels: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  word: { fontFamily: Fonts.sfmedium, fontSize: 16, width: 70 },
+});

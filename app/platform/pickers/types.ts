@@ -1,0 +1,25 @@
+/** A day as the date dialogs and the month calendar give it; `month` runs from 1 to 12. */
+export interface PickedDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface PickedTime {
+  hour: number;
+  minute: number;
+}
+
+export interface DateDialogOptions {
+  /** The day the dialog opens at, as an instant. */
+  date: number;
+  /** The earliest day that may be picked, as an instant; none means no limit. */
+  minDate?: number | null;
+}
+
+export interface TimeDialogOptions {
+  hour: number;
+  minute: number;
+  /** Whether the dialog shows a 24-hour clock; a 12-hour clock unless set. */
+  is24Hour?: boolean;
+}
