@@ -30,6 +30,8 @@ export interface OpenOptions {
   /** Where the page's clock starts; it runs on from there unless `pauseClock` is set. */
   time?: Date;
   pauseClock?: boolean;
+  /** A test host shown in place of the home screen (test builds only), e.g. "quickAdd". */
+  testHome?: string;
 }
 
 /** One browser and one static server per test file; each test opens its own page. */
@@ -77,12 +79,13 @@ export class E2EHarness {
     await page.clock.install({ time: options.time ?? START_TIME });
     if (options.pauseClock) await page.clock.pauseAt(options.time ?? START_TIME);
     await page.addInitScript(
-      ({ config, seed }) => {
+      ({ config, seed, testHome }) => {
         const global = globalThis as Record<string, unknown>;
         global.__LOTRA_CONFIG__ = config;
         if (seed !== undefined) global.__LOTRA_SEED__ = seed;
+        if (testHome !== undefined) global.__LOTRA_TEST_HOME__ = testHome;
       },
-      { config: options.config ?? {}, seed: options.seed },
+      { config: options.config ?? {}, seed: options.seed, testHome: options.testHome },
     );
     await page.goto(this.appUrl);
     return { page, context, errors };

@@ -60,9 +60,9 @@ function syncRequests(userId: number) {
 describe('the launch handler', () => {
   it('takes a fresh install to the welcome screen, pushed once, without asking the server', async () => {
     const { page, errors, context } = await harness.open({ config: config() });
-    await page.getByTestId('placeholder-lotra.init').waitFor({ state: 'visible' });
+    await page.getByTestId('welcome_screen').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
-    expect(await page.getByTestId('placeholder-lotra.init').count()).toBe(1);
+    expect(await page.getByTestId('welcome_screen').count()).toBe(1);
     expect(server.requestLog().filter((entry) => entry.path.startsWith('/users'))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
@@ -71,22 +71,22 @@ describe('the launch handler', () => {
   it('takes a signed-in user home after one sync, and keeps them signed in across a reload', async () => {
     const { user, seed } = await signedInSeed();
     const { page, errors, context } = await harness.open({ config: config(), seed });
-    await page.getByTestId('placeholder-lotra.home').waitFor({ state: 'visible' });
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
     await eventually(() => syncRequests(user.id).length > 0);
     await page.waitForTimeout(300);
     expect(syncRequests(user.id).map((entry) => entry.userId)).toEqual([user.id]);
-    expect(await page.getByTestId('placeholder-lotra.init').count()).toBe(0);
+    expect(await page.getByTestId('welcome_screen').count()).toBe(0);
 
     // Without the seed this time: what the reloaded page shows comes from what the app stored.
     await page.addInitScript(() => {
       delete (globalThis as Record<string, unknown>).__LOTRA_SEED__;
     });
     await page.reload();
-    await page.getByTestId('placeholder-lotra.home').waitFor({ state: 'visible' });
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
     await eventually(() => syncRequests(user.id).length > 1);
     await page.waitForTimeout(300);
     expect(syncRequests(user.id)).toHaveLength(2);
-    expect(await page.getByTestId('placeholder-lotra.init').count()).toBe(0);
+    expect(await page.getByTestId('welcome_screen').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

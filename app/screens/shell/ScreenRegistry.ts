@@ -4,8 +4,21 @@ import {
   type ScreenId,
   type StoreProviderComponent,
 } from '../../platform/navigation';
+import {
+  CalendarSheet,
+  DateTimePickerSheet,
+  DurationPickerSheet,
+  InputSheet,
+  PickerSheet,
+} from '../../components/sheets';
+import { InAppNotificationBanner } from '../../components/InAppNotification';
+import { WelcomeScreen } from '../auth/WelcomeScreen';
+import { AgendaScreen } from '../home/agenda/AgendaScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import { JournalView } from '../home/journal/JournalView';
 import { LaunchHandlerScreen } from './LaunchHandlerScreen';
 import { placeholderScreen } from './PlaceholderScreen';
+import { testScreenOverrides } from './testScreens';
 import { TransferScreen } from './TransferScreen';
 
 // Every screen id of the app, in the order of registration. Screens open one another only by
@@ -57,17 +70,33 @@ const SCREEN_IDS: readonly ScreenId[] = [
 // The screens built so far; every other id shows a placeholder titled with its id.
 const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'lotra.handler': LaunchHandlerScreen,
+  'lotra.init': WelcomeScreen,
   'lotra.transfer': TransferScreen,
+  'lotra.home': HomeScreen,
+  'calendar.index': AgendaScreen,
+  'modal.calendarSheet': CalendarSheet,
+  'modal.inputSheet': InputSheet,
+  'modal.pickerSheet': PickerSheet,
+  'modal.durationPickerSheet': DurationPickerSheet,
+  'modal.dateTimePickerSheet': DateTimePickerSheet,
+  'journal.view': JournalView,
+  inAppNotification: InAppNotificationBanner,
 };
 
 export const SCREEN_TABLE: readonly (readonly [ScreenId, ScreenComponent])[] = SCREEN_IDS.map(
   (id) => [id, BUILT_SCREENS[id] ?? placeholderScreen(id)] as const,
 );
 
+// Test builds may stand a test host in for a screen (see testScreens.ts).
+function tableForThisRun(): readonly (readonly [ScreenId, ScreenComponent])[] {
+  const overrides = testScreenOverrides();
+  return SCREEN_TABLE.map(([id, component]) => [id, overrides[id] ?? component] as const);
+}
+
 export const ScreenRegistry = {
   /** Registers every screen id, each bound to the store through the provider. */
   registerScreens<S>(store: S, Provider: StoreProviderComponent<S>): void {
-    for (const [id, component] of SCREEN_TABLE) {
+    for (const [id, component] of tableForThisRun()) {
       Navigation.registerComponent(id, () => component, store, Provider);
     }
   },

@@ -33,7 +33,6 @@ export function HomeNavigationBar({ navigator }: HomeNavigationBarProps) {
   const streak = useAppSelector(selectStreak);
   const tasks = useAppSelector(selectTasks);
   const mood = useMemo(() => moodOfWeek(tasks, now()), [tasks]);
-  console.log('Rendering Home Navigation Bar with Streak');
 
   const openStats = () =>
     navigator.showLightBox({

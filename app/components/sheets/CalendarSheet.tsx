@@ -1,0 +1,69 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { localDayText } from '../../actions/dates';
+import { dayStart } from '../../selectors/days';
+import { now } from '../../platform/clock';
+import type { Navigator } from '../../platform/navigation';
+import { MonthCalendar } from './MonthCalendar';
+import { SheetFrame } from './SheetFrame';
+import { isIPhoneXModel } from './sheetMetrics';
+
+export interface CalendarSheetProps {
+  navigator: Navigator;
+  title: string;
+  cancelButtonTitle?: string;
+  saveButtonTitle?: string;
+  /** "YYYY-MM-DD"; today when absent. */
+  selectedDate?: string;
+  onDateSelection?: (day: string | null) => void;
+}
+
+/** Asks for a day on a month calendar; reports it as "YYYY-MM-DD", or null for "Remove". */
+export function CalendarSheet({
+  navigator,
+  title,
+  cancelButtonTitle = 'Remove',
+  saveButtonTitle = 'Save',
+  selectedDate,
+  onDateSelection,
+}: CalendarSheetProps) {
+  const [today] = useState(() => localDayText(now()));
+  const [selected, setSelected] = useState(() =>
+    typeof selectedDate === 'string' && dayStart(selectedDate) !== null ? selectedDate : today,
+  );
+
+  const dismiss = () => navigator.dismissLightBox();
+  const saveAndDismiss = () => {
+    onDateSelection?.(selected);
+    dismiss();
+  };
+  const removeAndDismiss = () => {
+    onDateSelection?.(null);
+    dismiss();
+  };
+
+  return (
+    <SheetFrame
+      testID="calendar_sheet"
+      title={title}
+      keepSubTitleLine
+      transparentToolbar
+      leftButtonTitle={cancelButtonTitle}
+      rightButtonTitle={saveButtonTitle}
+      onLeftButton={removeAndDismiss}
+      onRightButton={saveAndDismiss}
+      onDismiss={dismiss}
+      height={isIPhoneXModel() ? 360 : 330}
+    >
+      {/* Pulled up under the toolbar, so the month heading shows in its band under the title. */}
+      <View pointerEvents="box-none" style={styles.calendar}>
+        <MonthCalendar selectedDay={selected} today={today} onDayPress={setSelected} />
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  calendar: { marginTop: -40 },
+});

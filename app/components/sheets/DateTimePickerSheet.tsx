@@ -1,0 +1,126 @@
+import dayjs from 'dayjs';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { localDayText } from '../../actions/dates';
+import { now } from '../../platform/clock';
+import type { Navigator } from '../../platform/navigation';
+import { MonthCalendar } from './MonthCalendar';
+import { SheetFrame, type SheetColors } from './SheetFrame';
+import {
+  atTime,
+  formatSheetDateTime,
+  modeOf,
+  onDay,
+  readSheetDateTime,
+  type DateTimeMode,
+} from './sheetDateTime';
+import { ValueWheel, type WheelRow } from './ValueWheel';
+
+export interface DateTimePickerSheetProps {
+  navigator: Navigator;
+  title: string;
+  subTitle?: string;
+  cancelButtonTitle?: string;
+  saveButtonTitle?: string;
+  /** The starting date-time; now when absent, empty or false. */
+  date?: string | false | null;
+  mode?: DateTimeMode;
+  saveValue?: (text: string | null) => void;
+}
+
+// This sheet keeps one fixed look whatever the theme.
+const FIXED_COLORS: SheetColors = {
+  sheet: '#FFF',
+  line: 'rgba(0,0,0,0.05)',
+  leftButton: 'rgb(166,166,166)',
+  text: 'rgb(17,17,17)',
+  rightButton: 'rgb(17,17,17)',
+};
+
+function twoDigitRows(count: number): WheelRow<number>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    key: index,
+    label: String(index).padStart(2, '0'),
+  }));
+}
+
+/** Asks for a date, a time or both; reports the full local date-time text, or null for "Remove". */
+export function DateTimePickerSheet({
+  navigator,
+  title,
+  subTitle,
+  cancelButtonTitle = 'Remove',
+  saveButtonTitle = 'Save',
+  date,
+  mode,
+  saveValue,
+}: DateTimePickerSheetProps) {
+  const shownMode = modeOf(mode);
+  const [today] = useState(() => localDayText(now()));
+  const [instant, setInstant] = useState(() => readSheetDateTime(date) ?? now());
+  const hourRows = useMemo(() => twoDigitRows(24), []);
+  const minuteRows = useMemo(() => twoDigitRows(60), []);
+  const shown = dayjs(instant);
+
+  const dismiss = () => navigator.dismissLightBox();
+  const saveAndDismiss = () => {
+    saveValue?.(formatSheetDateTime(instant));
+    dismiss();
+  };
+  const removeAndDismiss = () => {
+    saveValue?.(null);
+    dismiss();
+  };
+
+  return (
+    <SheetFrame
+      testID="date_time_picker_sheet"
+      title={title}
+      subTitle={subTitle}
+      colors={FIXED_COLORS}
+      leftButtonTitle={cancelButtonTitle}
+      rightButtonTitle={saveButtonTitle}
+      onLeftButton={removeAndDismiss}
+      onRightButton={saveAndDismiss}
+      onDismiss={dismiss}
+    >
+      <View style={styles.body}>
+        {shownMode !== 'time' ? (
+          <MonthCalendar
+            selectedDay={localDayText(instant)}
+            today={today}
+            onDayPress={(day) => setInstant((current) => onDay(current, day))}
+          />
+        ) : null}
+        {shownMode !== 'date' ? (
+          <View style={styles.time}>
+            <ValueWheel
+              testID="date_time_hours"
+              width={60}
+              rows={hourRows}
+              selectedIndex={shown.hour()}
+              onChange={(hour) =>
+                setInstant((current) => atTime(current, hour, dayjs(current).minute()))
+              }
+            />
+            <ValueWheel
+              testID="date_time_minutes"
+              width={60}
+              rows={minuteRows}
+              selectedIndex={shown.minute()}
+              onChange={(minute) =>
+                setInstant((current) => atTime(current, dayjs(current).hour(), minute))
+              }
+            />
+          </View>
+        ) : null}
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingVertical: 10 },
+  time: { flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,99 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../i18n';
+import type { Navigator } from '../../platform/navigation';
+import { useTheme } from '../../services/ThemeManager';
+import { Fonts } from '../Fonts';
+import {
+  hoursLabel,
+  minutesLabel,
+  splitDuration,
+  wheelDuration,
+  withHours,
+  withMinutes,
+} from './durationWheels';
+import { SheetFrame } from './SheetFrame';
+import { wheelSheetHeight } from './sheetMetrics';
+import { ValueWheel, type WheelRow } from './ValueWheel';
+
+export interface DurationPickerSheetProps {
+  navigator: Navigator;
+  title: string;
+  subTitle?: string;
+  cancelButtonTitle?: string;
+  saveButtonTitle?: string;
+  /** Whole minutes, 0 to 23 hours 59 minutes. */
+  value?: number;
+  saveValue?: (minutes: number) => void;
+}
+
+function numberRows(count: number): WheelRow<number>[] {
+  return Array.from({ length: count }, (_, index) => ({ key: index, label: String(index) }));
+}
+
+/** Asks for a duration on an hour wheel and a minute wheel; reports whole minutes. */
+export function DurationPickerSheet({
+  navigator,
+  title,
+  subTitle,
+  cancelButtonTitle = 'Cancel',
+  saveButtonTitle = 'Save',
+  value,
+  saveValue,
+}: DurationPickerSheetProps) {
+  const { get } = useTheme();
+  const [duration, setDuration] = useState(() => wheelDuration(value));
+  const hourRows = useMemo(() => numberRows(24), []);
+  const minuteRows = useMemo(() => numberRows(60), []);
+  const { hours, minutes } = splitDuration(duration);
+  const labelStyle = [styles.label, { color: get('typeface') }];
+
+  const dismiss = () => navigator.dismissLightBox();
+  const saveAndDismiss = () => {
+    saveValue?.(duration);
+    dismiss();
+  };
+
+  return (
+    <SheetFrame
+      testID="duration_picker_sheet"
+      title={title}
+      subTitle={subTitle}
+      leftButtonTitle={cancelButtonTitle}
+      rightButtonTitle={saveButtonTitle}
+      onLeftButton={dismiss}
+      onRightButton={saveAndDismiss}
+      onDismiss={dismiss}
+      height={wheelSheetHeight()}
+    >
+      <View style={styles.wheels}>
+        <ValueWheel
+          testID="duration_hours"
+          width={50}
+          rows={hourRows}
+          selectedIndex={hours}
+          onChange={(index) => setDuration((current) => withHours(current, index))}
+        />
+        <Text allowFontScaling={false} style={labelStyle} testID="duration_hours_label">
+          {strings(hoursLabel(hours))}
+        </Text>
+        <ValueWheel
+          testID="duration_minutes"
+          width={50}
+          rows={minuteRows}
+          selectedIndex={minutes}
+          onChange={(index) => setDuration((current) => withMinutes(current, index))}
+        />
+        <Text allowFontScaling={false} style={labelStyle} testID="duration_minutes_label">
+          {strings(minutesLabel(minutes))}
+        </Text>
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  wheels: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: Fonts.sfmedium, fontSize: 18, marginHorizontal: 8 },
+});

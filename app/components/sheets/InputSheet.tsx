@@ -1,0 +1,75 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+
+import { strings } from '../../i18n';
+import type { Navigator } from '../../platform/navigation';
+import { useTheme } from '../../services/ThemeManager';
+import { Fonts } from '../Fonts';
+import { SheetFrame } from './SheetFrame';
+import { sheetAreaHeight } from './sheetMetrics';
+
+export interface InputSheetProps {
+  navigator: Navigator;
+  title: string;
+  subTitle?: string;
+  cancelButtonTitle?: string;
+  saveButtonTitle?: string;
+  inputValue?: string;
+  saveValue?: (text: string) => void;
+}
+
+/** Asks for a free text, such as a task's note; reports the whole text. */
+export function InputSheet({
+  navigator,
+  title,
+  subTitle,
+  cancelButtonTitle = 'Cancel',
+  saveButtonTitle = 'Save',
+  inputValue,
+  saveValue,
+}: InputSheetProps) {
+  const { get } = useTheme();
+  const window = useWindowDimensions();
+  const [text, setText] = useState(typeof inputValue === 'string' ? inputValue : '');
+  const area = sheetAreaHeight(window.height);
+
+  const dismiss = () => navigator.dismissLightBox();
+  const saveAndDismiss = () => {
+    saveValue?.(text);
+    dismiss();
+  };
+
+  return (
+    <SheetFrame
+      testID="input_sheet"
+      title={title}
+      subTitle={subTitle}
+      keepSubTitleLine
+      leftButtonTitle={cancelButtonTitle}
+      rightButtonTitle={saveButtonTitle}
+      onLeftButton={dismiss}
+      onRightButton={saveAndDismiss}
+      onDismiss={dismiss}
+      height={area - 130}
+    >
+      <TextInput
+        testID="input_sheet_text"
+        autoFocus
+        multiline
+        autoCapitalize="sentences"
+        textAlignVertical="top"
+        underlineColorAndroid="transparent"
+        allowFontScaling={false}
+        value={text}
+        onChangeText={setText}
+        placeholder={strings('Add a note...')}
+        placeholderTextColor={get('disabledIcon')}
+        style={[styles.input, { width: window.width, height: area - 200, color: get('typeface') }]}
+      />
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { fontFamily: Fonts.sfmedium, fontSize: 18, lineHeight: 38, padding: 15 },
+});

@@ -1,0 +1,84 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Navigator } from '../../platform/navigation';
+import { SheetFrame } from './SheetFrame';
+import { wheelSheetHeight } from './sheetMetrics';
+import { ValueWheel, type WheelRow } from './ValueWheel';
+
+export type PickerKey = string | number;
+
+export interface PickerItem {
+  key: PickerKey;
+  value: string;
+}
+
+export interface PickerSheetProps {
+  navigator: Navigator;
+  title: string;
+  subTitle?: string;
+  cancelButtonTitle?: string;
+  saveButtonTitle?: string;
+  items?: readonly PickerItem[];
+  /** The key selected at the start. */
+  value?: PickerKey;
+  saveValue?: (key: PickerKey | undefined) => void;
+}
+
+/** Asks for one item of a list on a wheel; reports the chosen item's key. */
+export function PickerSheet({
+  navigator,
+  title,
+  subTitle,
+  cancelButtonTitle = 'Cancel',
+  saveButtonTitle = 'Save',
+  items,
+  value,
+  saveValue,
+}: PickerSheetProps) {
+  const rows = useMemo<WheelRow<PickerKey>[]>(
+    () =>
+      (Array.isArray(items) ? items : [])
+        .filter((item) => item && (typeof item.key === 'string' || typeof item.key === 'number'))
+        .map((item) => ({ key: item.key, label: String(item.value ?? '') })),
+    [items],
+  );
+  const [current, setCurrent] = useState<PickerKey | undefined>(value);
+  const index = Math.max(
+    rows.findIndex((row) => row.key === current),
+    0,
+  );
+
+  const dismiss = () => navigator.dismissLightBox();
+  const saveAndDismiss = () => {
+    saveValue?.(current);
+    dismiss();
+  };
+
+  return (
+    <SheetFrame
+      testID="picker_sheet"
+      title={title}
+      subTitle={subTitle}
+      leftButtonTitle={cancelButtonTitle}
+      rightButtonTitle={saveButtonTitle}
+      onLeftButton={dismiss}
+      onRightButton={saveAndDismiss}
+      onDismiss={dismiss}
+      height={wheelSheetHeight()}
+    >
+      <View style={styles.body}>
+        <ValueWheel
+          testID="picker_wheel"
+          rows={rows}
+          selectedIndex={index}
+          onChange={(next) => setCurrent(rows[next]?.key)}
+        />
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'center' },
+});

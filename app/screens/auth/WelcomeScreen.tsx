@@ -1,0 +1,148 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DeleteOnboard } from '../../actions/onboarding';
+import { AnimatedTouchable } from '../../components/AnimatedTouchable';
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { connect } from '../../components/storeBinding';
+import { Config } from '../../config';
+import { strings, WELCOME_TAGLINE } from '../../i18n';
+import { exitApp, type Navigator, type NavigatorStyle } from '../../platform/navigation';
+import { Analytics } from '../../services/Analytics';
+import { startCrashReporting, type CrashReporter } from '../../services/crashReporting';
+import { useTopScreenBackHandler } from '../home/useTopScreenBackHandler';
+import { EmojiBelt } from './EmojiBelt';
+import { FadeToWhite } from './FadeToWhite';
+import { PRODUCT_NAME, welcomeTitleLead } from './welcomeTitle';
+
+/** How the screens that the welcome screen opens look. */
+export const PUSHED_SCREEN_STYLE: NavigatorStyle = {
+  navBarBackgroundColor: '#FFF',
+  navBarButtonColor: Colors.lotraBlue,
+  navBarNoBorder: true,
+  navBarTextFontBold: true,
+  topBarElevationShadowEnabled: false,
+};
+
+export interface WelcomeScreenProps {
+  navigator: Navigator;
+  resetOnboarding: () => void;
+}
+
+/** The first screen of anybody not signed in: a greeting, then onboarding or the login. */
+export function WelcomeScreenView({ navigator, resetOnboarding }: WelcomeScreenProps) {
+  // Made with every welcome screen (so again after a log-out) and handed on to the login.
+  const [bugsnagClient] = useState<CrashReporter | null>(() => {
+    void Analytics.setUp(Config.MIXPANEL_KEY).catch((error: unknown) =>
+      console.warn('Analytics could not be set up', error),
+    );
+    return startCrashReporting();
+  });
+
+  // Back from here leaves the app; it never returns to the launch screen.
+  useTopScreenBackHandler(navigator, () => {
+    exitApp();
+    return true;
+  });
+
+  const goToOnboardingCategories = () => {
+    resetOnboarding();
+    navigator.push({
+      screen: 'onboarding.categories',
+      animationType: 'slide-horizontal',
+      navigatorStyle: PUSHED_SCREEN_STYLE,
+    });
+  };
+
+  const goToLogin = () => {
+    navigator.push({
+      screen: 'auth.login',
+      animationType: 'slide-horizontal',
+      passProps: { bugsnagClient },
+      navigatorStyle: PUSHED_SCREEN_STYLE,
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="welcome_screen">
+      <EmojiBelt />
+      <View style={styles.panel}>
+        <FadeToWhite solidFrom={0.35} />
+        <View style={styles.section}>
+          <Text allowFontScaling={false} style={styles.title} testID="welcome_to_lotra">
+            {welcomeTitleLead(strings('Welcome to Lotra'))}{' '}
+            <Text style={styles.productName}>{PRODUCT_NAME}</Text>
+          </Text>
+          <Text allowFontScaling={false} style={styles.tagline}>
+            {strings(WELCOME_TAGLINE)}
+          </Text>
+        </View>
+        <View style={[styles.section, styles.buttons]}>
+          <AnimatedTouchable
+            bounce
+            testID="get_started_button"
+            onPress={goToOnboardingCategories}
+            style={styles.getStarted}
+          >
+            <Text allowFontScaling={false} style={styles.getStartedText}>
+              {strings('Get Started')}
+            </Text>
+          </AnimatedTouchable>
+          <AnimatedTouchable bounce testID="existing_user_button" onPress={goToLogin}>
+            <Text allowFontScaling={false} style={styles.existingUser}>
+              {strings('Existing User?')}
+            </Text>
+          </AnimatedTouchable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+WelcomeScreenView.navigatorStyle = {
+  navBarHidden: true,
+  statusBarHidden: true,
+  statusBarColor: '#44BDFF',
+} satisfies NavigatorStyle;
+
+/** The welcome screen bound to the store ("lotra.init"). */
+export const WelcomeScreen = connect<
+  object,
+  Pick<WelcomeScreenProps, 'resetOnboarding'>,
+  Pick<WelcomeScreenProps, 'navigator'>
+>(null, { resetOnboarding: DeleteOnboard })(WelcomeScreenView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFF' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 400 },
+  section: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttons: { justifyContent: 'space-between', paddingTop: 10, paddingBottom: 30 },
+  title: {
+    fontFamily: Fonts.sfbold,
+    fontSize: 30,
+    textAlign: 'center',
+    color: '#333',
+    marginHorizontal: 20,
+  },
+  productName: { color: Colors.lotraBlue },
+  tagline: {
+    fontFamily: Fonts.sfsemibold,
+    fontSize: 18,
+    lineHeight: 22,
+    color: 'rgba(0,0,0,0.4)',
+    textAlign: 'center',
+    maxWidth: 250,
+    marginTop: 10,
+  },
+  getStarted: {
+    width: 265,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.lotraBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  getStartedText: { fontFamily: Fonts.bold, fontSize: 20, color: '#FFF' },
+  existingUser: { fontFamily: Fonts.sfsemibold, fontSize: 18, color: 'rgba(0,0,0,0.4)' },
+});

@@ -1,0 +1,112 @@
+import React, { forwardRef, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { DraggableSheet, type DraggableSheetHandle } from '../../components/DraggableSheet';
+import { Fonts } from '../../components/Fonts';
+import { Config } from '../../config';
+import { strings } from '../../i18n';
+import { useTheme } from '../../services/ThemeManager';
+import { PANEL_TITLE_HEIGHT, type PanelGeometry } from './homeGeometry';
+
+export interface DayViewPanelProps {
+  geometry: PanelGeometry;
+  usableHeight: number;
+  /** The status bar's height over the screen, kept clear above the open journal. */
+  topInset: number;
+  position: SharedValue<number>;
+  /** The panel came to rest at the snap point of that index after a drag. */
+  onSnap: (index: number) => void;
+  /** A tap on the title bar. */
+  onOpen: () => void;
+  children?: ReactNode;
+}
+
+/** The draggable panel that holds the journal; closed, only its "Day View" title bar shows. */
+export const DayViewPanel = forwardRef<DraggableSheetHandle, DayViewPanelProps>(
+  function DayViewPanel(
+    { geometry, usableHeight, topInset, position, onSnap, onOpen, children },
+    ref,
+  ) {
+    const { get } = useTheme();
+    const { closed } = geometry;
+    // As the panel rises the title bar fades out and slides up; the journal slides into place.
+    const titleStyle = useAnimatedStyle(() => ({
+      opacity: interpolate(position.value, [0, closed], [0, 1], Extrapolation.CLAMP),
+      transform: [
+        {
+          translateY: interpolate(position.value, [0, closed], [-30, 1], Extrapolation.CLAMP),
+        },
+      ],
+    }));
+    // Above y = 0 the journal stops rising, so its own header stays in sight once fully open.
+    const pinnedOpen = -geometry.snapPoints[0] - PANEL_TITLE_HEIGHT + topInset;
+    const journalStyle = useAnimatedStyle(() => ({
+      transform: [
+        {
+          translateY: interpolate(
+            position.value,
+            [geometry.snapPoints[0], 0, usableHeight - 90],
+            [pinnedOpen, -50, 0],
+            Extrapolation.CLAMP,
+          ),
+        },
+      ],
+    }));
+    const titleColor = get('disabledIcon');
+
+    return (
+      <DraggableSheet
+        ref={ref}
+        testID="day_view_panel"
+        snapPoints={geometry.snapPoints}
+        initialIndex={1}
+        topBound={geometry.snapPoints[0]}
+        position={position}
+        onSnap={onSnap}
+        animationsDisabled={Config.DISABLE_ANIMATIONS}
+        style={{ height: geometry.panelHeight }}
+      >
+        <Animated.View style={titleStyle}>
+          <TouchableWithoutFeedback testID="day_view_title" onPress={onOpen}>
+            <View style={styles.titleBar}>
+              <Text allowFontScaling={false} style={[styles.angle, { color: titleColor }]}>
+                {'\u02C4'}
+              </Text>
+              <Text allowFontScaling={false} style={[styles.title, { color: titleColor }]}>
+                {strings('Day View')}
+              </Text>
+            </View>
+          </TouchableWithoutFeedback>
+        </Animated.View>
+        <Animated.View
+          style={[styles.journal, { backgroundColor: get('background') }, journalStyle]}
+        >
+          {children}
+        </Animated.View>
+      </DraggableSheet>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  titleBar: { height: PANEL_TITLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  angle: { fontSize: 18, lineHeight: 18 },
+  title: { fontFamily: Fonts.sfbold, fontSize: 16 },
+  journal: {
+    flex: 1,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowOffset: { width: 0, height: -2 },
+    shadowRadius: 4,
+    elevation: 4,
+  },
+});

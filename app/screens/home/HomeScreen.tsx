@@ -1,0 +1,224 @@
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { PullUsers } from '../../actions/users';
+import { SyncAppUser } from '../../actions/pullAndSync';
+import type { DraggableSheetHandle } from '../../components/DraggableSheet';
+import { connect } from '../../components/storeBinding';
+import { Tooltip } from '../../components/Tooltip';
+import { HapticFeedback } from '../../platform/haptics';
+import { exitApp, type Navigator, type NavigatorStyle } from '../../platform/navigation';
+import { isIOS } from '../../platform/os';
+import { Analytics } from '../../services/Analytics';
+import { useTheme } from '../../services/ThemeManager';
+import type { RootState } from '../../store/types';
+import { DayViewPanel } from './DayViewPanel';
+import { cameBackOnline, checkIfWeCanSync, countLaunch, installHomeHooks } from './homeDuties';
+import { panelGeometry, usableSizeOf, type UsableSize } from './homeGeometry';
+import {
+  AddATaskPanel,
+  HomeNavigationBar,
+  JournalView,
+  ListsSidebar,
+  shouldShowWhatsNew,
+  WhatsNewView,
+} from './homeParts';
+import { useTopScreenBackHandler } from './useTopScreenBackHandler';
+
+const OPEN = 0;
+const CLOSED = 1;
+const NAVIGATION_BAR_HEIGHT = 96;
+const CLOSE_AFTER_RESIZE_MS = 150;
+
+// Shared by every home screen of the run; follows the window while a home screen is mounted.
+let usableSize: UsableSize = usableSizeOf(Dimensions.get('window'));
+
+export interface HomeScreenProps {
+  navigator: Navigator;
+  syncing?: boolean;
+  online?: boolean;
+  hideCal?: boolean;
+  disableHaptic?: unknown;
+  statsSeen?: boolean;
+  syncAppUser: () => void;
+  pullUsers: () => void;
+}
+
+function useStatusBarHeight(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  return isIOS ? (insets?.top ?? 0) : 0;
+}
+
+/** The root screen of a signed-in user: the lists, the Day View panel and the quick add. */
+export function HomeScreenView(props: HomeScreenProps) {
+  const { navigator, online, syncing, hideCal, disableHaptic, statsSeen } = props;
+  const { theme, get } = useTheme();
+  const statusBarHeight = useStatusBarHeight();
+  const [size, setSize] = useState(usableSize);
+  const [showNewFeatureView, setShowNewFeatureView] = useState(false);
+  const [calendarState, setCalendarState] = useState(CLOSED);
+  const [navigationBarHeight, setNavigationBarHeight] = useState(
+    NAVIGATION_BAR_HEIGHT + statusBarHeight,
+  );
+  const geometry = panelGeometry(size.height, hideCal === true);
+  const position = useSharedValue(geometry.closed);
+  const panel = useRef<DraggableSheetHandle>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const previousConnectionStatus = useRef(online);
+  const previousSyncing = useRef(syncing);
+
+  const settle = useCallback((index: number) => {
+    setCalendarState(index);
+    if (index === OPEN) Analytics.track('Day View Opened');
+  }, []);
+  const moveTo = useCallback(
+    (index: number) => {
+      panel.current?.snapTo(index);
+      settle(index);
+    },
+    [settle],
+  );
+
+  // Building the screen: the user's directory, the shared hooks and a waiting notification.
+  useEffect(() => {
+    latest.current.pullUsers();
+    installHomeHooks(navigator);
+  }, [navigator]);
+
+  useEffect(() => {
+    const onWindowChange = ({ window }: { window: { width: number; height: number } }) => {
+      usableSize = usableSizeOf(window);
+      setSize(usableSize);
+      setTimeout(() => moveTo(CLOSED), CLOSE_AFTER_RESIZE_MS);
+    };
+    const subscription = Dimensions.addEventListener('change', onWindowChange);
+    let mounted = true;
+    requestAnimationFrame(() => {
+      void shouldShowWhatsNew().then((show) => {
+        if (mounted && show) setShowNewFeatureView(true);
+      });
+      if (latest.current.disableHaptic === true) HapticFeedback.disable();
+      else HapticFeedback.enable();
+    });
+    requestAnimationFrame(() => void countLaunch());
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, [moveTo]);
+
+  // The reconnect check compares with the props of the previous drawing.
+  useEffect(() => {
+    if (cameBackOnline(previousSyncing.current, online, previousConnectionStatus.current)) {
+      void checkIfWeCanSync({
+        syncAppUser: () => latest.current.syncAppUser(),
+        pullUsers: () => latest.current.pullUsers(),
+      });
+    }
+    if (online !== previousConnectionStatus.current) previousConnectionStatus.current = online;
+    previousSyncing.current = syncing;
+  }, [online, syncing]);
+
+  useEffect(() => {
+    navigator.setStyle({
+      statusBarColor: get('icon'),
+      screenBackgroundColor: get('background'),
+      statusBarTextColorScheme: get('statusBarTextColorScheme'),
+    });
+  }, [navigator, get, theme, online, syncing, hideCal, disableHaptic, statsSeen]);
+
+  useTopScreenBackHandler(navigator, () => {
+    if (calendarState === OPEN && hideCal !== true) moveTo(CLOSED);
+    else exitApp();
+    return true;
+  });
+
+  const onHeaderLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.height);
+    if (measured > 0 && measured !== navigationBarHeight) {
+      setNavigationBarHeight(measured + statusBarHeight);
+    }
+  };
+
+  const openCreateList = () =>
+    navigator.push({ screen: 'listStore.frontPage', title: 'Add List', animationType: 'slide-up' });
+  const openCalendar = () => {
+    HapticFeedback.generate(2);
+    moveTo(OPEN);
+  };
+  const closeJournal = () => {
+    HapticFeedback.generate(2);
+    moveTo(CLOSED);
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: get('background') }]} testID="home_screen">
+      <View onLayout={onHeaderLayout} testID="home_header">
+        <HomeNavigationBar navigator={navigator} />
+      </View>
+      <View
+        testID="sidebar_area"
+        style={[
+          styles.sidebarArea,
+          { top: navigationBarHeight, bottom: geometry.sidebarBottomInset },
+        ]}
+      >
+        <ListsSidebar navigator={navigator} />
+        {statsSeen !== true ? (
+          <Tooltip tip="Tap here to see stats!" flip style={styles.statsTip} />
+        ) : null}
+      </View>
+      {hideCal !== true ? (
+        <DayViewPanel
+          ref={panel}
+          geometry={geometry}
+          usableHeight={size.height}
+          topInset={statusBarHeight}
+          position={position}
+          onSnap={settle}
+          onOpen={openCalendar}
+        >
+          <JournalView
+            navigator={navigator}
+            onClose={closeJournal}
+            active={calendarState === OPEN}
+          />
+        </DayViewPanel>
+      ) : null}
+      <AddATaskPanel showNewList onNewListPress={openCreateList} />
+      {showNewFeatureView ? <WhatsNewView closeView={() => setShowNewFeatureView(false)} /> : null}
+    </View>
+  );
+}
+
+HomeScreenView.navigatorStyle = {
+  navBarHidden: true,
+  statusBarColor: '#44BDFF',
+} satisfies NavigatorStyle;
+
+function mapState(state: RootState) {
+  const ui = state.CurrentUI ?? {};
+  return {
+    syncing: ui.syncing,
+    online: state.offline?.online,
+    hideCal: ui.hide_cal,
+    disableHaptic: ui.disable_hapitc,
+    statsSeen: ui.stats_seen,
+  };
+}
+
+/** The home screen bound to the store ("lotra.home"). */
+export const HomeScreen = connect<
+  ReturnType<typeof mapState>,
+  Pick<HomeScreenProps, 'syncAppUser' | 'pullUsers'>,
+  Pick<HomeScreenProps, 'navigator'>
+>(mapState, { syncAppUser: SyncAppUser, pullUsers: PullUsers })(HomeScreenView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  sidebarArea: { position: 'absolute', left: 0, right: 0 },
+  statsTip: { top: 18, left: 5, width: 150 },
+});

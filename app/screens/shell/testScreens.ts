@@ -1,0 +1,19 @@
+import Constants from 'expo-constants';
+
+import type { ScreenComponent, ScreenId } from '../../platform/navigation';
+import { QuickAddTestHost } from '../home/QuickAddTestHost';
+
+declare global {
+  // Set by the end-to-end harness before the bundle runs, in test builds only.
+  var __LOTRA_TEST_HOME__: string | undefined;
+}
+
+// Hosts that let a browser test reach a component on its own, in place of the home screen.
+const TEST_HOSTS: Record<string, ScreenComponent> = { quickAdd: QuickAddTestHost };
+
+/** Screens a test build stands in for others; always none in other builds. */
+export function testScreenOverrides(): Partial<Record<ScreenId, ScreenComponent>> {
+  const testBuild = (Constants.expoConfig?.extra as { testBuild?: boolean } | undefined)?.testBuild;
+  const host = testBuild ? TEST_HOSTS[globalThis.__LOTRA_TEST_HOME__ ?? ''] : undefined;
+  return host ? { 'lotra.home': host } : {};
+}

@@ -1,0 +1,148 @@
+import { startDevServer, type DevServer } from '../devserver';
+import { E2EHarness } from './harness';
+
+// The welcome screen for anybody signed out; the home screen, its reconnect sync and its stats
+// tip for a signed-in user.
+
+const harness = new E2EHarness();
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, realtimePort: 0, testHooks: true });
+  await harness.start();
+});
+afterAll(async () => {
+  await harness.stop();
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+function config() {
+  return {
+    API_SERVER_URL: server.apiUrl,
+    REALTIME_HOST: server.realtimeHost,
+    REALTIME_PORT: server.realtimePort,
+    PUSHER_KEY: server.pusherKey,
+    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
+    ANALYTICS_URL: `${server.apiUrl}/analytics`,
+    DISABLE_ANIMATIONS: true,
+  };
+}
+
+async function signedInSeed(currentUI: Record<string, unknown> = {}) {
+  const seeded = await server.seed({
+    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+  });
+  const [user] = seeded.users;
+  const seed = {
+    id: `home-ann-${JSON.stringify(currentUI)}`,
+    state: {
+      AppUser: { id: user.id, email: user.email, firstName: 'Ann', access_token: user.token },
+      UserSettings: { id: user.settingsId, theme: 0 },
+      CurrentUI: currentUI,
+    },
+  };
+  return { user, seed };
+}
+
+async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function syncRequests(userId: number) {
+  return server
+    .requestLog()
+    .filter((entry) => entry.method === 'GET' && entry.path === `/users/${userId}`);
+}
+
+describe('the welcome screen', () => {
+  it('greets a signed-out user with its texts and two buttons', async () => {
+    const { page, errors, context } = await harness.open({ config: config() });
+    const title = page.getByTestId('welcome_to_lotra');
+    await title.waitFor({ state: 'visible' });
+    expect(await title.textContent()).toBe('Welcome to Lotra');
+    await page.getByText('The simplest way to remember anything.').waitFor({ state: 'visible' });
+    const getStarted = page.getByTestId('get_started_button');
+    const existingUser = page.getByTestId('existing_user_button');
+    expect(await getStarted.textContent()).toBe('Get Started');
+    expect(await existingUser.textContent()).toBe('Existing User?');
+    expect(await getStarted.isVisible()).toBe(true);
+    expect(await existingUser.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the home screen', () => {
+  it('shows the header, the sidebar and the Day View panel with the stats tip', async () => {
+    const { seed } = await signedInSeed();
+    const { page, errors, context } = await harness.open({ config: config(), seed });
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
+    // The release notes of a first start cover the screen until "Continue".
+    await page.getByTestId('whats-new').getByText('Continue').click();
+    await page.getByTestId('whats-new').waitFor({ state: 'detached' });
+    await page.getByTestId('home_header').waitFor({ state: 'visible' });
+    await page.getByTestId('sidebar_area').waitFor({ state: 'visible' });
+    await page.getByTestId('day_view_title').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('day_view_title').textContent()).toContain('Day View');
+    await page.getByText('Tap here to see stats!').waitFor({ state: 'visible' });
+
+    // The panel opens from its title bar.
+    const closedTop = (await page.getByTestId('day_view_panel').boundingBox())?.y ?? 0;
+    await page.getByTestId('day_view_title').click();
+    await page.waitForFunction((top) => {
+      const panel = document.querySelector('[data-testid="day_view_panel"]');
+      return panel !== null && panel.getBoundingClientRect().top < top - 200;
+    }, closedTop);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows no stats tip once the stats were seen', async () => {
+    const { seed } = await signedInSeed({ stats_seen: true });
+    const { page, context } = await harness.open({ config: config(), seed });
+    await page.getByTestId('sidebar_area').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Tap here to see stats!').count()).toBe(0);
+    await context.close();
+  });
+
+  it('syncs once when the connection comes back after the last sync went stale', async () => {
+    const { user, seed } = await signedInSeed();
+    const { page, errors, context } = await harness.open({ config: config(), seed });
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
+    await eventually(() => syncRequests(user.id).length === 1);
+    await page.waitForTimeout(500);
+    expect(syncRequests(user.id)).toHaveLength(1);
+
+    // "LAST_SYNC" is now a minute old.
+    await page.clock.fastForward('01:00');
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    await context.setOffline(false);
+    await eventually(() => syncRequests(user.id).length === 2);
+    await page.waitForTimeout(1000);
+    expect(syncRequests(user.id)).toHaveLength(2);
+    expect(
+      errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error)),
+    ).toEqual([]);
+    await context.close();
+  });
+
+  it('sends nothing when the connection comes back within 30 seconds of the last sync', async () => {
+    const { user, seed } = await signedInSeed();
+    const { page, context } = await harness.open({ config: config(), seed });
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
+    await eventually(() => syncRequests(user.id).length === 1);
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    await context.setOffline(false);
+    await page.waitForTimeout(1000);
+    expect(syncRequests(user.id)).toHaveLength(1);
+    await context.close();
+  });
+});

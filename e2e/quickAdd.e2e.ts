@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver';
+import { E2EHarness } from './harness';
+
+// The quick-add panel in the browser, where the tools take the Android road: menus and dialogs
+// open over the sheet, and the sheet stays open under them.
+
+const harness = new E2EHarness();
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ testHooks: true });
+  await harness.start();
+});
+afterAll(async () => {
+  await harness.stop();
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+function config() {
+  return {
+    API_SERVER_URL: server.apiUrl,
+    REALTIME_HOST: server.realtimeHost,
+    REALTIME_PORT: server.realtimePort,
+    PUSHER_KEY: server.pusherKey,
+    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
+    ANALYTICS_URL: `${server.apiUrl}/analytics`,
+    DISABLE_ANIMATIONS: true,
+  };
+}
+
+async function signedInWithLists() {
+  const seeded = await server.seed({
+    users: [
+      {
+        key: 'ann',
+        email: 'ann@example.com',
+        password: 'secret',
+        firstName: 'Ann',
+        score: { streak: 1, xp: 0 },
+      },
+    ],
+    lists: [
+      { key: 'errands', title: 'Errands', author: 'ann' },
+      { key: 'health', title: 'Health', type: 'habits', author: 'ann' },
+    ],
+  });
+  const [user] = seeded.users;
+  return {
+    user,
+    seed: {
+      id: 'quick-add-ann',
+      state: {
+        AppUser: { id: user.id, email: user.email, firstName: 'Ann', access_token: user.token },
+        UserSettings: { id: user.settingsId, theme: 0 },
+      },
+    },
+  };
+}
+
+async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const sheetTop = async (page: Page) =>
+  (await page.getByTestId('quick-add-sheet').boundingBox())?.y ?? Number.NaN;
+
+async function openPanel(page: Page) {
+  await page.getByTestId('quick-add-test-host').waitFor({ state: 'visible' });
+  await page.getByTestId('quick-add-list-picker').getByText('Errands').waitFor();
+  await page.getByTestId('quick-add-title').click();
+  // Open: the sheet's top at a 3.5th of the window (860 px high), plus 10.
+  await eventually(async () => Math.abs((await sheetTop(page)) - (860 / 3.5 + 10)) < 2);
+}
+
+function taskPosts() {
+  return server.requestLog().filter((entry) => entry.method === 'POST' && entry.path === '/tasks');
+}
+
+describe('the quick-add panel in the browser', () => {
+  it('keeps the sheet open under its menus and dialogs, and adds the task on Enter', async () => {
+    const { seed } = await signedInWithLists();
+    const { page, errors, context } = await harness.open({
+      config: config(),
+      seed,
+      testHome: 'quickAdd',
+    });
+    await openPanel(page);
+    const openTop = await sheetTop(page);
+    await page.getByTestId('quick-add-title').fill('Buy milk');
+
+    await page.getByTestId('quick-add-tool-reminder').click();
+    await page.getByRole('menuitem', { name: 'Tomorrow' }).waitFor();
+    expect(await sheetTop(page)).toBeCloseTo(openTop, 0);
+    await page.getByRole('menuitem', { name: 'Tomorrow' }).click();
+
+    await page.getByTestId('quick-add-tool-dueDate').click();
+    const day = page.getByTestId('picker-date-input');
+    await day.waitFor();
+    expect(await sheetTop(page)).toBeCloseTo(openTop, 0);
+    await day.fill('2027-01-08');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await day.waitFor({ state: 'detached' });
+
+    await page.getByTestId('quick-add-tool-repeat').click();
+    await page.getByRole('menuitem', { name: 'Repeat Every Month' }).click();
+    expect(await sheetTop(page)).toBeCloseTo(openTop, 0);
+
+    await page.getByTestId('quick-add-title').press('Enter');
+    await eventually(() => taskPosts().length === 1);
+    expect(taskPosts()[0].body).toMatchObject({
+      title: 'Buy milk',
+      dueDate: '2027-01-08',
+      recurrence: { frequency: 'month', interval: 1, schedule: null },
+      taskReminders: [{ date: '2027-01-02 08:00' }],
+    });
+    await page.getByText('Task Added to Errands').waitFor();
+    expect(await page.getByTestId('quick-add-title').inputValue()).toBe('');
+    expect(await sheetTop(page)).toBeCloseTo(openTop, 0);
+
+    // The close area covers the screen above the sheet.
+    await page.mouse.click(200, 100);
+    await eventually(async () => Math.abs((await sheetTop(page)) - (860 - 93)) < 2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('dragging the sheet', () => {
+  it('opens the title when dragged up and closes when dragged down', async () => {
+    const { seed } = await signedInWithLists();
+    const { page, errors, context } = await harness.open({
+      config: config(),
+      seed,
+      testHome: 'quickAdd',
+    });
+    await page.getByTestId('quick-add-test-host').waitFor({ state: 'visible' });
+    await page.getByTestId('quick-add-list-picker').getByText('Errands').waitFor();
+    await page.waitForTimeout(300);
+    await page.mouse.move(380, 775);
+    await page.mouse.down();
+    await page.mouse.move(380, 600, { steps: 5 });
+    await page.mouse.move(380, 200, { steps: 10 });
+    await page.mouse.up();
+    await eventually(async () => Math.abs((await sheetTop(page)) - (860 / 3.5 + 10)) < 2);
+    const focused = await page.evaluate(
+      "document.activeElement && document.activeElement.getAttribute('data-testid')",
+    );
+    expect(focused).toBe('quick-add-title');
+    await page.mouse.move(380, 300);
+    await page.mouse.down();
+    await page.mouse.move(380, 500, { steps: 5 });
+    await page.mouse.move(380, 800, { steps: 10 });
+    await page.mouse.up();
+    await eventually(async () => Math.abs((await sheetTop(page)) - (860 - 93)) < 2);
+    const after = await page.evaluate(
+      "document.activeElement && document.activeElement.getAttribute('data-testid')",
+    );
+    expect(after).not.toBe('quick-add-title');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
