@@ -18,7 +18,7 @@ const { readBuildSettings } = requireTs(
 const config: ExpoConfig = {
   name: 'Lotra',
   slug: 'lotra',
-  version: '1.0.0',
+  version: (require('./package.json') as { version: string }).version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'lotra',

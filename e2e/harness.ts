@@ -9,6 +9,8 @@ const { findChromium } = require('../scripts/find-chromium') as {
   findChromium: () => string | null;
 };
 
+const APP_VERSION = (require('../package.json') as { version: string }).version;
+
 export const BUILD_DIR = path.resolve(__dirname, '..', 'dist-test');
 export const LOCALE = 'en-US';
 export const TIME_ZONE = 'Europe/Amsterdam';
@@ -32,6 +34,8 @@ export interface OpenOptions {
   pauseClock?: boolean;
   /** A test host shown in place of the home screen (test builds only), e.g. "quickAdd". */
   testHome?: string;
+  /** Marks this version's release notes as dismissed, so the what's-new overlay stays shut. */
+  releaseNotesSeen?: boolean;
 }
 
 /** One browser and one static server per test file; each test opens its own page. */
@@ -79,13 +83,19 @@ export class E2EHarness {
     await page.clock.install({ time: options.time ?? START_TIME });
     if (options.pauseClock) await page.clock.pauseAt(options.time ?? START_TIME);
     await page.addInitScript(
-      ({ config, seed, testHome }) => {
+      ({ config, seed, testHome, releaseNotesKey }) => {
         const global = globalThis as Record<string, unknown>;
         global.__LOTRA_CONFIG__ = config;
         if (seed !== undefined) global.__LOTRA_SEED__ = seed;
         if (testHome !== undefined) global.__LOTRA_TEST_HOME__ = testHome;
+        if (releaseNotesKey) window.localStorage.setItem(releaseNotesKey, 'true');
       },
-      { config: options.config ?? {}, seed: options.seed, testHome: options.testHome },
+      {
+        config: options.config ?? {},
+        seed: options.seed,
+        testHome: options.testHome,
+        releaseNotesKey: options.releaseNotesSeen ? `RELEASE_NOTES_FOR_VERSION_${APP_VERSION}` : '',
+      },
     );
     await page.goto(this.appUrl);
     return { page, context, errors };

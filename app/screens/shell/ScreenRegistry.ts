@@ -16,6 +16,7 @@ import { WelcomeScreen } from '../auth/WelcomeScreen';
 import { AgendaScreen } from '../home/agenda/AgendaScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { JournalView } from '../home/journal/JournalView';
+import { ListScreen } from '../list/ListScreen';
 import { LaunchHandlerScreen } from './LaunchHandlerScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { testScreenOverrides } from './testScreens';
@@ -79,6 +80,7 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'modal.pickerSheet': PickerSheet,
   'modal.durationPickerSheet': DurationPickerSheet,
   'modal.dateTimePickerSheet': DateTimePickerSheet,
+  'list.view': ListScreen,
   'journal.view': JournalView,
   inAppNotification: InAppNotificationBanner,
 };

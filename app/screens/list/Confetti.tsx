@@ -1,0 +1,146 @@
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { isWeb } from '../../platform/os';
+import { random } from '../../platform/random';
+
+export const CONFETTI_INTERVAL_MS = 30;
+export const CONFETTI_PIECES = 100;
+
+const COLOURS = ['#FFB400', '#1092E0', '#1DA16F', '#EC651F', '#E0457B', '#7A4FE0'];
+
+interface Piece {
+  id: number;
+  left: number;
+  size: number;
+  colour: string;
+  drift: number;
+  spins: number;
+  duration: number;
+  progress: Animated.Value;
+}
+
+export interface ConfettiHandle {
+  startConfetti(): void;
+  stopConfetti(): void;
+}
+
+export interface ConfettiProps {
+  /** Draw nothing (animations switched off in the build). */
+  still?: boolean;
+}
+
+/**
+ * Falling paper pieces, one more every 30 ms until 100 have fallen; each leaves at the end of its
+ * fall. Pieces move by transforms only, so the layout never changes while they fall.
+ */
+export const Confetti = forwardRef<ConfettiHandle, ConfettiProps>(function Confetti(
+  { still = false },
+  ref,
+) {
+  const { width, height } = useWindowDimensions();
+  const [pieces, setPieces] = useState<Piece[]>([]);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const added = useRef(0);
+  const mounted = useRef(true);
+
+  const stopConfetti = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const addPiece = useCallback(() => {
+    if (added.current >= CONFETTI_PIECES) {
+      stopConfetti();
+      return;
+    }
+    const id = added.current;
+    added.current += 1;
+    const piece: Piece = {
+      id,
+      left: random() * width,
+      size: 6 + random() * 6,
+      colour: COLOURS[Math.floor(random() * COLOURS.length)],
+      drift: (random() - 0.5) * 80,
+      spins: 1 + random() * 3,
+      duration: 2200 + random() * 1600,
+      progress: new Animated.Value(0),
+    };
+    setPieces((current) => [...current, piece]);
+    Animated.timing(piece.progress, {
+      toValue: 1,
+      duration: piece.duration,
+      easing: Easing.in(Easing.quad),
+      useNativeDriver: !isWeb,
+    }).start(() => {
+      if (mounted.current) setPieces((current) => current.filter((other) => other.id !== id));
+    });
+  }, [width, stopConfetti]);
+
+  const startConfetti = useCallback(() => {
+    if (still || timer.current !== undefined) return;
+    timer.current = setInterval(addPiece, CONFETTI_INTERVAL_MS);
+  }, [still, addPiece]);
+
+  useImperativeHandle(ref, () => ({ startConfetti, stopConfetti }), [startConfetti, stopConfetti]);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      clearInterval(timer.current);
+    },
+    [],
+  );
+
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="confetti">
+      {pieces.map((piece) => (
+        <Animated.View
+          key={piece.id}
+          style={[
+            styles.piece,
+            {
+              left: piece.left,
+              width: piece.size,
+              height: piece.size * 0.6,
+              backgroundColor: piece.colour,
+              transform: [
+                {
+                  translateY: piece.progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, height + 40],
+                  }),
+                },
+                {
+                  translateX: piece.progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, piece.drift],
+                  }),
+                },
+                {
+                  rotate: piece.progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: ['0deg', `${piece.spins * 360}deg`],
+                  }),
+                },
+              ],
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  piece: { position: 'absolute', top: -20, borderRadius: 1 },
+});
+
+export default Confetti;

@@ -1,0 +1,193 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { setTaskMoveAlertShown } from '../../actions/interfaceState';
+import { SaveItemPositions } from '../../actions/itemPositions';
+import { SyncAppUserLists } from '../../actions/pullAndSync';
+import { ChangeList, SyncCompletedTasksForListWithOffset } from '../../actions/tasks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../components/storeBinding';
+import { Tooltip } from '../../components/Tooltip';
+import { alert, toast } from '../../platform/dialogs';
+import { HapticFeedback } from '../../platform/haptics';
+import { appUserSelector } from '../../selectors/appUser';
+import {
+  allInListCount,
+  findForAllTasksView,
+  tasksForListById,
+  type InboxViewItem,
+} from '../../selectors/tasks';
+import { useTheme } from '../../services/ThemeManager';
+import type { RecordId, RootState, Task } from '../../store/types';
+import { byDevice } from './devicePlacement';
+import { findByListId } from './itemPositions';
+import { isInbox, type TaskListViewProps } from './listViewTypes';
+import { QuoteOfTheDay } from './QuoteOfTheDay';
+import { RefreshableScrollView } from './RefreshableScrollView';
+import { SortableList, type RowMove } from './SortableList';
+import { TaskListRow } from './TaskListRow';
+import { buildTaskRowModel, isHeaderKey, planTaskMove, type PositionsSave } from './taskRows';
+import { useListRefresh } from './useListRefresh';
+
+export const EMPTY_LIST_TIP = 'Get started by adding something to the list!';
+
+/**
+ * A task list's tasks in the list's own order (or under the chosen filter), to be reordered by
+ * dragging; in the Inbox every task list has a header, and a task dragged under another header
+ * moves to that list.
+ */
+export function TaskListView({
+  list,
+  activeFilter,
+  taskCompletedTrigger,
+  triggerGifBanner,
+  navigator,
+}: TaskListViewProps) {
+  const { get } = useTheme();
+  const { width } = useWindowDimensions();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const inbox = isInbox(list);
+  const { refreshing, setRefreshing, run } = useListRefresh();
+
+  const selectData = useCallback(
+    (state: RootState): InboxViewItem[] =>
+      inbox
+        ? findForAllTasksView(state, { activeFilter })
+        : tasksForListById(state, { list, activeFilter }),
+    [inbox, list, activeFilter],
+  );
+  const data = useAppSelector(selectData);
+  const currentUser = useAppSelector(appUserSelector);
+  const itemPositions = useAppSelector(
+    useCallback((state: RootState) => findByListId(state, { list }), [list]),
+  );
+  const numberOfTasksInList = useAppSelector(
+    useCallback((state: RootState) => allInListCount(state, { list }), [list]),
+  );
+  const model = useMemo(() => buildTaskRowModel(data), [data]);
+
+  const listRef = useRef(list);
+  listRef.current = list;
+  useEffect(() => {
+    if (activeFilter !== 'completed' || isInbox(listRef.current)) return;
+    // The first page of the list's completed tasks; the Inbox shows only those already stored.
+    run(() => dispatch(SyncCompletedTasksForListWithOffset(listRef.current, 0)), 0);
+  }, [activeFilter, dispatch, run]);
+
+  const onTaskSelection = useCallback(
+    (task: Task) => {
+      HapticFeedback.generate(1);
+      navigator.push({
+        screen: 'task.edit',
+        title: 'Edit Task',
+        animationType: 'slide-horizontal',
+        passProps: { task },
+      });
+    },
+    [navigator],
+  );
+
+  const onRefresh = () => {
+    HapticFeedback.generate(1);
+    if (inbox) {
+      // The Inbox fetches nothing: the indicator shows and clears at once.
+      setRefreshing(false);
+      return;
+    }
+    run(() => dispatch(SyncAppUserLists([list.id])));
+  };
+
+  const saveItemPositions = (values: RecordId[], listId: RecordId) => {
+    const own = inbox ? undefined : itemPositions;
+    dispatch(SaveItemPositions({ ...own, values, listId }));
+  };
+
+  const saveAll = (saves: PositionsSave[]) =>
+    saves.forEach((save) => saveItemPositions(save.values, save.listId));
+
+  const updateRowOrder = (move: RowMove) => {
+    const plan = planTaskMove(model, move, {
+      listId: list.id,
+      isInbox: inbox,
+      currentUserId: currentUser.id,
+    });
+    switch (plan.kind) {
+      case 'save':
+        saveAll(plan.saves);
+        return;
+      case 'changeList':
+        // Only the moved fields go to the server; the assignee follows in `ChangeList`.
+        dispatch(ChangeList({ id: plan.task.id, listId: plan.listId }));
+        saveAll(plan.saves);
+        return;
+      case 'refused':
+        if (plan.reason === 'notAuthor') refuseMoveBetweenLists();
+    }
+  };
+
+  const refuseMoveBetweenLists = () => {
+    // Read when needed: the flag changing must not redraw the list.
+    if (store.getState().CurrentUI?.taskMoveAlertShown !== true) {
+      alert('Whoops!', 'Only the creator of a task can move it between lists.', [{ text: 'OK' }]);
+      dispatch(setTaskMoveAlertShown());
+    } else {
+      toast('Cannot move between lists.', 'short');
+    }
+  };
+
+  const sortingEnabled = !activeFilter;
+
+  if (model.order.length === 0) {
+    return (
+      <RefreshableScrollView
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        refreshColor={get('icon')}
+        contentContainerStyle={[styles.emptyContent, { paddingBottom: byDevice(45, 45, 65) }]}
+        testID="task-list-empty"
+      >
+        <QuoteOfTheDay />
+        {numberOfTasksInList === 0 ? (
+          <Tooltip tip={EMPTY_LIST_TIP} style={[styles.tip, { bottom: byDevice(45, 45, 65) }]} />
+        ) : null}
+      </RefreshableScrollView>
+    );
+  }
+
+  return (
+    <SortableList
+      key={String(activeFilter)}
+      data={model.datasource}
+      order={model.order}
+      sortingEnabled={sortingEnabled}
+      isRowDraggable={(key) => !isHeaderKey(key)}
+      onRowMoved={updateRowOrder}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      refreshColor={get('icon')}
+      contentContainerStyle={styles.rows}
+      rowStyle={{ width }}
+      activeRowStyle={[styles.activeRow, { backgroundColor: get('background') }]}
+      testID="task-list"
+      renderRow={(key, item) => (
+        <TaskListRow
+          rowKey={key}
+          data={item}
+          navigator={navigator}
+          onTaskSelection={onTaskSelection}
+          triggerGifBanner={triggerGifBanner}
+          taskCompletedTrigger={taskCompletedTrigger}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { paddingTop: 5, paddingBottom: 100 },
+  activeRow: { elevation: 8, minHeight: 50, shadowOpacity: 0.2, shadowRadius: 6 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  tip: { position: 'absolute', width: 260 },
+});
+
+export default TaskListView;
