@@ -12,11 +12,16 @@ import {
   PickerSheet,
 } from '../../components/sheets';
 import { InAppNotificationBanner } from '../../components/InAppNotification';
+import { LoginScreen } from '../auth/LoginScreen';
 import { WelcomeScreen } from '../auth/WelcomeScreen';
 import { AgendaScreen } from '../home/agenda/AgendaScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { JournalView } from '../home/journal/JournalView';
 import { ListScreen } from '../list/ListScreen';
+import { AddListScreen } from '../manage/AddListScreen';
+import { CreateListScreen } from '../manage/CreateListScreen';
+import { InviteScreen } from '../manage/InviteScreen';
+import { ListSettingsScreen } from '../manage/ListSettingsScreen';
 import { LaunchHandlerScreen } from './LaunchHandlerScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { testScreenOverrides } from './testScreens';
@@ -73,6 +78,7 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'lotra.handler': LaunchHandlerScreen,
   'lotra.init': WelcomeScreen,
   'lotra.transfer': TransferScreen,
+  'auth.login': LoginScreen,
   'lotra.home': HomeScreen,
   'calendar.index': AgendaScreen,
   'modal.calendarSheet': CalendarSheet,
@@ -80,7 +86,11 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'modal.pickerSheet': PickerSheet,
   'modal.durationPickerSheet': DurationPickerSheet,
   'modal.dateTimePickerSheet': DateTimePickerSheet,
+  'invite.new': InviteScreen,
+  'listStore.frontPage': AddListScreen,
   'list.view': ListScreen,
+  'list.new': CreateListScreen,
+  'list.settings': ListSettingsScreen,
   'journal.view': JournalView,
   inAppNotification: InAppNotificationBanner,
 };

@@ -12,4 +12,5 @@ export const Crashlytics = {
 export const Answers = {
   logLogin(_method: SignInMethod, _success: boolean): void {},
   logSignUp(_method: SignInMethod, _success: boolean): void {},
+  logInvite(_method: 'Email' | 'Phone Number'): void {},
 };

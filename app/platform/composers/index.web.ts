@@ -1,0 +1,23 @@
+import { mailtoAddress, smsAddress } from './addresses';
+import type { MailDraft } from './types';
+
+export type { MailDraft } from './types';
+
+// The browser hands mailto: and sms: addresses to the device's own mail and messages apps.
+function openInPlace(address: string): boolean {
+  try {
+    window.location.assign(address);
+    return true;
+  } catch (error) {
+    console.warn('Composers: the address could not be opened', error);
+    return false;
+  }
+}
+
+export async function composeMail(draft: MailDraft): Promise<boolean> {
+  return openInPlace(mailtoAddress(draft));
+}
+
+export async function composeSms(number: string, body: string): Promise<boolean> {
+  return openInPlace(smsAddress(number, body));
+}

@@ -1,0 +1,7 @@
+export interface MailDraft {
+  recipients: string[];
+  ccRecipients?: string[];
+  bccRecipients?: string[];
+  subject: string;
+  body: string;
+}

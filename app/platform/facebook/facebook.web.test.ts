@@ -1,0 +1,34 @@
+import { FacebookUnavailable, getCurrentAccessToken, logInWithReadPermissions } from './index';
+
+const mockConstants = { expoConfig: { extra: { testBuild: true } as Record<string, unknown> } };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  get default() {
+    return mockConstants;
+  },
+}));
+
+beforeEach(() => {
+  mockConstants.expoConfig.extra = { testBuild: true };
+  delete globalThis.__LOTRA_FACEBOOK__;
+});
+
+describe('Facebook login in a browser', () => {
+  it('is not available without a test answer, or outside a test build', async () => {
+    await expect(logInWithReadPermissions(['email'])).rejects.toBeInstanceOf(FacebookUnavailable);
+    globalThis.__LOTRA_FACEBOOK__ = { userID: '1', accessToken: 't' };
+    mockConstants.expoConfig.extra.testBuild = false;
+    await expect(logInWithReadPermissions(['email'])).rejects.toBeInstanceOf(FacebookUnavailable);
+    expect(await getCurrentAccessToken()).toBeNull();
+  });
+
+  it('answers as the test build says', async () => {
+    globalThis.__LOTRA_FACEBOOK__ = { userID: '42', accessToken: 'fb' };
+    expect(await logInWithReadPermissions(['email'])).toEqual({ isCancelled: false });
+    expect(await getCurrentAccessToken()).toEqual({ userID: '42', accessToken: 'fb' });
+    globalThis.__LOTRA_FACEBOOK__ = { cancelled: true };
+    expect(await logInWithReadPermissions(['email'])).toEqual({ isCancelled: true });
+    globalThis.__LOTRA_FACEBOOK__ = { error: 'declined' };
+    await expect(logInWithReadPermissions(['email'])).rejects.toThrow('declined');
+  });
+});

@@ -1,0 +1,45 @@
+import Constants from 'expo-constants';
+
+import { FacebookUnavailable, type FacebookAccessToken, type FacebookLoginResult } from './types';
+
+export {
+  FACEBOOK_READ_PERMISSIONS,
+  FacebookUnavailable,
+  type FacebookAccessToken,
+  type FacebookLoginResult,
+} from './types';
+
+/** What a test build's Facebook stand-in answers: a cancel, a failure or a token. */
+export interface FacebookTestAnswer {
+  cancelled?: boolean;
+  error?: string;
+  userID?: string;
+  accessToken?: string;
+}
+
+declare global {
+  // Set by end-to-end tests; read by test builds only.
+  var __LOTRA_FACEBOOK__: FacebookTestAnswer | undefined;
+}
+
+function testAnswer(): FacebookTestAnswer | null {
+  const extra = Constants.expoConfig?.extra as { testBuild?: boolean } | undefined;
+  if (extra?.testBuild !== true) return null;
+  const answer = globalThis.__LOTRA_FACEBOOK__;
+  return typeof answer === 'object' && answer !== null ? answer : null;
+}
+
+export async function logInWithReadPermissions(
+  _permissions: readonly string[],
+): Promise<FacebookLoginResult> {
+  const answer = testAnswer();
+  if (!answer) throw new FacebookUnavailable();
+  if (answer.error) throw new Error(answer.error);
+  return { isCancelled: answer.cancelled === true };
+}
+
+export async function getCurrentAccessToken(): Promise<FacebookAccessToken | null> {
+  const answer = testAnswer();
+  if (!answer?.userID || !answer.accessToken) return null;
+  return { userID: String(answer.userID), accessToken: String(answer.accessToken) };
+}

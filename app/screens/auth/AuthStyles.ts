@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { isIOS } from '../../platform/os';
+
+const ios = isIOS;
+
+/** The shared look of the sign-in and onboarding screens. */
+export const AuthStyles = StyleSheet.create({
+  page: { flexGrow: 1, backgroundColor: '#FFF' },
+  titleContainer: {
+    alignItems: 'center',
+    paddingTop: 30,
+    paddingBottom: 25,
+    paddingHorizontal: 25,
+  },
+  title: { fontFamily: Fonts.sfbold, fontSize: 30, color: '#333', textAlign: 'center' },
+  tagline: {
+    fontFamily: Fonts.sfmedium,
+    fontSize: 17,
+    lineHeight: 22,
+    color: 'rgba(0,0,0,0.4)',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  formGroup: ios ? { borderBottomWidth: 1, borderBottomColor: '#EEE' } : { marginHorizontal: 25 },
+  input: ios
+    ? {
+        height: 65,
+        borderTopWidth: 1,
+        borderTopColor: '#EEE',
+        paddingHorizontal: 25,
+        fontFamily: Fonts.sfmedium,
+        fontSize: 17,
+        color: '#333',
+      }
+    : { fontFamily: Fonts.sfmedium, fontSize: 17, color: '#333' },
+  nextButtonContainer: { alignItems: 'center', paddingVertical: 25 },
+  nextButton: {
+    width: 265,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.lotraBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextButtonText: { fontFamily: Fonts.sfbold, fontSize: 18, color: '#FFF', textAlign: 'center' },
+  existingUserButtonContainer: { alignItems: 'center', paddingVertical: 25, marginTop: 'auto' },
+  existingUserButton: { fontFamily: Fonts.sfsemibold, fontSize: 16, color: 'rgba(0,0,0,0.4)' },
+  fbFont: { fontFamily: Fonts.sfsemibold, fontSize: 17, color: Colors.fbBlue },
+});
+
+export default AuthStyles;

@@ -1,0 +1,312 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { LoginAppUserWithFacebook, LoginAppUserWithUsernamePassword } from '../../actions/account';
+import { SetSyncingStatus } from '../../actions/interfaceState';
+import { DeleteOnboard } from '../../actions/onboarding';
+import { PullAppUser } from '../../actions/pullAndSync';
+import { AnimatedTouchable } from '../../components/AnimatedTouchable';
+import { Colors } from '../../components/Colors';
+import { connect } from '../../components/storeBinding';
+import { strings } from '../../i18n';
+import { alert } from '../../platform/dialogs';
+import {
+  FACEBOOK_READ_PERMISSIONS,
+  getCurrentAccessToken,
+  logInWithReadPermissions,
+} from '../../platform/facebook';
+import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
+import { isIOS } from '../../platform/os';
+import { setItem, StorageKeys } from '../../platform/storage';
+import { AuthStyles } from './AuthStyles';
+import { InputField } from './InputField';
+import {
+  facebookOutcome,
+  isLoginFailure,
+  loginFieldsFilled,
+  loginIdentifier,
+} from './loginOutcome';
+
+export const LOGIN_TAGLINE = 'Pick up right where you left off.';
+
+/** How the screens this one opens look: a white bar with blue buttons and no shadow. */
+const PUSHED_BAR_STYLE: NavigatorStyle = {
+  navBarBackgroundColor: '#FFF',
+  navBarButtonColor: Colors.lotraBlue,
+  navBarNoBorder: true,
+  navBarTextFontBold: true,
+  topBarElevationShadowEnabled: false,
+};
+
+export interface LoginScreenProps {
+  navigator: Navigator;
+  bugsnagClient?: unknown;
+  loginWithUsername: (identifier: string, password: string) => Promise<unknown>;
+  loginWithFacebook: (userId: string, token: string) => Promise<unknown>;
+  pullAppUser: () => Promise<unknown>;
+  turnSyncingStatusOn: () => void;
+  resetOnboarding: () => void;
+}
+
+function plainAlert(message: string): void {
+  alert(message);
+}
+
+function showLoginFailed(): void {
+  alert(strings('Error!'), strings('Incorrect username or password'), [{ text: 'OK' }]);
+}
+
+/** Sign-in of an existing account by user name or e-mail address and password, or Facebook. */
+export function LoginScreenView(props: LoginScreenProps) {
+  const { navigator } = props;
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(
+    () =>
+      navigator.setOnNavigatorEvent((event) => {
+        if (event.type !== 'NavBarButtonPress' || event.id !== 'signup') return;
+        latest.current.resetOnboarding();
+        navigator.push({
+          screen: 'onboarding.categories',
+          animationType: 'slide-horizontal',
+          navigatorStyle: PUSHED_BAR_STYLE,
+        });
+      }),
+    [navigator],
+  );
+
+  // The account is signed in; the pull's outcome does not hold the user back from home.
+  const pullAndGoHome = async () => {
+    const current = latest.current;
+    current.turnSyncingStatusOn();
+    try {
+      await current.pullAppUser();
+    } catch (error) {
+      console.warn('Login: the first pull failed', error);
+    }
+    await setItem(StorageKeys.ONBOARDING_STEP, 1);
+    navigator.push({
+      screen: 'lotra.home',
+      title: 'Home',
+      animationType: 'slide-horizontal',
+      overrideBackPress: true,
+      passProps: { bugsnagClient: current.bugsnagClient },
+    });
+  };
+
+  const _loginButtonPressed = async () => {
+    setLoading(true);
+    if (!loginFieldsFilled(username, password)) {
+      setLoading(false);
+      showLoginFailed();
+      return;
+    }
+    const result = await latest.current.loginWithUsername(loginIdentifier(username), password);
+    if (isLoginFailure(result)) {
+      setLoading(false);
+      showLoginFailed();
+      return;
+    }
+    await pullAndGoHome();
+  };
+
+  const continueWithFacebook = async () => {
+    setLoading(true);
+    try {
+      const login = await logInWithReadPermissions(FACEBOOK_READ_PERMISSIONS);
+      if (login.isCancelled) {
+        setLoading(false);
+        return;
+      }
+      const token = await getCurrentAccessToken();
+      if (!token) {
+        setLoading(false);
+        plainAlert('Was unable to complete login with facebook');
+        return;
+      }
+      const result = await latest.current.loginWithFacebook(
+        String(token.userID),
+        String(token.accessToken),
+      );
+      const outcome = facebookOutcome(result);
+      if (!outcome.signedIn) {
+        setLoading(false);
+        plainAlert(outcome.message);
+        return;
+      }
+    } catch (error) {
+      setLoading(false);
+      plainAlert(`login has error: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    await pullAndGoHome();
+  };
+
+  const goToForgotPassword = () =>
+    navigator.push({
+      screen: 'auth.forgotPassword',
+      title: '',
+      animationType: 'slide-horizontal',
+      navigatorStyle: PUSHED_BAR_STYLE,
+    });
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="login_loading">
+        <ActivityIndicator size="large" color={Colors.lotraBlue} style={styles.spinner} />
+      </View>
+    );
+  }
+
+  const identifierLabel = `${strings('Username')} / ${strings('Email')}`;
+  return (
+    <ScrollView
+      contentContainerStyle={AuthStyles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="login_screen"
+    >
+      <View style={AuthStyles.titleContainer}>
+        <Text allowFontScaling={false} style={AuthStyles.title}>
+          {strings('Welcome back')}
+        </Text>
+        <Text allowFontScaling={false} numberOfLines={1} style={AuthStyles.tagline}>
+          {strings(LOGIN_TAGLINE)}
+        </Text>
+      </View>
+      <View style={AuthStyles.formGroup}>
+        <InputField
+          testID="login_identifier_input"
+          style={AuthStyles.input}
+          placeholder={identifierLabel}
+          label={identifierLabel}
+          tintColor={Colors.lotraBlue}
+          highlightColor={Colors.lotraBlue}
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => {
+            if (isIOS) passwordField.current?.focus();
+          }}
+        />
+        <InputField
+          ref={passwordField}
+          testID="login_password_input"
+          style={AuthStyles.input}
+          placeholder={strings('Password')}
+          label={strings('Password')}
+          tintColor={Colors.lotraBlue}
+          highlightColor={Colors.lotraBlue}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={() => void _loginButtonPressed()}
+        />
+      </View>
+      <View style={AuthStyles.nextButtonContainer}>
+        <AnimatedTouchable
+          bounce
+          testID="login_button"
+          onPress={() => void _loginButtonPressed()}
+          style={AuthStyles.nextButton}
+        >
+          <Text allowFontScaling={false} style={AuthStyles.nextButtonText}>
+            {strings('Log In')}
+          </Text>
+        </AnimatedTouchable>
+      </View>
+      <View style={styles.facebookRow}>
+        <AnimatedTouchable
+          testID="facebook_login_button"
+          onPress={() => void continueWithFacebook()}
+          style={styles.facebookButton}
+        >
+          <View style={styles.facebookIcon}>
+            <Text allowFontScaling={false} style={styles.facebookLetter}>
+              f
+            </Text>
+          </View>
+          <Text allowFontScaling={false} style={AuthStyles.fbFont}>
+            {strings('Log In with Facebook')}
+          </Text>
+        </AnimatedTouchable>
+      </View>
+      <View style={AuthStyles.existingUserButtonContainer}>
+        <AnimatedTouchable bounce testID="forgot_password_button" onPress={goToForgotPassword}>
+          <Text allowFontScaling={false} style={AuthStyles.existingUserButton}>
+            {strings('Forgot Password?')}
+          </Text>
+        </AnimatedTouchable>
+      </View>
+    </ScrollView>
+  );
+}
+
+LoginScreenView.navigatorStyle = {
+  navBarBackgroundColor: '#FFF',
+  navBarButtonColor: Colors.lotraBlue,
+  statusBarColor: '#FFF',
+  statusBarTextColorScheme: 'dark',
+} satisfies NavigatorStyle;
+
+LoginScreenView.navigatorButtons = {
+  rightButtons: [
+    { id: 'signup', title: strings('Sign Up'), buttonFontSize: 18, buttonFontWeight: 'bold' },
+  ],
+} satisfies NavigatorButtons;
+
+type LoginActionProps = Pick<
+  LoginScreenProps,
+  | 'loginWithUsername'
+  | 'loginWithFacebook'
+  | 'pullAppUser'
+  | 'turnSyncingStatusOn'
+  | 'resetOnboarding'
+>;
+
+/** The login screen bound to the store ("auth.login"). */
+export const LoginScreen = connect<
+  object,
+  LoginActionProps,
+  Pick<LoginScreenProps, 'navigator' | 'bugsnagClient'>
+>(null, {
+  loginWithUsername: LoginAppUserWithUsernamePassword,
+  loginWithFacebook: LoginAppUserWithFacebook,
+  pullAppUser: PullAppUser,
+  turnSyncingStatusOn: () => SetSyncingStatus(true),
+  resetOnboarding: DeleteOnboard,
+})(LoginScreenView);
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+  spinner: { height: 80 },
+  facebookRow: { alignItems: 'center' },
+  facebookButton: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  facebookIcon: {
+    width: 25,
+    height: 25,
+    borderRadius: 4,
+    backgroundColor: Colors.fbBlue,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginRight: 10,
+  },
+  facebookLetter: { color: '#FFF', fontSize: 20, lineHeight: 22, fontWeight: 'bold' },
+});

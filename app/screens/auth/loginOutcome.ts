@@ -1,0 +1,39 @@
+// How the login screen reads what the sign-in actions resolve with. Those never reject: a
+// refusal or a failed request resolves with the error, which has no user.
+
+export const FACEBOOK_FAILED_MESSAGE = 'Was unable to complete login with facebook';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The identifier as sent: lower-cased, otherwise exactly as typed (blanks included). */
+export function loginIdentifier(typed: string): string {
+  return typed.toLowerCase();
+}
+
+/** Both fields must hold something; blanks count. */
+export function loginFieldsFilled(username: string, password: string): boolean {
+  return username !== '' && password !== '';
+}
+
+/** True unless the answer signed the user in. */
+export function isLoginFailure(result: unknown): boolean {
+  if (!isRecord(result) || !result.user) return true;
+  const error = result.error;
+  return isRecord(error) && error.code === 'LOGIN_FAILED';
+}
+
+export type FacebookOutcome = { signedIn: true } | { signedIn: false; message: string };
+
+/** What a Facebook sign-in's {response, json} (or error) means for the screen. */
+export function facebookOutcome(result: unknown): FacebookOutcome {
+  const json = isRecord(result) ? result.json : undefined;
+  const user = isRecord(json) ? json.user : undefined;
+  if (!isRecord(user)) return { signedIn: false, message: FACEBOOK_FAILED_MESSAGE };
+  const error = user.error;
+  if (isRecord(error) && typeof error.error === 'string' && error.error !== '') {
+    return { signedIn: false, message: error.error };
+  }
+  return { signedIn: true };
+}

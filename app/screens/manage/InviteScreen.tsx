@@ -1,0 +1,316 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CreateInvite, LIST_NOT_ON_SERVER, type Invitee } from '../../actions/invitations';
+import { NavigationBar } from '../../components/NavigationBar';
+import { SectionHeader } from '../../components/SectionHeader';
+import { PillButton } from '../../components/settingsRows';
+import { connect } from '../../components/storeBinding';
+import { Fonts } from '../../components/Fonts';
+import { strings } from '../../i18n';
+import { composeMail, composeSms } from '../../platform/composers';
+import {
+  checkContactsPermission,
+  readContacts,
+  requestContactsPermission,
+} from '../../platform/contacts';
+import { alert, showActionSheet, showList, toast } from '../../platform/dialogs';
+import type { Navigator, NavigatorStyle } from '../../platform/navigation';
+import { isIOS } from '../../platform/os';
+import { Answers } from '../../services/crashReporting';
+import { useTheme } from '../../services/ThemeManager';
+import type { List, ListMembership, RootState, User } from '../../store/types';
+import { createContactSearchIndex, type ContactSearchIndex } from './contactSearchIndex';
+import { ContactRow } from './ContactRow';
+import {
+  INVITE_FAILED_TITLE,
+  INVITE_SUBJECT,
+  contactAddresses,
+  duplicateMessage,
+  invitationUrlOf,
+  inviteMessage,
+  inviteRefusalMessage,
+  inviteeOf,
+  isMemberEmail,
+  prepareContact,
+  typedAddressKind,
+  type AddressKind,
+  type ContactAddress,
+  type PreparedContact,
+} from './inviteAddresses';
+
+const SPINNER_AFTER_ANSWER_MS = 500;
+
+export interface InviteScreenProps {
+  navigator: Navigator;
+  list: Pick<List, 'id'> & Partial<List>;
+  sharedList?: boolean;
+  listMemberships?: ListMembership[];
+  clientOnline: boolean;
+  users: User[];
+  createInvite: (list: Pick<List, 'id'>, invitees: Invitee[]) => Promise<unknown>;
+}
+
+async function sendInvite(address: string, kind: AddressKind, url: string): Promise<void> {
+  const body = inviteMessage(url);
+  if (kind === 'email') {
+    await composeMail({
+      recipients: [address],
+      ccRecipients: [],
+      bccRecipients: [],
+      subject: INVITE_SUBJECT,
+      body,
+    });
+  } else {
+    await composeSms(address, body);
+  }
+}
+
+async function pickAddress(addresses: ContactAddress[]): Promise<ContactAddress | null> {
+  const labels = addresses.map((entry) => entry.address);
+  const index = isIOS
+    ? await showActionSheet({
+        title: 'Please select one',
+        options: [...labels, 'Cancel'],
+        cancelButtonIndex: labels.length,
+      })
+    : await showList('Please select one', labels, { cancelText: 'Cancel' });
+  return index !== null && index < addresses.length ? addresses[index] : null;
+}
+
+/** Shares a list: invites a typed address or a device contact and hands the link on. */
+export function InviteScreenView(props: InviteScreenProps) {
+  const { navigator, clientOnline } = props;
+  const { get } = useTheme();
+  const [filterInputValue, setFilterInputValue] = useState('');
+  const [contacts, setContacts] = useState<PreparedContact[]>([]);
+  const [filteredContacts, setFilteredContacts] = useState<PreparedContact[]>([]);
+  const [contactsAuthorized, setContactsAuthorized] = useState(false);
+  const [inviteEnabled, setInviteEnabled] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [loadingContacts, setLoadingContacts] = useState(true);
+  const searchIndex = useRef<ContactSearchIndex | null>(null);
+  const mounted = useRef(true);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    navigator.setStyle({ statusBarColor: get('icon') });
+  }, [navigator, get, props.list, clientOnline]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchContacts = useCallback(async () => {
+    setLoadingContacts(true);
+    try {
+      const prepared = (await readContacts()).map(prepareContact);
+      if (!mounted.current) return;
+      searchIndex.current = createContactSearchIndex(prepared);
+      setContacts(prepared);
+      setFilteredContacts(prepared);
+      setContactsAuthorized(true);
+    } catch (error) {
+      console.warn('Invite: the contacts could not be read', error);
+    }
+    if (mounted.current) setLoadingContacts(false);
+  }, []);
+
+  const requestContactPermission = useCallback(async () => {
+    const answer = await requestContactsPermission();
+    if (answer === 'authorized') {
+      await fetchContacts();
+      return;
+    }
+    if (!isIOS) toast('Lotra does not have access to your contacts.');
+    if (mounted.current) setLoadingContacts(false);
+  }, [fetchContacts]);
+
+  useEffect(() => {
+    void (async () => {
+      const permission = await checkContactsPermission();
+      if (permission === 'authorized') await fetchContacts();
+      else await requestContactPermission();
+    })();
+  }, [fetchContacts, requestContactPermission]);
+
+  const handleInputChange = (text: string) => {
+    setFilterInputValue(text);
+    if (text === '') {
+      setFilteredContacts(contacts);
+      setInviteEnabled(false);
+      return;
+    }
+    setInviteEnabled(typedAddressKind(text) !== null);
+    setFilteredContacts(searchIndex.current ? searchIndex.current.search(text) : []);
+  };
+
+  const createInvite = async (address: string, kind: AddressKind, firstName?: string) => {
+    const current = latest.current;
+    setLoading(true);
+    if (kind === 'email' && isMemberEmail(address, current.listMemberships ?? [], current.users)) {
+      setLoading(false);
+      alert('Duplicate Membership', duplicateMessage(address), [{ text: 'OK' }]);
+      return;
+    }
+    Answers.logInvite(kind === 'email' ? 'Email' : 'Phone Number');
+    let answer: unknown;
+    try {
+      answer = await current.createInvite(current.list, [inviteeOf(address, kind, firstName)]);
+    } catch (error) {
+      console.warn('Invite: the invitation failed', error);
+      if (mounted.current) setLoading(false);
+      alert(INVITE_FAILED_TITLE, inviteRefusalMessage(error, LIST_NOT_ON_SERVER) ?? undefined, [
+        { text: 'OK' },
+      ]);
+      return;
+    }
+    setTimeout(() => {
+      if (mounted.current) setLoading(false);
+    }, SPINNER_AFTER_ANSWER_MS);
+    const url = invitationUrlOf(answer);
+    if (url) {
+      await sendInvite(address, kind, url);
+      return;
+    }
+    const refusal = inviteRefusalMessage(answer, LIST_NOT_ON_SERVER);
+    if (refusal) alert(INVITE_FAILED_TITLE, refusal, [{ text: 'OK' }]);
+  };
+
+  const handleInputInvitePress = () => {
+    const kind = typedAddressKind(filterInputValue);
+    if (kind) void createInvite(filterInputValue, kind);
+  };
+
+  const openActionSheet = async (contact: PreparedContact) => {
+    const addresses = contactAddresses(contact);
+    if (addresses.length === 0) {
+      alert('Invalid Contact', 'Email or phone number is required.');
+      return;
+    }
+    const chosen = addresses.length === 1 ? addresses[0] : await pickAddress(addresses);
+    if (chosen) await createInvite(chosen.address, chosen.kind, contact.friendlyName);
+  };
+
+  const background = { backgroundColor: get('background') };
+  const bar = <NavigationBar title="Add People" popActionIcon="arrow-back" navigator={navigator} />;
+
+  if (!clientOnline) {
+    // The way back stays, so an offline user is not stuck here.
+    return (
+      <View style={[styles.screen, background]} testID="invite_screen_offline">
+        {bar}
+        <View style={styles.centred}>
+          <Text allowFontScaling={false} style={[styles.offline, { color: get('typeface') }]}>
+            You can only send invites when you are online.
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.centred, background]} testID="invite_loading">
+        <ActivityIndicator size="large" color={get('icon')} style={styles.spinner} />
+      </View>
+    );
+  }
+
+  let contactsArea;
+  if (loadingContacts) {
+    contactsArea = <ActivityIndicator size="small" color={get('icon')} style={styles.spinner} />;
+  } else if (contactsAuthorized) {
+    contactsArea = (
+      <View style={styles.screen}>
+        <SectionHeader title={strings('Contacts')} />
+        <FlatList
+          data={filteredContacts}
+          keyExtractor={(contact) => contact.identifier}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <ContactRow contact={item} onInvitePress={(contact) => void openActionSheet(contact)} />
+          )}
+        />
+      </View>
+    );
+  } else {
+    contactsArea = (
+      <View style={styles.contactsButton}>
+        <PillButton
+          testID="invite_from_contacts_button"
+          size="large"
+          title="Invite from Contacts"
+          onPress={() => void requestContactPermission()}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, background]} testID="invite_screen">
+      {bar}
+      <View style={[styles.inputRow, { borderBottomColor: get('dividerLine') }]}>
+        <TextInput
+          testID="invite_input"
+          allowFontScaling={false}
+          value={filterInputValue}
+          onChangeText={handleInputChange}
+          placeholder={
+            contactsAuthorized ? 'Name, number, or email...' : 'Phone number or email...'
+          }
+          placeholderTextColor={get('disabledIcon')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          style={[styles.input, { color: get('typeface') }]}
+        />
+        <PillButton
+          testID="invite_button"
+          size="small"
+          title="Invite"
+          disabled={!inviteEnabled}
+          disabledStyle={{ opacity: 0.4 }}
+          onPress={handleInputInvitePress}
+        />
+      </View>
+      {contactsArea}
+    </View>
+  );
+}
+
+InviteScreenView.navigatorStyle = {
+  navBarHidden: true,
+  statusBarColor: '#44BDFF',
+} satisfies NavigatorStyle;
+
+type OwnProps = Pick<InviteScreenProps, 'navigator' | 'list' | 'sharedList' | 'listMemberships'>;
+
+/** The invite screen bound to the store ("invite.new"). */
+export const InviteScreen = connect<
+  Pick<InviteScreenProps, 'clientOnline' | 'users'>,
+  Pick<InviteScreenProps, 'createInvite'>,
+  OwnProps
+>((state: RootState) => ({ clientOnline: state.offline?.online !== false, users: state.Users }), {
+  createInvite: CreateInvite,
+})(InviteScreenView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  spinner: { height: 80 },
+  offline: { fontFamily: Fonts.sfmedium, fontSize: 17, textAlign: 'center' },
+  inputRow: {
+    height: 68,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+  },
+  input: { flex: 1, height: 40, marginRight: 10, fontFamily: Fonts.sfmedium, fontSize: 16 },
+  contactsButton: { alignItems: 'center', paddingTop: 30 },
+});

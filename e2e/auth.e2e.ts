@@ -1,0 +1,81 @@
+import { startDevServer, type DevServer } from '../devserver';
+import { E2EHarness } from './harness';
+
+// Logging in from the welcome screen: a wrong password is refused in place, the right one
+// reaches home with the account's lists.
+
+const harness = new E2EHarness();
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ testHooks: true });
+  await harness.start();
+});
+afterAll(async () => {
+  await harness.stop();
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+function config() {
+  return {
+    API_SERVER_URL: server.apiUrl,
+    REALTIME_HOST: server.realtimeHost,
+    REALTIME_PORT: server.realtimePort,
+    PUSHER_KEY: server.pusherKey,
+    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
+    ANALYTICS_URL: `${server.apiUrl}/analytics`,
+    DISABLE_ANIMATIONS: true,
+  };
+}
+
+async function seedAnn() {
+  await server.seed({
+    users: [
+      {
+        key: 'ann',
+        username: 'ann',
+        email: 'ann@example.com',
+        password: 'right-password',
+        firstName: 'Ann',
+      },
+    ],
+    lists: [
+      { key: 'groceries', title: 'Groceries', author: 'ann', tasks: [{ title: 'Milk' }] },
+      { key: 'work', title: 'Work Projects', author: 'ann' },
+    ],
+  });
+}
+
+describe('logging in', () => {
+  it('refuses a wrong password in place, then takes the right one home', async () => {
+    await seedAnn();
+    const { page, errors, context } = await harness.open({ config: config() });
+    await page.getByTestId('existing_user_button').click();
+    await page.getByTestId('login_screen').waitFor({ state: 'visible' });
+
+    const identifier = page.getByTestId('login_identifier_input');
+    const password = page.getByTestId('login_password_input');
+    await identifier.fill('Ann@Example.com');
+    await password.fill('wrong-password');
+    await page.getByTestId('login_button').click();
+    await page.getByText('Error!').waitFor({ state: 'visible' });
+    await page.getByText('Incorrect username or password').waitFor({ state: 'visible' });
+    await page.getByText('OK', { exact: true }).click();
+    expect(await identifier.inputValue()).toBe('Ann@Example.com');
+    expect(await password.inputValue()).toBe('wrong-password');
+
+    await password.fill('right-password');
+    await page.getByTestId('login_button').click();
+    await page.getByText('Groceries').first().waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByText('Work Projects').first().waitFor({ state: 'visible' });
+
+    const logins = server
+      .requestLog()
+      .filter((entry) => entry.method === 'POST' && entry.path.startsWith('/users/login'));
+    expect(logins).toHaveLength(2);
+    // The browser logs the refused login (401) itself; nothing else may go wrong.
+    expect(errors.filter((error) => !error.includes('status of 401'))).toEqual([]);
+    await context.close();
+  });
+});
