@@ -115,9 +115,8 @@ async function leaveList(page: Page): Promise<void> {
   await page.getByTestId('list-screen').waitFor({ state: 'detached' });
 }
 
-/** The task detail screen, or what stands in for it while it is not registered. */
 function taskDetail(page: Page) {
-  return page.locator('[data-testid="task-detail"], [data-testid="placeholder-task.edit"]');
+  return page.getByTestId('task-detail');
 }
 
 /** The task ids of the rows, top to bottom. */

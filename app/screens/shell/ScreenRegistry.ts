@@ -14,6 +14,7 @@ import {
 import { InAppNotificationBanner } from '../../components/InAppNotification';
 import { LoginScreen } from '../auth/LoginScreen';
 import { WelcomeScreen } from '../auth/WelcomeScreen';
+import { TaskDetailScreen } from '../detail/task/TaskDetailScreen';
 import { AgendaScreen } from '../home/agenda/AgendaScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { JournalView } from '../home/journal/JournalView';
@@ -89,6 +90,7 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'invite.new': InviteScreen,
   'listStore.frontPage': AddListScreen,
   'list.view': ListScreen,
+  'task.edit': TaskDetailScreen,
   'list.new': CreateListScreen,
   'list.settings': ListSettingsScreen,
   'journal.view': JournalView,

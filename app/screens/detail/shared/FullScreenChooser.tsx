@@ -1,0 +1,77 @@
+import React, { type ReactNode } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
+import { Glyph } from '../../../components/Glyph';
+import { NavigationBar } from '../../../components/NavigationBar';
+import { useTheme } from '../../../services/ThemeManager';
+import { SelectorRowStyles } from './SelectorRowStyles';
+
+export interface FullScreenChooserProps {
+  visible: boolean;
+  /** The bar's title; the bar translates it. */
+  title: string;
+  /** The bar's back button and the device's back button: closes without a choice. */
+  onClose: () => void;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A chooser that slides up over a detail screen, topped by its own bar. */
+export function FullScreenChooser({
+  visible,
+  title,
+  onClose,
+  testID,
+  children,
+}: FullScreenChooserProps) {
+  const { get } = useTheme();
+  return (
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+      <View style={[styles.page, { backgroundColor: get('background') }]} testID={testID}>
+        <NavigationBar title={title} popActionIcon="arrow-back" onPopAction={onClose} />
+        <ScrollView style={styles.page}>{children}</ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+/** The check mark of a chooser's current choice. */
+export function ChoiceCheck() {
+  const { get } = useTheme();
+  return (
+    <View style={SelectorRowStyles.selectedCheck}>
+      <Glyph name="check" size={20} color={get('icon')} style={styles.check} />
+    </View>
+  );
+}
+
+export interface ChoiceRowProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One plain chooser row: its label and, on the current choice, the check mark. */
+export function ChoiceRow({ label, selected, onPress, testID }: ChoiceRowProps) {
+  const { get } = useTheme();
+  return (
+    <AnimatedTouchable onPress={onPress} testID={testID}>
+      <View style={SelectorRowStyles.row}>
+        <Text
+          allowFontScaling={false}
+          style={[SelectorRowStyles.userFullName, { color: get('typeface') }]}
+        >
+          {label}
+        </Text>
+        {selected ? <ChoiceCheck /> : null}
+      </View>
+    </AnimatedTouchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  check: { marginRight: 10 },
+});

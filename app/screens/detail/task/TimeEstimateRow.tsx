@@ -1,0 +1,95 @@
+import React, { useRef } from 'react';
+import { Text, View } from 'react-native';
+
+import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
+import { Glyph } from '../../../components/Glyph';
+import { strings } from '../../../i18n';
+import { showActionSheet, showMenu, type MenuAnchor } from '../../../platform/dialogs';
+import type { Navigator } from '../../../platform/navigation';
+import { isIOS } from '../../../platform/os';
+import { Analytics } from '../../../services/Analytics';
+import { useTheme } from '../../../services/ThemeManager';
+import { DetailRowStyles, horizontalRow } from '../shared/DetailRowStyles';
+import { ESTIMATE_CHOICES, estimateLabel, minutesForEstimateChoice } from './rowLabels';
+
+export interface TimeEstimateRowProps {
+  /** The task or habit; the row reads `timeEst`. */
+  task: { timeEst?: number | null };
+  onEstimateChange: (minutes: number) => void;
+  onDestroy: () => void;
+  navigator?: Navigator;
+}
+
+const CLEAR_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+function menuLabels(): string[] {
+  return ESTIMATE_CHOICES.map((choice) => `${choice.count} ${strings(choice.unit)}`);
+}
+
+function measure(view: View | null): Promise<MenuAnchor | undefined> {
+  return new Promise((resolve) => {
+    if (!view?.measureInWindow) return resolve(undefined);
+    view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+  });
+}
+
+/** The time estimate, set from a menu of durations and cleared by its close mark. */
+export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstimateRowProps) {
+  const { get } = useTheme();
+  const anchor = useRef<View>(null);
+  const label = estimateLabel(task?.timeEst);
+
+  const openEstPicker = async () => {
+    const items = menuLabels();
+    const index = isIOS
+      ? await showActionSheet({
+          options: [...items, strings('Cancel')],
+          cancelButtonIndex: items.length,
+        })
+      : await showMenu(items, await measure(anchor.current));
+    const minutes = minutesForEstimateChoice(index);
+    if (minutes === null) return;
+    onEstimateChange(minutes);
+    Analytics.track('Time Est Set', { value: minutes, interface: 'task.details', model: 'task' });
+  };
+
+  return (
+    <AnimatedTouchable onPress={() => void openEstPicker()} testID="time-estimate-row">
+      <View
+        ref={anchor}
+        collapsable={false}
+        style={[DetailRowStyles.row, horizontalRow, { borderBottomColor: get('dividerLine') }]}
+      >
+        <View style={DetailRowStyles.iconCell}>
+          <Glyph name="estimate" size={20} color={get(label ? 'icon' : 'disabledIcon')} />
+        </View>
+        {label ? (
+          <>
+            <Text
+              allowFontScaling={false}
+              style={[DetailRowStyles.rowText, { color: get('icon'), flex: 1 }]}
+            >
+              {`${strings('Estimate')}: ${label.count} ${strings(label.unit)}`}
+            </Text>
+            <AnimatedTouchable
+              onPress={onDestroy}
+              hitSlop={CLEAR_HIT_SLOP}
+              testID="time-estimate-clear"
+            >
+              <Glyph name="close" size={20} color={get('disabledIcon')} />
+            </AnimatedTouchable>
+          </>
+        ) : (
+          <Text
+            allowFontScaling={false}
+            style={[DetailRowStyles.rowText, { color: get('disabledIcon') }]}
+          >
+            {strings('Time Estimate')}
+          </Text>
+        )}
+      </View>
+    </AnimatedTouchable>
+  );
+}
+
+export default TimeEstimateRow;

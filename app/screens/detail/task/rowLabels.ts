@@ -1,0 +1,78 @@
+// The texts and values of the estimate, priority and created-info rows.
+
+import dayjs from 'dayjs';
+
+import { parseRecordDate } from '../../../actions/dates';
+
+export interface EstimateLabel {
+  /** The count as shown: whole minutes, or hours with a fraction (90 minutes give 1.5). */
+  count: number;
+  /** The unit's English text, translated when drawn. */
+  unit: 'minute' | 'minutes' | 'hour' | 'hours';
+}
+
+/** How an estimate reads; null when there is none (missing, 0 or not a number). */
+export function estimateLabel(timeEst: unknown): EstimateLabel | null {
+  const minutes = Number(timeEst);
+  if (timeEst == null || !Number.isFinite(minutes) || minutes <= 0) return null;
+  if (minutes > 59) {
+    const hours = minutes / 60;
+    return { count: hours, unit: hours === 1 ? 'hour' : 'hours' };
+  }
+  return { count: minutes, unit: minutes === 1 ? 'minute' : 'minutes' };
+}
+
+export interface EstimateChoice {
+  count: number;
+  unit: 'minutes' | 'hour' | 'hours';
+  minutes: number;
+}
+
+/** The estimate menu, in its order. */
+export const ESTIMATE_CHOICES: readonly EstimateChoice[] = [
+  ...Array.from({ length: 11 }, (_, index) => ({
+    count: 5 * (index + 1),
+    unit: 'minutes' as const,
+    minutes: 5 * (index + 1),
+  })),
+  { count: 1, unit: 'hour', minutes: 60 },
+  { count: 2, unit: 'hours', minutes: 120 },
+];
+
+/** The minutes the menu's item at that index (from 0) stands for; null outside the menu. */
+export function minutesForEstimateChoice(index: number | null): number | null {
+  if (index === null) return null;
+  return ESTIMATE_CHOICES[index]?.minutes ?? null;
+}
+
+export interface PriorityChoice {
+  label: 'None' | 'Low' | 'Medium' | 'High';
+  value: 1 | 2 | 3 | null;
+}
+
+export const PRIORITY_CHOICES: readonly PriorityChoice[] = [
+  { label: 'None', value: null },
+  { label: 'Low', value: 1 },
+  { label: 'Medium', value: 2 },
+  { label: 'High', value: 3 },
+];
+
+/** The stored priority as one of the row's values; anything but 1, 2 or 3 counts as none. */
+export function priorityValue(priority: unknown): 1 | 2 | 3 | null {
+  const value = Number(priority);
+  return value === 1 || value === 2 || value === 3 ? value : null;
+}
+
+/** "M/D" within the current calendar year, else "M/D/YYYY"; empty for an unreadable date. */
+export function createdOnDate(createdAt: unknown, at: number): string {
+  const instant = parseRecordDate(createdAt);
+  if (instant === null) return '';
+  const created = dayjs(instant);
+  return created.format(created.year() === dayjs(at).year() ? 'M/D' : 'M/D/YYYY');
+}
+
+/** The author's name as the created-info row shows it after "By ". */
+export function authorName(author: { firstName?: string; lastName?: string } | undefined) {
+  if (!author || (!author.firstName && !author.lastName)) return '';
+  return `${author.firstName ?? ''} ${author.lastName ?? ''}`;
+}

@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+
+// What the app holds, read from the page: the live store where the test build exposes it, else
+// the persisted copy in IndexedDB (which lags behind the store by at most a second).
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- records are read as the app stores them */
+export type Rec = Record<string, any>;
+
+export interface QueuedSnapshot {
+  seq: number;
+  attempts: number;
+  entry: { effect: Rec; commit: Rec; rollback: Rec };
+  action?: { type: string; payload?: unknown };
+}
+
+export interface AppSnapshot {
+  slices: Record<string, any>;
+  outbox: QueuedSnapshot[];
+  idMap: Record<string, { serverId: number | string; at: number }>;
+  nextSeq: number;
+}
+
+const DB_NAME = 'lotra-state';
+const STORE_NAME = 'kv';
+
+/** Every key and value of the persisted state. */
+export function readStoredRows(page: Page): Promise<[string, string][]> {
+  return page.evaluate(
+    ({ dbName, storeName }) =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const opening = indexedDB.open(dbName);
+        opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const kv = db.transaction(storeName, 'readonly').objectStore(storeName);
+          const keys = kv.getAllKeys();
+          const values = kv.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve(
+              (keys.result as string[]).map((key, index) => [key, values.result[index] as string]),
+            );
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+    { dbName: DB_NAME, storeName: STORE_NAME },
+  );
+}
+
+/** Writes (a value) or removes (null) keys of the persisted state. */
+export function writeStoredRows(page: Page, rows: [string, string | null][]): Promise<void> {
+  return page.evaluate(
+    ({ dbName, storeName, rows: changes }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(dbName);
+        opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          try {
+            const db = opening.result;
+            const transaction = db.transaction(storeName, 'readwrite');
+            const kv = transaction.objectStore(storeName);
+            // No destructuring here: the test transpiler would call helpers the page lacks.
+            for (const change of changes) {
+              if (change[1] === null) kv.delete(change[0]);
+              else kv.put(change[1], change[0]);
+            }
+            transaction.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          } catch (error) {
+            reject(error);
+          }
+        };
+      }),
+    { dbName: DB_NAME, storeName: STORE_NAME, rows },
+  );
+}
+
+/** The persisted state decoded into slices and the outbox. */
+export async function readStoredState(page: Page): Promise<AppSnapshot> {
+  const rows = await readStoredRows(page);
+  const snapshot: AppSnapshot = { slices: {}, outbox: [], idMap: {}, nextSeq: 1 };
+  const ordered: Record<string, { s: number; r: Rec }[]> = {};
+  for (const [key, text] of rows) {
+    const value = JSON.parse(text);
+    if (key === 'meta') continue;
+    if (key === 'offline/meta') snapshot.nextSeq = value.nextSeq;
+    else if (key.startsWith('offline/q/')) snapshot.outbox.push(value.v);
+    else if (key.startsWith('offline/m/')) snapshot.idMap[key.slice(10)] = value.v;
+    else if (key.startsWith('offline/')) continue;
+    else if (key.startsWith('CalendarEvents/')) {
+      snapshot.slices.CalendarEvents ??= {};
+      snapshot.slices.CalendarEvents[key.slice(15)] = value.v;
+    } else if (key.includes('/')) {
+      const slice = key.slice(0, key.indexOf('/'));
+      (ordered[slice] ??= []).push(value);
+    } else snapshot.slices[key] = value.v;
+  }
+  for (const [slice, records] of Object.entries(ordered)) {
+    snapshot.slices[slice] = records.sort((a, b) => a.s - b.s).map((entry) => entry.r);
+  }
+  snapshot.outbox.sort((a, b) => a.seq - b.seq);
+  return snapshot;
+}
+
+/** Whether the test build exposes its live store on the page. */
+export function hasLiveStore(page: Page): Promise<boolean> {
+  return page.evaluate(() => typeof (globalThis as any).__LOTRA_STORE__?.getState === 'function');
+}
+
+/** The live store when exposed, else the persisted copy. */
+export async function readAppState(page: Page): Promise<AppSnapshot> {
+  if (!(await hasLiveStore(page))) return readStoredState(page);
+  return page.evaluate(() => {
+    const state = JSON.parse(JSON.stringify((globalThis as any).__LOTRA_STORE__.getState()));
+    const offline = state.offline;
+    delete state.offline;
+    return {
+      slices: state,
+      outbox: offline.outbox,
+      idMap: offline.idMap,
+      nextSeq: offline.nextSeq,
+    };
+  });
+}
+
+/** Waits until the seeded state has been written, so a reload starts from storage. */
+export async function waitForSeedStored(page: Page, seedId: string): Promise<void> {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const meta = (await readStoredRows(page)).find(([key]) => key === 'meta');
+    if (meta && JSON.parse(meta[1]).seed === seedId) return;
+    if (Date.now() > deadline) throw new Error('the seeded state was never stored');
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Changes the persisted state while the app does not run: the page is reloaded without its
+ * script, `edit` rewrites storage, and the page is loaded again from what is stored.
+ */
+export async function editStorageWhileStopped(
+  page: Page,
+  edit: (rows: [string, string][]) => [string, string | null][],
+): Promise<void> {
+  const blockScripts = '**/_expo/static/js/**';
+  await page.route(blockScripts, (route) => route.abort());
+  await page.reload();
+  await writeStoredRows(page, edit(await readStoredRows(page)));
+  await page.unroute(blockScripts);
+  await page.reload();
+}

@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+
+import { homeScreen } from './screens';
+
+/** The home screen, past the release notes that a first start shows once. */
+export async function reachHome(page: Page): Promise<void> {
+  await homeScreen(page).waitFor({ state: 'visible', timeout: 15000 });
+  const notes = page.getByTestId('whats-new');
+  const shown = await notes
+    .waitFor({ state: 'visible', timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await notes.getByText('Continue').click();
+  await notes.waitFor({ state: 'detached' });
+}
+
+/** Adds a task from the quick-add panel at home, into the named list when one is given. */
+export async function quickAdd(page: Page, title: string, listTitle?: string): Promise<void> {
+  const field = page.getByTestId('quick-add-title');
+  await field.focus();
+  if (listTitle) {
+    await page.getByTestId('quick-add-list-picker').click();
+    await page.getByText(listTitle, { exact: true }).last().click();
+  }
+  await field.fill(title);
+  await field.press('Enter');
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="quick-add-title"]') as HTMLTextAreaElement | null)
+        ?.value === '',
+  );
+}
+
+/** Closes the quick-add sheet when it is open. */
+export async function closeQuickAdd(page: Page): Promise<void> {
+  const closeArea = page.getByTestId('quick-add-close-area');
+  if ((await closeArea.count()) === 0) return;
+  await closeArea.click();
+  await closeArea.waitFor({ state: 'detached' });
+}
+
+/** Opens a list's screen from the sidebar. */
+export async function openList(page: Page, listId: number | string): Promise<void> {
+  await closeQuickAdd(page);
+  const cell = page.getByTestId(`list_cell_${listId}`);
+  await cell.waitFor({ state: 'visible', timeout: 15000 });
+  await cell.click();
+  await page.getByTestId('list-screen').waitFor({ state: 'visible' });
+}
+
+export async function leaveList(page: Page): Promise<void> {
+  await page.getByTestId('list-screen').getByTestId('pop_action_button').click();
+  await page.getByTestId('list-screen').waitFor({ state: 'detached' });
+}
+
+/** The ids of the task rows of the open list, top to bottom. */
+export async function shownTaskIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="task-list-row-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('task-list-row-', ''));
+}
+
+/** Holds the mouse on a row for longer than the lift delay, then drags it onto another. */
+export async function dragRow(page: Page, fromId: string, ontoId: string): Promise<void> {
+  const from = await page.getByTestId(`task-list-row-${fromId}`).boundingBox();
+  const onto = await page.getByTestId(`task-list-row-${ontoId}`).boundingBox();
+  if (!from || !onto) throw new Error('rows not laid out');
+  const x = from.x + from.width / 2;
+  const startY = from.y + from.height / 2;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  const targetY = onto.y + 2;
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(x, startY + ((targetY - startY) * step) / 10);
+  }
+  await page.mouse.up();
+}
+
+/** Swipes a row to the left far enough to uncover its actions. */
+export async function swipeLeft(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} not laid out`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + box.width - 10 - step * 20, y);
+  }
+  await page.mouse.up();
+}

@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver';
+import { E2EHarness } from './harness';
+import { readAppState } from './helpers/appState';
+
+// The task detail screen, opened from the day's journal: renaming, subtasks, a due day with its
+// automatic morning reminder and a priority reach the server and are there after a reload.
+
+const harness = new E2EHarness();
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, realtimePort: 0, testHooks: true });
+  await harness.start();
+});
+afterAll(async () => {
+  await harness.stop();
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+function config() {
+  return {
+    API_SERVER_URL: server.apiUrl,
+    REALTIME_HOST: server.realtimeHost,
+    REALTIME_PORT: server.realtimePort,
+    PUSHER_KEY: server.pusherKey,
+    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
+    ANALYTICS_URL: `${server.apiUrl}/analytics`,
+    DISABLE_ANIMATIONS: true,
+  };
+}
+
+async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function seedAnnWithTask() {
+  const seeded = await server.seed({
+    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+    lists: [
+      {
+        key: 'home',
+        title: 'Home',
+        author: 'ann',
+        // Overdue, so today's journal lists it.
+        tasks: [{ title: 'Water the plants', dueDate: '2026-12-30' }],
+      },
+    ],
+  });
+  const [user] = seeded.users;
+  const taskId = seeded.lists[0].tasks[0].id;
+  const seed = {
+    id: 'task-detail-ann',
+    state: {
+      AppUser: { id: user.id, email: user.email, firstName: 'Ann', access_token: user.token },
+      UserSettings: { id: user.settingsId, theme: 0 },
+      CurrentUI: { stats_seen: true },
+    },
+  };
+  return { taskId, seed };
+}
+
+/** From the home screen, through the day's journal, to the task's detail screen. */
+async function openTaskFromJournal(page: Page, title: string, firstStart: boolean): Promise<void> {
+  await page.getByTestId('home_screen').waitFor({ state: 'visible' });
+  if (firstStart) {
+    // The release notes of a first start cover the screen until "Continue".
+    const whatsNew = page.getByTestId('whats-new');
+    await whatsNew.getByText('Continue').click();
+    await whatsNew.waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('day_view_title').click();
+  await page.getByTestId('journal-list').getByText(title).first().click();
+  await page.getByTestId('task-detail').waitFor({ state: 'visible' });
+}
+
+function storedTask(taskId: number) {
+  return server.records('tasks').find((task) => task.id === taskId);
+}
+
+function storedSubtasks(taskId: number) {
+  return server.records('subtasks').filter((subtask) => subtask.taskId === taskId);
+}
+
+describe('the task detail screen', () => {
+  it('renames, edits subtasks, sets a due day and a priority, all kept by the server', async () => {
+    const { taskId, seed } = await seedAnnWithTask();
+    const { page, errors, context } = await harness.open({ config: config(), seed });
+    await openTaskFromJournal(page, 'Water the plants', true);
+    const detail = page.getByTestId('task-detail');
+
+    // Rename: the return key submits the title.
+    const title = detail.getByTestId('task-title-input');
+    await title.fill('Water the garden');
+    await title.press('Enter');
+
+    // Two subtasks, each submitted with the return key.
+    const newSubtask = detail.getByTestId('new-subtask-input');
+    await newSubtask.fill('Buy soil');
+    await newSubtask.press('Enter');
+    await detail.getByText('Buy soil').waitFor({ state: 'visible' });
+    await newSubtask.fill('Find pots');
+    await newSubtask.press('Enter');
+    await detail.getByText('Find pots').waitFor({ state: 'visible' });
+
+    // Tick the first; swipe the second to the left and delete it.
+    // The first box is the task's own; the subtasks' follow in their order.
+    await detail.getByTestId('task-check-box').nth(1).click();
+    const second = detail.getByText('Find pots');
+    const deleteButton = detail.getByTestId('subtask-delete').last();
+    // A drag that the page takes for a tap leaves the row closed; drag again then.
+    for (let attempt = 1; ; attempt += 1) {
+      const box = await second.boundingBox();
+      if (!box) throw new Error('the subtask is not drawn');
+      await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x - 150, box.y + box.height / 2, { steps: 12 });
+      await page.mouse.up();
+      const revealed = await deleteButton
+        .click({ trial: true, timeout: 1000 })
+        .then(() => true)
+        .catch(() => false);
+      if (revealed) break;
+      if (attempt === 3) throw new Error('the swipe did not reveal "Delete"');
+    }
+    await deleteButton.click();
+    await detail.getByText('Find pots').waitFor({ state: 'detached' });
+
+    // A new due day (today) on a task without a reminder brings the 08:00 reminder.
+    await detail.getByTestId('due-date-value').click();
+    await page.getByTestId('picker-date-input').fill('2027-01-01');
+    await page.getByText('OK', { exact: true }).click();
+    await detail.getByText('1/1').first().waitFor({ state: 'visible' });
+    await detail.getByTestId('reminder-row').getByText('8:00 AM').waitFor({ state: 'visible' });
+
+    await detail.getByTestId('priority-High').click();
+
+    await eventually(() => {
+      const task = storedTask(taskId);
+      const subtasks = storedSubtasks(taskId);
+      return (
+        task?.title === 'Water the garden' &&
+        task?.dueDate === '2027-01-01' &&
+        task?.priority === 3 &&
+        JSON.stringify(task?.taskReminders ?? []).includes('2027-01-01 08:00') &&
+        subtasks.length === 1 &&
+        subtasks[0].title === 'Buy soil' &&
+        subtasks[0].complete === true
+      );
+    }, 15000);
+
+    // Once the app has the server's answers (an answer lost to the reload would send its change
+    // again), a reload shows what the server and the persisted store hold.
+    const deadline = Date.now() + 10000;
+    while ((await readAppState(page)).outbox.length > 0) {
+      if (Date.now() > deadline) throw new Error('the outbox did not empty');
+      await page.waitForTimeout(50);
+    }
+    await page.reload();
+    await openTaskFromJournal(page, 'Water the garden', false);
+    const reopened = page.getByTestId('task-detail');
+    expect(await reopened.getByTestId('task-title-input').inputValue()).toBe('Water the garden');
+    await reopened.getByText('Buy soil').waitFor({ state: 'visible' });
+    expect(await reopened.getByText('Find pots').count()).toBe(0);
+    await reopened.getByTestId('reminder-row').getByText('8:00 AM').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
