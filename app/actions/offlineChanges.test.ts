@@ -2,15 +2,9 @@
 // the real outbox and send function to the stand-in server: afterwards the server holds what
 // the device shows.
 
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
 import type { SeedResult } from '../../devserver/seed';
-import { Config } from '../config';
-import { ApiClient } from '../services/ApiClient';
-import { HYDRATE_APP_USER, HYDRATE_LIST_MEMBERSHIPS, HYDRATE_LISTS } from '../store/actionTypes';
-import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
-import { manualConnectivity, type ManualConnectivity } from '../store/outbox/connectivitySource';
-import { memoryBackend } from '../store/persist/storageBackend';
-import { effect } from '../store/send';
+import type { AppStoreRuntime } from '../store/createAppStore';
 import type { AppStoreHandle, Folder, ItemPosition, Task } from '../store/types';
 import { isLocalId } from './actionSupport';
 import { UploadAttachment } from './attachments';
@@ -28,24 +22,23 @@ import {
   UpdateTaskReminder,
 } from './tasks';
 
-jest.mock('../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
+import {
+  goOnlineAndDrain,
+  offlineDevice,
+  startStrictStandIn,
+  type OfflineDevice,
+} from './offlineDeviceKit';
 
-const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+jest.mock('../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
 
 let server: DevServer;
 let seed: SeedResult;
 let runtime: AppStoreRuntime;
 let store: AppStoreHandle;
-let connectivity: ManualConnectivity;
+let device: OfflineDevice;
 
 beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    testHooks: true,
-    timeZone: 'Europe/Amsterdam',
-    strictRevisions: true,
-  });
-  Config.API_SERVER_URL = server.apiUrl;
+  server = await startStrictStandIn();
 });
 
 afterAll(() => server.close());
@@ -66,27 +59,8 @@ beforeEach(async () => {
       { key: 'work', title: 'Work', author: 'ann' },
     ],
   });
-  connectivity = manualConnectivity(false);
-  runtime = createAppStore({
-    effect,
-    backend: memoryBackend(),
-    secrets: null,
-    connectivity,
-    log: quiet,
-  });
-  store = runtime.store;
-  ApiClient.store = store;
-  await runtime.restored;
-  const user = seed.users[0];
-  store.dispatch({
-    type: HYDRATE_APP_USER,
-    payload: { AppUser: { id: user.id, access_token: user.token } },
-  });
-  store.dispatch({ type: HYDRATE_LISTS, payload: { Lists: server.records('lists') } });
-  store.dispatch({
-    type: HYDRATE_LIST_MEMBERSHIPS,
-    payload: { ListMemberships: server.records('listMemberships') },
-  });
+  device = await offlineDevice(server, seed);
+  ({ runtime, store } = device);
   store.dispatch(HydrateTasks(server.records('tasks') as Task[]));
   store.dispatch(HydrateFolders(server.records('folders') as Folder[]));
   store.dispatch(HydratePositions(server.records('positions')[0]));
@@ -102,14 +76,7 @@ const listId = (key: string) => seed.lists.find((list) => list.key === key)!.id;
 const storedTask = (id: unknown) =>
   store.getState().Tasks.find((task) => task.id === id || task.localId === id)!;
 
-async function goOnlineAndDrain(): Promise<void> {
-  connectivity.set(true);
-  const deadline = Date.now() + 10_000;
-  while (store.getState().offline.outbox.length > 0) {
-    if (Date.now() > deadline) throw new Error('The outbox did not drain');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const goOnline = () => goOnlineAndDrain(device);
 
 /** No request was refused or flagged by the stand-in, and none named a local or missing id. */
 function expectCleanTraffic(): void {
@@ -194,7 +161,7 @@ describe('tasks changed offline', () => {
     store.dispatch(UpdateTask({ id: water.id, note: 'Twice' }));
     store.dispatch(DestroyTask(storedTask(pack.id)));
 
-    await goOnlineAndDrain();
+    await goOnline();
 
     expectCleanTraffic();
     const fields = [
@@ -253,7 +220,7 @@ describe('tasks changed offline', () => {
     store.dispatch(UpdateTaskReminder({ date: '2024-06-03 09:00' }, storedTask(water.id)));
     store.dispatch(DestroyTask(storedTask(water.id)));
 
-    await goOnlineAndDrain();
+    await goOnline();
 
     expectCleanTraffic();
     const gone = (task: { id?: unknown }) => task.id === pack.id || task.id === water.id;
@@ -264,7 +231,7 @@ describe('tasks changed offline', () => {
   it('an upload for a task still being saved waits for its creation and names its server id', async () => {
     installFetchBackedXhr();
     const task = await store.dispatch(CreateTask({ title: 'Receipt', listId: listId('home') }));
-    connectivity.set(true);
+    device.connectivity.set(true);
     const file = {
       uri: 'receipt.png',
       type: 'image/png',
@@ -302,7 +269,7 @@ describe('folders and positions changed offline', () => {
       }),
     );
 
-    await goOnlineAndDrain();
+    await goOnline();
 
     expectCleanTraffic();
     const folderFields = ['id', 'title', 'icon', 'colorCode', 'values'];

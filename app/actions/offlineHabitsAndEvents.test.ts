@@ -2,15 +2,9 @@
 // offline, then sent by the real outbox and send function to the stand-in server: afterwards
 // the server holds what the device shows.
 
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
 import type { SeedResult } from '../../devserver/seed';
-import { Config } from '../config';
-import { ApiClient } from '../services/ApiClient';
-import { HYDRATE_APP_USER, HYDRATE_LIST_MEMBERSHIPS, HYDRATE_LISTS } from '../store/actionTypes';
-import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
-import { manualConnectivity, type ManualConnectivity } from '../store/outbox/connectivitySource';
-import { memoryBackend } from '../store/persist/storageBackend';
-import { effect } from '../store/send';
+import type { AppStoreRuntime } from '../store/createAppStore';
 import type { AppStoreHandle, Event, Habit, HabitHistory } from '../store/types';
 import { isLocalId } from './actionSupport';
 import {
@@ -31,24 +25,23 @@ import {
 } from './habitHistories';
 import { CreateHabit, DestroyHabit, HydrateHabits, UpdateHabit, type ServerHabit } from './habits';
 
-jest.mock('../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
+import {
+  goOnlineAndDrain,
+  offlineDevice,
+  startStrictStandIn,
+  type OfflineDevice,
+} from './offlineDeviceKit';
 
-const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+jest.mock('../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
 
 let server: DevServer;
 let seed: SeedResult;
 let runtime: AppStoreRuntime;
 let store: AppStoreHandle;
-let connectivity: ManualConnectivity;
+let device: OfflineDevice;
 
 beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    testHooks: true,
-    timeZone: 'Europe/Amsterdam',
-    strictRevisions: true,
-  });
-  Config.API_SERVER_URL = server.apiUrl;
+  server = await startStrictStandIn();
 });
 
 afterAll(() => server.close());
@@ -94,27 +87,8 @@ beforeEach(async () => {
       },
     ],
   });
-  connectivity = manualConnectivity(false);
-  runtime = createAppStore({
-    effect,
-    backend: memoryBackend(),
-    secrets: null,
-    connectivity,
-    log: quiet,
-  });
-  store = runtime.store;
-  ApiClient.store = store;
-  await runtime.restored;
-  const user = seed.users[0];
-  store.dispatch({
-    type: HYDRATE_APP_USER,
-    payload: { AppUser: { id: user.id, access_token: user.token } },
-  });
-  store.dispatch({ type: HYDRATE_LISTS, payload: { Lists: server.records('lists') } });
-  store.dispatch({
-    type: HYDRATE_LIST_MEMBERSHIPS,
-    payload: { ListMemberships: server.records('listMemberships') },
-  });
+  device = await offlineDevice(server, seed);
+  ({ runtime, store } = device);
   const histories = server.records('habitHistories');
   const habits = server.records('habits').map((habit) => ({
     ...habit,
@@ -139,14 +113,7 @@ const habitNamed = (title: string) =>
 const eventNamed = (title: string) =>
   store.getState().Events.find((event) => event.title === title)!;
 
-async function goOnlineAndDrain(): Promise<void> {
-  connectivity.set(true);
-  const deadline = Date.now() + 10_000;
-  while (store.getState().offline.outbox.length > 0) {
-    if (Date.now() > deadline) throw new Error('The outbox did not drain');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const goOnline = () => goOnlineAndDrain(device);
 
 function expectNoRefusedRequests(): void {
   const refused = server
@@ -195,7 +162,7 @@ describe('habits changed offline', () => {
     );
     store.dispatch(DestroyHabit({ id: temporary.id }));
 
-    await goOnlineAndDrain();
+    await goOnline();
 
     expectNoRefusedRequests();
     const habitFields = ['id', 'listId', 'title', 'recurrence'];
@@ -270,7 +237,7 @@ describe('events changed offline', () => {
     store.dispatch(DestroyEvent(storedEvent(cancelled.id)));
     store.dispatch(DestroyEvent(eventNamed('Dentist')));
 
-    await goOnlineAndDrain();
+    await goOnline();
 
     expectNoRefusedRequests();
     const fields = [
