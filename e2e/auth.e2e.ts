@@ -1,36 +1,13 @@
-import { startDevServer, type DevServer } from '../devserver';
-import { E2EHarness } from './harness';
+import { standInSession } from './session';
 
 // Logging in from the welcome screen: a wrong password is refused in place, the right one
 // reaches home with the account's lists.
 
-const harness = new E2EHarness();
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ testHooks: true });
-  await harness.start();
-});
-afterAll(async () => {
-  await harness.stop();
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-function config() {
-  return {
-    API_SERVER_URL: server.apiUrl,
-    REALTIME_HOST: server.realtimeHost,
-    REALTIME_PORT: server.realtimePort,
-    PUSHER_KEY: server.pusherKey,
-    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
-    ANALYTICS_URL: `${server.apiUrl}/analytics`,
-    DISABLE_ANIMATIONS: true,
-  };
-}
+const session = standInSession();
+const { harness, config } = session;
 
 async function seedAnn() {
-  await server.seed({
+  await session.server.seed({
     users: [
       {
         key: 'ann',
@@ -70,7 +47,7 @@ describe('logging in', () => {
     await page.getByText('Groceries').first().waitFor({ state: 'visible', timeout: 15000 });
     await page.getByText('Work Projects').first().waitFor({ state: 'visible' });
 
-    const logins = server
+    const logins = session.server
       .requestLog()
       .filter((entry) => entry.method === 'POST' && entry.path.startsWith('/users/login'));
     expect(logins).toHaveLength(2);

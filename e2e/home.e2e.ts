@@ -1,36 +1,13 @@
-import { startDevServer, type DevServer } from '../devserver';
-import { E2EHarness } from './harness';
+import { standInSession } from './session';
 
 // The welcome screen for anybody signed out; the home screen, its reconnect sync and its stats
 // tip for a signed-in user.
 
-const harness = new E2EHarness();
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, realtimePort: 0, testHooks: true });
-  await harness.start();
-});
-afterAll(async () => {
-  await harness.stop();
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-function config() {
-  return {
-    API_SERVER_URL: server.apiUrl,
-    REALTIME_HOST: server.realtimeHost,
-    REALTIME_PORT: server.realtimePort,
-    PUSHER_KEY: server.pusherKey,
-    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
-    ANALYTICS_URL: `${server.apiUrl}/analytics`,
-    DISABLE_ANIMATIONS: true,
-  };
-}
+const session = standInSession();
+const { harness, config } = session;
 
 async function signedInSeed(currentUI: Record<string, unknown> = {}) {
-  const seeded = await server.seed({
+  const seeded = await session.server.seed({
     users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
   });
   const [user] = seeded.users;
@@ -54,7 +31,7 @@ async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void
 }
 
 function syncRequests(userId: number) {
-  return server
+  return session.server
     .requestLog()
     .filter((entry) => entry.method === 'GET' && entry.path === `/users/${userId}`);
 }

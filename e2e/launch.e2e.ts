@@ -1,35 +1,12 @@
-import { startDevServer, type DevServer } from '../devserver';
-import { E2EHarness } from './harness';
+import { standInSession } from './session';
 
 // Where a start leads: nobody signed in to the welcome screen, a signed-in user to home.
 
-const harness = new E2EHarness();
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ testHooks: true });
-  await harness.start();
-});
-afterAll(async () => {
-  await harness.stop();
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-function config() {
-  return {
-    API_SERVER_URL: server.apiUrl,
-    REALTIME_HOST: server.realtimeHost,
-    REALTIME_PORT: server.realtimePort,
-    PUSHER_KEY: server.pusherKey,
-    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
-    ANALYTICS_URL: `${server.apiUrl}/analytics`,
-    DISABLE_ANIMATIONS: true,
-  };
-}
+const session = standInSession();
+const { harness, config } = session;
 
 async function signedInSeed() {
-  const seeded = await server.seed({
+  const seeded = await session.server.seed({
     users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
   });
   const [user] = seeded.users;
@@ -52,7 +29,7 @@ async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void
 }
 
 function syncRequests(userId: number) {
-  return server
+  return session.server
     .requestLog()
     .filter((entry) => entry.method === 'GET' && entry.path === `/users/${userId}`);
 }
@@ -63,7 +40,9 @@ describe('the launch handler', () => {
     await page.getByTestId('welcome_screen').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
     expect(await page.getByTestId('welcome_screen').count()).toBe(1);
-    expect(server.requestLog().filter((entry) => entry.path.startsWith('/users'))).toEqual([]);
+    expect(session.server.requestLog().filter((entry) => entry.path.startsWith('/users'))).toEqual(
+      [],
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

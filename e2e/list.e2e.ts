@@ -1,36 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver';
-import { E2EHarness, START_TIME } from './harness';
+import { START_TIME } from './harness';
+import { standInSession } from './session';
 
 // The list screen on the web: opened from the lists sidebar of the home screen, its tasks in
 // the saved order, dragged with the mouse, completed; an empty list, a habit list and an event
 // list.
 
-const harness = new E2EHarness();
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ testHooks: true });
-  await harness.start();
-});
-afterAll(async () => {
-  await harness.stop();
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-function config() {
-  return {
-    API_SERVER_URL: server.apiUrl,
-    REALTIME_HOST: server.realtimeHost,
-    REALTIME_PORT: server.realtimePort,
-    PUSHER_KEY: server.pusherKey,
-    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
-    ANALYTICS_URL: `${server.apiUrl}/analytics`,
-    DISABLE_ANIMATIONS: true,
-  };
-}
+const session = standInSession();
+const { harness, config } = session;
 
 async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -43,7 +21,7 @@ async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void
 const TITLES = ['Write report', 'Call Bo', 'Book train', 'Pay rent', 'Water plants'];
 
 async function seedAccount() {
-  const seeded = await server.seed({
+  const seeded = await session.server.seed({
     users: [
       {
         key: 'ann',
@@ -83,7 +61,7 @@ async function seedAccount() {
   const work = lists.work;
   // The saved order differs from the order of creation: 3rd, 1st, 5th, 2nd, 4th.
   const saved = [2, 0, 4, 1, 3].map((index) => work.tasks[index].id);
-  const answer = await fetch(`${server.apiUrl}/item-positions/${work.itemPositionsId}`, {
+  const answer = await fetch(`${session.server.apiUrl}/item-positions/${work.itemPositionsId}`, {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json', Authorization: user.token },
     body: JSON.stringify({ listId: work.id, values: saved }),
@@ -158,12 +136,12 @@ async function dragRow(page: Page, fromId: number, ontoId: number): Promise<void
 }
 
 function storedOrder(listId: number): unknown[] | undefined {
-  const record = server.records('itemPositions').find((entry) => entry.listId === listId);
+  const record = session.server.records('itemPositions').find((entry) => entry.listId === listId);
   return record?.values as unknown[] | undefined;
 }
 
 describe('the list screen', () => {
-  it('shows the saved order, keeps a dragged order on the server and after a reload', async () => {
+  it('shows the saved order, keeps a dragged order on the session.server and after a reload', async () => {
     const { lists, saved, seed } = await seedAccount();
     const { page, errors, context } = await harness.open({
       config: config(),
@@ -203,11 +181,13 @@ describe('the list screen', () => {
     await row.getByTestId('task-check-box').click();
     await row.waitFor({ state: 'detached' });
     await eventually(() =>
-      server.records('tasks').some((task) => task.id === saved[0] && task.complete === true),
+      session.server
+        .records('tasks')
+        .some((task) => task.id === saved[0] && task.complete === true),
     );
     // Two points times the streak level of 2.
     await eventually(() =>
-      server.records('scores').some((score) => score.userId === user.id && score.xp === 14),
+      session.server.records('scores').some((score) => score.userId === user.id && score.xp === 14),
     );
     await page.getByTestId(`task-list-row-${saved[1]}`).click();
     await taskDetail(page).first().waitFor({ state: 'visible' });
@@ -242,9 +222,11 @@ describe('the list screen', () => {
     await page.getByTestId('habit-list').getByTestId('habit-check-box').click();
     const habitId = lists.gym.habits[0].id;
     await eventually(() =>
-      server.records('habitHistories').some((history) => history.habitId === habitId),
+      session.server.records('habitHistories').some((history) => history.habitId === habitId),
     );
-    const history = server.records('habitHistories').find((entry) => entry.habitId === habitId)!;
+    const history = session.server
+      .records('habitHistories')
+      .find((entry) => entry.habitId === habitId)!;
     const day = new Date(history.createdAt as string);
     const yesterday = new Date(START_TIME.getTime() - 24 * 60 * 60 * 1000);
     expect(day.toLocaleDateString('en-CA', { timeZone: 'Europe/Amsterdam' })).toBe(
@@ -266,7 +248,7 @@ describe('the list screen', () => {
     await page.getByTestId('event-check-box').click();
     const eventId = lists.trips.events[0].id;
     await eventually(() =>
-      server
+      session.server
         .records('events')
         .some(
           (event) =>
@@ -278,7 +260,7 @@ describe('the list screen', () => {
 
     // Pulled down with the mouse, the list syncs again.
     const listSyncs = () =>
-      server
+      session.server
         .requestLog()
         .filter((entry) => entry.method === 'GET' && entry.path === `/users/${user.id}/lists`)
         .length;

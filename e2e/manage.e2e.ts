@@ -1,38 +1,15 @@
-import { startDevServer, type DevServer } from '../devserver';
 import type { Page } from 'playwright-core';
 
-import { E2EHarness } from './harness';
+import { standInSession } from './session';
 
 // Starting lists from the Add List screen: a list created on the device, and one imported by
 // its share code.
 
-const harness = new E2EHarness();
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ testHooks: true });
-  await harness.start();
-});
-afterAll(async () => {
-  await harness.stop();
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-function config() {
-  return {
-    API_SERVER_URL: server.apiUrl,
-    REALTIME_HOST: server.realtimeHost,
-    REALTIME_PORT: server.realtimePort,
-    PUSHER_KEY: server.pusherKey,
-    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
-    ANALYTICS_URL: `${server.apiUrl}/analytics`,
-    DISABLE_ANIMATIONS: true,
-  };
-}
+const session = standInSession();
+const { harness, config } = session;
 
 async function signedInAnn() {
-  const seeded = await server.seed({
+  const seeded = await session.server.seed({
     users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
     lists: [{ key: 'inbox', title: 'Errands', author: 'ann' }],
     templates: [{ code: 'TRIP-2027', title: 'Road Trip', tasks: [{ title: 'Pack the tent' }] }],
@@ -87,7 +64,9 @@ describe('the Add List screen', () => {
     await page.getByText('Garden').first().waitFor({ state: 'visible' });
 
     await eventually(() =>
-      server.requestLog().some((entry) => entry.method === 'POST' && entry.path === '/lists'),
+      session.server
+        .requestLog()
+        .some((entry) => entry.method === 'POST' && entry.path === '/lists'),
     );
     expect(errors).toEqual([]);
     await context.close();
@@ -105,7 +84,7 @@ describe('the Add List screen', () => {
     await page.getByText('List Imported').waitFor({ state: 'visible' });
     expect(await page.getByTestId('import_code_input').inputValue()).toBe('');
 
-    const imports = server
+    const imports = session.server
       .requestLog()
       .filter((entry) => entry.method === 'POST' && entry.path.startsWith('/list-templates/'));
     expect(imports.map((entry) => entry.path)).toEqual(['/list-templates/TRIP-2027/import']);

@@ -1,38 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver';
-import { E2EHarness } from './harness';
+import { standInSession } from './session';
 
 // The quick-add panel in the browser, where the tools take the Android road: menus and dialogs
 // open over the sheet, and the sheet stays open under them.
 
-const harness = new E2EHarness();
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ testHooks: true });
-  await harness.start();
-});
-afterAll(async () => {
-  await harness.stop();
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-function config() {
-  return {
-    API_SERVER_URL: server.apiUrl,
-    REALTIME_HOST: server.realtimeHost,
-    REALTIME_PORT: server.realtimePort,
-    PUSHER_KEY: server.pusherKey,
-    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
-    ANALYTICS_URL: `${server.apiUrl}/analytics`,
-    DISABLE_ANIMATIONS: true,
-  };
-}
+const session = standInSession();
+const { harness, config } = session;
 
 async function signedInWithLists() {
-  const seeded = await server.seed({
+  const seeded = await session.server.seed({
     users: [
       {
         key: 'ann',
@@ -80,7 +57,9 @@ async function openPanel(page: Page) {
 }
 
 function taskPosts() {
-  return server.requestLog().filter((entry) => entry.method === 'POST' && entry.path === '/tasks');
+  return session.server
+    .requestLog()
+    .filter((entry) => entry.method === 'POST' && entry.path === '/tasks');
 }
 
 describe('the quick-add panel in the browser', () => {

@@ -1,29 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver';
-import { E2EHarness, type AppPage } from './harness';
-import { apiRequests, appConfig, eventually, seedAccounts, signedInSeed } from './helpers/standIn';
+import type { AppPage } from './harness';
+import { apiRequests, eventually, seedAccounts, signedInSeed } from './helpers/standIn';
 import { openList, reachHome } from './helpers/ui';
+import { standInSession } from './session';
 
 // Sharing a list in the browser: renaming it from its settings, inviting someone by e-mail (the
 // invitation link handed to the mail app), and two members working on it at once.
 
-const harness = new E2EHarness();
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ testHooks: true });
-  await harness.start();
-});
-afterAll(async () => {
-  await harness.stop();
-  await server.close();
-});
-beforeEach(() => server.reset());
+const session = standInSession();
+const { harness } = session;
 
 /** Ann's "Errands", with Bob invited but not yet a member when `bobInvited` is set. */
 async function seedErrands(bobInvited = false) {
-  return seedAccounts(server, {
+  return seedAccounts(session.server, {
     users: [
       { key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' },
       { key: 'bob', email: 'bob@example.com', password: 'secret', firstName: 'Bob' },
@@ -42,7 +32,11 @@ async function seedErrands(bobInvited = false) {
 }
 
 async function openDevice(seed: unknown): Promise<AppPage> {
-  const device = await harness.open({ config: appConfig(server), seed, releaseNotesSeen: true });
+  const device = await harness.open({
+    config: session.config(),
+    seed,
+    releaseNotesSeen: true,
+  });
   await reachHome(device.page);
   return device;
 }
@@ -80,7 +74,7 @@ async function quickAddInList(page: Page, title: string): Promise<void> {
 }
 
 describe('sharing a list', () => {
-  it('renames the list from its settings on the server and in the sidebar', async () => {
+  it('renames the list from its settings on the session.server and in the sidebar', async () => {
     const { users, lists } = await seedErrands();
     const { page, context, errors } = await openDevice(
       signedInSeed('sharing-rename', users.ann, 'Ann'),
@@ -93,7 +87,9 @@ describe('sharing a list', () => {
     await page.getByTestId('list_settings_screen').waitFor({ state: 'detached' });
 
     await eventually(
-      () => server.records('lists').find((list) => list.id === listId)?.title === 'Weekend errands',
+      () =>
+        session.server.records('lists').find((list) => list.id === listId)?.title ===
+        'Weekend errands',
       'the new title reached the server',
     );
     await page.getByTestId('list-screen').getByTestId('pop_action_button').click();
@@ -121,14 +117,16 @@ describe('sharing a list', () => {
     await page.getByTestId('invite_button').click();
 
     await eventually(() => opened.length > 0, 'the mail composer opened');
-    const invitee = server.records('users').find((user) => user.email === 'cleo@example.com');
+    const invitee = session.server
+      .records('users')
+      .find((user) => user.email === 'cleo@example.com');
     expect(invitee).toBeDefined();
-    const pending = server
+    const pending = session.server
       .records('listMemberships')
       .filter((membership) => membership.listId === listId && membership.userId === invitee?.id);
     expect(pending.map((membership) => membership.status)).toEqual(['pending']);
 
-    const invites = apiRequests(server, 'POST', new RegExp(`^/lists/${listId}/invite$`));
+    const invites = apiRequests(session.server, 'POST', new RegExp(`^/lists/${listId}/invite$`));
     // A typed address carries no name.
     expect(invites.map(({ body, userId }) => ({ body, userId }))).toEqual([
       { body: [{ email: 'cleo@example.com' }], userId: users.ann.id },
@@ -142,15 +140,15 @@ describe('sharing a list', () => {
     const body = mail.searchParams.get('body') ?? '';
     expect(body.startsWith('Join my list to view and work on tasks together: ')).toBe(true);
     const link = body.match(/https?:\/\/\S+/)?.[0] ?? '';
-    expect(link.startsWith(`${server.apiUrl}/invitations/${pending[0].id}/accept?code=`)).toBe(
-      true,
-    );
+    expect(
+      link.startsWith(`${session.server.apiUrl}/invitations/${pending[0].id}/accept?code=`),
+    ).toBe(true);
     // The link in the mail is the one that lets the invitee in.
     const accepted = await fetch(link);
     expect(accepted.status).toBe(200);
-    expect(server.records('listMemberships').find((m) => m.id === pending[0].id)?.status).toBe(
-      'member',
-    );
+    expect(
+      session.server.records('listMemberships').find((m) => m.id === pending[0].id)?.status,
+    ).toBe('member');
 
     // The screen stays, ready for another address.
     await page.getByTestId('invite_screen').waitFor({ state: 'visible' });
@@ -171,7 +169,7 @@ describe('sharing a list', () => {
     // Synced and listening on his own channel, with the invitation still open.
     await eventually(
       () =>
-        server
+        session.server
           .sockets()
           .some(
             (socket) =>
@@ -182,7 +180,7 @@ describe('sharing a list', () => {
     );
     expect(await bob.page.getByTestId(`list_cell_${listId}`).count()).toBe(0);
 
-    server.acceptInvitation(bobMembership.id);
+    session.server.acceptInvitation(bobMembership.id);
     // Bob's device hears of it on his own channel, without a reload.
     await openList(bob.page, listId);
     await eventually(
@@ -207,7 +205,7 @@ describe('sharing a list', () => {
       5000,
     );
     expect(
-      server
+      session.server
         .records('tasks')
         .filter((task) => task.listId === listId)
         .map((task) => task.title)

@@ -1,36 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver';
-import { E2EHarness } from './harness';
+import { standInSession } from './session';
 import { readAppState } from './helpers/appState';
 
 // The task detail screen, opened from the day's journal: renaming, subtasks, a due day with its
 // automatic morning reminder and a priority reach the server and are there after a reload.
 
-const harness = new E2EHarness();
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, realtimePort: 0, testHooks: true });
-  await harness.start();
-});
-afterAll(async () => {
-  await harness.stop();
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-function config() {
-  return {
-    API_SERVER_URL: server.apiUrl,
-    REALTIME_HOST: server.realtimeHost,
-    REALTIME_PORT: server.realtimePort,
-    PUSHER_KEY: server.pusherKey,
-    PUSH_SERVICE_URL: `${server.apiUrl}/push`,
-    ANALYTICS_URL: `${server.apiUrl}/analytics`,
-    DISABLE_ANIMATIONS: true,
-  };
-}
+const session = standInSession();
+const { harness, config } = session;
 
 async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -41,7 +18,7 @@ async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void
 }
 
 async function seedAnnWithTask() {
-  const seeded = await server.seed({
+  const seeded = await session.server.seed({
     users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
     lists: [
       {
@@ -81,11 +58,11 @@ async function openTaskFromJournal(page: Page, title: string, firstStart: boolea
 }
 
 function storedTask(taskId: number) {
-  return server.records('tasks').find((task) => task.id === taskId);
+  return session.server.records('tasks').find((task) => task.id === taskId);
 }
 
 function storedSubtasks(taskId: number) {
-  return server.records('subtasks').filter((subtask) => subtask.taskId === taskId);
+  return session.server.records('subtasks').filter((subtask) => subtask.taskId === taskId);
 }
 
 describe('the task detail screen', () => {
@@ -156,7 +133,7 @@ describe('the task detail screen', () => {
     }, 15000);
 
     // Once the app has the server's answers (an answer lost to the reload would send its change
-    // again), a reload shows what the server and the persisted store hold.
+    // again), a reload shows what the session.server and the persisted store hold.
     const deadline = Date.now() + 10000;
     while ((await readAppState(page)).outbox.length > 0) {
       if (Date.now() > deadline) throw new Error('the outbox did not empty');
