@@ -251,7 +251,6 @@ export class ApiClientService {
   ): Promise<{ fileLocation: string }> {
     let contentType = file.type || file.mime || '';
     file.uri = file.uri.replace('file://', '');
-    console.log(file);
     if (!contentType) {
       if (file.uri.includes('.jpg')) contentType = 'image/jpg';
       else if (file.uri.includes('.png')) contentType = 'image/png';

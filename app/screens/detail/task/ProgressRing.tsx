@@ -36,7 +36,10 @@ export function ProgressRing({
         overflow: 'hidden',
       }}
       testID="progress-ring"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
     >
       {/* Right side: a left half disc turned by up to 180°. */}
       <View style={[styles.clip, { width: half, height: size, left: half }]}>
