@@ -168,7 +168,7 @@ describe('AttachmentsRow', () => {
       undefined,
       expect.anything(),
     );
-    expect(screen.getByTestId('progress-ring').props.accessibilityValue.now).toBe(0);
+    expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(0);
     expect(store.getState().Attachments).toEqual([]);
     alertSpy.mockRestore();
   });
