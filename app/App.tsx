@@ -10,10 +10,12 @@ import { PickerHost } from './platform/pickers';
 import { setUpAppEntry } from './screens/shell/AppEntry';
 import { loadAppFonts } from './screens/shell/appFonts';
 import { AppStore } from './store';
+import { exposeStoreForTests } from './store/testInspection';
 
 // Once per run of the app's logic: the store exists (importing it created it), the screens are
 // registered, and the app starts whenever its root view is up.
 void setUpAppEntry(AppStore, StoreProvider);
+exposeStoreForTests(AppStore);
 
 /** Root of the app: a white page until the fonts are in (or have failed), then the navigation. */
 export default function App() {

@@ -221,6 +221,13 @@ describe('access checks', () => {
     ]);
   });
 
+  it('reads only member lists through the list filter', async () => {
+    const filter = { where: { id: { inq: seed.lists.map((entry) => entry.id) } } };
+    const answer = await call('GET', '/lists', undefined, bob(), filter);
+    const titles = answer.body.map((entry: { title: string }) => entry.title);
+    expect(titles.sort()).toEqual(['Bob only', 'Groceries']);
+  });
+
   it("never lets someone else delete the author's membership", async () => {
     const shared = list('shared');
     const annMembership = shared.memberships.find((entry) => entry.userId === seed.users[0].id)!;

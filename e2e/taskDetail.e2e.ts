@@ -133,7 +133,7 @@ describe('the task detail screen', () => {
     }, 15000);
 
     // Once the app has the server's answers (an answer lost to the reload would send its change
-    // again), a reload shows what the session.server and the persisted store hold.
+    // again), a reload shows what the server and the persisted store hold.
     const deadline = Date.now() + 10000;
     while ((await readAppState(page)).outbox.length > 0) {
       if (Date.now() > deadline) throw new Error('the outbox did not empty');

@@ -50,8 +50,22 @@ export function parseRecordDate(value: unknown): number | null {
   const text = value.trim();
   if (text === '') return null;
   if (text.includes('T')) return parseIso(text);
+  return parseLocal(text);
+}
+
+// Strict parsing of the local forms is slow, and selectors meet the same texts (due days) over
+// and over, so answers are kept; the table is emptied when it grows past its bound.
+const LOCAL_PARSES_KEPT = 20_000;
+const localParses = new Map<string, number | null>();
+
+function parseLocal(text: string): number | null {
+  const known = localParses.get(text);
+  if (known !== undefined) return known;
   const local = dayjs(text, LOCAL_FORMATS, true);
-  return local.isValid() ? local.valueOf() : null;
+  const instant = local.isValid() ? local.valueOf() : null;
+  if (localParses.size >= LOCAL_PARSES_KEPT) localParses.clear();
+  localParses.set(text, instant);
+  return instant;
 }
 
 /** An instant as ISO 8601 text in UTC, the form new records are written in. */

@@ -139,12 +139,22 @@ function compareIds(a: Task, b: Task): number {
  * as 0), then the ids. A total order, so the result does not depend on the slice order.
  */
 export function compareJournalTasks(a: Task, b: Task): number {
-  const aDue = recordDay(a.dueDate) ?? '';
-  const bDue = recordDay(b.dueDate) ?? '';
+  return compareDueThenRest(recordDay(a.dueDate) ?? '', recordDay(b.dueDate) ?? '', a, b);
+}
+
+function compareDueThenRest(aDue: string, bDue: string, a: Task, b: Task): number {
   if (aDue !== bDue) return aDue < bDue ? -1 : 1;
   const byPriority = priorityOf(b) - priorityOf(a);
   if (byPriority !== 0) return byPriority;
   return compareIds(a, b);
+}
+
+/** The journal's order of `compareJournalTasks`, with each due day worked out once. */
+function sortJournalTasks(tasks: Task[]): Task[] {
+  const dueDays = new Map(tasks.map((task) => [task, recordDay(task.dueDate) ?? '']));
+  return [...tasks].sort((a, b) =>
+    compareDueThenRest(dueDays.get(a) ?? '', dueDays.get(b) ?? '', a, b),
+  );
 }
 
 function compareHabitTitles(a: Habit, b: Habit): number {
@@ -175,7 +185,7 @@ export function makeJournalListDataByDay() {
         );
       });
       return [
-        ...[...due].sort(compareJournalTasks).map((task) => withKey(task, 'Task')),
+        ...sortJournalTasks(due).map((task) => withKey(task, 'Task')),
         ...[...habits].sort(compareHabitTitles).map((habit) => withKey(habit, 'Habit')),
       ];
     },

@@ -1,6 +1,6 @@
 // Lists, list memberships (with their settings) and item positions.
 
-import { isMember, membershipOf, requireMemberList } from '../access';
+import { isMember, memberListIds, membershipOf, requireMemberList } from '../access';
 import { requireUser } from '../auth';
 import { emit, listChannel, userChannel, type App, type Ctx } from '../context';
 import type { Rec } from '../filter';
@@ -19,6 +19,7 @@ import {
   touchRecord,
   writableFields,
 } from '../records';
+import { filterOf, readThroughFilter } from '../relations';
 import type { Router } from '../router';
 
 const NOTIFICATION_CHOICES = ['mentions_of_me', 'all_activity', 'do_not_disturb', 'suspend'];
@@ -220,9 +221,18 @@ function patchItemPositions(ctx: Ctx): Reply {
   return { body: copy(record) };
 }
 
+// The caller's lists through a filter (the app looks a creation up this way when its answer was lost).
+function getLists(ctx: Ctx): Reply {
+  const userId = requireUser(ctx);
+  const ids = memberListIds(ctx.app, userId);
+  const lists = ctx.app.store.where('lists', (list) => ids.has(list.id as number));
+  return { body: readThroughFilter(ctx.app, 'lists', lists, filterOf(ctx)) };
+}
+
 export function registerListRoutes(router: Router<Ctx>): void {
   router
     .post('/lists', postList)
+    .get('/lists', getLists)
     .get('/lists/:id', getList)
     .patch('/lists/:id', patchList)
     .post('/list-memberships', postMembership)

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 // What the app holds, read from the page: the live store where the test build exposes it, else
 // the persisted copy in IndexedDB (which lags behind the store by at most a second).
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- records are read as the app stores them */
 export type Rec = Record<string, any>;
 
 export interface QueuedSnapshot {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { homeScreen } from './screens';
 
@@ -21,7 +21,7 @@ export async function quickAdd(page: Page, title: string, listTitle?: string): P
   await field.focus();
   if (listTitle) {
     await page.getByTestId('quick-add-list-picker').click();
-    await page.getByText(listTitle, { exact: true }).last().click();
+    await page.getByRole('menuitem', { name: listTitle }).click();
   }
   await field.fill(title);
   await field.press('Enter');
@@ -79,15 +79,23 @@ export async function dragRow(page: Page, fromId: string, ontoId: string): Promi
   await page.mouse.up();
 }
 
-/** Swipes a row to the left far enough to uncover its actions. */
-export async function swipeLeft(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} not laid out`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(box.x + box.width - 10 - step * 20, y);
+/**
+ * Swipes the row holding `row` to the left until `action` is uncovered; a drag that the page
+ * takes for a tap leaves the row closed, so it drags again then.
+ */
+export async function swipeOpen(page: Page, row: Locator, action: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the row is not drawn');
+    await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 150, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    const uncovered = await action
+      .click({ trial: true, timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (uncovered) return;
+    if (attempt === 3) throw new Error('the swipe uncovered nothing');
   }
-  await page.mouse.up();
 }

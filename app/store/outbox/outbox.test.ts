@@ -127,6 +127,20 @@ describe('outbox', () => {
     expect(resolveMappedId(store.getState(), 'local_b')).toBe(90);
   });
 
+  it('retries a creation answered without a record id instead of committing it', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const answers: unknown[] = [{}, { id: 77, title: 'Task' }];
+    const { store } = await started(async () => answers.shift());
+    store.dispatch(addTask('local_a'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().offline.outbox).toHaveLength(1);
+    expect(store.getState().Tasks.map((task) => task.id)).toEqual(['local_a']);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(store.getState().offline.outbox).toEqual([]);
+    expect(resolveMappedId(store.getState(), 'local_a')).toBe(77);
+  });
+
   it('hands the send function the queued action', async () => {
     const effect = jest.fn(async () => ({ id: 1 }));
     const { store } = await started(effect);

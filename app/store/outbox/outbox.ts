@@ -47,6 +47,19 @@ export function retryDelay(failures: number, random: () => number = Math.random)
   return Math.round(base * (0.75 + random() / 2));
 }
 
+/** A creation answered 2xx without the new record's id: the answer tells nothing, so ask again. */
+export class CreationWithoutIdError extends Error {
+  constructor(route: string) {
+    super(`The creation sent to ${route} was answered without a record id`);
+    this.name = 'CreationWithoutIdError';
+  }
+}
+
+function hasRecordId(answer: unknown): boolean {
+  const id = (answer as { id?: unknown } | null | undefined)?.id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
 // Settles an entry in the queue when the commit's own reduction failed, so it is not sent again.
 const OUTBOX_SETTLED = '@@outbox/SETTLED';
 
@@ -168,6 +181,9 @@ export class Outbox {
       const action = { type: '@@outbox/SEND', ...head.action, meta: { offline: entry } };
       const answer = await this.options.effect(entry.effect, action);
       if (dropped()) return;
+      // Retried like a lost answer: the lookup before the re-send finds the record if it was made.
+      if (isCreation(entry) && !hasRecordId(answer))
+        throw new CreationWithoutIdError(entry.effect.route);
       this.reachedServer(head);
       this.settle(head, 'commit', answer);
     } catch (failure) {

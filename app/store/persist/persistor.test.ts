@@ -101,6 +101,21 @@ describe('persistence', () => {
     expect(stored.get('CurrentUI')).toContain('hide_cal');
   });
 
+  it('writes a sign-out at once, so a crash right after it cannot bring the user back', async () => {
+    const backend = memoryBackend();
+    const { store } = await start(backend, { online: false, throttleMs: 60_000 });
+    store.dispatch({
+      type: T.HYDRATE_APP_USER,
+      payload: { AppUser: { id: 7, access_token: 'tok-7' } },
+    });
+    await tick();
+    expect(backend.contents().get('AppUser')).toContain('tok-7');
+
+    store.dispatch({ type: T.RESET_STORE });
+    await tick();
+    expect(backend.contents().get('AppUser') ?? '').not.toContain('tok-7');
+  });
+
   it('writes only the record that changed', async () => {
     const backend = memoryBackend();
     const seeded = await start(backend, { online: false });

@@ -151,6 +151,7 @@ export class Persistor {
   private readonly backend: StorageBackend;
   private readonly vault: TokenVault;
   private readonly throttleMs: number;
+  private seenAppUser: unknown;
   private readonly seed: PersistSeed | null;
   private readonly log: Logger;
 
@@ -246,13 +247,18 @@ export class Persistor {
   }
 
   private onChange(): void {
-    const offline = this.store?.getState().offline;
+    const state = this.store?.getState();
+    const offline = state?.offline;
     const transition =
       !!offline &&
       (offline.outbox !== this.offline.outbox ||
         offline.idMap !== this.offline.idMap ||
         offline.tombstones !== this.offline.tombstones);
-    if (transition) void this.flush();
+    // A sign-in or sign-out is saved at once too: after a crash right after a log-out, the
+    // previous user must not come back.
+    const accountChange = !!state && state.AppUser !== this.seenAppUser;
+    if (state) this.seenAppUser = state.AppUser;
+    if (transition || accountChange) void this.flush();
     else this.timer ??= setTimeout(() => void this.flush(), this.throttleMs);
   }
 

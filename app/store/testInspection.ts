@@ -1,0 +1,18 @@
+import Constants from 'expo-constants';
+
+import type { RootState } from './types';
+
+declare global {
+  // Read by the end-to-end tests (test builds only): the live state of the store.
+  var __LOTRA_STORE__: { getState: () => RootState } | undefined;
+}
+
+/**
+ * Lets the end-to-end tests read the store of a test build; does nothing in any other build.
+ * Only reading is offered: the tests change records through the screens, as a user does.
+ */
+export function exposeStoreForTests(store: { getState: () => RootState }): void {
+  const extra = Constants.expoConfig?.extra as { testBuild?: boolean } | undefined;
+  if (extra?.testBuild !== true) return;
+  globalThis.__LOTRA_STORE__ = { getState: () => store.getState() };
+}

@@ -1,0 +1,205 @@
+import type { Page } from 'playwright-core';
+
+import { START_TIME } from './harness';
+import {
+  editStorageWhileStopped,
+  readAppState,
+  readStoredState,
+  waitForSeedStored,
+} from './helpers/appState';
+import { homeScreen } from './helpers/screens';
+import {
+  apiRequests,
+  appConfig,
+  eventually,
+  seedAccounts,
+  signedInSeed,
+  unexpectedErrors,
+} from './helpers/standIn';
+import { queueRows, storedTask, taskCreation, taskUpdate } from './helpers/storedQueue';
+import { standInSession } from './session';
+
+// Answers, events and stored values the app cannot use: each ends in a clear error or a safe
+// fallback, the app keeps drawing its screen, and no queued change is lost.
+
+const session = standInSession();
+const { harness } = session;
+
+async function seedAnn() {
+  const { users, lists } = await seedAccounts(session.server, {
+    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+    lists: [{ key: 'work', title: 'Work', author: 'ann', tasks: [{ title: 'Write report' }] }],
+  });
+  return {
+    ann: users.ann,
+    work: lists.work,
+    seed: signedInSeed(`bad-input-${users.ann.id}`, users.ann, 'Ann'),
+  };
+}
+
+async function openSynced(seed: ReturnType<typeof signedInSeed>, taskId: number) {
+  const opened = await harness.open({ config: appConfig(session.server), seed });
+  await homeScreen(opened.page).waitFor({ state: 'visible' });
+  await waitForSeedStored(opened.page, seed.id);
+  await eventually(async () => {
+    const stored = (await readStoredState(opened.page)).slices.Tasks ?? [];
+    return stored.some((task: { id: unknown }) => task.id === taskId);
+  }, 'the synced task stored');
+  return opened;
+}
+
+/** The screen is still drawn: the home screen is there and the page is not blank. */
+async function expectDrawn(page: Page): Promise<void> {
+  await homeScreen(page).waitFor({ state: 'visible' });
+  expect((await page.locator('#root').innerText()).trim().length).toBeGreaterThan(0);
+}
+
+const createdAt = (seconds: number) =>
+  new Date(START_TIME.getTime() + seconds * 1000).toISOString();
+
+describe('answers the app cannot use', () => {
+  it('retries a queued change whose answer is not JSON, and keeps it until it is taken', async () => {
+    const { ann, work, seed } = await seedAnn();
+    const [report] = work.tasks;
+    const { page, context, errors } = await openSynced(seed, report.id);
+    session.server.faults.add({ method: 'PATCH', path: `/tasks/${report.id}`, nonJson: true });
+    await editStorageWhileStopped(page, (rows) =>
+      queueRows(rows, [
+        taskUpdate(storedTask(rows, report.id), { title: 'Write the report' }, ann.token),
+      ]),
+    );
+    await expectDrawn(page);
+    await eventually(
+      async () => (await readAppState(page)).outbox.length === 0,
+      'the change taken',
+      20000,
+    );
+    expect(apiRequests(session.server, 'PATCH', new RegExp(`^/tasks/${report.id}$`))).toHaveLength(
+      2,
+    );
+    expect(session.server.records('tasks').find((task) => task.id === report.id)?.title).toBe(
+      'Write the report',
+    );
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps drawing home when the start-up sync answers with a malformed body', async () => {
+    const { ann, seed } = await seedAnn();
+    session.server.faults.add({ method: 'GET', path: `/users/${ann.id}`, nonJson: true });
+    const { page, context } = await harness.open({ config: appConfig(session.server), seed });
+    await expectDrawn(page);
+    await page.waitForTimeout(1000);
+    await expectDrawn(page);
+    // Still signed in, nothing taken from the malformed answer.
+    const { slices } = await readAppState(page);
+    expect(slices.AppUser?.id).toBe(ann.id);
+    await context.close();
+  });
+
+  it('sends a creation again when its answer names no id, until the server record is found', async () => {
+    const { ann, work, seed } = await seedAnn();
+    const { page, context } = await openSynced(seed, work.tasks[0].id);
+    // The server makes the task but its answer lacks the id.
+    session.server.faults.add({
+      method: 'POST',
+      path: '/tasks',
+      commit: true,
+      status: 200,
+      body: { title: 'Bake bread' },
+    });
+    const bread = taskCreation(
+      { title: 'Bake bread', listId: work.id, authorId: ann.id },
+      ann.token,
+      createdAt(1),
+    );
+    await editStorageWhileStopped(page, (rows) => queueRows(rows, [bread]));
+    await expectDrawn(page);
+    await eventually(
+      async () => (await readAppState(page)).outbox.length === 0,
+      'the creation settled',
+      20000,
+    );
+    const onServer = session.server.records('tasks').filter((task) => task.title === 'Bake bread');
+    expect(onServer).toHaveLength(1);
+    const onDevice = (await readAppState(page)).slices.Tasks.filter(
+      (task: { title: string }) => task.title === 'Bake bread',
+    );
+    expect(onDevice).toEqual([
+      expect.objectContaining({ id: onServer[0].id, localId: bread.record.id }),
+    ]);
+    await context.close();
+  });
+});
+
+describe('realtime events the app cannot place', () => {
+  it('ignores a task of an unknown list and an event without a record, and goes on working', async () => {
+    const { work, seed } = await seedAnn();
+    const [report] = work.tasks;
+    const { page, context, errors } = await openSynced(seed, report.id);
+    await eventually(
+      () =>
+        session.server
+          .sockets()
+          .some((socket) => socket.channels?.includes(`private-list-${work.id}`)),
+      'the list channel subscribed',
+    );
+    session.server.trigger(`private-list-${work.id}`, 'task_new', {
+      id: 9999,
+      listId: 4242,
+      title: 'Stray',
+    });
+    session.server.trigger(`private-list-${work.id}`, 'task_update', null);
+    session.server.trigger(`private-list-${work.id}`, 'task_destroy', 'nonsense');
+    // An event that does belong: the connection still delivers.
+    session.server.trigger(`private-list-${work.id}`, 'task_update', {
+      id: report.id,
+      listId: work.id,
+      title: 'Renamed elsewhere',
+    });
+    await eventually(async () => {
+      const tasks = (await readAppState(page)).slices.Tasks;
+      return tasks.some(
+        (task: { id: unknown; title: string }) =>
+          task.id === report.id && task.title === 'Renamed elsewhere',
+      );
+    }, 'the known event applied');
+    await expectDrawn(page);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('stored state that cannot be read', () => {
+  it('starts from what can be read, drops the rest, and still sends the queued change', async () => {
+    const { ann, work, seed } = await seedAnn();
+    const [report] = work.tasks;
+    const { page, context } = await openSynced(seed, report.id);
+    await editStorageWhileStopped(page, (rows) => [
+      ...queueRows(rows, [
+        taskUpdate(storedTask(rows, report.id), { title: 'Write the report' }, ann.token),
+      ]),
+      ['CurrentUI', '{"v": {"stats_seen": tru'],
+      ['Lists/n77', 'not json at all'],
+      ['Streak', '[[['],
+    ]);
+    await expectDrawn(page);
+    await eventually(
+      () =>
+        session.server.records('tasks').find((task) => task.id === report.id)?.title ===
+        'Write the report',
+      'the queued change on the server',
+      20000,
+    );
+    await eventually(async () => {
+      const stored = await readStoredState(page);
+      return (
+        stored.outbox.length === 0 &&
+        !(stored.slices.Lists ?? []).some((list: { id: unknown }) => list.id === 77)
+      );
+    }, 'the unreadable values gone from storage');
+    const { slices } = await readAppState(page);
+    expect(slices.AppUser?.id).toBe(ann.id);
+    await context.close();
+  });
+});
