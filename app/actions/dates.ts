@@ -49,23 +49,22 @@ export function parseRecordDate(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (text === '') return null;
-  if (text.includes('T')) return parseIso(text);
-  return parseLocal(text);
+  const known = parsedTexts.get(text);
+  if (known !== undefined) return known;
+  const instant = text.includes('T') ? parseIso(text) : parseLocal(text);
+  if (parsedTexts.size >= PARSED_TEXTS_KEPT) parsedTexts.clear();
+  parsedTexts.set(text, instant);
+  return instant;
 }
 
-// Strict parsing of the local forms is slow, and selectors meet the same texts (due days) over
-// and over, so answers are kept; the table is emptied when it grows past its bound.
-const LOCAL_PARSES_KEPT = 20_000;
-const localParses = new Map<string, number | null>();
+// Strict parsing is slow, and selectors meet the same texts (due days, creation times) on every
+// change and in every sort, so answers are kept; the table is emptied past its bound.
+const PARSED_TEXTS_KEPT = 50_000;
+const parsedTexts = new Map<string, number | null>();
 
 function parseLocal(text: string): number | null {
-  const known = localParses.get(text);
-  if (known !== undefined) return known;
   const local = dayjs(text, LOCAL_FORMATS, true);
-  const instant = local.isValid() ? local.valueOf() : null;
-  if (localParses.size >= LOCAL_PARSES_KEPT) localParses.clear();
-  localParses.set(text, instant);
-  return instant;
+  return local.isValid() ? local.valueOf() : null;
 }
 
 /** An instant as ISO 8601 text in UTC, the form new records are written in. */
