@@ -8,6 +8,8 @@ import React, {
   type ReactNode,
 } from 'react';
 
+import { Provider as ReduxProvider } from 'react-redux';
+
 import type { RootState } from '../store/types';
 
 // The binding between screens and the store: a provider, hooks and a small `connect`. A bound
@@ -30,7 +32,12 @@ export function StoreProvider({
   store: BindableStore<any>;
   children?: ReactNode;
 }) {
-  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+  // react-redux's hooks work under the same provider while screens move over to them.
+  return (
+    <ReduxProvider store={store as any}>
+      <StoreContext.Provider value={store}>{children}</StoreContext.Provider>
+    </ReduxProvider>
+  );
 }
 
 export function useAppStore<S = RootState>(): BindableStore<S> {
