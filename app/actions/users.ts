@@ -53,3 +53,31 @@ export function PullUsers(): AppThunk<Promise<unknown>> {
     }
   };
 }
+
+/** The user's place among all users by points, and the share of users ranked below. */
+export interface UserRank {
+  rank: number;
+  percentile: number;
+}
+
+/**
+ * Asks the server for the signed-in user's rank. Resolves with null when there is no user, the
+ * request fails or the answer holds no numbers: the caller shows that the rank is unknown.
+ */
+export function FetchUserRank(): AppThunk<Promise<UserRank | null>> {
+  return async (_dispatch, getState) => {
+    const id = appUserOf(getState())?.id;
+    if (id === undefined || id === null) return null;
+    try {
+      const answer = await ApiClient.get<Partial<UserRank>>(
+        `/users/${encodeURIComponent(String(id))}/rank`,
+        sessionOptions(getState()),
+      );
+      const rank = Number(answer?.rank);
+      const percentile = Number(answer?.percentile);
+      return Number.isFinite(rank) && Number.isFinite(percentile) ? { rank, percentile } : null;
+    } catch {
+      return null;
+    }
+  };
+}

@@ -23,6 +23,7 @@ import { AddListScreen } from '../manage/AddListScreen';
 import { CreateListScreen } from '../manage/CreateListScreen';
 import { InviteScreen } from '../manage/InviteScreen';
 import { ListSettingsScreen } from '../manage/ListSettingsScreen';
+import { StatsSheet } from '../settings/StatsSheet';
 import { LaunchHandlerScreen } from './LaunchHandlerScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { testScreenOverrides } from './testScreens';
@@ -94,6 +95,7 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'list.new': CreateListScreen,
   'list.settings': ListSettingsScreen,
   'journal.view': JournalView,
+  'modal.statsSheet': StatsSheet,
   inAppNotification: InAppNotificationBanner,
 };
 
