@@ -1,10 +1,12 @@
-import type { List, Task } from '../store/types';
+import { resetClock, setClock } from '../platform/clock';
+import type { List, RootState, Task } from '../store/types';
 import {
   categoryColour,
   computeWeeklyStats,
   directionWord,
   moodFace,
   returnRateOfChange,
+  selectWeeklyStats,
   weekStartOf,
 } from './stats';
 
@@ -138,5 +140,21 @@ describe('categories and weekdays', () => {
   it('cycles the palette past its eighth colour', () => {
     expect(categoryColour(8)).toBe(categoryColour(0));
     expect(categoryColour(9)).toBe('#64A600');
+  });
+});
+
+describe('the figures of the store', () => {
+  afterEach(() => resetClock());
+
+  it('are worked out again only when the tasks, the lists or the day change', () => {
+    setClock(new Date(2027, 0, 6, 12, 0));
+    const tasks = [done('2027-01-04 9:00', { importance: '3' })];
+    const state = { Tasks: tasks, Lists: [], Habits: [] } as unknown as RootState;
+    const first = selectWeeklyStats(state);
+    expect(selectWeeklyStats({ ...state, Habits: [{ id: 1 }] } as unknown as RootState)).toBe(
+      first,
+    );
+    setClock(new Date(2027, 0, 10, 12, 0)); // the next week
+    expect(selectWeeklyStats(state).thisWeek.completions).toBe(0);
   });
 });
