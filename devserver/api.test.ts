@@ -228,6 +228,39 @@ describe('access checks', () => {
     expect(titles.sort()).toEqual(['Bob only', 'Groceries']);
   });
 
+  it('makes a "member" membership only for the author joining its own list', async () => {
+    const newcomer = (await server.seed({ users: [{ key: 'cy', password: 'secret-cy' }] }))
+      .users[0];
+    const post = (listKey: string, userId: number, token: string) =>
+      call(
+        'POST',
+        '/list-memberships',
+        { listId: list(listKey).id, userId, status: 'member' },
+        token,
+      );
+    const statusOf = (listKey: string, userId: number) =>
+      server
+        .records('listMemberships')
+        .find((entry) => entry.listId === list(listKey).id && entry.userId === userId)?.status;
+
+    // A member putting someone else into the list only invites them.
+    expect((await post('shared', newcomer.id, bob())).body.status).toBe('pending');
+    // Nobody joins by a membership of their own: neither the invitee nor a stranger.
+    expect((await post('shared', newcomer.id, newcomer.token)).status).toBe(403);
+    expect((await post('private', newcomer.id, newcomer.token)).status).toBe(403);
+    expect(statusOf('shared', newcomer.id)).toBe('pending');
+    expect(statusOf('private', newcomer.id)).toBeUndefined();
+    // The author bootstraps its own list.
+    const fresh = await call('POST', '/lists', { title: 'Fresh' }, bob());
+    const own = await call(
+      'POST',
+      '/list-memberships',
+      { listId: fresh.body.id, userId: seed.users[1].id, status: 'member' },
+      bob(),
+    );
+    expect(own.body.status).toBe('member');
+  });
+
   it("never lets someone else delete the author's membership", async () => {
     const shared = list('shared');
     const annMembership = shared.memberships.find((entry) => entry.userId === seed.users[0].id)!;

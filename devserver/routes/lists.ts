@@ -127,8 +127,8 @@ function postMembership(ctx: Ctx): Reply {
   const bootstrap = list.authorId === callerId && userId === callerId;
   if (!bootstrap && !isMember(ctx.app, callerId, listId)) throw errors.accessDenied();
   requireRecord(ctx.app, 'users', userId);
-  const requested = body.status === 'member' || body.status === 'pending' ? body.status : undefined;
-  const status = requested ?? (userId === callerId ? 'member' : 'pending');
+  // Only the author joins at once; everyone else is invited and becomes a member by accepting.
+  const status = bootstrap ? 'member' : 'pending';
   const { membership } = addMembership(ctx, listId, userId, status, body.createdAt);
   return { body: copy(membership) };
 }
