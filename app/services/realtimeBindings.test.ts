@@ -46,6 +46,8 @@ beforeEach(() => {
       { id: 40, listId: 4, userId: 7, status: 'member' },
       { id: 41, listId: 4, userId: 8, status: 'pending' },
       { id: 42, listId: 4, userId: 9, status: 'member' },
+      { id: 46, listId: 5, userId: 7, status: 'member' },
+      { id: 47, listId: 6, userId: 7, status: 'pending' },
     ],
     Lists: [{ id: 4, title: 'Home', revision: 1 }],
     ItemPositions: [{ id: 60, listId: 4, values: [12, 13] }],
@@ -70,7 +72,7 @@ const ids = (records: { id?: unknown }[]) => records.map((record) => record.id);
 
 describe('each event changes its slice as a local change would', () => {
   it.each<[string, unknown, (state: RootState) => unknown, unknown]>([
-    ['list_new', { id: 5, title: 'Work' }, (s) => ids(s.Lists), [4, 5]],
+    ['list_new', { id: 5, title: 'Work', authorId: 7 }, (s) => ids(s.Lists), [4, 5]],
     [
       'list_update',
       { id: 4, title: 'House' },
@@ -131,7 +133,7 @@ describe('each event changes its slice as a local change would', () => {
       't.png',
     ],
     ['attachment_destroy', { id: 90 }, (s) => s.Attachments, []],
-    ['listmembership_destroy', { id: 42 }, (s) => ids(s.ListMemberships), [40, 41]],
+    ['listmembership_destroy', { id: 42 }, (s) => ids(s.ListMemberships), [40, 41, 46, 47]],
     [
       'user_update',
       { id: 7, firstName: 'Bo' },
@@ -147,6 +149,50 @@ describe('each event changes its slice as a local change would', () => {
   ])('%s', (event, data, read, expected) => {
     connection.emit(event, data);
     expect(read(store.getState())).toEqual(expected);
+  });
+});
+
+describe('records of lists the user is no member of', () => {
+  it.each<[string, string, unknown]>([
+    ['list_new', 'made by someone else', { id: 9, title: 'Theirs', authorId: 8 }],
+    ['list_update', 'of a foreign list', { id: 9, title: 'Theirs' }],
+    ['list_update', 'of a list the user is only invited to', { id: 6, title: 'Invited' }],
+    ['list_destroy', 'of a foreign list', { id: 9 }],
+    ['task_new', 'in a foreign list', { id: 14, listId: 9, title: 'Theirs' }],
+    ['task_new', 'in a list the user is only invited to', { id: 14, listId: 6 }],
+    ['task_update', 'of a foreign task', { id: 15, listId: 9, title: 'Theirs' }],
+    ['subtask_new', 'of a task not on the device', { id: 72, taskId: 99 }],
+    ['attachment_new', 'of a task not on the device', { id: 92, taskId: 99 }],
+    ['reminder_new', 'of a task not on the device', { id: 82, taskId: 99 }],
+    ['habit_new', 'in a foreign list', { id: 22, listId: 9 }],
+    ['habithistory_new', 'of a habit not on the device', { id: 32, habitId: 99 }],
+    ['itempositions_new', 'of a foreign list', { id: 62, listId: 9, values: [1] }],
+  ])('ignores %s %s', (event, _which, data) => {
+    const before = store.getState();
+    connection.emit(event, data);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('applies records of a list made here whose membership still names its local id', () => {
+    store = createActionTestStore(
+      {
+        ListMemberships: [{ id: 'local_m1', listId: 'local_l1', userId: 7, status: 'member' }],
+        Lists: [{ id: 50, localId: 'local_l1', title: 'Mine' }],
+      },
+      { idMap: { local_l1: { serverId: 50, at: 0 } } },
+    );
+    client.store = store as unknown as AppStoreHandle;
+    connect();
+    connection.emit('task_new', { id: 14, listId: 50, title: 'Jam' });
+    connection.emit('list_update', { id: 50, title: 'Ours' });
+    expect(ids(store.getState().Tasks)).toEqual([14]);
+    expect(store.getState().Lists[0].title).toBe('Ours');
+  });
+
+  it('drops a task moved out of a list the user is in, on the device only', () => {
+    connection.emit('task_update', { id: 12, listId: 9, title: 'Bread' });
+    expect(ids(store.getState().Tasks)).toEqual([13]);
+    expect(store.entries()).toEqual([]);
   });
 });
 

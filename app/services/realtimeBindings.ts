@@ -1,9 +1,12 @@
 // Turns realtime events into store actions: each event carries one record, dispatched under its
 // kind's key exactly as a local change of that record would be. A membership that makes someone
 // a member of a list also fetches the list, subscribes its channel and refreshes the users.
+// Records of lists are applied only when the user is a member of their list: a channel may carry
+// records of other lists (a task moved out of a shared list names its new list).
 
-import type { AppThunk } from '../actions/actionSupport';
+import { serverIdFor, type AppThunk } from '../actions/actionSupport';
 import { PullUsers } from '../actions/users';
+import { findAppUserActiveMemberships } from '../selectors/listMemberships';
 import { sameId } from '../selectors/recordIds';
 import * as T from '../store/actionTypes';
 import type { ListMembership, RecordId, RootState } from '../store/types';
@@ -14,12 +17,8 @@ export type ListsFetch = (listIds: RecordId[]) => AppThunk<Promise<unknown>>;
 
 type EventRecord = Record<string, unknown>;
 
-/** Event name, action type and payload key of the events that only dispatch their record. */
-export const PLAIN_EVENTS: readonly (readonly [string, string, string])[] = [
-  ['listmembership_destroy', T.DESTROY_LIST_MEMBERSHIP, 'ListMembership'],
-  ['list_new', T.ADD_LIST, 'List'],
-  ['list_update', T.UPDATE_LIST, 'List'],
-  ['list_destroy', T.REMOVE_LIST, 'List'],
+/** Event name, action type and payload key of the list records' events: each dispatches its record. */
+const LIST_RECORD_EVENTS: readonly (readonly [string, string, string])[] = [
   ['itempositions_new', T.ADD_ITEM_POSITIONS, 'ItemPosition'],
   ['itempositions_update', T.UPDATE_ITEM_POSITIONS, 'ItemPosition'],
   ['habit_new', T.ADD_HABIT, 'Habit'],
@@ -42,9 +41,9 @@ export const PLAIN_EVENTS: readonly (readonly [string, string, string])[] = [
   ['attachment_destroy', T.REMOVE_ATTACHMENT, 'Attachment'],
 ];
 
-// The kinds after the user, settings and memberships, in the order their routines run.
-const RECORD_KINDS = [
-  'list',
+// The kinds of list records after the user, settings, memberships and lists, in the order their
+// routines run.
+const LIST_RECORD_KINDS = [
   'itempositions',
   'habit',
   'habithistory',
@@ -81,6 +80,64 @@ function kindOf(eventName: string): string {
   return eventName.slice(0, eventName.lastIndexOf('_'));
 }
 
+type StoredRecord = { id?: unknown; listId?: unknown; taskId?: unknown; habitId?: unknown };
+
+function storedById(records: readonly StoredRecord[], id: unknown): StoredRecord | undefined {
+  return id === undefined || id === null
+    ? undefined
+    : records.find((record) => sameId(record.id, id));
+}
+
+/** The stored records of each kind whose events name their list, or their parent task or habit. */
+function storedOfKind(state: RootState, kind: string): readonly StoredRecord[] {
+  switch (kind) {
+    case 'itempositions':
+      return state.ItemPositions;
+    case 'habit':
+      return state.Habits;
+    case 'habithistory':
+      return state.HabitHistories;
+    case 'task':
+      return state.Tasks;
+    case 'subtask':
+      return state.Subtasks;
+    case 'reminder':
+      return state.Reminders;
+    case 'attachment':
+      return state.Attachments;
+    default:
+      return [];
+  }
+}
+
+/**
+ * The list a record of the event belongs to: the list itself, the record's `listId`, or the list
+ * of its parent task or habit on the device. A field the event leaves out is read from the stored
+ * copy of the record.
+ */
+function listIdOfEvent(kind: string, record: EventRecord, state: RootState): unknown {
+  if (kind === 'list') return record.id;
+  const stored = storedById(storedOfKind(state, kind), record.id);
+  const field = (name: keyof StoredRecord) => record[name] ?? stored?.[name];
+  if (kind === 'itempositions' || kind === 'habit' || kind === 'task') return field('listId');
+  const taskId = field('taskId');
+  if (taskId !== undefined && taskId !== null) return storedById(state.Tasks, taskId)?.listId;
+  return storedById(state.Habits, field('habitId'))?.listId;
+}
+
+/**
+ * True when the user holds an own "member" membership of the list. A membership made on this
+ * device may still name its list by the local id the list had before its creation was answered.
+ */
+function isMemberOf(state: RootState, listId: unknown): boolean {
+  if (listId === undefined || listId === null) return false;
+  return findAppUserActiveMemberships(state).some((membership) => {
+    const named = membership.listId;
+    if (named === undefined || named === null) return false;
+    return sameId(named, listId) || sameId(serverIdFor(state, named), listId);
+  });
+}
+
 /**
  * The binding routines of one realtime client, in their order. Handlers read and dispatch
  * through the client's store, and ignore events of a connection that has been replaced.
@@ -115,11 +172,39 @@ export function createChannelBindings(
     void store.dispatch(PullUsers());
   };
 
-  // The events of one kind that only dispatch their record.
-  const plainEventsOf = (kind: string) => () => {
-    for (const [eventName, type, key] of PLAIN_EVENTS) {
-      if (kindOf(eventName) === kind) bind(eventName, (record) => dispatch(type, key, record));
+  // The events of one kind that only dispatch their record, for lists the user is a member of.
+  const listEventsOf = (kind: string) => () => {
+    for (const [eventName, type, key] of LIST_RECORD_EVENTS) {
+      if (kindOf(eventName) !== kind) continue;
+      bind(eventName, (record, state) => {
+        if (isMemberOf(state, listIdOfEvent(kind, record, state))) {
+          dispatch(type, key, record);
+        } else if (eventName === 'task_update') {
+          leaveMovedTask(record, state);
+        }
+      });
     }
+  };
+
+  // A task moved into a list the user is not in leaves the device (nothing is sent).
+  const leaveMovedTask = (task: EventRecord, state: RootState) => {
+    const stored = storedById(state.Tasks, task.id);
+    if (stored && isMemberOf(state, stored.listId)) {
+      dispatch(T.REMOVE_TASK, 'Task', { ...stored, ...task, listId: stored.listId });
+    }
+  };
+
+  // A list the user made elsewhere arrives on the user's own channel, before its membership.
+  const listBinding: ChannelBinding = () => {
+    bind('list_new', (list, state) => {
+      if (sameId(list.authorId, appUserIdOf(state))) dispatch(T.ADD_LIST, 'List', list);
+    });
+    bind('list_update', (list, state) => {
+      if (isMemberOf(state, list.id)) dispatch(T.UPDATE_LIST, 'List', list);
+    });
+    bind('list_destroy', (list, state) => {
+      if (isMemberOf(state, list.id)) dispatch(T.REMOVE_LIST, 'List', list);
+    });
   };
 
   const userBinding: ChannelBinding = () =>
@@ -147,9 +232,17 @@ export function createChannelBindings(
       if (!stored || accepted) followMembership(membership as ListMembership);
       dispatch(T.UPDATE_LIST_MEMBERSHIP, 'ListMembership', membership);
     });
-    plainEventsOf('listmembership')();
+    bind('listmembership_destroy', (membership) =>
+      dispatch(T.DESTROY_LIST_MEMBERSHIP, 'ListMembership', membership),
+    );
   };
-  return [userBinding, userSettingsBinding, membershipBinding, ...RECORD_KINDS.map(plainEventsOf)];
+  return [
+    userBinding,
+    userSettingsBinding,
+    membershipBinding,
+    listBinding,
+    ...LIST_RECORD_KINDS.map(listEventsOf),
+  ];
 }
 
 /** Installs the bindings on the client; they run on every connection it opens from now on. */
