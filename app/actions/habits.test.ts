@@ -336,7 +336,7 @@ describe('SyncHabitsForList', () => {
     expect(reschedule).toHaveBeenCalledTimes(1);
   });
 
-  it('replaces the check-ins of a habit whose revision changed, and only of that one', () => {
+  it('stores the check-ins of a habit whose revision changed or that is new, and only of those', () => {
     const store = createActionTestStore({ Habits: stored, HabitHistories: histories });
     const fetched: ServerHabit[] = [
       { ...stretch, revision: 4, histories: [{ id: 5, habitId: 11 }] },
@@ -349,7 +349,7 @@ describe('SyncHabitsForList', () => {
         .getState()
         .HabitHistories.map((history) => history.id)
         .sort(),
-    ).toEqual([2, 3, 5]);
+    ).toEqual([2, 3, 5, 7]);
     expect(store.getState().Habits.map((habit) => habit.id)).toEqual([13, 11, 12, 14]);
   });
 

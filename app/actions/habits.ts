@@ -180,9 +180,8 @@ export function DropHabits(habits: Habit[]): AppThunk {
 }
 
 /**
- * Puts a list's habits as a sync fetched them in place of the stored ones. A habit whose
- * revision changed also gets its nested check-ins; a habit the device did not hold gets them
- * with the next full pull.
+ * Puts a list's habits as a sync fetched them in place of the stored ones. A habit new to the
+ * device, or whose revision changed, also gets its nested check-ins.
  */
 export function SyncHabitsForList(list: List, habits: ServerHabit[]): AppThunk {
   return (dispatch, getState) => {
@@ -192,8 +191,8 @@ export function SyncHabitsForList(list: List, habits: ServerHabit[]): AppThunk {
     for (const habit of given) {
       const stored = habit ? storedById.get(habit.id) : undefined;
       // A habit sent without its check-ins keeps the stored ones.
-      if (!stored || stored.revision === habit.revision || !Array.isArray(habit.histories))
-        continue;
+      if (!habit || !Array.isArray(habit.histories)) continue;
+      if (stored && stored.revision === habit.revision) continue;
       const histories = habit.histories.filter((history): history is HabitHistory => !!history);
       dispatch(SyncHabitHistoryForHabit(habit, histories));
     }

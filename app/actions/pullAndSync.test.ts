@@ -17,19 +17,11 @@ import { effect } from '../store/send';
 import type { AppStoreHandle, RootState } from '../store/types';
 import { SetSyncingStatus } from './interfaceState';
 import { readLastSync } from './lastSync';
+import { CreateList } from './lists';
 import { CreateOnboardContent } from './onboardContent';
 import { PullAppUser, SyncAppUser } from './pullAndSync';
+import { CreateTask } from './tasks';
 import { getItem } from '../platform/storage';
-
-jest.mock('../services/NotificationManager', () => ({
-  requestReminderReschedule: jest.fn(),
-  NotificationManager: {
-    bugsnag: false,
-    registerNotifications: jest.fn(() => Promise.resolve(false)),
-    setCurrentBadgeNumber: jest.fn(),
-    logout: jest.fn(),
-  },
-}));
 
 const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const NOW = new Date('2024-03-20T12:00:00Z').getTime();
@@ -54,6 +46,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(Analytics, 'initWithUser').mockImplementation(() => undefined);
   jest.spyOn(RealtimeClient, 'initPusherInstance').mockImplementation(() => undefined);
+  jest.spyOn(NotificationManager, 'registerNotifications').mockResolvedValue(false);
+  jest.spyOn(NotificationManager, 'setCurrentBadgeNumber').mockReturnValue(false);
+  jest.spyOn(NotificationManager, 'scheduleAllReminders').mockImplementation(() => undefined);
   server.reset();
   seed = await server.seed({
     users: [
@@ -84,7 +79,14 @@ beforeEach(async () => {
         title: 'Trip',
         type: 'events',
         author: 'ann',
-        events: [{ title: 'Flight', start: '2024-03-22 09:00', end: '2024-03-22 11:00' }],
+        events: [
+          {
+            title: 'Flight',
+            start: '2024-03-22 09:00',
+            end: '2024-03-22 11:00',
+            eventReminders: [{ id: 1, minutes: 30 }],
+          },
+        ],
       },
     ],
     folders: [{ key: 'stuff', user: 'ann', title: 'Stuff', lists: ['gym'] }],
@@ -102,7 +104,9 @@ beforeEach(async () => {
   signIn('ann');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The reschedule a pull ends with comes a frame after its last step: let it land in its own test.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   runtime.stop();
   resetClock();
   jest.restoreAllMocks();
@@ -134,6 +138,14 @@ async function stepsDone(): Promise<void> {
   const badge = NotificationManager.setCurrentBadgeNumber as jest.Mock;
   const before = badge.mock.calls.length;
   await until(() => badge.mock.calls.length > before, 'the last frame step');
+}
+
+const reschedules = () => (NotificationManager.scheduleAllReminders as jest.Mock).mock.calls;
+
+/** Waits for a reschedule, then a little longer, so a second one would have come. */
+async function rescheduled(): Promise<void> {
+  await until(() => reschedules().length > 0, 'a reschedule');
+  await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
 async function pulled(): Promise<RootState> {
@@ -174,6 +186,19 @@ describe('the full pull', () => {
     }
     const [completedRequest] = apiRequests(/^\/tasks$/);
     expect(JSON.stringify(completedRequest.query)).toContain(daysAgo(14));
+  });
+
+  it('reschedules the reminders once, after the tasks, habits and events are all in', async () => {
+    await pulled();
+    await rescheduled();
+
+    expect(reschedules()).toHaveLength(1);
+    const [tasks, habits, events] = reschedules()[0] as { title?: unknown }[][];
+    expect([titles(tasks), titles(habits), titles(events)]).toEqual([
+      ['Pack', 'Recent'],
+      ['Run'],
+      ['Flight'],
+    ]);
   });
 
   it.each([
@@ -263,6 +288,51 @@ describe('the light sync', () => {
     expect(unsubscribe).toHaveBeenCalledWith('list', home);
     expect(state.offline.outbox).toEqual([]);
     expect(apiRequests(/^\/list-memberships/)).toHaveLength(0);
+  });
+
+  it('brings a habit list just joined with its check-ins, then reschedules once', async () => {
+    await pulled();
+    const asBob = async (route: string, body: unknown) =>
+      (await request(server.apiUrl, 'POST', route, body, { token: user('bob').token })).body;
+    const yoga = await asBob('/lists', { title: 'Yoga', type: 'habits' });
+    await asBob('/list-memberships', { listId: yoga.id, userId: user('bob').id, status: 'member' });
+    const stretch = await asBob('/habits', { listId: yoga.id, title: 'Stretch' });
+    const checkIn = await asBob('/habit-histories', { habitId: stretch.id });
+    const invitation = await asBob('/list-memberships', {
+      listId: yoga.id,
+      userId: user('ann').id,
+    });
+    server.acceptInvitation(invitation.id);
+    (NotificationManager.scheduleAllReminders as jest.Mock).mockClear();
+
+    await store.dispatch(SyncAppUser());
+    await until((state) => state.Habits.some((habit) => habit.id === stretch.id), 'the habit');
+
+    expect(store.getState().HabitHistories.map((history) => history.id)).toContain(checkIn.id);
+    await rescheduled();
+    expect(reschedules()).toHaveLength(1);
+    expect(titles(reschedules()[0][1] as { title?: unknown }[])).toEqual(['Run', 'Stretch']);
+  });
+
+  it('keeps a list made here whose own membership is still queued', async () => {
+    await pulled();
+    server.faults.add({ service: 'api', method: 'POST', path: '/list-memberships', status: 500 });
+    const fresh = await store.dispatch(CreateList({ title: 'Fresh' }));
+    void store.dispatch(CreateTask({ listId: fresh.id, title: 'Tea' }));
+    await until(
+      (state) => state.Lists.some((list) => list.title === 'Fresh' && typeof list.id === 'number'),
+      'the list on the server',
+    );
+
+    const done = stepsDone();
+    await store.dispatch(SyncAppUser());
+    await done;
+    expect(titles(store.getState().Lists)).toContain('Fresh');
+
+    await until((state) => state.offline.outbox.length === 0, 'the queue sent');
+    expect(titles(store.getState().Lists)).toContain('Fresh');
+    expect(titles(store.getState().Tasks)).toContain('Tea');
+    expect(server.records('tasks').map((task) => task.title)).toContain('Tea');
   });
 
   it('clears the syncing flag and resolves with the failure when refused', async () => {

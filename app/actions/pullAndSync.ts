@@ -11,11 +11,12 @@ import { ApiClient } from '../services/ApiClient';
 import type { ServerFilter } from '../services/apiTypes';
 import { Crashlytics, startCrashReporting } from '../services/crashReporting';
 import { currentAccountRun, isCurrentAccountRun } from '../services/logOut';
-import { NotificationManager } from '../services/NotificationManager';
+import { holdReminderReschedules, NotificationManager } from '../services/NotificationManager';
 import { RealtimeClient } from '../services/RealtimeClient';
 import { installChannelBindings } from '../services/realtimeBindings';
 import { ThemeManager } from '../services/ThemeManager';
 import {
+  CREATE_LIST_MEMBERSHIP_COMMIT,
   REMOVE_FOLDER,
   SYNC_REMINDERS_FOR_HABITS,
   SYNC_REMINDERS_FOR_TASKS,
@@ -36,6 +37,7 @@ import type {
 import {
   appUserOf,
   isLocalId,
+  serverIdFor,
   without,
   type AppDispatch,
   type AppThunk,
@@ -203,6 +205,18 @@ function userRoute(userId: RecordId): string {
   return `/users/${encodeURIComponent(String(userId))}`;
 }
 
+/**
+ * Gathers the reminder reschedules the writes ask for until they are all done, then runs one
+ * over every record (always, with `getState`; else only if a write asked).
+ */
+function inOneReschedule(writes: Promise<unknown>, getState?: GetState): Promise<void> {
+  const release = holdReminderReschedules();
+  return writes.then(
+    () => release(getState),
+    () => release(getState),
+  );
+}
+
 /** Clears the syncing flag (only for the run that set it) and hands the failure back. */
 function failed(dispatch: AppDispatch, run: number, reason: unknown): unknown {
   if (isCurrentAccountRun(run)) dispatch(SetSyncingStatus(false));
@@ -348,15 +362,31 @@ export function SyncAppUserLists(listIds: RecordId[]): AppThunk<Promise<unknown>
       return failed(dispatch, run, reason);
     }
     if (!isCurrentAccountRun(run)) return lists;
-    void runInFrames(run, [
-      () => dispatch(SyncLists(lists)),
-      () => dispatch(SetSyncingStatus(false)),
-    ]);
+    void inOneReschedule(
+      runInFrames(run, [() => dispatch(SyncLists(lists)), () => dispatch(SetSyncingStatus(false))]),
+    );
     return lists;
   };
 }
 
 // ---- SyncAppUser ----
+
+/**
+ * Whether the list's own membership is still queued: a list made on this device has its server
+ * id before its membership's creation is answered, and the server does not list it for the user
+ * until then.
+ */
+function awaitsOwnMembership(state: RootState, list: List): boolean {
+  const userId = appUserOf(state)?.id;
+  return state.offline.outbox.some(({ entry }) => {
+    if (entry.commit.type !== CREATE_LIST_MEMBERSHIP_COMMIT) return false;
+    const body = entry.effect.body;
+    if (!body || !sameId(body.userId, userId)) return false;
+    const named: unknown = body.listId;
+    if (sameId(named, list.id) || sameId(named, list.localId)) return true;
+    return isLocalId(named) && sameId(serverIdFor(state, named), list.id);
+  });
+}
 
 function changedListIds(memberships: ServerMembership[], storedLists: List[]): RecordId[] {
   const changed: unknown[] = [];
@@ -382,6 +412,7 @@ export function SyncAppUser(): AppThunk<Promise<unknown>> {
     if (!session) return failed(dispatch, run, failure('NOT_SIGNED_IN', 'Nobody is signed in'));
     const storedLists = before.Lists;
     const storedFolders = before.Folders;
+    const awaitingBefore = new Set(storedLists.filter((list) => awaitsOwnMembership(before, list)));
     let answer: unknown;
     try {
       const deviceId = await deviceIdOrNone();
@@ -417,8 +448,10 @@ export function SyncAppUser(): AppThunk<Promise<unknown>> {
       if (isRecord(membership.list)) serverLists.push(membership.list);
       bareMemberships.push(without(membership, ['list']) as ListMembership);
     }
-    void mapInFramesWhile(run, storedLists, (list) => {
+    const drops = mapInFramesWhile(run, storedLists, (list) => {
       if (!isServerId(list.id) || serverLists.some((server) => sameId(server.id, list.id))) return;
+      // Its membership may have been answered only after the server read the user's lists.
+      if (awaitingBefore.has(list) || awaitsOwnMembership(getState(), list)) return;
       dispatch(DropListFromDevice(list));
     });
 
@@ -441,7 +474,7 @@ export function SyncAppUser(): AppThunk<Promise<unknown>> {
         NotificationManager.setCurrentBadgeNumber(state.Tasks, state.Events);
       },
     );
-    void runInFrames(run, steps);
+    void inOneReschedule(Promise.all([drops, runInFrames(run, steps)]));
     return answer;
   };
 }
@@ -524,7 +557,7 @@ export function PullAppUser(): AppThunk<Promise<unknown>> {
     const user = answer as UserAnswer;
     const account = splitPulledAccount(user, completed);
     applyTheme(user.settings);
-    void runInFrames(run, [
+    const writes = runInFrames(run, [
       () => dispatch(CreateHealthKit()),
       () => dispatch(_HydrateListMemberships(account.memberships)),
       () => dispatch(HydrateLists(account.lists)),
@@ -544,6 +577,8 @@ export function PullAppUser(): AppThunk<Promise<unknown>> {
         NotificationManager.setCurrentBadgeNumber(state.Tasks, state.Events);
       },
     ]);
+    // Tasks, habits and events all bear reminders: one reschedule once the last is in.
+    void inOneReschedule(writes, getState);
     return answer;
   };
 }

@@ -279,8 +279,36 @@ export default NotificationManager;
 // `scheduleAllReminders`, with the records as the store holds them when that frame runs.
 let pendingStateSource: (() => RootState) | null = null;
 
+// A pull or sync writes its records over many frames; while one holds the reschedules, requests
+// are only noted, and the last release asks once, after every record is in.
+let reschedulesHeld = 0;
+let askedWhileHeld: (() => RootState) | null = null;
+
+/**
+ * Holds reminder reschedules until the returned release is called (once; later calls do
+ * nothing). Releasing with `getState` asks for a reschedule even if no request came meanwhile.
+ */
+export function holdReminderReschedules(): (getState?: () => RootState) => void {
+  reschedulesHeld += 1;
+  let released = false;
+  return (getState) => {
+    if (released) return;
+    released = true;
+    reschedulesHeld -= 1;
+    if (getState) askedWhileHeld = getState;
+    if (reschedulesHeld > 0 || !askedWhileHeld) return;
+    const readState = askedWhileHeld;
+    askedWhileHeld = null;
+    requestReminderReschedule(readState);
+  };
+}
+
 /** Asks for every reminder to be rescheduled on the next animation frame. */
 export function requestReminderReschedule(getState: () => RootState): void {
+  if (reschedulesHeld > 0) {
+    askedWhileHeld = getState;
+    return;
+  }
   const alreadyAsked = pendingStateSource !== null;
   pendingStateSource = getState;
   if (alreadyAsked) return;

@@ -23,6 +23,7 @@ import { RealtimeClient } from './RealtimeClient';
 
 jest.mock('./NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
+  holdReminderReschedules: () => () => undefined,
   NotificationManager: {
     bugsnag: false,
     registerNotifications: jest.fn(() => Promise.resolve(false)),

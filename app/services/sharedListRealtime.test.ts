@@ -18,7 +18,10 @@ import { ApiClient } from './ApiClient';
 import { RealtimeClientService } from './RealtimeClient';
 import { installChannelBindings } from './realtimeBindings';
 
-jest.mock('./NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
+jest.mock('./NotificationManager', () => ({
+  requestReminderReschedule: jest.fn(),
+  holdReminderReschedules: () => () => undefined,
+}));
 
 const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
