@@ -111,12 +111,11 @@ function storedOfKind(state: RootState, kind: string): readonly StoredRecord[] {
 }
 
 /**
- * The list a record of the event belongs to: the list itself, the record's `listId`, or the list
- * of its parent task or habit on the device. A field the event leaves out is read from the stored
- * copy of the record.
+ * The list a record of the event belongs to: the record's `listId`, or the list of its parent
+ * task or habit on the device. A field the event leaves out is read from the stored copy of the
+ * record.
  */
 function listIdOfEvent(kind: string, record: EventRecord, state: RootState): unknown {
-  if (kind === 'list') return record.id;
   const stored = storedById(storedOfKind(state, kind), record.id);
   const field = (name: keyof StoredRecord) => record[name] ?? stored?.[name];
   if (kind === 'itempositions' || kind === 'habit' || kind === 'task') return field('listId');
