@@ -6,6 +6,8 @@ import {
   TouchableNativeFeedback,
   TouchableWithoutFeedback,
   View,
+  type AccessibilityRole,
+  type AccessibilityState,
   type Insets,
   type StyleProp,
   type ViewStyle,
@@ -32,6 +34,9 @@ export interface AnimatedTouchableProps {
   hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
   children?: ReactNode;
 }
 
@@ -48,6 +53,9 @@ function RippleTouchable({
   hitSlop,
   style,
   testID,
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
   children,
 }: AnimatedTouchableProps) {
   return (
@@ -58,6 +66,9 @@ function RippleTouchable({
       disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
       useForeground
       background={TouchableNativeFeedback.Ripple(RIPPLE_COLOR, true)}
     >
@@ -73,6 +84,9 @@ function BounceTouchable({
   hitSlop,
   style,
   testID,
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
   children,
 }: AnimatedTouchableProps) {
   const scale = useRef(new Animated.Value(1)).current;
@@ -95,6 +109,9 @@ function BounceTouchable({
       disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <View style={style ?? {}}>{children}</View>
@@ -111,6 +128,9 @@ function HighlightTouchable({
   hitSlop,
   style,
   testID,
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
   children,
 }: AnimatedTouchableProps) {
   const underlay = ThemeManager.get('selectedState') ?? ThemeManager.get('icon', 0.5);
@@ -124,6 +144,9 @@ function HighlightTouchable({
       disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
     >
       <View style={style ?? {}}>{children}</View>
     </TouchableHighlight>

@@ -150,7 +150,7 @@ export interface Event extends BaseRecord {
   listId?: RecordId;
   title?: string;
   start?: string;
-  end?: string;
+  end?: string | null;
   note?: string;
   location?: { name?: string; [key: string]: unknown } | null;
   eventReminders?: { id?: RecordId; minutes?: number; [key: string]: unknown }[] | null;

@@ -137,6 +137,7 @@ export const de: Record<StringKey, string> = {
   Target: 'Ziel',
   'Delete Habit': 'Gewohnheit löschen',
   'Edit Habit': 'Gewohnheit bearbeiten',
+  'Edit Event': 'Termin bearbeiten',
   'Edit Task': 'Aufgabe bearbeiten',
   'Due Date': 'Fälligkeitsdatum',
   Repeat: 'Wiederholen',

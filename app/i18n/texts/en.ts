@@ -135,6 +135,7 @@ export const en = {
   Target: 'Target',
   'Delete Habit': 'Delete Habit',
   'Edit Habit': 'Edit Habit',
+  'Edit Event': 'Edit Event',
   'Edit Task': 'Edit Task',
   'Due Date': 'Due Date',
   Repeat: 'Repeat',

@@ -135,6 +135,7 @@ export const nl: Record<StringKey, string> = {
   Target: 'Doel',
   'Delete Habit': 'Gewoonte verwijderen',
   'Edit Habit': 'Gewoonte bewerken',
+  'Edit Event': 'Afspraak bewerken',
   'Edit Task': 'Taak bewerken',
   'Due Date': 'Deadline',
   Repeat: 'Herhalen',

@@ -135,6 +135,7 @@ export const pt: Record<StringKey, string> = {
   Target: 'Meta',
   'Delete Habit': 'Excluir hábito',
   'Edit Habit': 'Editar hábito',
+  'Edit Event': 'Editar evento',
   'Edit Task': 'Editar tarefa',
   'Due Date': 'Prazo',
   Repeat: 'Repetir',

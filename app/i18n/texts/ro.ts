@@ -135,6 +135,7 @@ export const ro: Record<StringKey, string> = {
   Target: 'Țintă',
   'Delete Habit': 'Șterge obiceiul',
   'Edit Habit': 'Editează obiceiul',
+  'Edit Event': 'Editează evenimentul',
   'Edit Task': 'Editează sarcina',
   'Due Date': 'Termen',
   Repeat: 'Repetă',

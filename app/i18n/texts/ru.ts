@@ -135,6 +135,7 @@ export const ru: Record<StringKey, string> = {
   Target: 'Цель',
   'Delete Habit': 'Удалить привычку',
   'Edit Habit': 'Редактировать привычку',
+  'Edit Event': 'Редактировать событие',
   'Edit Task': 'Редактировать задачу',
   'Due Date': 'Срок',
   Repeat: 'Повтор',

@@ -133,6 +133,7 @@ export const zhHans: Record<StringKey, string> = {
   Target: '目标',
   'Delete Habit': '删除习惯',
   'Edit Habit': '编辑习惯',
+  'Edit Event': '编辑活动',
   'Edit Task': '编辑任务',
   'Due Date': '截止日期',
   Repeat: '重复',

@@ -30,6 +30,8 @@ export interface MonthCalendarProps {
   selected?: PickedDay | null;
   /** Days before this one cannot be tapped. */
   minDay?: PickedDay | null;
+  /** Days after this one cannot be tapped. */
+  maxDay?: PickedDay | null;
   onDayPress: (day: PickedDay) => void;
   colours: MonthCalendarColours;
 }
@@ -42,6 +44,7 @@ export function MonthCalendar({
   today,
   selected,
   minDay,
+  maxDay,
   onDayPress,
   colours,
 }: MonthCalendarProps) {
@@ -82,7 +85,8 @@ export function MonthCalendar({
           {week.map((day, place) => {
             if (!day) return <View key={place} style={styles.cell} />;
             const isSelected = sameDay(day, selected);
-            const disabled = !!minDay && dayBefore(day, minDay);
+            const disabled =
+              (!!minDay && dayBefore(day, minDay)) || (!!maxDay && dayBefore(maxDay, day));
             const colour = isSelected
               ? colours.onAccent
               : disabled

@@ -63,6 +63,7 @@ function DialogButtons({ onCancel, onOk }: { onCancel: () => void; onOk: () => v
 function DateDialog({ picker }: { picker: DatePicker }) {
   const [chosen, setChosen] = useState<PickedDay>(() => dayOfInstant(picker.date));
   const minDay = picker.minDate === null ? null : dayOfInstant(picker.minDate);
+  const maxDay = picker.maxDate === null ? null : dayOfInstant(picker.maxDate);
   return (
     <View role="alertdialog" aria-modal aria-label="Choose a day" style={pickerStyles.card}>
       <MonthCalendar
@@ -70,6 +71,7 @@ function DateDialog({ picker }: { picker: DatePicker }) {
         today={dayOfInstant(now())}
         selected={chosen}
         minDay={minDay}
+        maxDay={maxDay}
         onDayPress={setChosen}
         colours={PICKER_COLOURS}
       />

@@ -95,8 +95,12 @@ interface ButtonsProps {
 function DateInputDialog({ picker }: { picker: DatePicker }) {
   const [text, setText] = useState(() => dayKey(dayOfInstant(picker.date)));
   const min = picker.minDate === null ? undefined : dayKey(dayOfInstant(picker.minDate));
+  const max = picker.maxDate === null ? undefined : dayKey(dayOfInstant(picker.maxDate));
   const day = parseDayInput(text);
-  const allowed = day !== null && (min === undefined || dayKey(day) >= min);
+  const allowed =
+    day !== null &&
+    (min === undefined || dayKey(day) >= min) &&
+    (max === undefined || dayKey(day) <= max);
   const ok = () => {
     if (allowed) answerPicker(picker, day);
   };
@@ -110,6 +114,7 @@ function DateInputDialog({ picker }: { picker: DatePicker }) {
           autoFocus
           value={text}
           min={min}
+          max={max}
           onChange={(event) => setText(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') ok();

@@ -11,6 +11,7 @@ export function openDateDialog(options: DateDialogOptions): Promise<PickedDay | 
       kind: 'date',
       date: options.date,
       minDate: options.minDate ?? null,
+      maxDate: options.maxDate ?? null,
       onAnswer: resolve,
     });
   });

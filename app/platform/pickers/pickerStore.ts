@@ -8,6 +8,7 @@ export type OpenPicker =
       id: number;
       date: number;
       minDate: number | null;
+      maxDate: number | null;
       onAnswer: (day: PickedDay | null) => void;
     }
   | {

@@ -15,6 +15,8 @@ export interface DateDialogOptions {
   date: number;
   /** The earliest day that may be picked, as an instant; none means no limit. */
   minDate?: number | null;
+  /** The latest day that may be picked, as an instant; none means no limit. */
+  maxDate?: number | null;
 }
 
 export interface TimeDialogOptions {

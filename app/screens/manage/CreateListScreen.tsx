@@ -24,7 +24,7 @@ import {
   listTypeColour,
   newListSettings,
 } from './listOptions';
-import { chooseFromMenu } from './menus';
+import { chooseFromMenu } from '../../components/choiceMenu';
 
 export interface CreateListScreenProps {
   navigator: Navigator;

@@ -43,7 +43,7 @@ import {
   type MemberEntry,
 } from './listSettingsLogic';
 import { MemberCell } from './MemberCell';
-import { chooseFromMenu } from './menus';
+import { chooseFromMenu } from '../../components/choiceMenu';
 
 export interface ListSettingsScreenProps {
   navigator: Navigator;

@@ -14,6 +14,9 @@ import {
 import { InAppNotificationBanner } from '../../components/InAppNotification';
 import { LoginScreen } from '../auth/LoginScreen';
 import { WelcomeScreen } from '../auth/WelcomeScreen';
+import { EventDetailScreen } from '../detail/event/EventDetailScreen';
+import { HabitDetailScreen } from '../detail/habit/HabitDetailScreen';
+import { HabitIdeasScreen } from '../detail/habit/HabitIdeasScreen';
 import { TaskDetailScreen } from '../detail/task/TaskDetailScreen';
 import { AgendaScreen } from '../home/agenda/AgendaScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -92,6 +95,9 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'listStore.frontPage': AddListScreen,
   'list.view': ListScreen,
   'task.edit': TaskDetailScreen,
+  'habit.ideas': HabitIdeasScreen,
+  'habit.edit': HabitDetailScreen,
+  'event.edit': EventDetailScreen,
   'list.new': CreateListScreen,
   'list.settings': ListSettingsScreen,
   'journal.view': JournalView,

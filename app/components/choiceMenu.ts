@@ -1,7 +1,7 @@
 import type { View } from 'react-native';
 
-import { showActionSheet, showMenu, type MenuAnchor } from '../../platform/dialogs';
-import { isIOS } from '../../platform/os';
+import { showActionSheet, showMenu, type MenuAnchor } from '../platform/dialogs';
+import { isIOS } from '../platform/os';
 
 // A view that never reports its frame (it left the screen) opens the menu unanchored.
 const MEASURE_TIMEOUT_MS = 50;
