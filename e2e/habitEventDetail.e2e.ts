@@ -192,13 +192,15 @@ describe('event detail', () => {
 
     await eventually(() => {
       const event = eventRecord(eventId);
-      const entries = (event?.tasks ?? []).map((task: { title?: string }) => task.title);
+      const tasks = Array.isArray(event?.tasks) ? (event.tasks as { title?: string }[]) : [];
+      const entries = tasks.map((task) => task.title);
+      const location = event?.location as { name?: string } | undefined;
       return (
         event?.title === 'Ferry to the island' &&
         event?.start === '2027-01-03 11:00' &&
         event?.end === '2027-01-03 13:00' &&
         JSON.stringify(event?.eventReminders) === JSON.stringify([{ id: 1, minutes: 15 }]) &&
-        event?.location?.name === 'Pier 4' &&
+        location?.name === 'Pier 4' &&
         event?.note === 'Bring bikes' &&
         Array.isArray(event?.completedByIds) &&
         event.completedByIds.length === 1 &&
