@@ -2,6 +2,8 @@ import React, { useRef, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  type AccessibilityRole,
+  type AccessibilityState,
   TouchableHighlight,
   TouchableNativeFeedback,
   TouchableWithoutFeedback,
@@ -32,6 +34,10 @@ export interface AnimatedTouchableProps {
   hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For a control whose visible content does not say what it is (a check row, an icon). */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
   children?: ReactNode;
 }
 
@@ -42,6 +48,9 @@ export function AnimatedTouchable(props: AnimatedTouchableProps) {
 }
 
 function RippleTouchable({
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
   onPress,
   onLongPress,
   disabled = false,
@@ -58,6 +67,9 @@ function RippleTouchable({
       disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
       useForeground
       background={TouchableNativeFeedback.Ripple(RIPPLE_COLOR, true)}
     >
@@ -67,6 +79,9 @@ function RippleTouchable({
 }
 
 function BounceTouchable({
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
   onPress,
   haptic,
   disabled = false,
@@ -95,6 +110,9 @@ function BounceTouchable({
       disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <View style={style ?? {}}>{children}</View>
@@ -104,6 +122,9 @@ function BounceTouchable({
 }
 
 function HighlightTouchable({
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
   onPress,
   onLongPress,
   onPressIn,
@@ -124,6 +145,9 @@ function HighlightTouchable({
       disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
     >
       <View style={style ?? {}}>{children}</View>
     </TouchableHighlight>
