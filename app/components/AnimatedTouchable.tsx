@@ -41,6 +41,11 @@ export interface AnimatedTouchableProps {
   children?: ReactNode;
 }
 
+// react-native-web reads a check box's or tab's state from aria props only.
+function ariaStateOf(state: AccessibilityState | undefined) {
+  return state ? { 'aria-checked': state.checked, 'aria-selected': state.selected } : {};
+}
+
 /** The app's one pressable: Android's ripple; elsewhere a highlight, or a bounce with `bounce`. */
 export function AnimatedTouchable(props: AnimatedTouchableProps) {
   if (pressableFeedback === 'ripple') return <RippleTouchable {...props} />;
@@ -114,7 +119,7 @@ function BounceTouchable({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <Animated.View style={{ transform: [{ scale }] }} {...ariaStateOf(accessibilityState)}>
         <View style={style ?? {}}>{children}</View>
       </Animated.View>
     </TouchableWithoutFeedback>
@@ -148,6 +153,7 @@ function HighlightTouchable({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      {...ariaStateOf(accessibilityState)}
     >
       <View style={style ?? {}}>{children}</View>
     </TouchableHighlight>
