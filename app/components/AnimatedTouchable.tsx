@@ -2,12 +2,12 @@ import React, { useRef, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  type AccessibilityRole,
+  type AccessibilityState,
   TouchableHighlight,
   TouchableNativeFeedback,
   TouchableWithoutFeedback,
   View,
-  type AccessibilityRole,
-  type AccessibilityState,
   type Insets,
   type StyleProp,
   type ViewStyle,
@@ -34,10 +34,16 @@ export interface AnimatedTouchableProps {
   hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For a control whose visible content does not say what it is (a check row, an icon). */
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
   children?: ReactNode;
+}
+
+// react-native-web reads a check box's or tab's state from aria props only.
+function ariaStateOf(state: AccessibilityState | undefined) {
+  return state ? { 'aria-checked': state.checked, 'aria-selected': state.selected } : {};
 }
 
 /** The app's one pressable: Android's ripple; elsewhere a highlight, or a bounce with `bounce`. */
@@ -47,15 +53,15 @@ export function AnimatedTouchable(props: AnimatedTouchableProps) {
 }
 
 function RippleTouchable({
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
   onPress,
   onLongPress,
   disabled = false,
   hitSlop,
   style,
   testID,
-  accessibilityRole,
-  accessibilityLabel,
-  accessibilityState,
   children,
 }: AnimatedTouchableProps) {
   return (
@@ -78,15 +84,15 @@ function RippleTouchable({
 }
 
 function BounceTouchable({
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
   onPress,
   haptic,
   disabled = false,
   hitSlop,
   style,
   testID,
-  accessibilityRole,
-  accessibilityLabel,
-  accessibilityState,
   children,
 }: AnimatedTouchableProps) {
   const scale = useRef(new Animated.Value(1)).current;
@@ -113,7 +119,7 @@ function BounceTouchable({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <Animated.View style={{ transform: [{ scale }] }} {...ariaStateOf(accessibilityState)}>
         <View style={style ?? {}}>{children}</View>
       </Animated.View>
     </TouchableWithoutFeedback>
@@ -121,6 +127,9 @@ function BounceTouchable({
 }
 
 function HighlightTouchable({
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
   onPress,
   onLongPress,
   onPressIn,
@@ -128,9 +137,6 @@ function HighlightTouchable({
   hitSlop,
   style,
   testID,
-  accessibilityRole,
-  accessibilityLabel,
-  accessibilityState,
   children,
 }: AnimatedTouchableProps) {
   const underlay = ThemeManager.get('selectedState') ?? ThemeManager.get('icon', 0.5);
@@ -147,6 +153,7 @@ function HighlightTouchable({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      {...ariaStateOf(accessibilityState)}
     >
       <View style={style ?? {}}>{children}</View>
     </TouchableHighlight>

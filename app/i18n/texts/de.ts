@@ -302,6 +302,44 @@ export const de: Record<StringKey, string> = {
   Plan: 'Planen',
   Quick: 'Schnell',
   Shareable: 'Teilbar',
+  // Sign-up, password reset and onboarding screens
+  'By signing up, I agree to the': 'Mit der Registrierung akzeptiere ich die',
+  'Terms of Service': 'Nutzungsbedingungen',
+  and: 'und die',
+  'Privacy Policy': 'Datenschutzerklärung',
+  'Please enter your name': 'Bitte gib deinen Namen ein',
+  'Please enter a valid email address': 'Bitte gib eine gültige E-Mail-Adresse ein',
+  'Please enter a password': 'Bitte gib ein Passwort ein',
+  'Password must be at least 6 characters': 'Das Passwort muss mindestens 6 Zeichen lang sein',
+  'Sign Up Error': 'Fehler bei der Registrierung',
+  'Sign up failed. Please try again.':
+    'Die Registrierung ist fehlgeschlagen. Bitte versuche es erneut.',
+  'Was unable to complete login with facebook':
+    'Die Anmeldung mit Facebook konnte nicht abgeschlossen werden',
+  'Forgot Password': 'Passwort vergessen',
+  "Don't worry we can help!": 'Keine Sorge, wir helfen dir!',
+  'Send Reset Link': 'Link zum Zurücksetzen senden',
+  'Not Found': 'Nicht gefunden',
+  'Could not find a user with the provided email or username':
+    'Es wurde kein Benutzer mit dieser E-Mail-Adresse oder diesem Benutzernamen gefunden',
+  'Reset Requested': 'Zurücksetzen angefordert',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
+    'Wir haben dir eine E-Mail mit einer Anleitung zum Zurücksetzen deines Passworts geschickt. Wenn sie nicht bald ankommt, schreib uns an',
+  'No Connection': 'Keine Verbindung',
+  'Please connect to the internet to request a password reset.':
+    'Bitte stelle eine Internetverbindung her, um dein Passwort zurückzusetzen.',
+  'Reset Failed': 'Zurücksetzen fehlgeschlagen',
+  'The reset could not be requested. Please try again.':
+    'Das Zurücksetzen konnte nicht angefordert werden. Bitte versuche es erneut.',
+  "It's important to break things up into things you can do every day, week, or month.":
+    'Es ist wichtig, Dinge in Schritte aufzuteilen, die du jeden Tag, jede Woche oder jeden Monat tun kannst.',
+  'Type a bill...': 'Gib eine Rechnung ein...',
+  Netflix: 'Netflix',
+  Spotify: 'Spotify',
+  'Reusable bag': 'Mehrwegtasche',
+  'Details: tap into a task': 'Details: tippe auf eine Aufgabe',
+  'Tap box to complete': 'Tippe auf das Kästchen zum Erledigen',
+  "Tap 'What do you need to do?' below": "Tippe unten auf 'Was musst du tun?'",
 };
 
 /** The release notes, with the support address in their last paragraph. */

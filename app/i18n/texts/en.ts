@@ -299,6 +299,42 @@ export const en = {
   Plan: 'Plan',
   Quick: 'Quick',
   Shareable: 'Shareable',
+  // Sign-up, password reset and onboarding screens
+  'By signing up, I agree to the': 'By signing up, I agree to the',
+  'Terms of Service': 'Terms of Service',
+  and: 'and',
+  'Privacy Policy': 'Privacy Policy',
+  'Please enter your name': 'Please enter your name',
+  'Please enter a valid email address': 'Please enter a valid email address',
+  'Please enter a password': 'Please enter a password',
+  'Password must be at least 6 characters': 'Password must be at least 6 characters',
+  'Sign Up Error': 'Sign Up Error',
+  'Sign up failed. Please try again.': 'Sign up failed. Please try again.',
+  'Was unable to complete login with facebook': 'Was unable to complete login with facebook',
+  'Forgot Password': 'Forgot Password',
+  "Don't worry we can help!": "Don't worry we can help!",
+  'Send Reset Link': 'Send Reset Link',
+  'Not Found': 'Not Found',
+  'Could not find a user with the provided email or username':
+    'Could not find a user with the provided email or username',
+  'Reset Requested': 'Reset Requested',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
+    'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at',
+  'No Connection': 'No Connection',
+  'Please connect to the internet to request a password reset.':
+    'Please connect to the internet to request a password reset.',
+  'Reset Failed': 'Reset Failed',
+  'The reset could not be requested. Please try again.':
+    'The reset could not be requested. Please try again.',
+  "It's important to break things up into things you can do every day, week, or month.":
+    "It's important to break things up into things you can do every day, week, or month.",
+  'Type a bill...': 'Type a bill...',
+  Netflix: 'Netflix',
+  Spotify: 'Spotify',
+  'Reusable bag': 'Reusable bag',
+  'Details: tap into a task': 'Details: tap into a task',
+  'Tap box to complete': 'Tap box to complete',
+  "Tap 'What do you need to do?' below": "Tap 'What do you need to do?' below",
 };
 
 /** A text of the translation table, named by its English wording. */

@@ -299,6 +299,42 @@ export const nl: Record<StringKey, string> = {
   Plan: 'Plannen',
   Quick: 'Snel',
   Shareable: 'Deelbaar',
+  // Sign-up, password reset and onboarding screens
+  'By signing up, I agree to the': 'Door me aan te melden ga ik akkoord met de',
+  'Terms of Service': 'Servicevoorwaarden',
+  and: 'en het',
+  'Privacy Policy': 'Privacybeleid',
+  'Please enter your name': 'Vul je naam in',
+  'Please enter a valid email address': 'Vul een geldig e-mailadres in',
+  'Please enter a password': 'Vul een wachtwoord in',
+  'Password must be at least 6 characters': 'Het wachtwoord moet minstens 6 tekens lang zijn',
+  'Sign Up Error': 'Fout bij aanmelden',
+  'Sign up failed. Please try again.': 'Aanmelden is mislukt. Probeer het opnieuw.',
+  'Was unable to complete login with facebook': 'Inloggen met Facebook is niet gelukt',
+  'Forgot Password': 'Wachtwoord vergeten',
+  "Don't worry we can help!": 'Geen zorgen, we helpen je!',
+  'Send Reset Link': 'Herstellink versturen',
+  'Not Found': 'Niet gevonden',
+  'Could not find a user with the provided email or username':
+    'Er is geen gebruiker met dit e-mailadres of deze gebruikersnaam gevonden',
+  'Reset Requested': 'Herstel aangevraagd',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
+    'We hebben je een e-mail gestuurd met instructies om je wachtwoord te herstellen. Ontvang je niet snel een e-mail, neem dan contact met ons op via',
+  'No Connection': 'Geen verbinding',
+  'Please connect to the internet to request a password reset.':
+    'Maak verbinding met internet om je wachtwoord te herstellen.',
+  'Reset Failed': 'Herstellen mislukt',
+  'The reset could not be requested. Please try again.':
+    'Het herstel kon niet worden aangevraagd. Probeer het opnieuw.',
+  "It's important to break things up into things you can do every day, week, or month.":
+    'Het is belangrijk om dingen op te delen in stappen die je elke dag, week of maand kunt doen.',
+  'Type a bill...': 'Typ een rekening...',
+  Netflix: 'Netflix',
+  Spotify: 'Spotify',
+  'Reusable bag': 'Herbruikbare tas',
+  'Details: tap into a task': 'Details: tik op een taak',
+  'Tap box to complete': 'Tik op het vakje om af te vinken',
+  "Tap 'What do you need to do?' below": "Tik hieronder op 'Wat moet je doen?'",
 };
 
 /** The release notes, with the support address in their last paragraph. */

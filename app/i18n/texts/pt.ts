@@ -300,6 +300,42 @@ export const pt: Record<StringKey, string> = {
   Plan: 'Planejar',
   Quick: 'Rápido',
   Shareable: 'Compartilhável',
+  // Sign-up, password reset and onboarding screens
+  'By signing up, I agree to the': 'Ao me cadastrar, concordo com os',
+  'Terms of Service': 'Termos de Serviço',
+  and: 'e a',
+  'Privacy Policy': 'Política de Privacidade',
+  'Please enter your name': 'Digite seu nome',
+  'Please enter a valid email address': 'Digite um endereço de e-mail válido',
+  'Please enter a password': 'Digite uma senha',
+  'Password must be at least 6 characters': 'A senha deve ter pelo menos 6 caracteres',
+  'Sign Up Error': 'Erro no cadastro',
+  'Sign up failed. Please try again.': 'O cadastro falhou. Tente novamente.',
+  'Was unable to complete login with facebook': 'Não foi possível concluir o login com o Facebook',
+  'Forgot Password': 'Esqueci a senha',
+  "Don't worry we can help!": 'Não se preocupe, nós podemos ajudar!',
+  'Send Reset Link': 'Enviar link de redefinição',
+  'Not Found': 'Não encontrado',
+  'Could not find a user with the provided email or username':
+    'Não encontramos um usuário com o e-mail ou nome de usuário informado',
+  'Reset Requested': 'Redefinição solicitada',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
+    'Enviamos um e-mail com instruções para redefinir sua senha. Se você não o receber em breve, entre em contato conosco em',
+  'No Connection': 'Sem conexão',
+  'Please connect to the internet to request a password reset.':
+    'Conecte-se à internet para solicitar a redefinição da senha.',
+  'Reset Failed': 'Falha na redefinição',
+  'The reset could not be requested. Please try again.':
+    'Não foi possível solicitar a redefinição. Tente novamente.',
+  "It's important to break things up into things you can do every day, week, or month.":
+    'É importante dividir as coisas em algo que você possa fazer todo dia, toda semana ou todo mês.',
+  'Type a bill...': 'Digite uma conta...',
+  Netflix: 'Netflix',
+  Spotify: 'Spotify',
+  'Reusable bag': 'Sacola reutilizável',
+  'Details: tap into a task': 'Detalhes: toque em uma tarefa',
+  'Tap box to complete': 'Toque na caixa para concluir',
+  "Tap 'What do you need to do?' below": "Toque em 'O que você precisa fazer?' abaixo",
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -300,6 +300,43 @@ export const ro: Record<StringKey, string> = {
   Plan: 'Planifică',
   Quick: 'Rapid',
   Shareable: 'Partajabil',
+  // Sign-up, password reset and onboarding screens
+  'By signing up, I agree to the': 'Prin înregistrare, sunt de acord cu',
+  'Terms of Service': 'Termenii serviciului',
+  and: 'și',
+  'Privacy Policy': 'Politica de confidențialitate',
+  'Please enter your name': 'Introdu numele tău',
+  'Please enter a valid email address': 'Introdu o adresă de e-mail validă',
+  'Please enter a password': 'Introdu o parolă',
+  'Password must be at least 6 characters': 'Parola trebuie să aibă cel puțin 6 caractere',
+  'Sign Up Error': 'Eroare la înregistrare',
+  'Sign up failed. Please try again.': 'Înregistrarea a eșuat. Încearcă din nou.',
+  'Was unable to complete login with facebook':
+    'Autentificarea cu Facebook nu a putut fi finalizată',
+  'Forgot Password': 'Ai uitat parola',
+  "Don't worry we can help!": 'Nu-ți face griji, te putem ajuta!',
+  'Send Reset Link': 'Trimite linkul de resetare',
+  'Not Found': 'Negăsit',
+  'Could not find a user with the provided email or username':
+    'Nu am găsit niciun utilizator cu acest e-mail sau nume de utilizator',
+  'Reset Requested': 'Resetare solicitată',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
+    'Ți-am trimis un e-mail cu instrucțiuni pentru resetarea parolei. Dacă nu îl primești în curând, scrie-ne la',
+  'No Connection': 'Fără conexiune',
+  'Please connect to the internet to request a password reset.':
+    'Conectează-te la internet pentru a solicita resetarea parolei.',
+  'Reset Failed': 'Resetarea a eșuat',
+  'The reset could not be requested. Please try again.':
+    'Resetarea nu a putut fi solicitată. Încearcă din nou.',
+  "It's important to break things up into things you can do every day, week, or month.":
+    'E important să împarți lucrurile în pași pe care îi poți face în fiecare zi, săptămână sau lună.',
+  'Type a bill...': 'Scrie o factură...',
+  Netflix: 'Netflix',
+  Spotify: 'Spotify',
+  'Reusable bag': 'Sacoșă reutilizabilă',
+  'Details: tap into a task': 'Detalii: atinge o sarcină',
+  'Tap box to complete': 'Atinge căsuța pentru a finaliza',
+  "Tap 'What do you need to do?' below": "Atinge 'Ce trebuie să faci?' mai jos",
 };
 
 /** The release notes, with the support address in their last paragraph. */

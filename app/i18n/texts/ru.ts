@@ -300,6 +300,42 @@ export const ru: Record<StringKey, string> = {
   Plan: 'Планировать',
   Quick: 'Быстро',
   Shareable: 'Совместный доступ',
+  // Sign-up, password reset and onboarding screens
+  'By signing up, I agree to the': 'Регистрируясь, я соглашаюсь с',
+  'Terms of Service': 'Условиями использования',
+  and: 'и',
+  'Privacy Policy': 'Политикой конфиденциальности',
+  'Please enter your name': 'Введите своё имя',
+  'Please enter a valid email address': 'Введите действительный адрес электронной почты',
+  'Please enter a password': 'Введите пароль',
+  'Password must be at least 6 characters': 'Пароль должен содержать не менее 6 символов',
+  'Sign Up Error': 'Ошибка регистрации',
+  'Sign up failed. Please try again.': 'Не удалось зарегистрироваться. Попробуйте ещё раз.',
+  'Was unable to complete login with facebook': 'Не удалось войти через Facebook',
+  'Forgot Password': 'Забыли пароль',
+  "Don't worry we can help!": 'Не волнуйтесь, мы поможем!',
+  'Send Reset Link': 'Отправить ссылку для сброса',
+  'Not Found': 'Не найдено',
+  'Could not find a user with the provided email or username':
+    'Пользователь с таким адресом электронной почты или именем не найден',
+  'Reset Requested': 'Сброс запрошен',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
+    'Мы отправили письмо с инструкциями по сбросу пароля. Если письмо не придёт в ближайшее время, напишите нам на',
+  'No Connection': 'Нет подключения',
+  'Please connect to the internet to request a password reset.':
+    'Подключитесь к интернету, чтобы запросить сброс пароля.',
+  'Reset Failed': 'Сброс не удался',
+  'The reset could not be requested. Please try again.':
+    'Не удалось запросить сброс. Попробуйте ещё раз.',
+  "It's important to break things up into things you can do every day, week, or month.":
+    'Важно разбивать дела на то, что можно делать каждый день, неделю или месяц.',
+  'Type a bill...': 'Введите счёт...',
+  Netflix: 'Netflix',
+  Spotify: 'Spotify',
+  'Reusable bag': 'Многоразовая сумка',
+  'Details: tap into a task': 'Подробнее: нажмите на задачу',
+  'Tap box to complete': 'Нажмите на квадратик, чтобы выполнить',
+  "Tap 'What do you need to do?' below": "Нажмите 'Что нужно сделать?' внизу",
 };
 
 /** The release notes, with the support address in their last paragraph. */

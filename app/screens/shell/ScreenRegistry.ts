@@ -12,7 +12,9 @@ import {
   PickerSheet,
 } from '../../components/sheets';
 import { InAppNotificationBanner } from '../../components/InAppNotification';
+import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
+import { SignUpScreen } from '../auth/SignUpScreen';
 import { WelcomeScreen } from '../auth/WelcomeScreen';
 import { EventDetailScreen } from '../detail/event/EventDetailScreen';
 import { HabitDetailScreen } from '../detail/habit/HabitDetailScreen';
@@ -26,6 +28,13 @@ import { AddListScreen } from '../manage/AddListScreen';
 import { CreateListScreen } from '../manage/CreateListScreen';
 import { InviteScreen } from '../manage/InviteScreen';
 import { ListSettingsScreen } from '../manage/ListSettingsScreen';
+import { OnboardingCategoriesScreen } from '../onboarding/OnboardingCategoriesScreen';
+import {
+  OnboardingBillsScreen,
+  OnboardingHabitsScreen,
+  OnboardingSchoolScreen,
+  OnboardingShoppingScreen,
+} from '../onboarding/OnboardingSuggestionScreen';
 import { StatsSheet } from '../settings/StatsSheet';
 import { LaunchHandlerScreen } from './LaunchHandlerScreen';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -84,6 +93,13 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'lotra.init': WelcomeScreen,
   'lotra.transfer': TransferScreen,
   'auth.login': LoginScreen,
+  'auth.signup': SignUpScreen,
+  'auth.forgotPassword': ForgotPasswordScreen,
+  'onboarding.categories': OnboardingCategoriesScreen,
+  'onboarding.school': OnboardingSchoolScreen,
+  'onboarding.bills': OnboardingBillsScreen,
+  'onboarding.shopping': OnboardingShoppingScreen,
+  'onboarding.habits': OnboardingHabitsScreen,
   'lotra.home': HomeScreen,
   'calendar.index': AgendaScreen,
   'modal.calendarSheet': CalendarSheet,

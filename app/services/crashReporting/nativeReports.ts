@@ -13,4 +13,5 @@ export const Answers = {
   logLogin(_method: SignInMethod, _success: boolean): void {},
   logSignUp(_method: SignInMethod, _success: boolean): void {},
   logInvite(_method: 'Email' | 'Phone Number'): void {},
+  logContentView(_name: string, _type: string): void {},
 };

@@ -1,0 +1,136 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { RequestPasswordReset } from '../../actions/account';
+import { AnimatedTouchable } from '../../components/AnimatedTouchable';
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { Config } from '../../config';
+import { strings } from '../../i18n';
+import { alert } from '../../platform/dialogs';
+import type { Navigator, NavigatorStyle } from '../../platform/navigation';
+import type { AppDispatch } from '../../store/types';
+import { AuthStyles } from './AuthStyles';
+import { InputField } from './InputField';
+import { resetOutcome, type ResetOutcome } from './resetOutcome';
+
+export const RESET_SENT_MESSAGE =
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at';
+
+export interface ForgotPasswordScreenProps {
+  navigator: Navigator;
+}
+
+// Every alert but the confirmation leaves the typed text for another try.
+function showOutcome(outcome: Exclude<ResetOutcome, 'requested'>): void {
+  const ok = [{ text: strings('Ok') }];
+  if (outcome === 'notFound') {
+    alert(
+      strings('Not Found'),
+      strings('Could not find a user with the provided email or username'),
+      ok,
+    );
+  } else if (outcome === 'noConnection') {
+    alert(
+      strings('No Connection'),
+      strings('Please connect to the internet to request a password reset.'),
+      ok,
+    );
+  } else {
+    alert(
+      strings('Reset Failed'),
+      strings('The reset could not be requested. Please try again.'),
+      ok,
+    );
+  }
+}
+
+/** Asks the server to e-mail password-reset instructions for a user name or e-mail address. */
+export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const [username, setUsername] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const resetPassword = async () => {
+    setLoading(true);
+    // Sent exactly as typed: the server decides what it matches.
+    const outcome = resetOutcome(await dispatch(RequestPasswordReset(username)));
+    if (outcome === 'requested') {
+      alert(strings('Reset Requested'), `${strings(RESET_SENT_MESSAGE)} ${Config.SUPPORT_EMAIL}.`, [
+        { text: strings('Ok'), onPress: () => navigator.pop() },
+      ]);
+    } else showOutcome(outcome);
+    setLoading(false);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="forgot_password_loading">
+        <ActivityIndicator size="large" color={Colors.lotraBlue} style={styles.spinner} />
+      </View>
+    );
+  }
+
+  const identifierLabel = `${strings('Username')} / ${strings('Email')}`;
+  return (
+    <ScrollView
+      contentContainerStyle={AuthStyles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="forgot_password_screen"
+    >
+      <View style={AuthStyles.titleContainer}>
+        <Text allowFontScaling={false} role="heading" style={AuthStyles.title}>
+          {strings('Forgot Password')}
+        </Text>
+        <Text allowFontScaling={false} style={AuthStyles.tagline}>
+          {strings("Don't worry we can help!")}
+        </Text>
+      </View>
+      <View style={[AuthStyles.formGroup, styles.form]}>
+        <InputField
+          testID="forgot_password_input"
+          style={AuthStyles.input}
+          placeholder={identifierLabel}
+          label={identifierLabel}
+          accessibilityLabel={identifierLabel}
+          tintColor={Colors.lotraBlue}
+          highlightColor={Colors.lotraBlue}
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          returnKeyType="done"
+          onSubmitEditing={() => void resetPassword()}
+        />
+      </View>
+      <View style={AuthStyles.nextButtonContainer}>
+        <AnimatedTouchable
+          bounce
+          testID="send_reset_link_button"
+          accessibilityRole="button"
+          onPress={() => void resetPassword()}
+          style={AuthStyles.nextButton}
+        >
+          <Text allowFontScaling={false} style={AuthStyles.nextButtonText}>
+            {strings('Send Reset Link')}
+          </Text>
+        </AnimatedTouchable>
+      </View>
+    </ScrollView>
+  );
+}
+
+ForgotPasswordScreen.navigatorStyle = {
+  navBarBackgroundColor: '#FFF',
+  navBarButtonColor: Colors.lotraBlue,
+  topBarElevationShadowEnabled: true,
+  navBarTitleFontFamily: Fonts.medium,
+} satisfies NavigatorStyle;
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+  spinner: { height: 80 },
+  form: { marginTop: 5 },
+});

@@ -1,0 +1,315 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { CreateAppUser, LoginAppUserWithFacebook } from '../../actions/account';
+import { RehydrationDone, SetSyncingStatus } from '../../actions/interfaceState';
+import { PullAppUser } from '../../actions/pullAndSync';
+import { AnimatedTouchable } from '../../components/AnimatedTouchable';
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { Icon } from '../../components/Icon';
+import { Config } from '../../config';
+import { strings } from '../../i18n';
+import { alert, toast } from '../../platform/dialogs';
+import {
+  FACEBOOK_READ_PERMISSIONS,
+  getCurrentAccessToken,
+  logInWithReadPermissions,
+} from '../../platform/facebook';
+import { openLink } from '../../platform/links';
+import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
+import { isIOS } from '../../platform/os';
+import { Analytics } from '../../services/Analytics';
+import { startCrashReporting, type CrashReporter } from '../../services/crashReporting';
+import type { AppDispatch, RootState } from '../../store/types';
+import { AUTH_PUSHED_BAR_STYLE, AUTH_SCREEN_STYLE } from './authNavigation';
+import { AuthStyles } from './AuthStyles';
+import { InputField } from './InputField';
+import { facebookOutcome, FACEBOOK_FAILED_MESSAGE } from './loginOutcome';
+import { signUpBody, signUpOutcome, signUpProblem } from './signUpForm';
+
+export interface SignUpScreenProps {
+  navigator: Navigator;
+  /** Handed on to the home screen; the screen makes its own for the login screen. */
+  bugsnagClient?: unknown;
+  /** The position in the onboarding chain; not used here. */
+  screenIndex?: number;
+}
+
+/** A notice about a field: a centred toast where toasts exist, an alert on iOS. */
+function notifyUser(message: string): void {
+  if (isIOS) alert(strings('Sign Up Error'), message);
+  else toast(message, 'short', 'center');
+}
+
+/** The last step of the onboarding: the account is made and the starter lists follow. */
+export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const online = useSelector((state: RootState) => state.offline?.online !== false);
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  // Made once with the screen and handed to the login screen.
+  const [ownReporter] = useState<CrashReporter | null>(() => {
+    void Analytics.setUp(Config.MIXPANEL_KEY).catch((error: unknown) =>
+      console.warn('Analytics could not be set up', error),
+    );
+    return startCrashReporting();
+  });
+
+  useEffect(
+    () =>
+      navigator.setOnNavigatorEvent((event) => {
+        if (event.type !== 'NavBarButtonPress' || event.id !== 'login') return;
+        navigator.push({
+          screen: 'auth.login',
+          title: '',
+          animationType: 'slide-horizontal',
+          passProps: { bugsnagClient: ownReporter },
+          navigatorStyle: AUTH_PUSHED_BAR_STYLE,
+        });
+      }),
+    [navigator, ownReporter],
+  );
+
+  // The account exists now: home opens whatever the first pull's outcome.
+  const pullAndGoHome = async () => {
+    dispatch(SetSyncingStatus(true));
+    try {
+      await dispatch(PullAppUser());
+    } catch (error) {
+      console.warn('Sign-up: the first pull failed', error);
+    }
+    dispatch(RehydrationDone());
+    navigator.resetTo({
+      screen: 'lotra.home',
+      title: 'Home',
+      animationType: 'slide-horizontal',
+      overrideBackPress: true,
+      passProps: { bugsnagClient },
+    });
+  };
+
+  const _signUpButtonPressed = async () => {
+    const problem = signUpProblem(online, { fullName, email, password });
+    if (problem?.kind === 'offline') {
+      alert(problem.message);
+      return;
+    }
+    if (problem) {
+      notifyUser(strings(problem.message));
+      return;
+    }
+    setLoading(true);
+    const result = await dispatch(CreateAppUser(signUpBody({ fullName, email, password })));
+    const outcome = signUpOutcome(result);
+    if (!outcome.signedUp) {
+      setLoading(false);
+      alert(outcome.fromServer ? outcome.message : strings(outcome.message));
+      return;
+    }
+    await pullAndGoHome();
+  };
+
+  const continueWithFacebook = async () => {
+    setLoading(true);
+    try {
+      const login = await logInWithReadPermissions(FACEBOOK_READ_PERMISSIONS);
+      if (login.isCancelled) {
+        setLoading(false);
+        return;
+      }
+      const token = await getCurrentAccessToken();
+      const result = token
+        ? await dispatch(LoginAppUserWithFacebook(String(token.userID), String(token.accessToken)))
+        : undefined;
+      const outcome = facebookOutcome(result);
+      if (!outcome.signedIn) {
+        setLoading(false);
+        alert(
+          outcome.message === FACEBOOK_FAILED_MESSAGE ? strings(outcome.message) : outcome.message,
+        );
+        return;
+      }
+    } catch (error) {
+      setLoading(false);
+      alert(`login has error: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    await pullAndGoHome();
+  };
+
+  const openPage = (url: string) => {
+    void openLink(url).then((opened) => {
+      if (!opened) console.warn('Sign-up: could not open', url);
+    });
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="signup_loading">
+        <ActivityIndicator size="large" color={Colors.lotraBlue} style={styles.spinner} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      contentContainerStyle={AuthStyles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="signup_screen"
+    >
+      <View style={AuthStyles.titleContainer}>
+        <Text allowFontScaling={false} role="heading" style={AuthStyles.title}>
+          {strings('Save It')}
+        </Text>
+        <Text allowFontScaling={false} style={AuthStyles.tagline}>
+          {strings(
+            'Signing up means that everything you add will be synced, saved, and backed up.',
+          )}
+        </Text>
+      </View>
+      <View style={AuthStyles.formGroup}>
+        <InputField
+          testID="signup_name_input"
+          style={AuthStyles.input}
+          placeholder={strings('Full Name')}
+          label={strings('Full Name')}
+          accessibilityLabel={strings('Full Name')}
+          tintColor={Colors.lotraBlue}
+          highlightColor={Colors.lotraBlue}
+          value={fullName}
+          onChangeText={setFullName}
+          autoCapitalize="words"
+          autoCorrect={false}
+          returnKeyType="next"
+          onSubmitEditing={() => {
+            if (isIOS) emailField.current?.focus();
+          }}
+        />
+        <InputField
+          ref={emailField}
+          testID="signup_email_input"
+          style={AuthStyles.input}
+          placeholder={strings('Email')}
+          label={strings('Email')}
+          accessibilityLabel={strings('Email')}
+          tintColor={Colors.lotraBlue}
+          highlightColor={Colors.lotraBlue}
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => {
+            if (isIOS) passwordField.current?.focus();
+          }}
+        />
+        <InputField
+          ref={passwordField}
+          testID="signup_password_input"
+          style={AuthStyles.input}
+          placeholder={strings('Password')}
+          label={strings('Password')}
+          accessibilityLabel={strings('Password')}
+          tintColor={Colors.lotraBlue}
+          highlightColor={Colors.lotraBlue}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={() => void _signUpButtonPressed()}
+        />
+      </View>
+      <View style={styles.signUpBand}>
+        <AnimatedTouchable
+          bounce
+          testID="signup_button"
+          accessibilityRole="button"
+          onPress={() => void _signUpButtonPressed()}
+          style={AuthStyles.nextButton}
+        >
+          <Text allowFontScaling={false} style={AuthStyles.nextButtonText}>
+            {strings('Sign Up For Free')}
+          </Text>
+        </AnimatedTouchable>
+      </View>
+      <View style={styles.facebookRow}>
+        <AnimatedTouchable
+          testID="facebook_signup_button"
+          accessibilityRole="button"
+          onPress={() => void continueWithFacebook()}
+          style={styles.facebookButton}
+        >
+          <Icon name="facebook" size={25} color={Colors.fbBlue} style={styles.facebookIcon} />
+          <Text allowFontScaling={false} style={AuthStyles.fbFont}>
+            {strings('Continue with Facebook')}
+          </Text>
+        </AnimatedTouchable>
+      </View>
+      <Text allowFontScaling={false} style={styles.terms}>
+        {strings('By signing up, I agree to the')}{' '}
+        <Text
+          role="link"
+          style={styles.termsLink}
+          onPress={() => openPage(Config.TERMS_URL)}
+          testID="signup_terms_link"
+        >
+          {strings('Terms of Service')}
+        </Text>{' '}
+        {strings('and')}{' '}
+        <Text
+          role="link"
+          style={styles.termsLink}
+          onPress={() => openPage(Config.PRIVACY_URL)}
+          testID="signup_privacy_link"
+        >
+          {strings('Privacy Policy')}
+        </Text>
+        .
+      </Text>
+    </ScrollView>
+  );
+}
+
+SignUpScreen.navigatorStyle = AUTH_SCREEN_STYLE satisfies NavigatorStyle;
+
+SignUpScreen.navigatorButtons = {
+  rightButtons: [
+    { id: 'login', title: strings('Log In'), buttonFontSize: 18, buttonFontWeight: 'bold' },
+  ],
+} satisfies NavigatorButtons;
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+  spinner: { height: 80 },
+  signUpBand: { height: 120, marginTop: 50, alignItems: 'center', justifyContent: 'center' },
+  facebookRow: { alignItems: 'center' },
+  facebookButton: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  facebookIcon: { marginRight: 10 },
+  terms: {
+    width: 250,
+    alignSelf: 'center',
+    marginVertical: 20,
+    textAlign: 'center',
+    fontFamily: Fonts.sfregular,
+    fontSize: 12,
+    lineHeight: 17,
+    color: 'rgba(0,0,0,0.25)',
+  },
+  termsLink: { textDecorationLine: 'underline' },
+});

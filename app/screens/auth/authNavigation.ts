@@ -1,0 +1,28 @@
+import { Colors } from '../../components/Colors';
+import type { Navigator, NavigatorStyle, ScreenId } from '../../platform/navigation';
+
+/** The bar of every sign-in and onboarding screen pushed by another: white, blue, flat. */
+export const AUTH_PUSHED_BAR_STYLE: NavigatorStyle = {
+  navBarBackgroundColor: '#FFF',
+  navBarButtonColor: Colors.lotraBlue,
+  navBarNoBorder: true,
+  navBarTextFontBold: true,
+  topBarElevationShadowEnabled: false,
+};
+
+/** The static bar of the sign-up and onboarding screens. */
+export const AUTH_SCREEN_STYLE: NavigatorStyle = {
+  navBarBackgroundColor: '#FFF',
+  statusBarColor: '#FFF',
+  statusBarTextColorScheme: 'dark',
+};
+
+/** Opens the next step of the onboarding, telling it its place in the chain. */
+export function pushOnboardingStep(navigator: Navigator, screen: ScreenId, screenIndex: number) {
+  navigator.push({
+    screen,
+    animationType: 'slide-horizontal',
+    passProps: { screenIndex },
+    navigatorStyle: AUTH_PUSHED_BAR_STYLE,
+  });
+}

@@ -1,0 +1,184 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import { AddSkip, UpdateCategories } from '../../actions/onboarding';
+import { AnimatedTouchable } from '../../components/AnimatedTouchable';
+import { strings } from '../../i18n';
+import { nowDate } from '../../platform/clock';
+import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
+import { setSoftInputMode } from '../../platform/softInput';
+import { Answers } from '../../services/crashReporting';
+import type { AppDispatch, RootState } from '../../store/types';
+import { AUTH_SCREEN_STYLE, pushOnboardingStep } from '../auth/authNavigation';
+import { AuthStyles } from '../auth/AuthStyles';
+import { OnboardingCell, OnboardingCellStyles } from './OnboardingCell';
+import { screenAfter, toggledAt, withPicks } from './onboardingChain';
+import { onboardingStyles } from './onboardingStyles';
+import {
+  BILLS,
+  HABITS,
+  LIST_IMAGE,
+  picksOf,
+  SCHOOL,
+  SHOPPING,
+  type SuggestionItem,
+  type SuggestionScreenConfig,
+} from './suggestions';
+
+export interface OnboardingSuggestionScreenProps {
+  navigator: Navigator;
+  /** The position of this screen's category in `Onboard` `categories`. */
+  screenIndex?: number;
+}
+
+const CLEAR_INPUT_DELAY_MS = 5;
+
+type CategoryRecord = Record<string, unknown>;
+
+function storedCategories(state: RootState): CategoryRecord[] {
+  const categories = state.Onboard?.categories;
+  return Array.isArray(categories)
+    ? categories.filter(
+        (record): record is CategoryRecord => typeof record === 'object' && record !== null,
+      )
+    : [];
+}
+
+/** Five suggestions of one category and a field for more; Next stores the picks. */
+function OnboardingSuggestionScreen({
+  navigator,
+  screenIndex = 0,
+  config,
+}: OnboardingSuggestionScreenProps & { config: SuggestionScreenConfig }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const categories = useSelector(storedCategories, shallowEqual);
+  const [items, setItems] = useState<SuggestionItem[]>(() => config.suggestions(nowDate()));
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+  const latestCategories = useRef(categories);
+  latestCategories.current = categories;
+
+  useEffect(() => {
+    Answers.logContentView(config.name, 'Onboarding');
+    if (config.keepsWindowSize) setSoftInputMode('adjustNothing');
+  }, [config]);
+
+  useEffect(
+    () =>
+      navigator.setOnNavigatorEvent((event) => {
+        if (event.type !== 'NavBarButtonPress' || event.id !== 'skip') return;
+        dispatch(AddSkip(config.name));
+        pushOnboardingStep(
+          navigator,
+          screenAfter(latestCategories.current, screenIndex),
+          screenIndex + 1,
+        );
+      }),
+    [navigator, dispatch, config, screenIndex],
+  );
+
+  const addTyped = () => {
+    const title = text.trim();
+    if (title === '') return;
+    setItems((current) => [config.typed(title), ...current]);
+    setText('');
+    // Some keyboards put the submitted text back after the change; clear the field once more.
+    setTimeout(() => input.current?.clear(), CLEAR_INPUT_DELAY_MS);
+  };
+
+  const goToNext = () => {
+    const current = latestCategories.current;
+    dispatch(UpdateCategories(withPicks(current, screenIndex, config.key, picksOf(items))));
+    pushOnboardingStep(navigator, screenAfter(current, screenIndex), screenIndex + 1);
+  };
+
+  const testPrefix = `onboarding_${config.name.toLowerCase()}`;
+  return (
+    <ScrollView
+      contentContainerStyle={onboardingStyles.page}
+      keyboardShouldPersistTaps="handled"
+      testID={`${testPrefix}_screen`}
+    >
+      <View style={AuthStyles.titleContainer}>
+        <Text allowFontScaling={false} role="heading" style={AuthStyles.title}>
+          {strings(config.title)}
+        </Text>
+        <Text allowFontScaling={false} style={AuthStyles.tagline}>
+          {strings(config.tagline)}
+        </Text>
+      </View>
+      <View style={[onboardingStyles.middle, { minHeight: config.minMiddleHeight }]}>
+        <View style={OnboardingCellStyles.row}>
+          {config.showsListImage ? (
+            <Image source={LIST_IMAGE} resizeMode="contain" style={styles.listImage} />
+          ) : null}
+          <TextInput
+            ref={input}
+            testID={`${testPrefix}_input`}
+            allowFontScaling={false}
+            style={[OnboardingCellStyles.title, styles.input]}
+            placeholder={strings(config.placeholder)}
+            accessibilityLabel={strings(config.placeholder)}
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={addTyped}
+            submitBehavior="submit"
+            autoCapitalize="words"
+            underlineColorAndroid="transparent"
+            returnKeyType="done"
+          />
+        </View>
+        {items.map((item, index) => (
+          <OnboardingCell
+            key={`${index}-${item.title}`}
+            testID={`${testPrefix}_item_${index}`}
+            title={item.title}
+            iconShort={item.iconShort}
+            image={item.image}
+            selected={item.selected}
+            index={index}
+            onPress={(at) => setItems((current) => toggledAt(current, at))}
+          />
+        ))}
+      </View>
+      <View style={AuthStyles.nextButtonContainer}>
+        <AnimatedTouchable
+          bounce
+          testID={`${testPrefix}_next_button`}
+          accessibilityRole="button"
+          onPress={goToNext}
+          style={AuthStyles.nextButton}
+        >
+          <Text allowFontScaling={false} style={AuthStyles.nextButtonText}>
+            {strings('Next')}
+          </Text>
+        </AnimatedTouchable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const SKIP_BUTTONS = {
+  rightButtons: [{ id: 'skip', title: strings('Skip'), buttonFontWeight: 'bold' }],
+} satisfies NavigatorButtons;
+
+function suggestionScreen(config: SuggestionScreenConfig, name: string) {
+  function Screen(props: OnboardingSuggestionScreenProps) {
+    return <OnboardingSuggestionScreen {...props} config={config} />;
+  }
+  Screen.displayName = name;
+  Screen.navigatorStyle = AUTH_SCREEN_STYLE satisfies NavigatorStyle;
+  Screen.navigatorButtons = SKIP_BUTTONS;
+  return Screen;
+}
+
+export const OnboardingSchoolScreen = suggestionScreen(SCHOOL, 'OnboardingSchoolScreen');
+export const OnboardingBillsScreen = suggestionScreen(BILLS, 'OnboardingBillsScreen');
+export const OnboardingHabitsScreen = suggestionScreen(HABITS, 'OnboardingHabitsScreen');
+export const OnboardingShoppingScreen = suggestionScreen(SHOPPING, 'OnboardingShoppingScreen');
+
+const styles = StyleSheet.create({
+  listImage: { width: 20, height: 20, marginRight: 20 },
+  input: { flex: 1, height: 65, padding: 0, borderWidth: 0 },
+});
