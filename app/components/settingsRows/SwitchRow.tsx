@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { useTheme } from '../../services/ThemeManager';
@@ -11,27 +11,29 @@ export interface SwitchRowProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   renderDynamicContent?: () => ReactElement | null;
-  /** Accepted for callers that pass it; the switch stays usable. */
+  /** Holds the switch still, for a setting that cannot be saved yet. */
   disabled?: boolean;
   testID?: string;
 }
 
 /** A row with a title, an optional description and a switch that follows its `value` prop. */
-export function SwitchRow({
-  title,
-  description,
-  value,
-  onValueChange,
-  renderDynamicContent,
-  testID,
-}: SwitchRowProps) {
+export function SwitchRow(props: SwitchRowProps) {
+  const {
+    title,
+    description,
+    value,
+    onValueChange,
+    renderDynamicContent,
+    disabled = false,
+  } = props;
   const { get } = useTheme();
-  const [shown, setShown] = useState(value);
-  // The store's value wins whenever the parent passes it again.
-  useEffect(() => setShown(value), [value]);
+  // A flip shows at once, until the parent draws the row again: from then on its value holds,
+  // even when it is the same as before (a change the parent refused or took back).
+  const [flipped, setFlipped] = useState<{ props: SwitchRowProps; value: boolean } | null>(null);
+  const shown = flipped !== null && flipped.props === props ? flipped.value : value;
 
   const flip = (next: boolean) => {
-    setShown(next);
+    setFlipped({ props, value: next });
     onValueChange(next);
   };
 
@@ -57,7 +59,9 @@ export function SwitchRow({
       <View style={{ width: 15 }} />
       {renderDynamicContent ? renderDynamicContent() : null}
       <Switch
-        testID={testID}
+        testID={props.testID}
+        accessibilityLabel={title}
+        disabled={disabled}
         value={shown}
         onValueChange={flip}
         trackColor={{ false: get('dividerLine'), true: get('icon') }}

@@ -340,6 +340,36 @@ export const de: Record<StringKey, string> = {
   'Details: tap into a task': 'Details: tippe auf eine Aufgabe',
   'Tap box to complete': 'Tippe auf das Kästchen zum Erledigen',
   "Tap 'What do you need to do?' below": "Tippe unten auf 'Was musst du tun?'",
+  // Settings, theme, about and edit profile screens
+  'Select Calendars': 'Kalender auswählen',
+  'Automatic Reminders': 'Automatische Erinnerungen',
+  'Import from Wunderlist': 'Aus Wunderlist importieren',
+  'Help Translate Lotra': 'Hilf, Lotra zu übersetzen',
+  'Support for your language is currently in beta.':
+    'Die Unterstützung für deine Sprache ist noch in der Beta.',
+  Selected: 'Ausgewählt',
+  'Lotra Website': 'Lotra-Website',
+  'Follow us on Twitter': 'Folge uns auf Twitter',
+  'Like us on Facebook': 'Like uns auf Facebook',
+  'Terms of Use': 'Nutzungsbedingungen',
+  'First Name': 'Vorname',
+  'Last Name': 'Nachname',
+  'The picture could not be uploaded. Please try again.':
+    'Das Bild konnte nicht hochgeladen werden. Bitte versuche es erneut.',
+  'Your username was not changed: it cannot be empty.':
+    'Dein Benutzername wurde nicht geändert: Er darf nicht leer sein.',
+  'Your email address was not changed: it is not a valid address.':
+    'Deine E-Mail-Adresse wurde nicht geändert: Sie ist keine gültige Adresse.',
+  Lotra: 'Lotra',
+  Midnight: 'Mitternacht',
+  Forest: 'Wald',
+  Sunset: 'Sonnenuntergang',
+  Lavender: 'Lavendel',
+  Ocean: 'Ozean',
+  Rose: 'Rose',
+  Graphite: 'Graphit',
+  Mint: 'Minze',
+  Noir: 'Schwarz',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -335,6 +335,36 @@ export const en = {
   'Details: tap into a task': 'Details: tap into a task',
   'Tap box to complete': 'Tap box to complete',
   "Tap 'What do you need to do?' below": "Tap 'What do you need to do?' below",
+  // Settings, theme, about and edit profile screens
+  'Select Calendars': 'Select Calendars',
+  'Automatic Reminders': 'Automatic Reminders',
+  'Import from Wunderlist': 'Import from Wunderlist',
+  'Help Translate Lotra': 'Help Translate Lotra',
+  'Support for your language is currently in beta.':
+    'Support for your language is currently in beta.',
+  Selected: 'Selected',
+  'Lotra Website': 'Lotra Website',
+  'Follow us on Twitter': 'Follow us on Twitter',
+  'Like us on Facebook': 'Like us on Facebook',
+  'Terms of Use': 'Terms of Use',
+  'First Name': 'First Name',
+  'Last Name': 'Last Name',
+  'The picture could not be uploaded. Please try again.':
+    'The picture could not be uploaded. Please try again.',
+  'Your username was not changed: it cannot be empty.':
+    'Your username was not changed: it cannot be empty.',
+  'Your email address was not changed: it is not a valid address.':
+    'Your email address was not changed: it is not a valid address.',
+  Lotra: 'Lotra',
+  Midnight: 'Midnight',
+  Forest: 'Forest',
+  Sunset: 'Sunset',
+  Lavender: 'Lavender',
+  Ocean: 'Ocean',
+  Rose: 'Rose',
+  Graphite: 'Graphite',
+  Mint: 'Mint',
+  Noir: 'Noir',
 };
 
 /** A text of the translation table, named by its English wording. */

@@ -335,6 +335,35 @@ export const nl: Record<StringKey, string> = {
   'Details: tap into a task': 'Details: tik op een taak',
   'Tap box to complete': 'Tik op het vakje om af te vinken',
   "Tap 'What do you need to do?' below": "Tik hieronder op 'Wat moet je doen?'",
+  // Settings, theme, about and edit profile screens
+  'Select Calendars': "Agenda's kiezen",
+  'Automatic Reminders': 'Automatische herinneringen',
+  'Import from Wunderlist': 'Importeren uit Wunderlist',
+  'Help Translate Lotra': 'Help Lotra vertalen',
+  'Support for your language is currently in beta.': 'Ondersteuning voor jouw taal is nog in bèta.',
+  Selected: 'Gekozen',
+  'Lotra Website': 'Website van Lotra',
+  'Follow us on Twitter': 'Volg ons op Twitter',
+  'Like us on Facebook': 'Vind ons leuk op Facebook',
+  'Terms of Use': 'Gebruiksvoorwaarden',
+  'First Name': 'Voornaam',
+  'Last Name': 'Achternaam',
+  'The picture could not be uploaded. Please try again.':
+    'De foto kon niet worden geüpload. Probeer het opnieuw.',
+  'Your username was not changed: it cannot be empty.':
+    'Je gebruikersnaam is niet gewijzigd: die mag niet leeg zijn.',
+  'Your email address was not changed: it is not a valid address.':
+    'Je e-mailadres is niet gewijzigd: het is geen geldig adres.',
+  Lotra: 'Lotra',
+  Midnight: 'Middernacht',
+  Forest: 'Bos',
+  Sunset: 'Zonsondergang',
+  Lavender: 'Lavendel',
+  Ocean: 'Oceaan',
+  Rose: 'Roos',
+  Graphite: 'Grafiet',
+  Mint: 'Munt',
+  Noir: 'Zwart',
 };
 
 /** The release notes, with the support address in their last paragraph. */

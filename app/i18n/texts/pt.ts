@@ -336,6 +336,35 @@ export const pt: Record<StringKey, string> = {
   'Details: tap into a task': 'Detalhes: toque em uma tarefa',
   'Tap box to complete': 'Toque na caixa para concluir',
   "Tap 'What do you need to do?' below": "Toque em 'O que você precisa fazer?' abaixo",
+  // Settings, theme, about and edit profile screens
+  'Select Calendars': 'Selecionar calendários',
+  'Automatic Reminders': 'Lembretes automáticos',
+  'Import from Wunderlist': 'Importar do Wunderlist',
+  'Help Translate Lotra': 'Ajude a traduzir o Lotra',
+  'Support for your language is currently in beta.': 'O suporte ao seu idioma ainda está em beta.',
+  Selected: 'Selecionado',
+  'Lotra Website': 'Site do Lotra',
+  'Follow us on Twitter': 'Siga-nos no Twitter',
+  'Like us on Facebook': 'Curta-nos no Facebook',
+  'Terms of Use': 'Termos de uso',
+  'First Name': 'Nome',
+  'Last Name': 'Sobrenome',
+  'The picture could not be uploaded. Please try again.':
+    'Não foi possível enviar a foto. Tente novamente.',
+  'Your username was not changed: it cannot be empty.':
+    'Seu nome de usuário não foi alterado: ele não pode ficar vazio.',
+  'Your email address was not changed: it is not a valid address.':
+    'Seu e-mail não foi alterado: não é um endereço válido.',
+  Lotra: 'Lotra',
+  Midnight: 'Meia-noite',
+  Forest: 'Floresta',
+  Sunset: 'Pôr do sol',
+  Lavender: 'Lavanda',
+  Ocean: 'Oceano',
+  Rose: 'Rosa',
+  Graphite: 'Grafite',
+  Mint: 'Menta',
+  Noir: 'Preto',
 };
 
 /** The release notes, with the support address in their last paragraph. */

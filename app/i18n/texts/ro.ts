@@ -337,6 +337,35 @@ export const ro: Record<StringKey, string> = {
   'Details: tap into a task': 'Detalii: atinge o sarcină',
   'Tap box to complete': 'Atinge căsuța pentru a finaliza',
   "Tap 'What do you need to do?' below": "Atinge 'Ce trebuie să faci?' mai jos",
+  // Settings, theme, about and edit profile screens
+  'Select Calendars': 'Alege calendarele',
+  'Automatic Reminders': 'Mementouri automate',
+  'Import from Wunderlist': 'Importă din Wunderlist',
+  'Help Translate Lotra': 'Ajută la traducerea Lotra',
+  'Support for your language is currently in beta.': 'Suportul pentru limba ta este încă în beta.',
+  Selected: 'Selectat',
+  'Lotra Website': 'Site-ul Lotra',
+  'Follow us on Twitter': 'Urmărește-ne pe Twitter',
+  'Like us on Facebook': 'Apreciază-ne pe Facebook',
+  'Terms of Use': 'Condiții de utilizare',
+  'First Name': 'Prenume',
+  'Last Name': 'Nume',
+  'The picture could not be uploaded. Please try again.':
+    'Fotografia nu a putut fi încărcată. Încearcă din nou.',
+  'Your username was not changed: it cannot be empty.':
+    'Numele de utilizator nu a fost schimbat: nu poate fi gol.',
+  'Your email address was not changed: it is not a valid address.':
+    'Adresa de e-mail nu a fost schimbată: nu este o adresă validă.',
+  Lotra: 'Lotra',
+  Midnight: 'Miezul nopții',
+  Forest: 'Pădure',
+  Sunset: 'Apus',
+  Lavender: 'Lavandă',
+  Ocean: 'Ocean',
+  Rose: 'Trandafir',
+  Graphite: 'Grafit',
+  Mint: 'Mentă',
+  Noir: 'Negru',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -336,6 +336,35 @@ export const ru: Record<StringKey, string> = {
   'Details: tap into a task': 'Подробнее: нажмите на задачу',
   'Tap box to complete': 'Нажмите на квадратик, чтобы выполнить',
   "Tap 'What do you need to do?' below": "Нажмите 'Что нужно сделать?' внизу",
+  // Settings, theme, about and edit profile screens
+  'Select Calendars': 'Выбрать календари',
+  'Automatic Reminders': 'Автоматические напоминания',
+  'Import from Wunderlist': 'Импорт из Wunderlist',
+  'Help Translate Lotra': 'Помогите перевести Lotra',
+  'Support for your language is currently in beta.': 'Поддержка вашего языка пока в бета-версии.',
+  Selected: 'Выбрано',
+  'Lotra Website': 'Сайт Lotra',
+  'Follow us on Twitter': 'Читайте нас в Twitter',
+  'Like us on Facebook': 'Нравимся? Отметьте нас на Facebook',
+  'Terms of Use': 'Условия использования',
+  'First Name': 'Имя',
+  'Last Name': 'Фамилия',
+  'The picture could not be uploaded. Please try again.':
+    'Не удалось загрузить фото. Попробуйте ещё раз.',
+  'Your username was not changed: it cannot be empty.':
+    'Имя пользователя не изменено: оно не может быть пустым.',
+  'Your email address was not changed: it is not a valid address.':
+    'Адрес электронной почты не изменён: он недействителен.',
+  Lotra: 'Lotra',
+  Midnight: 'Полночь',
+  Forest: 'Лес',
+  Sunset: 'Закат',
+  Lavender: 'Лаванда',
+  Ocean: 'Океан',
+  Rose: 'Роза',
+  Graphite: 'Графит',
+  Mint: 'Мята',
+  Noir: 'Чёрная',
 };
 
 /** The release notes, with the support address in their last paragraph. */

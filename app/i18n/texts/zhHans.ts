@@ -329,6 +329,33 @@ export const zhHans: Record<StringKey, string> = {
   'Details: tap into a task': '详情：点按一项任务',
   'Tap box to complete': '点按方框即可完成',
   "Tap 'What do you need to do?' below": '点按下方的“What do you need to do?”',
+  // Settings, theme, about and edit profile screens
+  'Select Calendars': '选择日历',
+  'Automatic Reminders': '自动提醒',
+  'Import from Wunderlist': '从 Wunderlist 导入',
+  'Help Translate Lotra': '帮助翻译 Lotra',
+  'Support for your language is currently in beta.': '对你的语言的支持仍处于测试阶段。',
+  Selected: '已选择',
+  'Lotra Website': 'Lotra 网站',
+  'Follow us on Twitter': '在 Twitter 上关注我们',
+  'Like us on Facebook': '在 Facebook 上为我们点赞',
+  'Terms of Use': '使用条款',
+  'First Name': '名字',
+  'Last Name': '姓氏',
+  'The picture could not be uploaded. Please try again.': '图片无法上传，请重试。',
+  'Your username was not changed: it cannot be empty.': '你的用户名未更改：用户名不能为空。',
+  'Your email address was not changed: it is not a valid address.':
+    '你的电子邮件地址未更改：这不是有效的地址。',
+  Lotra: 'Lotra',
+  Midnight: '午夜',
+  Forest: '森林',
+  Sunset: '日落',
+  Lavender: '薰衣草',
+  Ocean: '海洋',
+  Rose: '玫瑰',
+  Graphite: '石墨',
+  Mint: '薄荷',
+  Noir: '黑色',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -36,9 +36,9 @@ describe('ScreenRegistry', () => {
     ScreenRegistry.registerScreens(store, StoreProvider);
     render(<NavigationHost />);
     await act(async () => {
-      Navigation.startSingleScreenApp({ screen: { screen: 'settings.about' } });
+      Navigation.startSingleScreenApp({ screen: { screen: 'syllabus.import' } });
     });
-    expect(await screen.findByTestId('placeholder-settings.about')).toBeTruthy();
-    expect(screen.getAllByText('settings.about').length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('placeholder-syllabus.import')).toBeTruthy();
+    expect(screen.getAllByText('syllabus.import').length).toBeGreaterThan(0);
   });
 });

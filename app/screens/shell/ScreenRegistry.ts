@@ -35,7 +35,11 @@ import {
   OnboardingSchoolScreen,
   OnboardingShoppingScreen,
 } from '../onboarding/OnboardingSuggestionScreen';
+import { AboutScreen } from '../settings/AboutScreen';
+import { EditProfileScreen } from '../settings/EditProfileScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { StatsSheet } from '../settings/StatsSheet';
+import { ThemeSelectionScreen } from '../settings/ThemeSelectionScreen';
 import { LaunchHandlerScreen } from './LaunchHandlerScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { testScreenOverrides } from './testScreens';
@@ -102,6 +106,10 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'onboarding.habits': OnboardingHabitsScreen,
   'lotra.home': HomeScreen,
   'calendar.index': AgendaScreen,
+  'settings.index': SettingsScreen,
+  'settings.profile': EditProfileScreen,
+  'settings.themeSelection': ThemeSelectionScreen,
+  'settings.about': AboutScreen,
   'modal.calendarSheet': CalendarSheet,
   'modal.inputSheet': InputSheet,
   'modal.pickerSheet': PickerSheet,

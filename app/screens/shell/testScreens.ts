@@ -2,14 +2,19 @@ import Constants from 'expo-constants';
 
 import type { ScreenComponent, ScreenId } from '../../platform/navigation';
 import { QuickAddTestHost } from '../home/QuickAddTestHost';
+import { NotificationSettingsScreen } from '../settings/NotificationSettingsScreen';
 
 declare global {
   // Set by the end-to-end harness before the bundle runs, in test builds only.
   var __LOTRA_TEST_HOME__: string | undefined;
 }
 
-// Hosts that let a browser test reach a component on its own, in place of the home screen.
-const TEST_HOSTS: Record<string, ScreenComponent> = { quickAdd: QuickAddTestHost };
+// Hosts that let a browser test reach a component on its own, in place of the home screen. The
+// notification settings screen has no way in from the app, so tests open it here.
+const TEST_HOSTS: Record<string, ScreenComponent> = {
+  quickAdd: QuickAddTestHost,
+  notificationSettings: NotificationSettingsScreen,
+};
 
 /** Screens a test build stands in for others; always none in other builds. */
 export function testScreenOverrides(): Partial<Record<ScreenId, ScreenComponent>> {
