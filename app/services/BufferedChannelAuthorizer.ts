@@ -131,6 +131,22 @@ export class BufferedChannelAuthorizer {
     if (!buffer.timer) this.startWindow(key, buffer);
   }
 
+  /**
+   * Drops every batch still waiting for its window, each caller told it failed: once the
+   * connection is closed (a log-out) no request may leave with the old session's token.
+   */
+  cancelAll(): void {
+    const buffers = [...this.buffers.values()];
+    this.buffers.clear();
+    const closed = new ChannelAuthorizationError('The connection was closed');
+    for (const buffer of buffers) {
+      if (buffer.timer) clearTimeout(buffer.timer);
+      buffer.timer = null;
+      for (const callbacks of buffer.requests.values()) answer(callbacks, closed, null);
+      buffer.requests.clear();
+    }
+  }
+
   private startWindow(key: string, buffer: AuthorizationBuffer): void {
     buffer.timer = setTimeout(() => {
       buffer.timer = null;

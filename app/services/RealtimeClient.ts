@@ -200,6 +200,7 @@ export class RealtimeClientService {
   disconnect(): void {
     const pusher = this.pusherInstance;
     this.pusherInstance = null;
+    this.authorizer.cancelAll();
     pusher?.disconnect();
   }
 
