@@ -3,8 +3,10 @@ import React from 'react';
 
 import { LogOutAppUser } from '../../actions/account';
 import { createRowTestStore, renderInStore } from '../../components/rowTestStore';
-import { alert, type DialogButton } from '../../platform/dialogs';
+import { Config } from '../../config';
+import { alert, showList, type DialogButton } from '../../platform/dialogs';
 import { HapticFeedback } from '../../platform/haptics';
+import { openLink } from '../../platform/links';
 import { Analytics } from '../../services/Analytics';
 import { UPDATE_USER_SETTINGS } from '../../store/actionTypes';
 import type { SlicesState } from '../../store/types';
@@ -18,6 +20,16 @@ jest.mock('../../platform/dialogs', () => ({
   toast: jest.fn(),
 }));
 jest.mock('../../services/Analytics', () => ({ Analytics: { track: jest.fn() } }));
+jest.mock('../../platform/links', () => ({ openLink: jest.fn(() => Promise.resolve(true)) }));
+
+let mockLanguage = 'en';
+jest.mock('../../i18n', () => {
+  const actual = jest.requireActual('../../i18n');
+  return {
+    ...actual,
+    Strings: { ...actual.Strings, stringsObject: { getLanguage: () => mockLanguage } },
+  };
+});
 jest.mock('../../actions/account', () => ({
   LogOutAppUser: jest.fn(() => ({ type: 'LOG_OUT_REQUESTED' })),
 }));
@@ -46,6 +58,7 @@ const flip = (title: string, value: boolean) =>
 beforeEach(() => {
   jest.clearAllMocks();
   HapticFeedback.enable();
+  mockLanguage = 'en';
 });
 
 describe('the settings screen', () => {
@@ -158,5 +171,34 @@ describe('the settings screen', () => {
     open();
     expect(screen.getByText(' Ann')).toBeTruthy();
     expect(screen.getByText('Made in Amsterdam')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Feedback & Support'],
+    ['nl', 'Help Translate Lotra'],
+  ])('begins the info section in "%s" with "%s"', (language, first) => {
+    mockLanguage = language;
+    open();
+    const texts = screen.getAllByText(/^(Info|Feedback & Support|Help Translate Lotra)$/);
+    expect(texts.map((text) => text.props.children)).toEqual(
+      language === 'en'
+        ? ['Info', 'Feedback & Support']
+        : ['Info', 'Help Translate Lotra', 'Feedback & Support'],
+    );
+    expect(texts[1].props.children).toBe(first);
+  });
+
+  it('opens the chosen page of the share-and-rate list, and nothing for "Cancel"', async () => {
+    open();
+    jest.mocked(showList).mockResolvedValueOnce(4).mockResolvedValueOnce(5);
+    await act(async () => fireEvent.press(screen.getByText('Love Lotra?')));
+    const [title, items] = jest.mocked(showList).mock.calls[0];
+    expect(title).toBe('Love Lotra? Tell your friends!');
+    expect(items).toHaveLength(6);
+    expect(items.at(-1)).toBe('Cancel');
+    expect(openLink).toHaveBeenCalledWith(Config.PLAY_STORE_URL);
+
+    await act(async () => fireEvent.press(screen.getByText('Love Lotra?')));
+    expect(openLink).toHaveBeenCalledTimes(1);
   });
 });
