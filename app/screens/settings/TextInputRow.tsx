@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { SettingsRowStyles } from '../../components/settingsRows';
 import { strings } from '../../i18n';
@@ -18,11 +18,11 @@ export function TextInputRow({ title, value, inputProps, handleChange }: TextInp
   const [initialValue] = useState(value);
   return (
     <View style={SettingsRowStyles.container}>
-      <View style={[SettingsRowStyles.row, { height: 25, alignItems: 'center' }]}>
+      <View style={[SettingsRowStyles.row, styles.line]}>
         <Text
           allowFontScaling={false}
           numberOfLines={1}
-          style={[SettingsRowStyles.titleLabel, { color: get('typeface'), marginRight: 10 }]}
+          style={[SettingsRowStyles.titleLabel, styles.title, { color: get('typeface') }]}
         >
           {strings(title)}
         </Text>
@@ -33,10 +33,17 @@ export function TextInputRow({ title, value, inputProps, handleChange }: TextInp
           autoCorrect={false}
           defaultValue={initialValue}
           onChangeText={handleChange}
-          style={[SettingsRowStyles.input, { flex: 1 }]}
+          style={[SettingsRowStyles.input, styles.input]}
           {...inputProps}
         />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  line: { height: 25, alignItems: 'center' },
+  // Wide enough for the longest title, so the fields of a column of rows line up.
+  title: { width: 110, flexShrink: 0, marginRight: 10 },
+  input: { flex: 1 },
+});

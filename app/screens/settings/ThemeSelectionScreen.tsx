@@ -20,10 +20,13 @@ export interface ThemeSelectionScreenProps {
 }
 
 function ThemePreview({ theme }: { theme: Theme }) {
+  const { get } = useTheme();
+  // A thin edge keeps a circle visible on a screen of its own colour.
+  const edge = { borderColor: get('dividerLine') };
   return (
     <View style={styles.preview}>
-      <View style={[styles.circle, { backgroundColor: theme.background }]} />
-      <View style={[styles.circle, styles.overlap, { backgroundColor: theme.icon }]} />
+      <View style={[styles.circle, edge, { backgroundColor: theme.background }]} />
+      <View style={[styles.circle, edge, styles.overlap, { backgroundColor: theme.icon }]} />
     </View>
   );
 }
@@ -96,7 +99,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   entry: { marginTop: 10 },
   preview: { flexDirection: 'row' },
-  circle: { width: 30, height: 30, borderRadius: 15 },
+  circle: { width: 30, height: 30, borderRadius: 15, borderWidth: 1 },
   overlap: { marginLeft: -10 },
 });
 
