@@ -256,22 +256,20 @@ describe('the settings screen', () => {
   });
 
   it('serves an account made by signing up, through log-out and back', async () => {
-    const api = session.server.apiUrl;
-    const signUp = await fetch(`${api}/users/signup`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        firstName: 'Cleo',
-        lastName: 'Moss',
-        email: 'cleo@example.com',
-        password: PASSWORD,
-      }),
-    });
-    expect(signUp.ok).toBe(true);
     const { page, errors, context } = await harness.open({
       config: config(),
       releaseNotesSeen: true,
     });
+    await page.getByText('Get Started').click();
+    await page.getByText("Let's get started").waitFor({ state: 'visible' });
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Save It').waitFor({ state: 'visible' });
+    await page.getByLabel('Full Name', { exact: true }).fill('Cleo Moss');
+    await page.getByLabel('Email', { exact: true }).fill('cleo@example.com');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByText('Sign Up For Free').click();
+    await reachHome(page);
+    await page.getByText('Meet Lotra').first().waitFor({ state: 'visible', timeout: 15000 });
     const logIn = async () => {
       await page.getByTestId('existing_user_button').click();
       await page.getByTestId('login_identifier_input').fill('cleo@example.com');
@@ -279,7 +277,6 @@ describe('the settings screen', () => {
       await page.getByTestId('login_button').click();
       await homeScreen(page).waitFor({ state: 'visible', timeout: 15000 });
     };
-    await logIn();
     await openSettings(page);
     await page.getByTestId('settings_screen').getByText('Cleo').waitFor();
     const fun = settingsSwitch(page, 'Fun Notifications');
@@ -299,6 +296,7 @@ describe('the settings screen', () => {
       .click();
     await welcomeScreen(page).waitFor({ state: 'visible' });
     await logIn();
+    await page.getByText('Meet Lotra').first().waitFor({ state: 'visible', timeout: 15000 });
     await openSettings(page);
     expect(await settingsSwitch(page, 'Fun Notifications').isChecked()).toBe(false);
     expect(unexpectedErrors(errors)).toEqual([]);
