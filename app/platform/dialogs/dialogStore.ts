@@ -1,3 +1,4 @@
+import { reportOpenLayers } from '../navigation/backLayers';
 import type { AutoCapitalize, DialogButton, MenuAnchor, ToastPosition } from './types';
 
 // The dialogs that `DialogHost` draws in the page: the open ones, topmost last, and the toast on
@@ -70,6 +71,8 @@ const listeners = new Set<() => void>();
 
 function update(next: DialogState): void {
   state = next;
+  // Each open dialog is one step of the back key (and of the browser's history).
+  reportOpenLayers('dialogs', next.dialogs.length);
   listeners.forEach((listener) => listener());
 }
 

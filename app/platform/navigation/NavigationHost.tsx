@@ -4,12 +4,13 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 
 import { reportRootMounted, reportRootUnmounted } from './appLaunch';
 import { useBackKey } from './backKey';
+import { useBrowserHistory } from './browserHistory';
 import {
   flushPendingActions,
   getRoot,
   initialStackState,
   navigationRef,
-  releaseLeftScreens,
+  stackChanged,
   subscribeRoot,
   type AppRoot,
   type RouteParams,
@@ -35,7 +36,7 @@ function AppStack({ start }: { start: AppRoot }) {
         ref={navigationRef}
         initialState={initialStackState(start)}
         onReady={flushPendingActions}
-        onStateChange={releaseLeftScreens}
+        onStateChange={stackChanged}
         documentTitle={{ enabled: false }}
       >
         <Stack.Navigator
@@ -55,6 +56,7 @@ function AppStack({ start }: { start: AppRoot }) {
 /** The app's navigation: the stack of the latest start, with light boxes and notifications. */
 export function NavigationHost() {
   const start = useSyncExternalStore(subscribeRoot, getRoot);
+  useBrowserHistory();
   useEffect(() => {
     reportRootMounted();
     return reportRootUnmounted;

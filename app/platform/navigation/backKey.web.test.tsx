@@ -35,15 +35,19 @@ describe('the Escape key in a browser', () => {
     removeOlder();
   });
 
-  it('is left alone when an open dialog took it first', () => {
+  it('reaches the handlers from a text field that keeps its keys to itself', () => {
     render(<Listener />);
     const handler = jest.fn(() => true);
     const remove = addBackHandler(handler);
-    const dialog = (event: KeyboardEvent) => event.preventDefault();
-    document.addEventListener('keydown', dialog);
-    pressEscape();
-    expect(handler).not.toHaveBeenCalled();
-    document.removeEventListener('keydown', dialog);
+    // As a text field of the page does: its key presses go no further than itself.
+    const field = document.createElement('input');
+    field.addEventListener('keydown', (event) => event.stopPropagation());
+    document.body.appendChild(field);
+    const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    field.dispatchEvent(event);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(event.defaultPrevented).toBe(true);
+    field.remove();
     remove();
   });
 });

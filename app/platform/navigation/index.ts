@@ -4,6 +4,7 @@ import { registerComponent, registeredScreenIds } from './registeredScreens';
 
 export { addBackHandler, type BackHandlerFn } from './backHandlers';
 export { exitApp } from './backKey';
+export { useBackLayer } from './backLayers';
 export { NavigationHost } from './NavigationHost';
 export * from './types';
 

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import { setBackFallback } from './backHandlers';
+import { reportOpenLayers } from './backLayers';
 import { getRegisteredScreen } from './registeredScreens';
 import {
   clearStackEntries,
@@ -143,14 +144,33 @@ export function currentStackEntry(): ScreenEntry | undefined {
   return getEntry(params?.entry);
 }
 
-/** Frees the props of screens that have left the stack. */
-export function releaseLeftScreens(state: NavigationState | undefined): void {
+const stackListeners = new Set<() => void>();
+
+/** How many screens the stack holds: 1 for the root alone, 0 before the app starts. */
+export function stackDepth(): number {
+  if (navigationRef.isReady()) return navigationRef.getRootState()?.routes.length ?? 1;
+  return root ? 1 : 0;
+}
+
+/** Told whenever the stack changes, a new start included. */
+export function subscribeStack(listener: () => void): () => void {
+  stackListeners.add(listener);
+  rootListeners.add(listener);
+  return () => {
+    stackListeners.delete(listener);
+    rootListeners.delete(listener);
+  };
+}
+
+/** Frees the props of screens that have left the stack, and tells who follows the stack. */
+export function stackChanged(state: NavigationState | undefined): void {
   const present = new Set<string>();
   for (const route of state?.routes ?? []) {
     const key = (route.params as RouteParams | undefined)?.entry;
     if (key) present.add(key);
   }
   releaseStackEntries(present);
+  for (const listener of [...stackListeners]) listener();
 }
 
 // --- light boxes and in-app notifications, drawn over the stack -------------------------------
@@ -175,6 +195,7 @@ export function subscribeOverlays(listener: () => void): () => void {
 
 function setOverlays(next: Overlays): void {
   overlays = next;
+  reportOpenLayers('lightBoxes', next.lightBoxes.length);
   for (const listener of [...overlayListeners]) listener();
 }
 

@@ -1,6 +1,8 @@
 import React, { useEffect, useState, type CSSProperties } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addBackHandler } from '../navigation/backHandlers';
+import { useBackKey } from '../navigation/backKey';
 import { dayKey, dayOfInstant } from './calendarDays';
 import { answerPicker, type OpenPicker } from './pickerStore';
 import { pickerStyles } from './pickerStyles';
@@ -37,16 +39,14 @@ export function parseTimeInput(text: string): PickedTime | null {
  */
 export function PickerHost() {
   const picker = useTopmostPicker();
+  // The back key (Escape, the browser's Back) closes the dialog without a choice.
+  useBackKey();
   useEffect(() => {
     if (!picker) return undefined;
-    // Escape is the browser's stand-in for the back key.
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
+    return addBackHandler(() => {
       answerPicker(picker, null);
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+      return true;
+    });
   }, [picker]);
   if (!picker) return null;
   return (

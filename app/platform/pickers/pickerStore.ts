@@ -1,3 +1,4 @@
+import { reportOpenLayers } from '../navigation/backLayers';
 import type { PickedDay, PickedTime } from './types';
 
 // The date and time dialogs that `PickerHost` draws: the open ones, topmost last.
@@ -35,6 +36,8 @@ const listeners = new Set<() => void>();
 
 function update(next: PickerState): void {
   state = next;
+  // Each open dialog is one step of the back key (and of the browser's history).
+  reportOpenLayers('pickers', next.pickers.length);
   listeners.forEach((listener) => listener());
 }
 

@@ -4,6 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Glyph } from '../../../components/Glyph';
 import { NavigationBar } from '../../../components/NavigationBar';
+import { useBackLayer } from '../../../platform/navigation';
 import { useTheme } from '../../../services/ThemeManager';
 import { SelectorRowStyles } from './SelectorRowStyles';
 
@@ -26,6 +27,8 @@ export function FullScreenChooser({
   children,
 }: FullScreenChooserProps) {
   const { get } = useTheme();
+  // The device's back button reaches a modal view by itself; the browser's Back and Escape do not.
+  useBackLayer(visible ? onClose : null);
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
       <View style={[styles.page, { backgroundColor: get('background') }]} testID={testID}>

@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+
+import { readAppState } from './helpers/appState';
+import { seedAccounts, signedInSeed } from './helpers/standIn';
+import { closeQuickAdd, openList, reachHome } from './helpers/ui';
+import { standInSession } from './session';
+
+// The browser's Back button and the Escape key do what the device's back key does: close what is
+// open on top, else go back one screen; on the first screen they keep the app open. The address
+// never changes and Forward is never offered.
+
+const session = standInSession();
+const { harness, config } = session;
+
+async function seedAnn() {
+  const { users, lists } = await seedAccounts(session.server, {
+    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+    lists: [
+      {
+        key: 'home',
+        title: 'Chores',
+        author: 'ann',
+        tasks: [{ title: 'Water the plants', note: 'Twice a week' }],
+      },
+    ],
+  });
+  return { list: lists.home, seed: signedInSeed('back-ann', users.ann, 'Ann') };
+}
+
+async function canGoForward(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () => (window as unknown as { navigation: { canGoForward: boolean } }).navigation.canGoForward,
+  );
+}
+
+async function openTask(page: Page, title: string): Promise<void> {
+  await page.getByTestId('list-screen').getByText(title).click();
+  await page.getByTestId('task-detail').waitFor({ state: 'visible' });
+}
+
+async function openNotes(page: Page): Promise<void> {
+  await page.getByTestId('notes-row').click();
+  await page.getByTestId('input_sheet').waitFor({ state: 'visible' });
+}
+
+describe("the browser's Back button and the Escape key", () => {
+  it('close the light box first, then go back one screen at a time, and stay on home', async () => {
+    const { list, seed } = await seedAnn();
+    const { page, errors, context } = await harness.open({ config: config(), seed });
+    await reachHome(page);
+    const address = page.url();
+    await openList(page, list.id);
+    await openTask(page, 'Water the plants');
+    await openNotes(page);
+
+    await page.goBack();
+    await page.getByTestId('input_sheet').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('task-detail').isVisible()).toBe(true);
+    expect(await canGoForward(page)).toBe(false);
+
+    await page.goBack();
+    await page.getByTestId('task-detail').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('list-screen').waitFor({ state: 'detached' });
+    expect(await canGoForward(page)).toBe(false);
+
+    // Home is the first screen: Back leaves the app open there, however often it is pressed.
+    await page.goBack();
+    await page.goBack();
+    expect(await page.getByTestId('home_screen').isVisible()).toBe(true);
+    expect(await page.getByTestId('sidebar_area').isVisible()).toBe(true);
+    expect(page.url()).toBe(address);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Escape closes the light box, then the screen, and Back then does not reopen them', async () => {
+    const { list, seed } = await seedAnn();
+    const { page, errors, context } = await harness.open({ config: config(), seed });
+    await reachHome(page);
+    await openList(page, list.id);
+    await openTask(page, 'Water the plants');
+    await openNotes(page);
+
+    // The focus rests in the sheet's text field.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('input_sheet').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('task-detail').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('list-screen').isVisible()).toBe(true);
+
+    // The history shrank with them: one Back takes the list screen away.
+    await page.goBack();
+    await page.getByTestId('list-screen').waitFor({ state: 'detached' });
+    expect(await canGoForward(page)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("Escape and Back close the quick-add panel's reminder menu", async () => {
+    const { seed } = await seedAnn();
+    const { page, errors, context } = await harness.open({ config: config(), seed });
+    await reachHome(page);
+    const title = page.getByTestId('quick-add-title');
+    await title.focus();
+    await title.fill('Call the plumber');
+    const reminderTool = page.getByTestId('quick-add-tool-reminder');
+
+    await reminderTool.click();
+    await page.getByRole('menu').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    // Only the menu closed; the panel keeps its title.
+    expect(await title.inputValue()).toBe('Call the plumber');
+
+    await reminderTool.click();
+    await page.getByRole('menu').waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    expect(await title.inputValue()).toBe('Call the plumber');
+    await closeQuickAdd(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('never return to the screens before a sign-in, a log-out or a reload', async () => {
+    const { list } = await seedAnn();
+    const { page, errors, context } = await harness.open({ config: config() });
+
+    // Signed in from the welcome and login screens: home is the first screen now.
+    await page.getByTestId('existing_user_button').click();
+    await page.getByTestId('login_identifier_input').fill('ann@example.com');
+    await page.getByTestId('login_password_input').fill('secret');
+    await page.getByTestId('login_button').click();
+    await reachHome(page);
+    await page.goBack();
+    await page.goBack();
+    expect(await page.getByTestId('home_screen').isVisible()).toBe(true);
+    expect(await page.getByTestId('login_screen').isVisible()).toBe(false);
+
+    // A reload starts again from home, with nothing behind it.
+    await openList(page, list.id);
+    await page.reload();
+    await reachHome(page);
+    await page.goBack();
+    expect(await page.getByTestId('home_screen').isVisible()).toBe(true);
+    expect(await page.getByTestId('list-screen').count()).toBe(0);
+    expect(await canGoForward(page)).toBe(false);
+
+    // The session ends while a list is open: the app logs out to the welcome screen.
+    await openList(page, list.id);
+    const { slices } = await readAppState(page);
+    session.server.revokeToken(slices.AppUser.access_token);
+    await page.getByTestId('list-screen').getByTestId('task-check-box').first().click();
+    await page.getByTestId('welcome_to_lotra').waitFor({ state: 'visible', timeout: 15000 });
+    await page.goBack();
+    await page.goBack();
+    expect(await page.getByTestId('welcome_to_lotra').isVisible()).toBe(true);
+    expect(await page.getByTestId('list-screen').count()).toBe(0);
+    expect(await page.getByTestId('home_screen').count()).toBe(0);
+    // The browser logs the refused requests (401) itself; nothing else may go wrong.
+    expect(errors.filter((error) => !error.includes('status of 401'))).toEqual([]);
+    await context.close();
+  });
+});
