@@ -36,6 +36,8 @@ export interface OpenOptions {
   testHome?: string;
   /** Marks this version's release notes as dismissed, so the what's-new overlay stays shut. */
   releaseNotesSeen?: boolean;
+  /** The window's size; 420 by 860 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** One browser and one static server per test file; each test opens its own page. */
@@ -71,7 +73,7 @@ export class E2EHarness {
     const context = await this.browser.newContext({
       locale: LOCALE,
       timezoneId: TIME_ZONE,
-      viewport: { width: 420, height: 860 },
+      viewport: options.viewport ?? { width: 420, height: 860 },
     });
     const page = await context.newPage();
     const errors: string[] = [];

@@ -1,4 +1,4 @@
-import { isIOS } from '../platform/os';
+import { isIOS, isWeb } from '../platform/os';
 
 // Typographic roles → font family. iOS names system faces; every other platform (the web takes
 // the Android branch) names the font files that `loadAppFonts` registers.
@@ -32,5 +32,13 @@ const FILE_FONTS: Record<FontRole, string> = {
 export type FontRole = keyof typeof IOS_FONTS;
 
 export const Fonts: Readonly<Record<FontRole, string>> = isIOS ? IOS_FONTS : FILE_FONTS;
+
+/**
+ * The line height for text of `fontSize`: as given on a device; in a browser at least the font
+ * size, since a single line shorter than its glyphs is cut off at the top there.
+ */
+export function lineHeightFor(fontSize: number, lineHeight: number): number {
+  return isWeb ? Math.max(fontSize, lineHeight) : lineHeight;
+}
 
 export default Fonts;

@@ -16,7 +16,7 @@ import type { Navigator } from '../platform/navigation';
 import { isIOS } from '../platform/os';
 import { ThemeManager, useTheme } from '../services/ThemeManager';
 import { AnimatedTouchable } from './AnimatedTouchable';
-import { Fonts } from './Fonts';
+import { Fonts, lineHeightFor } from './Fonts';
 
 export const BAR_HEIGHT = 96;
 export const BAR_PADDING = 14;
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: Fonts.sfbold,
     fontSize: 30,
-    lineHeight: 26,
+    lineHeight: lineHeightFor(30, 26),
     height: 38,
     padding: 0,
   },
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: Fonts.sfbold,
     fontSize: 30,
-    lineHeight: isIOS ? 25 : 18,
+    lineHeight: lineHeightFor(30, isIOS ? 25 : 18),
     height: 30,
   },
   titleFlipped: { fontSize: 15, lineHeight: 15, height: 25 },

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -106,6 +106,9 @@ const INITIAL_KEYBOARD_HEIGHT = 250;
 const OPEN_KEYBOARD_AREA = 'openKeyboard';
 const OPEN = 0;
 const CLOSED = 1;
+const TITLE_SIDE_PADDING = 15;
+/** The floating buttons' own right margin, their slide in the closed state, and a gap. */
+const FLOATING_CLEARANCE = 40;
 
 const NO_SELECTIONS: QuickAddSelections = {
   dueDate: null,
@@ -590,6 +593,12 @@ export function AddATaskPanel(props: AddATaskPanelProps) {
     ],
   }));
 
+  const [floatingWidth, setFloatingWidth] = useState(0);
+  // While closed, the title's text stops short of the floating buttons.
+  const titleEndRoom =
+    state.sheetOpen || floatingWidth === 0
+      ? TITLE_SIDE_PADDING
+      : floatingWidth + FLOATING_CLEARANCE;
   const background = ThemeManager.get('background');
   const typeface = ThemeManager.get('typeface');
   const divider = ThemeManager.get('dividerLine');
@@ -629,7 +638,12 @@ export function AddATaskPanel(props: AddATaskPanelProps) {
         style={[styles.sheet, { height: windowHeight, backgroundColor: background }]}
         testID="quick-add-sheet"
       >
-        <View style={styles.floating} pointerEvents="box-none">
+        {/* Inside the sheet's closed strip, beside the title, so they never cover the host. */}
+        <View
+          style={styles.floating}
+          pointerEvents="box-none"
+          onLayout={(event) => setFloatingWidth(Math.ceil(event.nativeEvent.layout.width))}
+        >
           {props.rightFloatingComponent ? (
             <Animated.View style={hostViewStyle}>{props.rightFloatingComponent}</Animated.View>
           ) : null}
@@ -685,6 +699,7 @@ export function AddATaskPanel(props: AddATaskPanelProps) {
             {
               color: typeface,
               height: titleHeight(windowHeight, geometry, state.keyboardHeight, isIOS),
+              paddingRight: titleEndRoom,
             },
           ]}
         />
@@ -743,8 +758,9 @@ const styles = StyleSheet.create({
   },
   floating: {
     position: 'absolute',
-    top: -55,
+    top: 5,
     right: 15,
+    height: 40,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -760,7 +776,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: Fonts.sfmedium,
     fontSize: 18,
-    paddingHorizontal: 15,
+    paddingHorizontal: TITLE_SIDE_PADDING,
     paddingTop: 14,
     textAlignVertical: 'top',
   },

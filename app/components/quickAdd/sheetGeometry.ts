@@ -16,13 +16,19 @@ export interface SheetPlatform {
   model: string;
 }
 
+/**
+ * How much of the window's foot the closed sheet covers. A host screen keeps what a person taps
+ * (banners, tips, buttons) above it.
+ */
+export function closedSheetCover(platform: SheetPlatform): number {
+  if (!platform.isIOS) return 93;
+  return platform.model.includes('iPhone X') ? 98 : 59;
+}
+
 export function sheetGeometry(windowHeight: number, platform: SheetPlatform): SheetGeometry {
   const usableHeight = windowHeight - 75;
   const open = Math.max(windowHeight / 3.5, 150) + (platform.isIOS ? 0 : 10);
-  let closed = windowHeight - 93;
-  if (platform.isIOS) {
-    closed = platform.model.includes('iPhone X') ? windowHeight - 98 : windowHeight - 59;
-  }
+  const closed = windowHeight - closedSheetCover(platform);
   return { open, closed, usableHeight, openKeyboardAreaBottom: usableHeight / 2.5 };
 }
 

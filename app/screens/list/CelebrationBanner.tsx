@@ -12,6 +12,7 @@ import {
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Fonts } from '../../components/Fonts';
 import { Glyph } from '../../components/Glyph';
+import { quickAddCover } from '../../components/quickAdd/panelCover';
 import { Config } from '../../config';
 import { isWeb } from '../../platform/os';
 import { Analytics } from '../../services/Analytics';
@@ -19,13 +20,14 @@ import { useTheme } from '../../services/ThemeManager';
 import type { AppUser } from '../../store/types';
 import { celebrationGifSources } from './celebrationGifs';
 import { Confetti, type ConfettiHandle } from './Confetti';
-import { byDevice } from './devicePlacement';
 import { pickOne } from './randomPick';
 
 export const SLIDE_DURATION_MS = 500;
 export const CONFETTI_STOP_MS = 7500;
 const SLIDE_DISTANCE = 150;
 const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+/** Space between the banner and the closed quick-add panel under it. */
+const BANNER_GAP = 5;
 
 export interface CelebrationBannerProps {
   appUser: AppUser | null | undefined;
@@ -85,7 +87,7 @@ export function CelebrationBanner({ appUser }: CelebrationBannerProps) {
         style={[
           styles.banner,
           {
-            bottom: byDevice(75, 64, 105),
+            bottom: quickAddCover() + BANNER_GAP,
             backgroundColor: get('icon'),
             transform: [{ translateY }],
           },

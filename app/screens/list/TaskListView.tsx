@@ -5,6 +5,7 @@ import { setTaskMoveAlertShown } from '../../actions/interfaceState';
 import { SaveItemPositions } from '../../actions/itemPositions';
 import { SyncAppUserLists } from '../../actions/pullAndSync';
 import { ChangeList, SyncCompletedTasksForListWithOffset } from '../../actions/tasks';
+import { quickAddCover } from '../../components/quickAdd/panelCover';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../components/storeBinding';
 import { Tooltip } from '../../components/Tooltip';
 import { alert, toast } from '../../platform/dialogs';
@@ -18,7 +19,6 @@ import {
 } from '../../selectors/tasks';
 import { useTheme } from '../../services/ThemeManager';
 import type { RecordId, RootState, Task } from '../../store/types';
-import { byDevice } from './devicePlacement';
 import { findByListId } from './itemPositions';
 import { isInbox, type TaskListViewProps } from './listViewTypes';
 import { QuoteOfTheDay } from './QuoteOfTheDay';
@@ -29,6 +29,8 @@ import { buildTaskRowModel, isHeaderKey, planTaskMove, type PositionsSave } from
 import { useListRefresh } from './useListRefresh';
 
 export const EMPTY_LIST_TIP = 'Get started by adding something to the list!';
+/** Room between the tip and the closed quick-add panel it points at, the tip's bob included. */
+const TIP_GAP = 10;
 
 /**
  * A task list's tasks in the list's own order (or under the chosen filter), to be reordered by
@@ -143,12 +145,15 @@ export function TaskListView({
         refreshing={refreshing}
         onRefresh={onRefresh}
         refreshColor={get('icon')}
-        contentContainerStyle={[styles.emptyContent, { paddingBottom: byDevice(45, 45, 65) }]}
+        contentContainerStyle={[styles.emptyContent, { paddingBottom: quickAddCover() }]}
         testID="task-list-empty"
       >
         <QuoteOfTheDay />
         {numberOfTasksInList === 0 ? (
-          <Tooltip tip={EMPTY_LIST_TIP} style={[styles.tip, { bottom: byDevice(45, 45, 65) }]} />
+          <Tooltip
+            tip={EMPTY_LIST_TIP}
+            style={[styles.tip, { bottom: quickAddCover() + TIP_GAP }]}
+          />
         ) : null}
       </RefreshableScrollView>
     );

@@ -356,7 +356,16 @@ export const TaskDetailStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   startAligned: { alignItems: 'flex-start' },
-  checkBoxCell: { width: 20, height: 20, marginRight: 15, marginTop: 2 },
+  // The check box's touch target is larger than its 20-point box: centred on the box, its circle
+  // lines up with the title's first line and its target stays clear of the title field.
+  checkBoxCell: {
+    width: 20,
+    height: 20,
+    marginRight: 15,
+    marginTop: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleField: { flex: 1, padding: 0, margin: 0 },
   newSubtask: { marginLeft: 40, padding: 0, marginTop: 5 },
   note: { fontFamily: Fonts.sfmedium, fontSize: 18 },

@@ -11,7 +11,6 @@ import { ALL_TASKS, type InboxList, type PublicList } from '../../../selectors/l
 import { Analytics } from '../../../services/Analytics';
 import { useTheme } from '../../../services/ThemeManager';
 import { listIconFor } from './listIcons';
-import { truncateTitle } from './truncateTitle';
 
 export const SORT_LISTS_SHEET = 'settings.sortLists';
 
@@ -83,9 +82,10 @@ function ListCellView({
         testID="list_cell_title"
         allowFontScaling={false}
         numberOfLines={1}
+        ellipsizeMode="tail"
         style={[ListRowStyles.title, { color: get('typeface') }]}
       >
-        {inbox ? strings('Inbox') : truncateTitle(list.title)}
+        {inbox ? strings('Inbox') : (list.title ?? '')}
       </Text>
       {showBadges && tasks > 0 ? (
         <View

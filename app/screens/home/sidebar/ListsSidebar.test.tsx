@@ -54,7 +54,7 @@ function seedState(overrides: Partial<SlicesState> = {}): Partial<SlicesState> {
     AppUser: { id: USER, access_token: 'token' },
     ListMemberships: [member(1), member(2), member(3), member(4), member(5), member(6, 'pending')],
     Lists: [
-      list(1, 'Groceries'),
+      list(1, 'Groceries for the week and the weekend'),
       list(2, 'Work', { icon: 'briefcase' }),
       list(3, 'Gym', { type: 'habits' }),
       list(4, 'Trips'),
@@ -171,7 +171,8 @@ describe('ListsSidebar', () => {
     expect(screen.getAllByTestId('list_cell_title').map((title) => title.props.children)).toEqual([
       'Inbox',
       'Work',
-      'Groceries',
+      // A list's title fills its line; only folders are cut to 25 characters.
+      'Groceries for the week and the weekend',
       'Gym',
     ]);
     expect(screen.getAllByTestId('folder_cell_title').map((title) => title.props.children)).toEqual(
@@ -211,7 +212,9 @@ describe('ListsSidebar', () => {
     expect(navigator.push).toHaveBeenLastCalledWith({
       screen: 'list.view',
       animationType: 'slide-up',
-      passProps: { list: expect.objectContaining({ id: 1, title: 'Groceries' }) },
+      passProps: {
+        list: expect.objectContaining({ id: 1, title: 'Groceries for the week and the weekend' }),
+      },
     });
     fireEvent(screen.getByTestId('list_cell_ALL_TASKS'), 'longPress');
     expect(navigator.push).toHaveBeenLastCalledWith(

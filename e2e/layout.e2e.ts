@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+
+import { saveScreenshot, uncoveredCheck } from './helpers/layout';
+import { seedAccounts, signedInSeed } from './helpers/standIn';
+import { openList, reachHome } from './helpers/ui';
+import { standInSession } from './session';
+
+// Nothing a person taps is covered or out of the window on a phone-sized and a desktop-sized
+// window: the home screen with its Day View and quick-add panels, a list with its celebration
+// banner and an empty list's tip, and the task detail screen. Each check leaves a screenshot in
+// e2e-results/screenshots.
+
+const session = standInSession();
+const { harness, config } = session;
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+const LONG_TITLE = 'Chores around the house and the garden';
+
+async function seedAnn() {
+  const { users, lists } = await seedAccounts(session.server, {
+    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+    lists: [
+      {
+        key: 'chores',
+        title: LONG_TITLE,
+        author: 'ann',
+        tasks: [{ title: 'Water the plants', dueDate: '2026-12-30' }, { title: 'Sweep' }],
+      },
+      { key: 'empty', title: 'Someday', author: 'ann' },
+    ],
+  });
+  return { lists, seed: signedInSeed('layout-ann', users.ann, 'Ann') };
+}
+
+async function openAt(viewport: { width: number; height: number }) {
+  const { lists, seed } = await seedAnn();
+  const opened = await harness.open({ config: config(), seed, releaseNotesSeen: true, viewport });
+  await reachHome(opened.page);
+  return { lists, ...opened };
+}
+
+/** The line height and font size of the navigation bar's title. */
+function barTitleType(page: Page, title: string) {
+  return page
+    .getByTestId('navigation_bar')
+    .getByText(title, { exact: true })
+    .evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { lineHeight: parseFloat(style.lineHeight), fontSize: parseFloat(style.fontSize) };
+    });
+}
+
+describe('the layout', () => {
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'home (%s): header, lists, Day View and quick-add controls are all in reach',
+    async (name, viewport) => {
+      const { page, lists, errors, context } = await openAt(viewport);
+      await page.getByTestId('day-pager-forward').waitFor({ state: 'visible' });
+      await saveScreenshot(page, `home-${name}`);
+      expect(
+        await uncoveredCheck({
+          stats: page.getByTestId('home-stats-button'),
+          inbox: page.getByTestId('list_cell_ALL_TASKS'),
+          chores: page.getByTestId(`list_cell_${lists.chores.id}`),
+          dayViewTitle: page.getByTestId('day_view_title'),
+          dayBack: page.getByTestId('day-pager-back'),
+          dayForward: page.getByTestId('day-pager-forward'),
+          newList: page.getByTestId('quick-add-new-list'),
+        }),
+      ).toEqual({});
+      // A list's title is not cut short: it takes its whole line, and fits on a wide window.
+      const title = page.getByTestId(`list_cell_${lists.chores.id}`).getByTestId('list_cell_title');
+      expect(await title.textContent()).toBe(LONG_TITLE);
+      if (viewport === DESKTOP) {
+        expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+          true,
+        );
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('a list (phone): the celebration banner and its close control clear the quick-add panel', async () => {
+    const { page, lists, errors, context } = await openAt(PHONE);
+    await openList(page, lists.chores.id);
+    const screen = page.getByTestId('list-screen');
+    const titleType = await barTitleType(page, LONG_TITLE);
+    expect(titleType.lineHeight).toBeGreaterThanOrEqual(titleType.fontSize);
+
+    // The first task ever completed brings the banner.
+    await screen.getByTestId('task-check-box').first().click();
+    await page.getByTestId('celebration-banner').waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'list-banner-phone');
+    expect(
+      await uncoveredCheck({
+        back: screen.getByTestId('pop_action_button'),
+        bannerClose: page.getByTestId('celebration-close'),
+        filter: screen.getByTestId('task-filter-button'),
+        checkBox: screen.getByTestId('task-check-box').first(),
+      }),
+    ).toEqual({});
+    const banner = await page.getByTestId('celebration-close').boundingBox();
+    const sheet = await screen.getByTestId('quick-add-sheet').boundingBox();
+    expect(banner!.y + banner!.height).toBeLessThanOrEqual(sheet!.y);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('an empty list (phone): the tip to get started sits above the quick-add panel', async () => {
+    const { page, lists, errors, context } = await openAt(PHONE);
+    await openList(page, lists.empty.id);
+    const screen = page.getByTestId('list-screen');
+    const tip = screen.getByText('Get started by adding something to the list!');
+    await tip.waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'list-empty-phone');
+    const tipBox = await screen.getByTestId('tooltip').boundingBox();
+    const sheet = await screen.getByTestId('quick-add-sheet').boundingBox();
+    expect(tipBox!.y).toBeGreaterThan(0);
+    expect(tipBox!.y + tipBox!.height).toBeLessThanOrEqual(sheet!.y);
+    expect(
+      await uncoveredCheck({
+        filter: screen.getByTestId('task-filter-button'),
+      }),
+    ).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the task detail (phone): the check box is in line with the title and in reach', async () => {
+    const { page, lists, errors, context } = await openAt(PHONE);
+    await openList(page, lists.chores.id);
+    await page.getByTestId('list-screen').getByText('Sweep').click();
+    const detail = page.getByTestId('task-detail');
+    await detail.waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'task-detail-phone');
+    expect(
+      await uncoveredCheck({
+        back: detail.getByTestId('pop_action_button'),
+        checkBox: detail.getByTestId('task-check-box'),
+        title: detail.getByTestId('task-title-input'),
+        notes: detail.getByTestId('notes-row'),
+      }),
+    ).toEqual({});
+    // The circle's middle is the middle of the title's first line.
+    const circle = await detail.getByTestId('task-check-circle').boundingBox();
+    const firstLineMiddle = await detail.getByTestId('task-title-input').evaluate((field) => {
+      const style = getComputedStyle(field);
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      return field.getBoundingClientRect().top + parseFloat(style.paddingTop) + line / 2;
+    });
+    expect(Math.abs(circle!.y + circle!.height / 2 - firstLineMiddle)).toBeLessThanOrEqual(3);
+    const titleType = await barTitleType(page, 'Edit Task');
+    expect(titleType.lineHeight).toBeGreaterThanOrEqual(titleType.fontSize);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
