@@ -26,7 +26,9 @@ import { JournalView } from '../home/journal/JournalView';
 import { ListScreen } from '../list/ListScreen';
 import { AddListScreen } from '../manage/AddListScreen';
 import { CreateListScreen } from '../manage/CreateListScreen';
+import { FolderIconPicker } from '../manage/FolderIconPicker';
 import { InviteScreen } from '../manage/InviteScreen';
+import { ListIconPicker } from '../manage/ListIconPicker';
 import { ListSettingsScreen } from '../manage/ListSettingsScreen';
 import { OnboardingCategoriesScreen } from '../onboarding/OnboardingCategoriesScreen';
 import {
@@ -124,6 +126,8 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'event.edit': EventDetailScreen,
   'list.new': CreateListScreen,
   'list.settings': ListSettingsScreen,
+  'list.icons': ListIconPicker,
+  'folder.icons': FolderIconPicker,
   'journal.view': JournalView,
   'modal.statsSheet': StatsSheet,
   inAppNotification: InAppNotificationBanner,
