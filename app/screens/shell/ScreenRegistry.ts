@@ -30,6 +30,7 @@ import { FolderIconPicker } from '../manage/FolderIconPicker';
 import { InviteScreen } from '../manage/InviteScreen';
 import { ListIconPicker } from '../manage/ListIconPicker';
 import { ListSettingsScreen } from '../manage/ListSettingsScreen';
+import { SortListsSheet } from '../manage/SortListsSheet';
 import { OnboardingCategoriesScreen } from '../onboarding/OnboardingCategoriesScreen';
 import {
   OnboardingBillsScreen,
@@ -128,6 +129,7 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'list.settings': ListSettingsScreen,
   'list.icons': ListIconPicker,
   'folder.icons': FolderIconPicker,
+  'settings.sortLists': SortListsSheet,
   'journal.view': JournalView,
   'modal.statsSheet': StatsSheet,
   inAppNotification: InAppNotificationBanner,
