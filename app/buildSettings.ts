@@ -82,7 +82,7 @@ const TABLE: { [K in keyof BuildSettings]: [SettingKind, BuildSettings[K]] } = {
   TERMS_URL: ['text', `${LOCAL_API}/pages/terms`],
   PRIVACY_URL: ['text', `${LOCAL_API}/pages/privacy`],
   WEBSITE_URL: ['text', `${LOCAL_API}/pages/home`],
-  EMOJI_PROVIDER_URL: ['text', 'https://www.emojione.com'],
+  EMOJI_PROVIDER_URL: ['text', 'https://twemoji.twitter.com'],
   WUNDERLIST_IMPORT_URL: ['text', `${LOCAL_API}/pages/import`],
   TRANSLATIONS_URL: ['text', `${LOCAL_API}/pages/translate`],
   FEATURE_REQUEST_URL: ['text', `${LOCAL_API}/pages/features`],

@@ -98,3 +98,11 @@ it('DestroyFolder removes the folder only; its lists stay', () => {
     },
   ]);
 });
+
+it('UpdateFolder finds a folder committed since under the local id it was named by', () => {
+  const committed = { ...school, localId: 'local_f1' };
+  const store = createActionTestStore({ Folders: [committed] });
+  store.dispatch(UpdateFolder({ id: 'local_f1', values: [{ type: 'list', id: 7 }] }));
+  expect(store.getState().Folders).toEqual([{ ...committed, values: [{ type: 'list', id: 7 }] }]);
+  expect(store.entries()[0].effect.route).toBe('/folders/4');
+});

@@ -91,19 +91,22 @@ export function UpdateFolder(changes: Partial<Folder> & { id: RecordId }): AppTh
       return;
     }
     const state = getState();
-    const stored = state.Folders.find((candidate) => candidate.id === id);
-    const merged: Folder = { ...stored, ...changes, id };
+    // A folder named by the local id it had before its creation was committed is the same one.
+    const stored =
+      state.Folders.find((candidate) => candidate.id === id) ??
+      state.Folders.find((candidate) => candidate.localId === id);
+    const merged: Folder = { ...stored, ...changes, id: stored?.id ?? id };
     const entry = outboxEntry(
       {
         method: 'PATCH',
-        route: `/folders/${id}`,
+        route: `/folders/${merged.id}`,
         body: without(merged, ['id', 'createdAt']),
         config: sessionOptions(state),
         model: 'Folders',
       },
       UPDATE_FOLDER_COMMIT,
       UPDATE_FOLDER_FAILED,
-      id,
+      merged.id,
     );
     dispatch(queuedAction(UPDATE_FOLDER, { Folder: merged }, entry));
   };

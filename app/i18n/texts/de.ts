@@ -370,6 +370,17 @@ export const de: Record<StringKey, string> = {
   Graphite: 'Graphit',
   Mint: 'Minze',
   Noir: 'Schwarz',
+  // List and folder icon pickers
+  'Emoji icons supplied by': 'Emoji-Symbole von',
+  Default: 'Standard',
+  Fox: 'Fuchs',
+  people: 'Menschen',
+  nature: 'Natur',
+  food: 'Essen',
+  activity: 'Aktivitäten',
+  travel: 'Reisen',
+  objects: 'Gegenstände',
+  symbols: 'Symbole',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -365,6 +365,17 @@ export const en = {
   Graphite: 'Graphite',
   Mint: 'Mint',
   Noir: 'Noir',
+  // List and folder icon pickers
+  'Emoji icons supplied by': 'Emoji icons supplied by',
+  Default: 'Default',
+  Fox: 'Fox',
+  people: 'people',
+  nature: 'nature',
+  food: 'food',
+  activity: 'activity',
+  travel: 'travel',
+  objects: 'objects',
+  symbols: 'symbols',
 };
 
 /** A text of the translation table, named by its English wording. */

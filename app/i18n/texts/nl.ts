@@ -364,6 +364,17 @@ export const nl: Record<StringKey, string> = {
   Graphite: 'Grafiet',
   Mint: 'Munt',
   Noir: 'Zwart',
+  // List and folder icon pickers
+  'Emoji icons supplied by': 'Emoji-pictogrammen van',
+  Default: 'Standaard',
+  Fox: 'Vos',
+  people: 'mensen',
+  nature: 'natuur',
+  food: 'eten',
+  activity: 'activiteiten',
+  travel: 'reizen',
+  objects: 'voorwerpen',
+  symbols: 'symbolen',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -365,6 +365,17 @@ export const pt: Record<StringKey, string> = {
   Graphite: 'Grafite',
   Mint: 'Menta',
   Noir: 'Preto',
+  // List and folder icon pickers
+  'Emoji icons supplied by': 'Ícones de emoji fornecidos por',
+  Default: 'Padrão',
+  Fox: 'Raposa',
+  people: 'pessoas',
+  nature: 'natureza',
+  food: 'comida',
+  activity: 'atividades',
+  travel: 'viagens',
+  objects: 'objetos',
+  symbols: 'símbolos',
 };
 
 /** The release notes, with the support address in their last paragraph. */

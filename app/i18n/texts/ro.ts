@@ -366,6 +366,17 @@ export const ro: Record<StringKey, string> = {
   Graphite: 'Grafit',
   Mint: 'Mentă',
   Noir: 'Negru',
+  // List and folder icon pickers
+  'Emoji icons supplied by': 'Pictograme emoji oferite de',
+  Default: 'Implicit',
+  Fox: 'Vulpe',
+  people: 'oameni',
+  nature: 'natură',
+  food: 'mâncare',
+  activity: 'activități',
+  travel: 'călătorii',
+  objects: 'obiecte',
+  symbols: 'simboluri',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -365,6 +365,17 @@ export const ru: Record<StringKey, string> = {
   Graphite: 'Графит',
   Mint: 'Мята',
   Noir: 'Чёрная',
+  // List and folder icon pickers
+  'Emoji icons supplied by': 'Значки эмодзи предоставлены',
+  Default: 'По умолчанию',
+  Fox: 'Лиса',
+  people: 'люди',
+  nature: 'природа',
+  food: 'еда',
+  activity: 'занятия',
+  travel: 'путешествия',
+  objects: 'предметы',
+  symbols: 'символы',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -356,6 +356,17 @@ export const zhHans: Record<StringKey, string> = {
   Graphite: '石墨',
   Mint: '薄荷',
   Noir: '黑色',
+  // List and folder icon pickers
+  'Emoji icons supplied by': '表情图标提供方',
+  Default: '默认',
+  Fox: '狐狸',
+  people: '人物',
+  nature: '自然',
+  food: '食物',
+  activity: '活动',
+  travel: '旅行',
+  objects: '物品',
+  symbols: '符号',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -26,8 +26,11 @@ import { JournalView } from '../home/journal/JournalView';
 import { ListScreen } from '../list/ListScreen';
 import { AddListScreen } from '../manage/AddListScreen';
 import { CreateListScreen } from '../manage/CreateListScreen';
+import { FolderIconPicker } from '../manage/FolderIconPicker';
 import { InviteScreen } from '../manage/InviteScreen';
+import { ListIconPicker } from '../manage/ListIconPicker';
 import { ListSettingsScreen } from '../manage/ListSettingsScreen';
+import { SortListsSheet } from '../manage/SortListsSheet';
 import { OnboardingCategoriesScreen } from '../onboarding/OnboardingCategoriesScreen';
 import {
   OnboardingBillsScreen,
@@ -124,6 +127,9 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'event.edit': EventDetailScreen,
   'list.new': CreateListScreen,
   'list.settings': ListSettingsScreen,
+  'list.icons': ListIconPicker,
+  'folder.icons': FolderIconPicker,
+  'settings.sortLists': SortListsSheet,
   'journal.view': JournalView,
   'modal.statsSheet': StatsSheet,
   inAppNotification: InAppNotificationBanner,

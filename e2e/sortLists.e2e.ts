@@ -1,0 +1,127 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { eventually, seedAccounts, signedInSeed, unexpectedErrors } from './helpers/standIn';
+import { openList, reachHome } from './helpers/ui';
+import { standInSession } from './session';
+
+// Icons for a list and a folder, and the Sort Lists sheet: a list dragged into a folder made
+// there, every change on the stand-in and back after a reload.
+
+const session = standInSession();
+const { harness, config } = session;
+
+async function seed() {
+  const seeded = await seedAccounts(session.server, {
+    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+    lists: [
+      { key: 'work', title: 'Work', author: 'ann' },
+      { key: 'home', title: 'Home chores', author: 'ann' },
+      { key: 'gym', title: 'Gym', author: 'ann', type: 'habits' },
+    ],
+    folders: [{ key: 'school', user: 'ann', title: 'School', lists: [] }],
+  });
+  return { ...seeded, seed: signedInSeed('sort-ann', seeded.users.ann, 'Ann') };
+}
+
+/** Holds the mouse on a row past the lift delay, then drags it to just below another. */
+async function dragBelow(page: Page, row: Locator, onto: Locator) {
+  const from = await row.boundingBox();
+  const target = await onto.boundingBox();
+  if (!from || !target) throw new Error('rows not laid out');
+  const x = from.x + from.width / 2;
+  const startY = from.y + from.height / 2;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  const targetY = target.y + target.height + 4;
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(x, startY + ((targetY - startY) * step) / 12);
+  }
+  await page.mouse.up();
+}
+
+describe('icons and the Sort Lists sheet', () => {
+  it('gives a list and a folder an emoji, and drags a list into a new folder', async () => {
+    const { lists, result, seed: device } = await seed();
+    const { page, errors, context } = await harness.open({ config: config(), seed: device });
+    await reachHome(page);
+    const folderId = result.folders[0].id;
+
+    // A list's icon, from its settings.
+    await openList(page, lists.work.id);
+    await page.getByTestId('list-settings-button').click();
+    await page.getByText('List Icon').click();
+    const listPicker = page.getByTestId('list-icon-picker');
+    await listPicker.getByRole('button', { name: 'rocket' }).click();
+    await listPicker.waitFor({ state: 'detached' });
+    await page.getByTestId('list_settings_screen').getByTestId('pop_action_button').click();
+    await page.getByTestId('list-screen').getByTestId('pop_action_button').click();
+    await eventually(
+      () =>
+        session.server
+          .records('lists')
+          .some((list) => list.id === lists.work.id && list.icon === 'rocket'),
+      'the list icon on the stand-in',
+    );
+
+    // A folder's icon, from its row in the sidebar.
+    await page.getByTestId(`folder_cell_${folderId}`).getByTestId('group_icon').click();
+    const folderPicker = page.getByTestId('folder-icon-picker');
+    await folderPicker.getByRole('button', { name: 'books' }).click();
+    await folderPicker.waitFor({ state: 'detached' });
+    await eventually(
+      () =>
+        session.server
+          .records('folders')
+          .some((folder) => folder.id === folderId && folder.icon === 'books'),
+      'the folder icon on the stand-in',
+    );
+
+    // A long press opens the sheet; a new folder is made there and a list dragged into it.
+    const cell = page.getByTestId(`list_cell_${lists.home.id}`);
+    await cell.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const sheet = page.getByTestId('sort-lists-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.getByText('New Folder').click();
+    const dialog = page.getByRole('alertdialog', { name: 'New Folder' });
+    await dialog.getByRole('textbox').fill('Trips');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await eventually(
+      () => session.server.records('folders').some((folder) => folder.title === 'Trips'),
+      'the new folder on the stand-in',
+    );
+    const trips = () =>
+      session.server.records('folders').find((folder) => folder.title === 'Trips');
+    const tripsRow = sheet.locator('[data-testid^="folder_cell_"]', { hasText: 'Trips' });
+    await tripsRow.waitFor({ state: 'visible' });
+    await dragBelow(page, sheet.getByTestId(`sort-list-row-${lists.home.id}`), tripsRow);
+    await sheet.getByText('Done').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await eventually(() => {
+      const values = (trips()?.values ?? []) as { id: unknown }[];
+      const positions = session.server.records('positions')[0]?.values as
+        { id: unknown }[] | undefined;
+      return (
+        values.length === 1 &&
+        values[0].id === lists.home.id &&
+        (positions ?? []).every((entry) => entry.id !== lists.home.id)
+      );
+    }, 'the list in its folder on the stand-in');
+
+    await page.reload();
+    await reachHome(page);
+    const tripsCell = page.getByTestId(`folder_cell_${String(trips()?.id)}`);
+    await tripsCell.waitFor({ state: 'visible' });
+    // Folders start folded; open it to see its list.
+    if ((await tripsCell.getByText('Home chores').count()) === 0) {
+      await tripsCell.getByTestId('folder_cell_header').click();
+    }
+    await tripsCell.getByText('Home chores').waitFor({ state: 'visible' });
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
