@@ -84,7 +84,6 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
   const chartWidth = Math.min(window.width - 80, 320);
   const { thisWeek, lastWeek, categories, weekdaySeries } = stats;
   const importantRate = returnRateOfChange(thisWeek.important, lastWeek.important);
-  const unimportantRate = returnRateOfChange(thisWeek.unimportant, lastWeek.unimportant);
   const happyRate = returnRateOfChange(thisWeek.happy, lastWeek.happy);
   const level = typeof streak?.streak === 'number' ? streak.streak : 0;
   const face = moodFace(stats.meanFeeling);
@@ -95,6 +94,21 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
     <View style={[styles.box, { borderColor: get('dividerLine') }]}>
       <Text style={[styles.sentence, { color: typeface }]}>{children}</Text>
     </View>
+  );
+
+  // "You've completed <figure> <more|less> <kind><ending>", the direction by this week's count.
+  const completedSentence = (
+    shown: string,
+    kind: 'important' | 'unimportant' | 'happy',
+    ending: string,
+  ) => (
+    <>
+      {"You've completed "}
+      {figure(shown)}
+      {` ${directionWord(thisWeek[kind], lastWeek[kind])} `}
+      {word(kind)}
+      {ending}
+    </>
   );
 
   return (
@@ -140,60 +154,39 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
         ) : null}
 
         {box(
-          <>
-            {"You've completed "}
-            {figure(`${importantRate}%`)}
-            {` ${directionWord(thisWeek.important, lastWeek.important)} `}
-            {word('important')}
-            {' things than you did last week!'}
-          </>,
+          completedSentence(`${importantRate}%`, 'important', ' things than you did last week!'),
         )}
-
-        <Block title="Important Stuff" color={typeface}>
-          <View style={styles.blockFigures}>
-            {figure(String(thisWeek.important))}
-            {figure(`${importantRate}%`)}
-          </View>
-          <WeekdayBarChart
-            series={weekdaySeries}
-            width={chartWidth}
-            height={50}
-            color={icon}
-            label="Important things by weekday"
-          />
-        </Block>
-        {box(
-          <>
-            {"You've completed "}
-            {figure(String(Math.abs(thisWeek.important - lastWeek.important)))}
-            {` ${directionWord(thisWeek.important, lastWeek.important)} `}
-            {word('important')}
-            {' things than last week.'}
-          </>,
-        )}
-
-        <Block title="Unimportant Stuff" color={typeface}>
-          <View style={styles.blockFigures}>
-            {figure(String(thisWeek.unimportant))}
-            {figure(`${unimportantRate}%`)}
-          </View>
-          <WeekdayBarChart
-            series={weekdaySeries}
-            width={chartWidth}
-            height={50}
-            color={icon}
-            label="Unimportant things by weekday"
-          />
-        </Block>
-        {box(
-          <>
-            {"You've completed "}
-            {figure(String(Math.abs(thisWeek.unimportant - lastWeek.unimportant)))}
-            {` ${directionWord(thisWeek.unimportant, lastWeek.unimportant)} `}
-            {word('unimportant')}
-            {' things than last week.'}
-          </>,
-        )}
+        {(['important', 'unimportant'] as const).map((kind) => (
+          <React.Fragment key={kind}>
+            <Block
+              title={kind === 'important' ? 'Important Stuff' : 'Unimportant Stuff'}
+              color={typeface}
+            >
+              <View style={styles.blockFigures}>
+                {figure(String(thisWeek[kind]))}
+                {figure(`${returnRateOfChange(thisWeek[kind], lastWeek[kind])}%`)}
+              </View>
+              <WeekdayBarChart
+                series={weekdaySeries}
+                width={chartWidth}
+                height={50}
+                color={icon}
+                label={
+                  kind === 'important'
+                    ? 'Important things by weekday'
+                    : 'Unimportant things by weekday'
+                }
+              />
+            </Block>
+            {box(
+              completedSentence(
+                String(Math.abs(thisWeek[kind] - lastWeek[kind])),
+                kind,
+                ' things than last week.',
+              ),
+            )}
+          </React.Fragment>
+        ))}
 
         <Block title="Overall Mood" color={typeface}>
           <View style={styles.blockFigures}>
@@ -208,15 +201,7 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
             label="Mood by weekday"
           />
         </Block>
-        {box(
-          <>
-            {"You've completed "}
-            {figure(`${happyRate}%`)}
-            {` ${directionWord(thisWeek.happy, lastWeek.happy)} `}
-            {word('happy')}
-            {' things than last week.'}
-          </>,
-        )}
+        {box(completedSentence(`${happyRate}%`, 'happy', ' things than last week.'))}
 
         <Block title="Streak" color={typeface}>
           {BADGE_ROWS.map((row, rowIndex) => (
