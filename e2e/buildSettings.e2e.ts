@@ -57,6 +57,9 @@ describe('exported builds', () => {
 
     const second = embeddedSettings(outDir);
     expect(second.API_SERVER_URL).toBe(OTHER_API);
+    // The service addresses that follow the API address moved with it.
+    expect(second.PUSH_SERVICE_URL).toBe(`${OTHER_API}/push`);
+    expect(JSON.stringify(second)).not.toContain(String(first.API_SERVER_URL));
     expect(embeddedSettings(path.join(ROOT, 'dist-test'))).toEqual(first);
     // Nothing of the build went to the machine's shared temporary directory.
     expect(filesUnder(sharedCache)).toEqual(sharedBefore);
