@@ -12,25 +12,35 @@ const { harness, config } = session;
 
 const TITLE = 'Water the plants';
 
-/**
- * Presses the middle of a control with the pointer once it has come into the window (the
- * survey's cards slide in one after the other), after checking that nothing covers it.
- */
-async function pressWherePainted(page: Page, control: Locator): Promise<void> {
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/** The control's box once it lies inside the window and has stopped moving. */
+async function settledBox(page: Page, control: Locator): Promise<Box> {
   const viewport = page.viewportSize()!;
-  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  let last: Box | null = null;
   await eventually(async () => {
-    box = await control.boundingBox();
+    const box = await control.boundingBox();
+    const still = box !== null && last !== null && box.x === last.x && box.y === last.y;
+    last = box;
     return (
-      box !== null &&
+      still &&
       box.x >= 0 &&
       box.y >= 0 &&
       box.x + box.width <= viewport.width &&
       box.y + box.height <= viewport.height
     );
-  }, 'the control comes into the window');
-  const x = box!.x + box!.width / 2;
-  const y = box!.y + box!.height / 2;
+  }, 'the control comes to rest inside the window');
+  return last!;
+}
+
+/**
+ * Presses the middle of a control with the pointer once it rests inside the window (the
+ * survey's cards slide in one after the other), after checking that nothing covers it.
+ */
+async function pressWherePainted(page: Page, control: Locator): Promise<void> {
+  const box = await settledBox(page, control);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
   const onTop = await control.evaluate(
     (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
     { x, y },
@@ -72,18 +82,11 @@ describe('the reflection survey in the Day View', () => {
 
     const survey = page.getByTestId('reflection-survey');
     await survey.getByText('How important was this?').waitFor({ state: 'visible' });
-    // The card has risen into its place once it stops moving.
-    let card = await survey.boundingBox();
-    await eventually(async () => {
-      const now = await survey.boundingBox();
-      const settled = now !== null && card !== null && now.y === card.y;
-      card = now;
-      return settled;
-    }, 'the survey settles');
+    // The card rises into its place and stays there, inside the window.
+    const card = await settledBox(page, survey);
     const viewport = page.viewportSize()!;
     const sheet = (await page.getByTestId('quick-add-sheet').boundingBox())!;
-    expect(card!.y).toBeGreaterThanOrEqual(0);
-    expect(card!.y + card!.height).toBeLessThanOrEqual(Math.min(viewport.height, sheet.y));
+    expect(card.y + card.height).toBeLessThanOrEqual(Math.min(viewport.height, sheet.y));
 
     await pressWherePainted(page, answer(survey, 'High'));
     await survey.getByText('How long did this take you?').waitFor({ state: 'visible' });
