@@ -1,6 +1,9 @@
 // Three unit projects: the app as it runs on a device (the Android branch is taken where
 // platforms differ), the app's web variants (`*.web.test.ts(x)`, resolving `.web` files),
 // and the stand-in server on Node. End-to-end tests have their own config (jest.e2e.config.js).
+// Every test runs in Europe/Amsterdam, however Jest is started: the workers inherit this.
+process.env.TZ = 'Europe/Amsterdam';
+
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

@@ -1,5 +1,8 @@
 // End-to-end tests: the exported test build of the web app (dist-test/) in Chromium, driven by
 // Playwright, against a stand-in server started per test file.
+// Every test runs in Europe/Amsterdam, however Jest is started: the workers inherit this.
+process.env.TZ = 'Europe/Amsterdam';
+
 module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',

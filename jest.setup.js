@@ -1,4 +1,4 @@
-// Pinned for every test: the time zone is set by the npm scripts (TZ), the locale here.
+// Pinned for every test: the time zone is set by the Jest configuration, the locale here.
 process.env.LANG = 'en_US.UTF-8';
 
 // react-native-web renders through react-dom; this tells React the test renderer is intended.

@@ -33,4 +33,30 @@ describe('build settings', () => {
     expect(merged.REALTIME_PORT).toBe(6001);
     expect(merged).not.toHaveProperty('UNKNOWN_KEY');
   });
+
+  it('derives the addresses of the services from the API address of the same build', () => {
+    const settings = readBuildSettings({
+      API_SERVER_URL: 'http://127.0.0.1:3401/',
+      HELPDESK_URL: 'https://desk.example/api',
+    });
+    expect(settings).toMatchObject({
+      PUSH_SERVICE_URL: 'http://127.0.0.1:3401/push',
+      ANALYTICS_URL: 'http://127.0.0.1:3401/analytics',
+      RELEASE_NOTES_URL: 'http://127.0.0.1:3401/release-notes',
+      TERMS_URL: 'http://127.0.0.1:3401/pages/terms',
+      SYLLABUS_IMPORT_BASE_URL: 'http://127.0.0.1:3401/syllabus-import?access_token=',
+      HELPDESK_URL: 'https://desk.example/api',
+    });
+    expect(JSON.stringify(settings)).not.toContain('127.0.0.1:3000');
+
+    const moved = applyOverrides(settings, {
+      API_SERVER_URL: 'http://127.0.0.1:5555',
+      ANALYTICS_URL: 'http://127.0.0.1:6666/a',
+    });
+    expect(moved).toMatchObject({
+      PUSH_SERVICE_URL: 'http://127.0.0.1:5555/push',
+      ANALYTICS_URL: 'http://127.0.0.1:6666/a',
+      HELPDESK_URL: 'https://desk.example/api',
+    });
+  });
 });

@@ -52,7 +52,8 @@ type SettingKind = 'text' | 'flag' | 'number' | 'list';
 
 const LOCAL_API = 'http://127.0.0.1:3000';
 
-// Name → [kind, default]. No secret has a default.
+// Name → [kind, default]. No secret has a default. The addresses of `FROM_API` default to a path
+// under the API address of the same build instead.
 const TABLE: { [K in keyof BuildSettings]: [SettingKind, BuildSettings[K]] } = {
   API_SERVER_URL: ['text', LOCAL_API],
   IPAD_API_CLIENT_KEY: ['text', 'dev-ipad-client'],
@@ -64,34 +65,50 @@ const TABLE: { [K in keyof BuildSettings]: [SettingKind, BuildSettings[K]] } = {
   GCM_SENDER_ID: ['text', ''],
   MIXPANEL_KEY: ['text', 'dev-mixpanel-token'],
   DISABLE_ANIMATIONS: ['flag', false],
-  SYLLABUS_IMPORT_BASE_URL: ['text', `${LOCAL_API}/syllabus-import?access_token=`],
+  SYLLABUS_IMPORT_BASE_URL: ['text', ''],
   REALTIME_HOST: ['text', '127.0.0.1'],
   REALTIME_PORT: ['number', 6001],
   REALTIME_TLS: ['flag', false],
-  PUSH_SERVICE_URL: ['text', `${LOCAL_API}/push`],
-  ANALYTICS_URL: ['text', `${LOCAL_API}/analytics`],
+  PUSH_SERVICE_URL: ['text', ''],
+  ANALYTICS_URL: ['text', ''],
   BUGSNAG_API_KEY: ['text', ''],
   BUGSNAG_ENDPOINT: ['text', ''],
-  HELPDESK_URL: ['text', `${LOCAL_API}/helpdesk`],
+  HELPDESK_URL: ['text', ''],
   HELPDESK_EMAIL: ['text', 'agent@lotra.test'],
   HELPDESK_TOKEN: ['text', ''],
   SUPPORT_EMAIL: ['text', 'support@lotra.test'],
-  RELEASE_NOTES_URL: ['text', `${LOCAL_API}/release-notes`],
+  RELEASE_NOTES_URL: ['text', ''],
   PLAY_STORE_URL: ['text', 'https://play.google.com/store/apps/details?id=app.lotra.planner'],
   APP_STORE_URL: ['text', 'https://apps.apple.com/app/lotra'],
-  TERMS_URL: ['text', `${LOCAL_API}/pages/terms`],
-  PRIVACY_URL: ['text', `${LOCAL_API}/pages/privacy`],
-  WEBSITE_URL: ['text', `${LOCAL_API}/pages/home`],
+  TERMS_URL: ['text', ''],
+  PRIVACY_URL: ['text', ''],
+  WEBSITE_URL: ['text', ''],
   EMOJI_PROVIDER_URL: ['text', 'https://twemoji.twitter.com'],
-  WUNDERLIST_IMPORT_URL: ['text', `${LOCAL_API}/pages/import`],
-  TRANSLATIONS_URL: ['text', `${LOCAL_API}/pages/translate`],
-  FEATURE_REQUEST_URL: ['text', `${LOCAL_API}/pages/features`],
+  WUNDERLIST_IMPORT_URL: ['text', ''],
+  TRANSLATIONS_URL: ['text', ''],
+  FEATURE_REQUEST_URL: ['text', ''],
   FACEBOOK_SHARE_URL: ['text', 'https://www.facebook.com/sharer/sharer.php?u='],
   TWITTER_SHARE_URL: ['text', 'https://twitter.com/intent/tweet?text='],
   FACEBOOK_PAGE_URL: ['text', 'https://www.facebook.com/lotra'],
   TWITTER_PAGE_URL: ['text', 'https://twitter.com/lotra'],
   HOME_TOWN: ['text', 'Amsterdam'],
   CELEBRATION_GIF_URLS: ['list', []],
+};
+
+// Services the stand-in serves under the API address; a build aimed at another API address
+// reaches them there too unless they are set on their own.
+const FROM_API: Partial<Record<keyof BuildSettings, string>> = {
+  SYLLABUS_IMPORT_BASE_URL: '/syllabus-import?access_token=',
+  PUSH_SERVICE_URL: '/push',
+  ANALYTICS_URL: '/analytics',
+  HELPDESK_URL: '/helpdesk',
+  RELEASE_NOTES_URL: '/release-notes',
+  TERMS_URL: '/pages/terms',
+  PRIVACY_URL: '/pages/privacy',
+  WEBSITE_URL: '/pages/home',
+  WUNDERLIST_IMPORT_URL: '/pages/import',
+  TRANSLATIONS_URL: '/pages/translate',
+  FEATURE_REQUEST_URL: '/pages/features',
 };
 
 export const BUILD_SETTING_NAMES = Object.keys(TABLE) as (keyof BuildSettings)[];
@@ -123,7 +140,23 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     const parsed = raw === undefined || raw === '' ? undefined : parse(kind, raw);
     settings[name] = parsed === undefined ? fallback : parsed;
   }
-  return settings as unknown as BuildSettings;
+  return withApiDefaults(settings as unknown as BuildSettings, (name) => !env[name]);
+}
+
+function underApi(api: string, name: keyof BuildSettings): string {
+  return `${api.replace(/\/+$/, '')}${FROM_API[name]}`;
+}
+
+/** Fills every address of `FROM_API` that `isUnset` names from the settings' API address. */
+function withApiDefaults(
+  settings: BuildSettings,
+  isUnset: (name: keyof BuildSettings) => boolean,
+): BuildSettings {
+  const filled = { ...settings } as Record<string, unknown>;
+  for (const name of Object.keys(FROM_API) as (keyof BuildSettings)[]) {
+    if (isUnset(name)) filled[name] = underApi(settings.API_SERVER_URL, name);
+  }
+  return filled as unknown as BuildSettings;
 }
 
 /** Merges an override object (only known names, only values of the right type) over settings. */
@@ -138,5 +171,10 @@ export function applyOverrides(settings: BuildSettings, overrides: unknown): Bui
       : typeof value === typeof fallback;
     if (sameType) merged[name] = value;
   }
-  return merged as unknown as BuildSettings;
+  // A new API address moves the addresses that still followed the old one, unless set here too.
+  const given = overrides as Record<string, unknown>;
+  return withApiDefaults(
+    merged as unknown as BuildSettings,
+    (name) => !(name in given) && settings[name] === underApi(settings.API_SERVER_URL, name),
+  );
 }

@@ -244,6 +244,32 @@ describe('the task detail screen, further rows', () => {
     await context.close();
   });
 
+  it('grows the title field with a long title, so no line of it is cut off', async () => {
+    const seeded = await seedSharedHome();
+    const { page, errors, context } = await openAsAnn(seeded);
+    const detail = await openTaskFromJournal(page);
+    const title = detail.getByTestId('task-title-input');
+    const heights = () =>
+      title.evaluate((area: HTMLTextAreaElement) => ({
+        shown: area.clientHeight,
+        needed: area.scrollHeight,
+      }));
+    const oneLine = await heights();
+
+    await title.fill(
+      'Water the plants on the balcony, the ones in the kitchen window and the big fern in the hall, then refill the can',
+    );
+    const long = await heights();
+    expect(long.shown).toBeGreaterThanOrEqual(long.needed);
+    expect(long.shown).toBeGreaterThan(oneLine.shown * 2);
+
+    await title.fill('Water');
+    const short = await heights();
+    expect(short.shown).toBeLessThan(long.shown);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('sets a time estimate from the menu', async () => {
     const seeded = await seedSharedHome();
     const { taskId, revision: revisionBefore } = seeded;

@@ -50,7 +50,7 @@ fishing_pole_and_fish dart 8ball game_die bowling running_shirt_with_sash tennis
 checkered_flag snowboarder runner surfer sports_medal trophy horse_racing football rugby_football
 swimmer weight_lifter golfer cricket_game volleyball field_hockey hockey goal_net first_place_medal
 second_place_medal
-baby fox boom gem thumbsup robot_face
+baby fox boom gem thumbsup robot_face zzz
 weary slightly_frowning_face neutral_face smiley grin
 sun_with_face sunflower raised_hands
 heart

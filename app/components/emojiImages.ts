@@ -337,4 +337,5 @@ export const EMOJI_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   yellow_heart: require('../assets/images/emoji/emoji_yellow_heart.png'),
   yum: require('../assets/images/emoji/emoji_yum.png'),
   zap: require('../assets/images/emoji/emoji_zap.png'),
+  zzz: require('../assets/images/emoji/emoji_zzz.png'),
 };

@@ -1,4 +1,5 @@
 import { resetClock, setClock } from '../platform/clock';
+import { getFirstWeekday } from '../platform/device';
 import { initialSlices } from '../store/initialState';
 import type { Folder, List, RootState, SlicesState, Task } from '../store/types';
 import { appUserSelector } from './appUser';
@@ -15,6 +16,11 @@ import {
   sortByItemPositions,
   tasksForListById,
 } from './tasks';
+
+jest.mock('../platform/device', () => ({
+  ...jest.requireActual('../platform/device'),
+  getFirstWeekday: jest.fn(() => 0),
+}));
 
 const USER = 7;
 const OTHER = 8;
@@ -113,6 +119,25 @@ describe('tasksForListById', () => {
   ])('"%s" keeps and orders %j', (filter, expected) => {
     expect(forFilter(filter)).toEqual(expected);
   });
+
+  it.each([
+    ['Monday', 1, [1, 2, 3, 4, 5]],
+    ['Saturday', 6, [1, 2, 3]],
+  ])(
+    '"thisWeek" ends with the week of a locale whose week starts on %s',
+    (_day, first, expected) => {
+      jest.mocked(getFirstWeekday).mockReturnValue(first);
+      // Fresh slices, so no result of another week is remembered.
+      const fresh = stateWith({
+        Tasks: [...all],
+        ItemPositions: [{ id: 1, listId: 1, values: [] }],
+      });
+      expect(ids(tasksForListById(fresh, { list: { id: 1 }, activeFilter: 'thisWeek' }))).toEqual(
+        expected,
+      );
+      jest.mocked(getFirstWeekday).mockReturnValue(0);
+    },
+  );
 
   it('"priority" keeps prioritised open tasks, highest first', () => {
     const tasks = [

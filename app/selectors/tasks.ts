@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { createSelector } from 'reselect';
 
 import { parseRecordDate } from '../actions/dates';
+import { getFirstWeekday } from '../platform/device';
 import type { ItemPosition, RecordId, RootState, Task } from '../store/types';
 import { createDaySelector, dayAfter, dayStart, recordDay, selectToday } from './days';
 import { findTaskListsAndFolders, type PublicList } from './lists';
@@ -86,12 +87,13 @@ function dueLimit(filter: TaskFilter, today: string): number | null {
       return dayStart(dayAfter(today, 1));
     case 'tomorrow':
       return dayStart(dayAfter(today, 2));
-    case 'thisWeek':
-      // The main date-library instance keeps its English week (Sunday to Saturday).
-      return dayjs(dayStart(today) ?? undefined)
-        .endOf('week')
-        .add(1, 'millisecond')
-        .valueOf();
+    case 'thisWeek': {
+      // The week of the device's locale: Sunday to Saturday in the US, Monday to Sunday in
+      // most of Europe.
+      const weekday = dayjs(dayStart(today) ?? undefined).day();
+      const daysLeft = (getFirstWeekday() + 6 - weekday) % 7;
+      return dayStart(dayAfter(today, daysLeft + 1));
+    }
     case 'thisMonth':
       return dayjs(dayStart(today) ?? undefined)
         .endOf('month')

@@ -8,6 +8,7 @@ import { OUTBOX_CLEARED } from '../store/outbox/outboxActions';
 import type { AppStoreHandle, OutboxEntry, Task } from '../store/types';
 import { Analytics } from './Analytics';
 import { ApiClient, type SentRequest } from './ApiClient';
+import { isRepairUnderWay } from './apiTypes';
 import { ApiErrorHandlerService, revisionAttempt } from './ApiErrorHandler';
 import { logOut } from './logOut';
 
@@ -72,14 +73,18 @@ describe('a stale revision', () => {
     expect(first.effect.config).toEqual({ access_token: TEST_TOKEN, revisionErrorAttempt: 1 });
 
     // The second refusal is of the request just queued, which carries its count.
-    handler.handle(refusal('INVALID_REVISION'), sent({ options: first.effect.config }));
+    const second409 = refusal('INVALID_REVISION');
+    handler.handle(second409, sent({ options: first.effect.config }));
+    expect(isRepairUnderWay((second409 as { json: unknown }).json)).toBe(true);
     await jest.advanceTimersByTimeAsync(999);
     expect(queuedUpdates()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     const second: OutboxEntry = queuedUpdates()[1];
     expect(second.effect.config).toMatchObject({ revisionErrorAttempt: 2 });
 
-    handler.handle(refusal('INVALID_REVISION'), sent({ options: second.effect.config }));
+    const last409 = refusal('INVALID_REVISION');
+    handler.handle(last409, sent({ options: second.effect.config }));
+    expect(isRepairUnderWay((last409 as { json: unknown }).json)).toBe(false);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(get).toHaveBeenCalledTimes(3);
     expect(queuedUpdates()).toHaveLength(2);

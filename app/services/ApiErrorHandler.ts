@@ -11,7 +11,7 @@ import { isOutboxEntry } from '../store/outbox/offlineReducer';
 import type { AppAction, AppDispatch, AppStoreHandle, AppThunk, RecordId } from '../store/types';
 import { Analytics } from './Analytics';
 import { ApiClient, type RefusedReply, type SentRequest } from './ApiClient';
-import type { RequestOptions, ServerError } from './apiTypes';
+import { markRepairUnderWay, type RequestOptions, type ServerError } from './apiTypes';
 import { currentAccountRun, isCurrentAccountRun, logOut, onAccountRunEnd } from './logOut';
 
 /** How many times one change is sent in all when its revision keeps being refused. */
@@ -115,7 +115,7 @@ export class ApiErrorHandlerService {
   handle(reply: RefusedReply, request: SentRequest): boolean {
     const code = errorCodeOf(reply?.json);
     if (code === undefined) return false;
-    if (code === 'INVALID_REVISION') this.repairRevision(request);
+    if (code === 'INVALID_REVISION') this.repairRevision(reply, request);
     else if (code === 'AUTHORIZATION_REQUIRED') this.checkAuthorization(code, request);
     return true;
   }
@@ -126,9 +126,12 @@ export class ApiErrorHandlerService {
     this.probingRun = null;
   }
 
-  private repairRevision(request: SentRequest): void {
+  private repairRevision(reply: RefusedReply, request: SentRequest): void {
     const match = request.method === 'PATCH' ? RECORD_ROUTE.exec(request.route) : null;
     if (!match) return;
+    // Tells the outbox, which sees this refusal next, that its change is not given up.
+    const resends = revisionAttempt(request.options as RetriedRequestOptions) < MAX_REVISION_SENDS;
+    if (resends && isObject(reply?.json)) markRepairUnderWay(reply.json);
     const kind = KINDS[match[1] as RecordKind];
     const route = withoutQuery(request.route);
     const run = currentAccountRun();

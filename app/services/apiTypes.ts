@@ -60,6 +60,19 @@ export function statusOfServerRefusal(value: unknown): number | undefined {
   return typeof value === 'object' && value !== null ? refusalStatus.get(value) : undefined;
 }
 
+// Refusals whose change the error handler is already sending again in a mended form.
+const refusalsUnderRepair = new WeakSet<object>();
+
+/** Marks a refused answer's body: the refused change is being sent again in a mended form. */
+export function markRepairUnderWay(body: object): void {
+  refusalsUnderRepair.add(body);
+}
+
+/** Whether the change an API request was refused for is being sent again in a mended form. */
+export function isRepairUnderWay(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && refusalsUnderRepair.has(value);
+}
+
 /** A failure that sending again cannot mend: the outbox gives the entry up. */
 export class PermanentFailure extends Error {
   readonly permanent = true;

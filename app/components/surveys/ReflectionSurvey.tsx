@@ -18,6 +18,7 @@ import { AnimatedTouchable } from '../AnimatedTouchable';
 import { EmojiImage } from '../EmojiImage';
 import { Fonts } from '../Fonts';
 import { Glyph } from '../Glyph';
+import { sheetGeometry } from '../quickAdd/sheetGeometry';
 import type { SurveyAnswers, SurveyQuestion } from './surveyQuestions';
 
 // The card that slides up after a completion and asks its questions one at a time. Nothing is
@@ -29,9 +30,15 @@ const FALL_MS = 250;
 const PAGER_HEIGHT = 115;
 const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-function bandBottom(): number {
-  if (!isIOS) return 80;
-  return getModel().includes('iPhone X') ? 100 : 59;
+/**
+ * How far the band's lower edge stands above the bottom of the screen: the platform's offset,
+ * but never low enough to lie over the closed quick-add sheet at the bottom of both hosts.
+ */
+export function bandBottom(windowHeight: number): number {
+  const model = getModel();
+  const offset = !isIOS ? 80 : model.includes('iPhone X') ? 100 : 59;
+  const quickAddTop = sheetGeometry(windowHeight, { isIOS, model }).closed;
+  return Math.max(offset, windowHeight - quickAddTop);
 }
 
 export interface ReflectionSurveyProps {
@@ -57,7 +64,7 @@ export function ReflectionSurvey({
   onClose,
 }: ReflectionSurveyProps) {
   const { get } = useTheme();
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const [questionNumber, setQuestionNumber] = useState(1);
   const answers = useRef<SurveyAnswers>({});
   const finished = useRef(false);
@@ -116,7 +123,10 @@ export function ReflectionSurvey({
   return (
     <View style={[StyleSheet.absoluteFill, { zIndex }]} pointerEvents="box-none">
       <Animated.View
-        style={[styles.band, { bottom: bandBottom(), transform: [{ translateY: offset }] }]}
+        style={[
+          styles.band,
+          { bottom: bandBottom(windowHeight), transform: [{ translateY: offset }] },
+        ]}
         testID="reflection-survey"
       >
         <ScrollView

@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import { getLocales } from 'expo-localization';
+import { getCalendars, getLocales } from 'expo-localization';
 
 import * as Device from './index';
 
@@ -31,7 +31,7 @@ jest.mock('expo-device', () => ({
   osVersion: '14',
 }));
 
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(), getCalendars: jest.fn() }));
 
 const androidId = jest.mocked(Application.getAndroidId);
 const vendorId = jest.mocked(Application.getIosIdForVendorAsync);
@@ -95,5 +95,16 @@ describe('device facts', () => {
     locales.mockReturnValue(preferred as ReturnType<typeof getLocales>);
     expect(Device.getLocale()).toBe(locale);
     expect(Device.getCountry()).toBe(country);
+  });
+
+  it.each([
+    ['the platform names Monday', [{ firstWeekday: 2 }], 'en-US', 1],
+    ['the platform names Sunday', [{ firstWeekday: 1 }], 'nl-NL', 0],
+    ['the platform names none', [{ firstWeekday: null }], 'en-GB', 1],
+    ['the platform has no calendar', [], 'en-US', 0],
+  ])('takes the first day of the week where %s', (_name, calendars, tag, weekday) => {
+    jest.mocked(getCalendars).mockReturnValue(calendars as ReturnType<typeof getCalendars>);
+    locales.mockReturnValue([{ languageTag: tag }] as ReturnType<typeof getLocales>);
+    expect(Device.getFirstWeekday()).toBe(weekday);
   });
 });

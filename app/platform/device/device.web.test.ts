@@ -1,5 +1,5 @@
 import * as Device from './index';
-import { regionOfLanguageTag } from './localeTag';
+import { firstWeekdayOfLanguageTag, regionOfLanguageTag } from './localeTag';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -90,5 +90,28 @@ describe('regionOfLanguageTag', () => {
     ['', null],
   ])('%s -> %s', (tag, region) => {
     expect(regionOfLanguageTag(tag)).toBe(region);
+  });
+});
+
+describe('the first day of the week', () => {
+  it.each([
+    ['en-US', 0],
+    ['en-GB', 1],
+    ['nl-NL', 1],
+    ['de', 1],
+    ['pt-BR', 0],
+    ['ar-EG', 6],
+  ])('of %s is weekday %i', (tag, weekday) => {
+    setBrowserLanguage(tag);
+    expect(Device.getFirstWeekday()).toBe(weekday);
+  });
+
+  it('falls back on the region where the engine has no locale data', () => {
+    jest.spyOn(Intl, 'Locale').mockImplementation(() => {
+      throw new TypeError('Intl.Locale is not supported');
+    });
+    const tags = ['en', 'en-US', 'pt-BR', 'en-GB', 'de', 'zh-Hans-CN'];
+    expect(tags.map(firstWeekdayOfLanguageTag)).toEqual([0, 0, 0, 1, 1, 1]);
+    jest.restoreAllMocks();
   });
 });

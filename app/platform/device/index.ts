@@ -1,10 +1,10 @@
 import * as Application from 'expo-application';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
-import { getLocales } from 'expo-localization';
+import { getCalendars, getLocales } from 'expo-localization';
 
 import { isIOS } from '../os';
-import { regionOfLanguageTag } from './localeTag';
+import { firstWeekdayOfLanguageTag, regionOfLanguageTag } from './localeTag';
 import { getOrCreateStoredDeviceId } from './storedId';
 
 // Inside Expo Go the native version and build are Expo Go's own, not this app's.
@@ -67,4 +67,13 @@ export function getCountry(): string | null {
   const preferred = getLocales()[0];
   if (!preferred) return null;
   return preferred.regionCode ?? regionOfLanguageTag(preferred.languageTag);
+}
+
+/** The first day of the device's week, 0 for Sunday to 6 for Saturday. */
+export function getFirstWeekday(): number {
+  // The platform numbers the days 1 for Sunday to 7 for Saturday.
+  const platformDay = getCalendars()[0]?.firstWeekday;
+  if (typeof platformDay === 'number' && platformDay >= 1 && platformDay <= 7)
+    return platformDay - 1;
+  return firstWeekdayOfLanguageTag(getLocale());
 }

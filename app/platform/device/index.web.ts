@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
-import { regionOfLanguageTag } from './localeTag';
+import { firstWeekdayOfLanguageTag, regionOfLanguageTag } from './localeTag';
 import { getOrCreateStoredDeviceId } from './storedId';
 
 // A browser has no device id of its own: the app makes one and keeps it in storage.
@@ -45,4 +45,9 @@ export function getLocale(): string {
 
 export function getCountry(): string | null {
   return regionOfLanguageTag(getLocale());
+}
+
+/** The first day of the browser locale's week, 0 for Sunday to 6 for Saturday. */
+export function getFirstWeekday(): number {
+  return firstWeekdayOfLanguageTag(getLocale());
 }

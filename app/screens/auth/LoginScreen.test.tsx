@@ -71,15 +71,16 @@ describe('the identifier sent', () => {
   it.each([
     ['Ann@Example.COM', { email: 'ann@example.com', password: 'Se Cret' }],
     ['AnnB', { username: 'annb', password: 'Se Cret' }],
-    [' ann@example.com', { username: ' ann@example.com', password: 'Se Cret' }],
-    ['   ', { username: '   ', password: 'Se Cret' }],
+    [' Ann@example.com\t ', { email: 'ann@example.com', password: 'Se Cret' }],
+    [' annb ', { username: 'annb', password: ' Se Cret' }],
   ])('%j is sent as %j', async (typed, body) => {
+    const typedPassword = body.password;
     const post = jest
       .spyOn(ApiClient, 'post')
       .mockRejectedValue({ error: { code: 'LOGIN_FAILED' } });
     const store = createRowTestStore({ AppUser: [] as never });
     renderInStore(store, <LoginScreen navigator={makeNavigator()} />);
-    await typeAndLogIn(typed, 'Se Cret');
+    await typeAndLogIn(typed, typedPassword);
     expect(post).toHaveBeenCalledWith('/users/login?include=user', body, expect.any(Object));
     post.mockRestore();
   });
@@ -102,10 +103,13 @@ describe('logging in', () => {
     expect(props.pullAppUser).not.toHaveBeenCalled();
   });
 
-  it('asks nothing of the server while a field is empty', async () => {
+  it.each([
+    ['the password', 'ann', ''],
+    ['the identifier, blanks aside', '  ', 'secret'],
+  ])('asks nothing of the server while %s is empty', async (_name, identifier, password) => {
     const props = makeProps();
     render(<LoginScreenView {...props} />);
-    await typeAndLogIn('ann', '');
+    await typeAndLogIn(identifier, password);
     expect(props.loginWithUsername).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('Error!', 'Incorrect username or password', [
       { text: 'OK' },

@@ -7,14 +7,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** The identifier as sent: lower-cased, otherwise exactly as typed (blanks included). */
+/**
+ * The identifier as sent: lower-cased and without surrounding blanks, which autocomplete and
+ * pasting leave behind and which no user name or e-mail address holds.
+ */
 export function loginIdentifier(typed: string): string {
-  return typed.toLowerCase();
+  return typed.trim().toLowerCase();
 }
 
-/** Both fields must hold something; blanks count. */
+/** Both fields must hold something: an identifier beyond blanks, any password. */
 export function loginFieldsFilled(username: string, password: string): boolean {
-  return username !== '' && password !== '';
+  return loginIdentifier(username) !== '' && password !== '';
 }
 
 /** True unless the answer signed the user in. */

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { PullUsers } from '../../actions/users';
 import { SyncAppUser } from '../../actions/pullAndSync';
 import type { DraggableSheetHandle } from '../../components/DraggableSheet';
+import { ScreenLayers } from '../../components/ScreenLayers';
 import { connect } from '../../components/storeBinding';
 import { Tooltip } from '../../components/Tooltip';
 import { HapticFeedback } from '../../platform/haptics';
@@ -156,39 +157,41 @@ export function HomeScreenView(props: HomeScreenProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: get('background') }]} testID="home_screen">
-      <View onLayout={onHeaderLayout} testID="home_header">
-        <HomeNavigationBar navigator={navigator} />
-      </View>
-      <View
-        testID="sidebar_area"
-        style={[
-          styles.sidebarArea,
-          { top: navigationBarHeight, bottom: geometry.sidebarBottomInset },
-        ]}
-      >
-        <ListsSidebar navigator={navigator} />
-        {statsSeen !== true ? (
-          <Tooltip tip="Tap here to see stats!" flip style={styles.statsTip} />
-        ) : null}
-      </View>
-      {hideCal !== true ? (
-        <DayViewPanel
-          ref={panel}
-          geometry={geometry}
-          usableHeight={size.height}
-          topInset={statusBarHeight}
-          position={position}
-          onSnap={settle}
-          onOpen={openCalendar}
+      <ScreenLayers>
+        <View onLayout={onHeaderLayout} testID="home_header">
+          <HomeNavigationBar navigator={navigator} />
+        </View>
+        <View
+          testID="sidebar_area"
+          style={[
+            styles.sidebarArea,
+            { top: navigationBarHeight, bottom: geometry.sidebarBottomInset },
+          ]}
         >
-          <JournalView
-            navigator={navigator}
-            onClose={closeJournal}
-            active={calendarState === OPEN}
-          />
-        </DayViewPanel>
-      ) : null}
-      <AddATaskPanel showNewList onNewListPress={openCreateList} />
+          <ListsSidebar navigator={navigator} />
+          {statsSeen !== true ? (
+            <Tooltip tip="Tap here to see stats!" flip style={styles.statsTip} />
+          ) : null}
+        </View>
+        {hideCal !== true ? (
+          <DayViewPanel
+            ref={panel}
+            geometry={geometry}
+            usableHeight={size.height}
+            topInset={statusBarHeight}
+            position={position}
+            onSnap={settle}
+            onOpen={openCalendar}
+          >
+            <JournalView
+              navigator={navigator}
+              onClose={closeJournal}
+              active={calendarState === OPEN}
+            />
+          </DayViewPanel>
+        ) : null}
+        <AddATaskPanel showNewList onNewListPress={openCreateList} />
+      </ScreenLayers>
       {showNewFeatureView ? <WhatsNewView closeView={() => setShowNewFeatureView(false)} /> : null}
     </View>
   );

@@ -105,6 +105,12 @@ describe('the Add List screen', () => {
     expect(screen.getByTestId('import_code_input').props.value).toBe('');
   });
 
+  it('sends a code of any characters, encoded into its path segment, for the server to judge', async () => {
+    open();
+    await importCode('Été/2024 #1', 0);
+    expect(post.mock.calls[0][0]).toBe('/list-templates/%C3%89t%C3%A9%2F2024%20%231/import');
+  });
+
   it('merges an imported list that is already stored', async () => {
     const { store } = open({
       Lists: [{ id: 9, title: 'Old', type: 'tasks' }],
@@ -131,7 +137,7 @@ describe('the Add List screen', () => {
       'TRIP',
       'You are offline. Connect to import the list.',
     ],
-    ['a code outside the alphabet', () => undefined, '..', 'That is not a list code.'],
+    ['a code that is a path step', () => undefined, '..', 'That is not a list code.'],
   ])(
     'says so after %s, stores nothing and empties the field',
     async (_name, arrange, code, notice) => {

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 
 import { createRowTestStore, renderInStore } from '../../components/rowTestStore';
 import { alert, showMenu, type DialogButton } from '../../platform/dialogs';
@@ -102,6 +103,24 @@ describe('the list settings screen', () => {
     const { store } = open({ Lists: [{ ...FOOD, type: 'habits' }] } as Partial<SlicesState>);
     fireEvent(screen.getByTestId('suspend_switch'), 'valueChange', true);
     expect(JSON.stringify(store.ofType(UPDATE_LIST_MEMBERSHIP_SETTINGS)[0])).toContain('suspend');
+  });
+
+  it('shows a person invited by address with the badge of pending members and the address', () => {
+    const invited = { id: 54, listId: 5, userId: 4, status: 'pending' };
+    open({
+      ListMemberships: [OWN, AUTHOR, invited],
+      Users: [
+        { id: 1, firstName: 'Ann', username: 'ann' },
+        { id: 4, firstName: '', username: null, email: 'dee@example.com' },
+        { id: 7, firstName: 'Me', username: 'me' },
+      ],
+    } as unknown as Partial<SlicesState>);
+    for (const badge of ['member_badge_star', 'member_badge_zzz']) {
+      const image = within(screen.getByTestId(badge)).UNSAFE_getByType(Image);
+      expect(image.props.source).toBeTruthy();
+    }
+    expect(screen.getByText('dee@example.com')).toBeTruthy();
+    expect(screen.getByText('@ann')).toBeTruthy();
   });
 
   it('badges the author and the pending member and lets only others be removed', () => {

@@ -17,6 +17,15 @@ export interface MemberCellProps {
 
 const doNothing = () => undefined;
 
+/**
+ * The second line of a member row: the user name, or for someone invited who has no account yet
+ * the address the invitation went to.
+ */
+function handleOf(user: MemberEntry): string {
+  if (user.username) return `@${user.username}`;
+  return user.email || user.phoneNumber || '@';
+}
+
 /** One member of a list: avatar with its badge, name and user name, and "REMOVE" when allowed. */
 export function MemberCell({ user, options, removeUser }: MemberCellProps) {
   const { get } = useTheme();
@@ -44,7 +53,7 @@ export function MemberCell({ user, options, removeUser }: MemberCellProps) {
           numberOfLines={1}
           style={[styles.username, { color: get('disabledIcon') }]}
         >
-          {`@${user.username ?? ''}`}
+          {handleOf(user)}
         </Text>
       </View>
       {options.remove ? (

@@ -16,19 +16,25 @@ describe('a typed share code', () => {
     ['', null],
     ['   ', null],
     ['.', null],
-    ['..', null],
-    ['...', null],
-    ['a/b', null],
-    ['a?b', null],
-    ['a b', null],
-    ['%2e', null],
-    ['ünï', null],
+    [' .. ', null],
+    ['...', '...'],
+    ['Été 2024', 'Été 2024'],
+    ['a/b', 'a/b'],
   ])('%j goes out as %j', (typed, code) => {
     expect(shareCodeOf(typed)).toBe(code);
   });
 
-  it('keeps the code inside its one path segment', () => {
-    expect(importRoute('a.b-c')).toBe('/list-templates/a.b-c/import');
+  it.each([
+    ['a.b-c', '/list-templates/a.b-c/import'],
+    ['...', '/list-templates/.../import'],
+    ['../users', '/list-templates/..%2Fusers/import'],
+    ['%2e%2e', '/list-templates/%252e%252e/import'],
+    ['Été 2024?x=1#y', '/list-templates/%C3%89t%C3%A9%202024%3Fx%3D1%23y/import'],
+  ])('keeps %j inside its one path segment', (code, route) => {
+    expect(importRoute(code)).toBe(route);
+  });
+
+  it('encodes what encodeURIComponent leaves as it is', () => {
     expect(encodePathSegment("a/b?c#d!'()*")).toBe('a%2Fb%3Fc%23d%21%27%28%29%2A');
   });
 });

@@ -1,20 +1,17 @@
-// Share codes as the import sends them. A code is one path segment of the import route, so it
-// is checked against the share-code alphabet and encoded strictly before it goes out.
+// Share codes as the import sends them. A code is one path segment of the import route: it is
+// percent-encoded strictly, so no character of it can reach another part of the address, and the
+// server alone judges whether it names a list.
 
 import { isLocalId } from '../../actions/actionSupport';
 import { statusOfServerRefusal } from '../../services/apiTypes';
 import type { Folder, ListMembership } from '../../store/types';
 import type { ServerList } from '../../actions/lists';
 
-/** Letters, digits and "-", ".", "_", "~": the characters a path segment carries as they are. */
-const SHARE_CODE = /^[A-Za-z0-9._~-]+$/;
-
 /** The code to send, or null when the typed text cannot be a share code. */
 export function shareCodeOf(typed: string): string | null {
   const code = typed.trim();
-  if (!SHARE_CODE.test(code)) return null;
-  // "." and ".." would be read as a path step rather than as a code.
-  if (/^\.+$/.test(code)) return null;
+  // "." and ".." stay as they are when encoded, and would be read as a path step.
+  if (code === '' || code === '.' || code === '..') return null;
   return code;
 }
 

@@ -1,5 +1,5 @@
 import * as T from '../actionTypes';
-import { markServerRefusal } from '../../services/apiTypes';
+import { markRepairUnderWay, markServerRefusal } from '../../services/apiTypes';
 import { memoryBackend } from '../persist/storageBackend';
 import {
   addTask,
@@ -213,6 +213,27 @@ describe('outbox', () => {
     expect(store.getState().ListMemberships).toEqual([]);
     expect(store.getState().offline.outbox).toEqual([]);
     expect(server.sent).toEqual([{ method: 'POST', route: '/tasks' }]);
+  });
+
+  it('logs a refusal whose change is being sent again as that, not as given up', async () => {
+    const log = { info: jest.fn(), warn: jest.fn(), error: jest.fn() };
+    const { store } = await started(
+      async (effect) => {
+        const conflict = refused(409, 'INVALID_REVISION');
+        if (effect.route === '/tasks/7') markRepairUnderWay(conflict);
+        throw conflict;
+      },
+      { log },
+    );
+    store.dispatch(updateTask(7, { title: 'Mended' }));
+    store.dispatch(updateTask(8, { title: 'Lost' }));
+    await drained(runtime!);
+    expect(log.info).toHaveBeenCalledWith(
+      'Queued request PATCH /tasks/7 was refused; its change is sent again mended',
+    );
+    expect(log.warn.mock.calls.map(([message]) => message)).toEqual([
+      'Giving up queued request PATCH /tasks/8',
+    ]);
   });
 
   it('waits while offline and sends when connectivity returns', async () => {

@@ -7,6 +7,7 @@
 
 import type { Middleware } from 'redux';
 
+import { isRepairUnderWay } from '../../services/apiTypes';
 import type { AppAction, OfflineAction, OutboxEffect, QueuedEntry, RootState } from '../types';
 import type { ConnectivitySource } from './connectivitySource';
 import { classifyFailure, type FailureClass } from './failure';
@@ -224,10 +225,10 @@ export class Outbox {
 
   private failed(head: QueuedEntry, failure: unknown, kind: FailureClass): void {
     if (kind.kind === 'permanent') {
-      this.log.warn(
-        `Giving up queued request ${head.entry.effect.method} ${head.entry.effect.route}`,
-        failure,
-      );
+      const request = `${head.entry.effect.method} ${head.entry.effect.route}`;
+      if (isRepairUnderWay(failure))
+        this.log.info(`Queued request ${request} was refused; its change is sent again mended`);
+      else this.log.warn(`Giving up queued request ${request}`, failure);
       this.failures.delete(head.seq);
       this.settle(head, 'rollback');
       return;

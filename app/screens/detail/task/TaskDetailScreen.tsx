@@ -13,6 +13,7 @@ import {
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Colors } from '../../../components/Colors';
 import { Fonts } from '../../../components/Fonts';
+import { useGrowingHeight } from '../../../components/growingField';
 import { NavigationBar } from '../../../components/NavigationBar';
 import {
   shallowEqual,
@@ -108,6 +109,7 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
   const [newSubTaskText, setNewSubTaskText] = useState('');
   const [initialTitle] = useState(task?.title ?? '');
   const titleInput = useRef<TextInput>(null);
+  const titleHeight = useGrowingHeight(titleInput, typedTitle ? taskTitle : initialTitle, width);
   const subtaskInput = useRef<TextInput>(null);
 
   // The latest values, for the save on leaving.
@@ -265,7 +267,12 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
               onSubmitEditing={saveTitle}
               onBlur={saveTypedTitle}
               underlineColorAndroid="transparent"
-              style={[TaskDetailStyles.titleLabel, styles.titleField, { color: typeface }]}
+              style={[
+                TaskDetailStyles.titleLabel,
+                styles.titleField,
+                titleHeight,
+                { color: typeface },
+              ]}
             />
           </View>
           <View style={[DetailRowStyles.subTaskContainer, { width: width - 15 }]}>

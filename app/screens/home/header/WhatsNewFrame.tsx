@@ -45,13 +45,18 @@ export function WhatsNewFrame({
     <View style={styles.overlay} testID="whats-new">
       <NavigationBar title="What's New" navigator={navigator} />
       <View style={styles.notes}>{children}</View>
-      <AnimatedTouchable
-        onPress={_dismissView}
-        style={[styles.button, { width: width / 1.5, marginLeft: -(width / 1.5) / 2 }]}
-        testID="whats-new-continue"
-      >
-        <Text style={styles.buttonText}>Continue</Text>
-      </AnimatedTouchable>
+      {/* The pressable draws its style on an inner view, so the place is kept by a view of its
+          own: the pressable itself then has the button's size and can be hit. */}
+      <View style={[styles.buttonPlace, { width: width / 1.5, marginLeft: -(width / 1.5) / 2 }]}>
+        <AnimatedTouchable
+          onPress={_dismissView}
+          style={styles.button}
+          testID="whats-new-continue"
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>Continue</Text>
+        </AnimatedTouchable>
+      </View>
     </View>
   );
 }
@@ -59,10 +64,8 @@ export function WhatsNewFrame({
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFF', zIndex: 1000 },
   notes: { flex: 1 },
+  buttonPlace: { position: 'absolute', bottom: 35, left: '50%', height: 50 },
   button: {
-    position: 'absolute',
-    bottom: 35,
-    left: '50%',
     height: 50,
     borderRadius: 5,
     backgroundColor: Colors.lotraBlue,

@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { ResetJournalDays } from '../../../actions/interfaceState';
 import { AddXP } from '../../../actions/streak';
 import { useAppDispatch, useAppSelector } from '../../../components/storeBinding';
+import { ScreenLayer } from '../../../components/ScreenLayers';
 import { HabitReflectionSurvey, TaskReflectionSurvey } from '../../../components/surveys';
 import { now } from '../../../platform/clock';
 import { journalDaysSelector } from '../../../selectors/currentUI';
@@ -115,7 +116,9 @@ export function JournalView({ navigator, onClose }: JournalViewProps) {
         navigator={navigator}
         onClose={onClose}
       />
-      {survey}
+      {/* The journal's box is taller than the window inside the home screen's panel: the
+          survey is placed against the screen instead. */}
+      <ScreenLayer>{survey}</ScreenLayer>
     </View>
   );
 }

@@ -1,0 +1,37 @@
+// Metro for the app and its web build. Two changes to Expo's defaults keep every build true to
+// its own settings:
+// - The app config (with the build settings of this run's environment) is inlined into the
+//   bundle while a module is transformed, but Metro's transform cache keys entries by file
+//   content only. The public app config is therefore part of the cache version: a run with
+//   other settings never reuses a module transformed under the old ones.
+// - The cache lives inside this clone instead of the shared temporary directory, so clones on
+//   one machine cannot read each other's entries.
+const crypto = require('crypto');
+const path = require('path');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const CACHE_DIR = path.join(__dirname, '.expo', 'metro-cache');
+
+function appConfigHash() {
+  const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify(exp))
+    .update(process.env.APP_MANIFEST ?? '')
+    .digest('hex');
+}
+
+const config = getDefaultConfig(__dirname);
+
+config.cacheVersion = `app-config-${appConfigHash()}`;
+// Expo's own store class (it knows which results must not be cached), rooted in this clone.
+const ExpoFileStore = config.cacheStores[0].constructor;
+config.cacheStores = [new ExpoFileStore({ root: CACHE_DIR })];
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  new RegExp(`^${CACHE_DIR.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+];
+
+module.exports = config;
