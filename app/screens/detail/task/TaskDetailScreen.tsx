@@ -244,7 +244,7 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
             { borderBottomColor: get('dividerLine') },
           ]}
         >
-          <View style={DetailRowStyles.taskTitleRow}>
+          <View style={[DetailRowStyles.taskTitleRow, styles.titleRow]}>
             <View style={styles.checkBoxCell}>
               <TaskCheckBox
                 checked={task.complete === true}
@@ -373,6 +373,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Tall enough for the check box's touch target, however short the title field grows.
+  titleRow: { minHeight: 28 },
   titleField: { flex: 1, padding: 0, margin: 0 },
   newSubtask: { marginLeft: 40, padding: 0, marginTop: 5 },
   note: { fontFamily: Fonts.sfmedium, fontSize: 18 },
