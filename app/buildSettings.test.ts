@@ -9,6 +9,8 @@ describe('build settings', () => {
       DISABLE_ANIMATIONS: '1',
       CELEBRATION_GIF_URLS: 'http://a/1.gif, http://a/2.gif,',
       PUSHER_KEY: '',
+      HELPDESK_TOKEN: 'agent-secret',
+      HELPDESK_EMAIL: 'agent@lotra.test',
     });
     expect(settings.API_SERVER_URL).toBe('http://127.0.0.1:4100');
     expect(settings.REALTIME_PORT).toBe(7001);
@@ -16,7 +18,8 @@ describe('build settings', () => {
     expect(settings.DISABLE_ANIMATIONS).toBe(true);
     expect(settings.CELEBRATION_GIF_URLS).toEqual(['http://a/1.gif', 'http://a/2.gif']);
     expect(settings.PUSHER_KEY).toBe('lotra-dev-key');
-    expect(settings.HELPDESK_TOKEN).toBe('');
+    expect(settings).not.toHaveProperty('HELPDESK_TOKEN');
+    expect(settings).not.toHaveProperty('HELPDESK_EMAIL');
   });
 
   it('keeps a default when a number does not parse', () => {

@@ -24,10 +24,8 @@ export interface BuildSettings {
   /** Crash reporting: no key means crash reporting stays off. */
   BUGSNAG_API_KEY: string;
   BUGSNAG_ENDPOINT: string;
-  /** Help desk: base address, agent e-mail and API token (a secret of the build, never shown). */
+  /** Help desk base address; tickets go to its anonymous request route, so no credential ships. */
   HELPDESK_URL: string;
-  HELPDESK_EMAIL: string;
-  HELPDESK_TOKEN: string;
   SUPPORT_EMAIL: string;
   RELEASE_NOTES_URL: string;
   PLAY_STORE_URL: string;
@@ -74,8 +72,6 @@ const TABLE: { [K in keyof BuildSettings]: [SettingKind, BuildSettings[K]] } = {
   BUGSNAG_API_KEY: ['text', ''],
   BUGSNAG_ENDPOINT: ['text', ''],
   HELPDESK_URL: ['text', ''],
-  HELPDESK_EMAIL: ['text', 'agent@lotra.test'],
-  HELPDESK_TOKEN: ['text', ''],
   SUPPORT_EMAIL: ['text', 'support@lotra.test'],
   RELEASE_NOTES_URL: ['text', ''],
   PLAY_STORE_URL: ['text', 'https://play.google.com/store/apps/details?id=app.lotra.planner'],

@@ -654,6 +654,22 @@ describe('outside service sinks', () => {
     ]);
     expect(server.requestLog().at(-1)?.headers.authorization).toBe('Basic ***');
   });
+
+  it('takes an anonymous request that names its requester and has a comment', async () => {
+    const post = (body: unknown) =>
+      request(`${server.apiUrl}/helpdesk`, 'POST', '/api/v2/requests.json', body);
+    const filed = {
+      requester: { name: 'Ann Lee', email: 'ann@example.com' },
+      subject: 'Feedback from ann',
+      comment: { body: 'Feedback: hi' },
+    };
+    expect((await post({ request: { ...filed, comment: { body: '' } } })).status).toBe(422);
+    expect((await post({ request: { ...filed, requester: {} } })).status).toBe(422);
+    const accepted = await post({ request: filed });
+    expect(accepted.status).toBe(201);
+    expect(accepted.body.request.id).toEqual(expect.any(Number));
+    expect(server.captured().helpdesk).toEqual([expect.objectContaining({ request: filed })]);
+  });
 });
 
 describe('storage', () => {

@@ -34,6 +34,8 @@ export interface OpenOptions {
   pauseClock?: boolean;
   /** A test host shown in place of the home screen (test builds only), e.g. "quickAdd". */
   testHome?: string;
+  /** Props the test host hands to the screen it opens (the list preview's `list`). */
+  testProps?: Record<string, unknown>;
   /** Marks this version's release notes as dismissed, so the what's-new overlay stays shut. */
   releaseNotesSeen?: boolean;
   /** The window's size; 420 by 860 unless given. */
@@ -85,17 +87,19 @@ export class E2EHarness {
     await page.clock.install({ time: options.time ?? START_TIME });
     if (options.pauseClock) await page.clock.pauseAt(options.time ?? START_TIME);
     await page.addInitScript(
-      ({ config, seed, testHome, releaseNotesKey }) => {
+      ({ config, seed, testHome, testProps, releaseNotesKey }) => {
         const global = globalThis as Record<string, unknown>;
         global.__LOTRA_CONFIG__ = config;
         if (seed !== undefined) global.__LOTRA_SEED__ = seed;
         if (testHome !== undefined) global.__LOTRA_TEST_HOME__ = testHome;
+        if (testProps !== undefined) global.__LOTRA_TEST_PROPS__ = testProps;
         if (releaseNotesKey) window.localStorage.setItem(releaseNotesKey, 'true');
       },
       {
         config: options.config ?? {},
         seed: options.seed,
         testHome: options.testHome,
+        testProps: options.testProps,
         releaseNotesKey: options.releaseNotesSeen ? `RELEASE_NOTES_FOR_VERSION_${APP_VERSION}` : '',
       },
     );

@@ -51,7 +51,7 @@ checkered_flag snowboarder runner surfer sports_medal trophy horse_racing footba
 swimmer weight_lifter golfer cricket_game volleyball field_hockey hockey goal_net first_place_medal
 second_place_medal
 baby fox boom gem thumbsup robot_face zzz
-weary slightly_frowning_face neutral_face smiley grin
+weary slightly_frowning_face neutral_face smiley grin grinning white_frowning_face rage
 sun_with_face sunflower raised_hands
 heart
 `;

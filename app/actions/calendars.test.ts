@@ -100,6 +100,17 @@ describe('the calendar link', () => {
     });
   });
 
+  it('EnableCalendar keeps a selection stored while the calendars were being read', async () => {
+    let answer: (found: (typeof work)[]) => void = () => undefined;
+    findCalendars.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const store = createActionTestStore();
+    const enabling = store.dispatch(EnableCalendar());
+    store.dispatch(HydrateEnabledCalendars(['c2']));
+    answer([work, home]);
+    await enabling;
+    expect(store.getState().CalendarConfig).toEqual({ enabled: true, enabledCalendars: ['c2'] });
+  });
+
   it('EnableCalendar on a device without calendars stays on with none enabled', async () => {
     findCalendars.mockResolvedValue([]);
     const store = createActionTestStore();

@@ -39,11 +39,16 @@ export function HydrateEnabledCalendars(ids: string[]): AppThunk {
   };
 }
 
-/** Switches the link on with every device calendar enabled. */
+/**
+ * Switches the link on with every device calendar enabled. A selection stored while the
+ * calendars were being read (the user's, saved on leaving the calendar settings) is kept.
+ */
 export function EnableCalendar(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch({ type: SET_CALENDAR_ENABLED, payload: { enabled: true } });
+    const before = getState().CalendarConfig?.enabledCalendars;
     const calendars = await findCalendars();
+    if (getState().CalendarConfig?.enabledCalendars !== before) return;
     dispatch(HydrateEnabledCalendars(calendars.map((calendar) => calendar.id)));
   };
 }

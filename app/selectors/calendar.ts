@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { RootState } from '../store/types';
+import type { Calendar, RootState } from '../store/types';
 
 const selectCalendarConfig = (state: RootState) => state.CalendarConfig;
 
@@ -20,3 +20,28 @@ export const getIndex = createSelector([selectCalendarConfig], (config) => {
 });
 
 export const CalendarConfigSelectors = { getEnabled, getIndex };
+
+const selectCalendars = (state: RootState) => state.Calendars;
+
+export interface CalendarChoice extends Calendar {
+  /** Whether the calendar's events feed the journal. */
+  enabled: boolean;
+}
+
+/** The device calendars by title, letter case aside (equal titles keep their stored order). */
+export const findAll = createSelector(
+  [selectCalendars, selectCalendarConfig],
+  (calendars, config): CalendarChoice[] => {
+    const stored = Array.isArray(calendars) ? calendars.filter(Boolean) : [];
+    const enabledIds = new Set(
+      (Array.isArray(config?.enabledCalendars) ? config.enabledCalendars : []).map(String),
+    );
+    const titleOf = (calendar: Calendar) => String(calendar.title ?? '').toUpperCase();
+    return stored
+      .map((calendar, index) => ({ calendar, index, title: titleOf(calendar) }))
+      .sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : a.index - b.index))
+      .map(({ calendar }) => ({ ...calendar, enabled: enabledIds.has(String(calendar.id)) }));
+  },
+);
+
+export const CalendarSelectors = { findAll };

@@ -1,5 +1,6 @@
 // Sinks for the outside services the app talks to: the push service (device registrations
-// and interests), analytics (people updates and tracked events) and the help desk (tickets).
+// and interests), analytics (people updates and tracked events) and the help desk (tickets filed
+// by an agent, requests filed anonymously).
 // Each records what it receives for tests and answers as the real service would.
 
 import crypto from 'node:crypto';
@@ -153,6 +154,29 @@ function postTicket(ctx: Ctx): Reply {
   return { status: 201, body: { ticket: { id, ...body.ticket } } };
 }
 
+/**
+ * The desk's anonymous request route: anyone may file a request for the requester it names, so
+ * it takes no credentials. A request needs a requester with a name and a comment with a body.
+ */
+function postRequest(ctx: Ctx): Reply {
+  const body = bodyObject(ctx);
+  const request = body.request;
+  const invalid = (description: string): Reply => ({
+    status: 422,
+    body: { error: 'RecordInvalid', description },
+  });
+  if (!isPlainObject(request)) return invalid('request is missing');
+  const { requester, comment } = request;
+  if (!isPlainObject(requester) || typeof requester.name !== 'string' || requester.name === '')
+    return invalid('requester name is missing');
+  if (!isPlainObject(comment) || typeof comment.body !== 'string' || comment.body === '')
+    return invalid('comment body is missing');
+  if (ctx.headers.authorization) ctx.flags.push('anonymous request sent with credentials');
+  const id = ctx.app.store.nextId('tickets');
+  ctx.app.store.data.captured.helpdesk.push({ ...capturedAt(ctx), id, request });
+  return { status: 201, body: { request: { id, status: 'new', ...request } } };
+}
+
 export function registerPushRoutes(router: Router<Ctx>): void {
   router
     .post('/v1/clients', registerClient)
@@ -169,5 +193,5 @@ export function registerAnalyticsRoutes(router: Router<Ctx>): void {
 }
 
 export function registerHelpdeskRoutes(router: Router<Ctx>): void {
-  router.post('/api/v2/tickets.json', postTicket);
+  router.post('/api/v2/tickets.json', postTicket).post('/api/v2/requests.json', postRequest);
 }

@@ -381,6 +381,33 @@ export const de: Record<StringKey, string> = {
   travel: 'Reisen',
   objects: 'Gegenstände',
   symbols: 'Symbole',
+  // Feedback, list preview, syllabus import and calendar settings screens
+  'Send us feedback...': 'Sende uns Feedback...',
+  'Send Feedback': 'Feedback senden',
+  'Thank You, feedback has been sent!': 'Danke, dein Feedback wurde gesendet!',
+  'Feedback Not Sent': 'Feedback nicht gesendet',
+  'Your feedback could not be sent. Please try again.':
+    'Dein Feedback konnte nicht gesendet werden. Bitte versuche es erneut.',
+  Happy: 'Fröhlich',
+  Neutral: 'Neutral',
+  Sad: 'Traurig',
+  Angry: 'Wütend',
+  Back: 'Zurück',
+  'Syllabus Import': 'Lehrplan importieren',
+  'The syllabus import cannot be opened.': 'Der Lehrplan-Import kann nicht geöffnet werden.',
+  'Enable Calendar Sync': 'Kalendersynchronisierung aktivieren',
+  'Calendars are not available in the browser': 'Kalender sind im Browser nicht verfügbar',
+  'Report Issue': 'Problem melden',
+  'More options': 'Weitere Optionen',
+  'Updated At': 'Aktualisiert am',
+  'Add Task List': 'Aufgabenliste hinzufügen',
+  'Add Habit List': 'Gewohnheitsliste hinzufügen',
+  'Add Event List': 'Terminliste hinzufügen',
+  'List Added': 'Liste hinzugefügt',
+  'List Not Found': 'Liste nicht gefunden',
+  'You are offline. Connect to import the list.':
+    'Du bist offline. Stelle eine Verbindung her, um die Liste zu importieren.',
+  'Import List to': 'Liste importieren nach',
 };
 
 /** The release notes, with the support address in their last paragraph. */

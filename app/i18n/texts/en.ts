@@ -376,6 +376,32 @@ export const en = {
   travel: 'travel',
   objects: 'objects',
   symbols: 'symbols',
+  // Feedback, list preview, syllabus import and calendar settings screens
+  'Send us feedback...': 'Send us feedback...',
+  'Send Feedback': 'Send Feedback',
+  'Thank You, feedback has been sent!': 'Thank You, feedback has been sent!',
+  'Feedback Not Sent': 'Feedback Not Sent',
+  'Your feedback could not be sent. Please try again.':
+    'Your feedback could not be sent. Please try again.',
+  Happy: 'Happy',
+  Neutral: 'Neutral',
+  Sad: 'Sad',
+  Angry: 'Angry',
+  Back: 'Back',
+  'Syllabus Import': 'Syllabus Import',
+  'The syllabus import cannot be opened.': 'The syllabus import cannot be opened.',
+  'Enable Calendar Sync': 'Enable Calendar Sync',
+  'Calendars are not available in the browser': 'Calendars are not available in the browser',
+  'Report Issue': 'Report Issue',
+  'More options': 'More options',
+  'Updated At': 'Updated At',
+  'Add Task List': 'Add Task List',
+  'Add Habit List': 'Add Habit List',
+  'Add Event List': 'Add Event List',
+  'List Added': 'List Added',
+  'List Not Found': 'List Not Found',
+  'You are offline. Connect to import the list.': 'You are offline. Connect to import the list.',
+  'Import List to': 'Import List to',
 };
 
 /** A text of the translation table, named by its English wording. */

@@ -375,6 +375,33 @@ export const nl: Record<StringKey, string> = {
   travel: 'reizen',
   objects: 'voorwerpen',
   symbols: 'symbolen',
+  // Feedback, list preview, syllabus import and calendar settings screens
+  'Send us feedback...': 'Stuur ons feedback...',
+  'Send Feedback': 'Feedback versturen',
+  'Thank You, feedback has been sent!': 'Bedankt, je feedback is verstuurd!',
+  'Feedback Not Sent': 'Feedback niet verstuurd',
+  'Your feedback could not be sent. Please try again.':
+    'Je feedback kon niet worden verstuurd. Probeer het opnieuw.',
+  Happy: 'Blij',
+  Neutral: 'Neutraal',
+  Sad: 'Verdrietig',
+  Angry: 'Boos',
+  Back: 'Terug',
+  'Syllabus Import': 'Syllabus importeren',
+  'The syllabus import cannot be opened.': 'De syllabusimport kan niet worden geopend.',
+  'Enable Calendar Sync': 'Agendasynchronisatie inschakelen',
+  'Calendars are not available in the browser': "Agenda's zijn niet beschikbaar in de browser",
+  'Report Issue': 'Probleem melden',
+  'More options': 'Meer opties',
+  'Updated At': 'Bijgewerkt op',
+  'Add Task List': 'Takenlijst toevoegen',
+  'Add Habit List': 'Gewoontelijst toevoegen',
+  'Add Event List': 'Evenementenlijst toevoegen',
+  'List Added': 'Lijst toegevoegd',
+  'List Not Found': 'Lijst niet gevonden',
+  'You are offline. Connect to import the list.':
+    'Je bent offline. Maak verbinding om de lijst te importeren.',
+  'Import List to': 'Lijst importeren naar',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -376,6 +376,33 @@ export const pt: Record<StringKey, string> = {
   travel: 'viagens',
   objects: 'objetos',
   symbols: 'símbolos',
+  // Feedback, list preview, syllabus import and calendar settings screens
+  'Send us feedback...': 'Envie-nos feedback...',
+  'Send Feedback': 'Enviar feedback',
+  'Thank You, feedback has been sent!': 'Obrigado, o feedback foi enviado!',
+  'Feedback Not Sent': 'Feedback não enviado',
+  'Your feedback could not be sent. Please try again.':
+    'Não foi possível enviar o seu feedback. Tente novamente.',
+  Happy: 'Feliz',
+  Neutral: 'Neutro',
+  Sad: 'Triste',
+  Angry: 'Irritado',
+  Back: 'Voltar',
+  'Syllabus Import': 'Importar programa',
+  'The syllabus import cannot be opened.': 'Não é possível abrir a importação do programa.',
+  'Enable Calendar Sync': 'Ativar sincronização do calendário',
+  'Calendars are not available in the browser': 'Os calendários não estão disponíveis no navegador',
+  'Report Issue': 'Reportar problema',
+  'More options': 'Mais opções',
+  'Updated At': 'Atualizado em',
+  'Add Task List': 'Adicionar lista de tarefas',
+  'Add Habit List': 'Adicionar lista de hábitos',
+  'Add Event List': 'Adicionar lista de eventos',
+  'List Added': 'Lista adicionada',
+  'List Not Found': 'Lista não encontrada',
+  'You are offline. Connect to import the list.':
+    'Você está offline. Conecte-se para importar a lista.',
+  'Import List to': 'Importar lista para',
 };
 
 /** The release notes, with the support address in their last paragraph. */

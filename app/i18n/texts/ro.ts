@@ -377,6 +377,33 @@ export const ro: Record<StringKey, string> = {
   travel: 'călătorii',
   objects: 'obiecte',
   symbols: 'simboluri',
+  // Feedback, list preview, syllabus import and calendar settings screens
+  'Send us feedback...': 'Trimite-ne feedback...',
+  'Send Feedback': 'Trimite feedback',
+  'Thank You, feedback has been sent!': 'Mulțumim, feedbackul a fost trimis!',
+  'Feedback Not Sent': 'Feedbackul nu a fost trimis',
+  'Your feedback could not be sent. Please try again.':
+    'Feedbackul tău nu a putut fi trimis. Încearcă din nou.',
+  Happy: 'Fericit',
+  Neutral: 'Neutru',
+  Sad: 'Trist',
+  Angry: 'Furios',
+  Back: 'Înapoi',
+  'Syllabus Import': 'Importă programa',
+  'The syllabus import cannot be opened.': 'Importul programei nu poate fi deschis.',
+  'Enable Calendar Sync': 'Activează sincronizarea calendarului',
+  'Calendars are not available in the browser': 'Calendarele nu sunt disponibile în browser',
+  'Report Issue': 'Raportează o problemă',
+  'More options': 'Mai multe opțiuni',
+  'Updated At': 'Actualizat la',
+  'Add Task List': 'Adaugă listă de sarcini',
+  'Add Habit List': 'Adaugă listă de obiceiuri',
+  'Add Event List': 'Adaugă listă de evenimente',
+  'List Added': 'Listă adăugată',
+  'List Not Found': 'Lista nu a fost găsită',
+  'You are offline. Connect to import the list.':
+    'Ești offline. Conectează-te pentru a importa lista.',
+  'Import List to': 'Importă lista în',
 };
 
 /** The release notes, with the support address in their last paragraph. */

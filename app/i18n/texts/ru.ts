@@ -376,6 +376,33 @@ export const ru: Record<StringKey, string> = {
   travel: 'путешествия',
   objects: 'предметы',
   symbols: 'символы',
+  // Feedback, list preview, syllabus import and calendar settings screens
+  'Send us feedback...': 'Отправьте нам отзыв...',
+  'Send Feedback': 'Отправить отзыв',
+  'Thank You, feedback has been sent!': 'Спасибо, отзыв отправлен!',
+  'Feedback Not Sent': 'Отзыв не отправлен',
+  'Your feedback could not be sent. Please try again.':
+    'Не удалось отправить ваш отзыв. Попробуйте ещё раз.',
+  Happy: 'Радость',
+  Neutral: 'Нейтрально',
+  Sad: 'Грусть',
+  Angry: 'Злость',
+  Back: 'Назад',
+  'Syllabus Import': 'Импорт учебного плана',
+  'The syllabus import cannot be opened.': 'Не удаётся открыть импорт учебного плана.',
+  'Enable Calendar Sync': 'Включить синхронизацию календаря',
+  'Calendars are not available in the browser': 'Календари недоступны в браузере',
+  'Report Issue': 'Сообщить о проблеме',
+  'More options': 'Другие действия',
+  'Updated At': 'Обновлено',
+  'Add Task List': 'Добавить список задач',
+  'Add Habit List': 'Добавить список привычек',
+  'Add Event List': 'Добавить список событий',
+  'List Added': 'Список добавлен',
+  'List Not Found': 'Список не найден',
+  'You are offline. Connect to import the list.':
+    'Вы не в сети. Подключитесь, чтобы импортировать список.',
+  'Import List to': 'Импортировать список в',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -51,9 +51,9 @@ describe('the calendar permission', () => {
 });
 
 describe('reading the device calendars', () => {
-  it('describes each calendar by id, title and a "#" colour', async () => {
+  it('describes each calendar by id, title, source and a "#" colour', async () => {
     await expect(findCalendars()).resolves.toEqual([
-      { id: 'c1', title: 'Work', color: '#1BADF8' },
+      { id: 'c1', title: 'Work', source: 'iCloud', color: '#1BADF8' },
       { id: 'c2', title: 'Birthdays' },
     ]);
   });

@@ -5,6 +5,9 @@ import type { CalendarAuthorizationStatus, DeviceCalendar, DeviceCalendarEvent }
 export { isCalendarReadable } from './types';
 export type { CalendarAuthorizationStatus, DeviceCalendar, DeviceCalendarEvent } from './types';
 
+/** Whether this platform has device calendars at all. */
+export const calendarsAvailable = true;
+
 // The device calendars through expo-calendar. Nothing here throws: a failing permission check
 // counts as no access, a failing read as no calendars or no events (and is logged).
 
@@ -51,6 +54,8 @@ async function readCalendars(): Promise<ExpoCalendar.Calendar[]> {
 
 function describe(calendar: ExpoCalendar.Calendar): DeviceCalendar {
   const described: DeviceCalendar = { id: String(calendar.id), title: calendar.title ?? '' };
+  const source = calendar.source?.name;
+  if (typeof source === 'string' && source !== '') described.source = source;
   const color = colourText(calendar.color);
   if (color) described.color = color;
   return described;

@@ -5,6 +5,8 @@ export type { CalendarAuthorizationStatus, DeviceCalendar, DeviceCalendarEvent }
 
 // A browser has no device calendars: access is always refused and nothing is there to read.
 
+export const calendarsAvailable = false;
+
 export async function getAuthorizationStatus(): Promise<CalendarAuthorizationStatus> {
   return 'denied';
 }

@@ -6,6 +6,8 @@ export type CalendarAuthorizationStatus = 'authorized' | 'restricted' | 'denied'
 export interface DeviceCalendar {
   id: string;
   title: string;
+  /** The account or source that holds the calendar, or none. */
+  source?: string;
   /** "#" and hexadecimal digits, or none. */
   color?: string;
 }

@@ -9,13 +9,14 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { connect, useAppStore } from '../../components/storeBinding';
 import { strings } from '../../i18n';
 import { getCountry } from '../../platform/device';
-import { showActionSheet, showList, toast } from '../../platform/dialogs';
+import { toast } from '../../platform/dialogs';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
 import { Analytics } from '../../services/Analytics';
 import { appUserSelector } from '../../selectors/appUser';
 import { useTheme } from '../../services/ThemeManager';
 import type { AppUser, Folder, RootState } from '../../store/types';
+import { chooseDestination } from './chooseDestination';
 import { importByShareCode, type ImportOutcome } from './importByShareCode';
 import { IMPORT_NOTICES, importDestinations, type ImportDestination } from './shareCode';
 
@@ -42,20 +43,6 @@ function showNotice(navigator: Navigator, outcome: ImportOutcome): void {
   });
 }
 
-async function chooseDestination(
-  destinations: ImportDestination[],
-): Promise<ImportDestination | null> {
-  const choices = [...destinations.map((destination) => destination.title), 'Cancel'];
-  const index = isIOS
-    ? await showActionSheet({
-        title: 'Import List to',
-        options: choices,
-        cancelButtonIndex: choices.length - 1,
-      })
-    : await showList(strings('Import List to'), choices);
-  return index !== null && index < destinations.length ? destinations[index] : null;
-}
-
 /** Starts a new list: a task or habit list, the syllabus import, or a list by its share code. */
 export function AddListScreenView({ navigator, appUser, folders, syncList }: AddListScreenProps) {
   const { get } = useTheme();
@@ -79,7 +66,8 @@ export function AddListScreenView({ navigator, appUser, folders, syncList }: Add
       screen: 'syllabus.import',
       title: strings('Syllabus Import'),
       animationType: 'slide-up',
-      passProps: { access_token: appUser.access_token, navigator },
+      // The page reads the token from the store itself: it travels in no screen's props.
+      passProps: { navigator },
     });
     Analytics.track('Syllabus Import Tapped');
   };

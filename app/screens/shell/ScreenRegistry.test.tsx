@@ -1,11 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-
 import { StoreProvider } from '../../components/storeBinding';
-import { Navigation, NavigationHost } from '../../platform/navigation';
-import { ScreenRegistry } from './ScreenRegistry';
+import { Navigation } from '../../platform/navigation';
+import { SCREEN_TABLE, ScreenRegistry } from './ScreenRegistry';
 
 jest.mock('../../config', () => ({ Config: { DISABLE_ANIMATIONS: true } }));
 // The launch screens are tested on their own; here they only need to exist.
@@ -32,13 +29,10 @@ describe('ScreenRegistry', () => {
     ]);
   });
 
-  it('shows a screen that is not built yet as a page titled with its id', async () => {
-    ScreenRegistry.registerScreens(store, StoreProvider);
-    render(<NavigationHost />);
-    await act(async () => {
-      Navigation.startSingleScreenApp({ screen: { screen: 'syllabus.import' } });
-    });
-    expect(await screen.findByTestId('placeholder-syllabus.import')).toBeTruthy();
-    expect(screen.getAllByText('syllabus.import').length).toBeGreaterThan(0);
+  it('draws every screen id with its own screen, none with a placeholder', () => {
+    const placeholders = SCREEN_TABLE.filter(([, component]) =>
+      String(component.displayName ?? '').startsWith('Placeholder('),
+    ).map(([id]) => id);
+    expect(placeholders).toEqual([]);
   });
 });

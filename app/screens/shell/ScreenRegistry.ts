@@ -29,8 +29,10 @@ import { CreateListScreen } from '../manage/CreateListScreen';
 import { FolderIconPicker } from '../manage/FolderIconPicker';
 import { InviteScreen } from '../manage/InviteScreen';
 import { ListIconPicker } from '../manage/ListIconPicker';
+import { ListPreviewScreen } from '../manage/ListPreviewScreen';
 import { ListSettingsScreen } from '../manage/ListSettingsScreen';
 import { SortListsSheet } from '../manage/SortListsSheet';
+import { SyllabusImportScreen } from '../manage/SyllabusImportScreen';
 import { OnboardingCategoriesScreen } from '../onboarding/OnboardingCategoriesScreen';
 import {
   OnboardingBillsScreen,
@@ -39,7 +41,9 @@ import {
   OnboardingShoppingScreen,
 } from '../onboarding/OnboardingSuggestionScreen';
 import { AboutScreen } from '../settings/AboutScreen';
+import { CalendarSettingsScreen } from '../settings/CalendarSettingsScreen';
 import { EditProfileScreen } from '../settings/EditProfileScreen';
+import { FeedbackScreen } from '../settings/FeedbackScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { StatsSheet } from '../settings/StatsSheet';
 import { ThemeSelectionScreen } from '../settings/ThemeSelectionScreen';
@@ -132,6 +136,10 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'settings.sortLists': SortListsSheet,
   'journal.view': JournalView,
   'modal.statsSheet': StatsSheet,
+  'settings.feedback': FeedbackScreen,
+  'settings.calendar': CalendarSettingsScreen,
+  'listStore.listPreview': ListPreviewScreen,
+  'syllabus.import': SyllabusImportScreen,
   inAppNotification: InAppNotificationBanner,
 };
 

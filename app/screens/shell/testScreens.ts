@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import type { ScreenComponent, ScreenId } from '../../platform/navigation';
 import { QuickAddTestHost } from '../home/QuickAddTestHost';
+import { ListPreviewTestHost } from '../manage/ListPreviewTestHost';
 import { NotificationSettingsScreen } from '../settings/NotificationSettingsScreen';
 
 declare global {
@@ -10,10 +11,12 @@ declare global {
 }
 
 // Hosts that let a browser test reach a component on its own, in place of the home screen. The
-// notification settings screen has no way in from the app, so tests open it here.
+// notification settings screen and the list preview have no way in from the app, so tests open
+// them here.
 const TEST_HOSTS: Record<string, ScreenComponent> = {
   quickAdd: QuickAddTestHost,
   notificationSettings: NotificationSettingsScreen,
+  listPreview: ListPreviewTestHost,
 };
 
 /** Screens a test build stands in for others; always none in other builds. */

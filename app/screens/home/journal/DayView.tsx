@@ -6,8 +6,14 @@ import { Initialize } from '../../../actions/health';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Fonts } from '../../../components/Fonts';
 import { useAppDispatch, useAppSelector } from '../../../components/storeBinding';
-import { isCalendarReadable, requestAuthorization } from '../../../platform/calendar';
+import { strings } from '../../../i18n';
+import {
+  calendarsAvailable,
+  isCalendarReadable,
+  requestAuthorization,
+} from '../../../platform/calendar';
 import { getModel } from '../../../platform/device';
+import { toast } from '../../../platform/dialogs';
 import { getEnabled } from '../../../selectors/calendar';
 import {
   makeJournalListDataByDay,
@@ -78,6 +84,10 @@ export function DayView({
   );
 
   const authorizeCalendar = async () => {
+    if (!calendarsAvailable) {
+      toast(strings('Calendars are not available in the browser'));
+      return;
+    }
     let status;
     try {
       status = await requestAuthorization();
