@@ -88,7 +88,7 @@ export function AddListScreenView({ navigator, appUser, folders, syncList }: Add
   const openImportSheet = async () => {
     if (importCode.trim() === '') return;
     const typedCode = importCode;
-    const destination = await chooseDestination(importDestinations(folders));
+    const destination = await chooseDestination(importDestinations(folders), true);
     if (destination) await importList(typedCode, destination);
   };
 

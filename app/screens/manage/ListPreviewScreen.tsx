@@ -51,10 +51,10 @@ export interface ListPreviewScreenProps {
   list: ListTemplate;
 }
 
-/** "tasks" → "Add Task List". */
+/** "tasks" → "Add Task List"; the preview's labels stay in English. */
 export function addButtonLabel(type: string | undefined): string {
   const kind = String(type ?? '').slice(0, -1);
-  return strings(`Add ${kind.charAt(0).toUpperCase()}${kind.slice(1)} List`);
+  return `Add ${kind.charAt(0).toUpperCase()}${kind.slice(1)} List`;
 }
 
 function updatedAtText(updatedAt: unknown): string {
@@ -112,9 +112,9 @@ export function ListPreviewScreen({ navigator, list: template }: ListPreviewScre
     });
 
   const openListOptions = async () => {
-    const report = strings(REPORT_ISSUE);
+    const report = REPORT_ISSUE;
     const index = isIOS
-      ? await showActionSheet({ options: [report, strings('Cancel')], cancelButtonIndex: 1 })
+      ? await showActionSheet({ options: [report, 'Cancel'], cancelButtonIndex: 1 })
       : await showMenu([report], await measure(moreButton.current));
     if (index === 0) openFeedback();
   };
@@ -133,7 +133,7 @@ export function ListPreviewScreen({ navigator, list: template }: ListPreviewScre
 
   const openImportSheet = async () => {
     if (importing) return;
-    const destination = await chooseDestination(importDestinations(folders));
+    const destination = await chooseDestination(importDestinations(folders), false);
     if (!destination) return;
     setImporting(true);
     const outcome = await importByShareCode({
@@ -241,7 +241,7 @@ export function ListPreviewScreen({ navigator, list: template }: ListPreviewScre
               allowFontScaling={false}
               style={[styles.updatedLabel, { color: get('typeface') }]}
             >
-              {strings('Updated At')}
+              Updated At
             </Text>
             <Text
               allowFontScaling={false}

@@ -3,9 +3,13 @@ import { showActionSheet, showList } from '../../platform/dialogs';
 import { isIOS } from '../../platform/os';
 import type { ImportDestination } from './shareCode';
 
-/** Asks where an imported list goes; null for "Cancel" or a dismissal. */
+/**
+ * Asks where an imported list goes; null for "Cancel" or a dismissal. Add List translates the
+ * dialog's title; the list preview keeps it in English.
+ */
 export async function chooseDestination(
   destinations: ImportDestination[],
+  translateTitle: boolean,
 ): Promise<ImportDestination | null> {
   const choices = [...destinations.map((destination) => destination.title), 'Cancel'];
   const index = isIOS
@@ -14,6 +18,6 @@ export async function chooseDestination(
         options: choices,
         cancelButtonIndex: choices.length - 1,
       })
-    : await showList(strings('Import List to'), choices);
+    : await showList(translateTitle ? strings('Import List to') : 'Import List to', choices);
   return index !== null && index < destinations.length ? destinations[index] : null;
 }

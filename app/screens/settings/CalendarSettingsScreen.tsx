@@ -140,7 +140,7 @@ export function CalendarSettingsScreen({ navigator }: CalendarSettingsScreenProp
             style={[styles.enableImage, { tintColor: get('eventPrimary') }]}
           />
           <Text style={[styles.enableText, { color: get('disabledIcon') }]}>
-            {strings('Enable Calendar Sync')}
+            Enable Calendar Sync
           </Text>
         </AnimatedTouchable>
       </View>
