@@ -743,6 +743,29 @@ describe('scripted faults', () => {
     expect(server.records('tasks').filter((task) => task.title === 'Lost answer')).toHaveLength(1);
   });
 
+  it('answers a repeated creation with the record it made, and only a field-for-field repeat', async () => {
+    const body = {
+      title: 'Sent twice',
+      listId: list('shared').id,
+      createdAt: '2026-12-30T09:00:00.000Z',
+      taskReminders: [{ date: '2026-12-31T09:00:00.000Z' }],
+    };
+    server.faults.add({ method: 'POST', path: '/tasks', commitThenDrop: true });
+    await expect(call('POST', '/tasks', body, ann())).rejects.toThrow();
+    const again = await call('POST', '/tasks', body, ann());
+    const made = server.records('tasks').filter((task) => task.title === 'Sent twice');
+    expect(made).toHaveLength(1);
+    expect(again.body).toMatchObject({ id: made[0].id, title: 'Sent twice' });
+
+    // A millisecond apart, another member's, or without a `createdAt`: each a record of its own.
+    await call('POST', '/tasks', { ...body, createdAt: '2026-12-30T09:00:00.001Z' }, ann());
+    await call('POST', '/tasks', body, bob());
+    const { createdAt: _none, ...undated } = body;
+    await call('POST', '/tasks', undated, ann());
+    await call('POST', '/tasks', undated, ann());
+    expect(server.records('tasks').filter((task) => task.title === 'Sent twice')).toHaveLength(5);
+  });
+
   it('drops a request unprocessed, and answers non-JSON when asked', async () => {
     server.faults.add({ method: 'POST', path: '/tasks', drop: true });
     await expect(

@@ -50,6 +50,11 @@ export function bodyObject(ctx: Ctx): Rec {
   return ctx.body;
 }
 
+/** Whether a body field is one a client sets and the server keeps. */
+export function isClientField(key: string): boolean {
+  return !OWNED_FIELDS.includes(key) && !IGNORED_FIELDS.includes(key);
+}
+
 /** The fields of a body a client may set, less the given extra ones. */
 export function writableFields(body: Rec, ...alsoIgnored: string[]): Rec {
   const skip = new Set([...OWNED_FIELDS, ...IGNORED_FIELDS, ...alsoIgnored]);

@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { findToken, revokeToken } from './auth';
+import { findToken, revokeToken, tokenOf } from './auth';
 import type { App, Ctx, Settings } from './context';
 import { systemTimeZone } from './dates';
 import { Faults, type FaultRule, type FaultSpec, type Service } from './faults';
@@ -25,6 +25,8 @@ import {
 } from './http';
 import { Realtime } from './realtime';
 import { RequestLog, maskBody, maskHeaders, type LogEntry, type LoggedEvent } from './requestLog';
+import { copy } from './records';
+import { creationKind, rememberCreation, repeatedCreation } from './repeats';
 import { Router } from './router';
 import { registerHookRoutes } from './routes/hooks';
 import { registerImportRoutes } from './routes/imports';
@@ -263,7 +265,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         : errors.notFound(`Route ${ctx.method} ${path}`);
     }
     ctx.params = match.params;
-    return match.handler(ctx);
+    const kind = router === routers.api ? creationKind(ctx.method, path) : undefined;
+    const token = kind ? findToken(app, tokenOf(ctx)) : undefined;
+    const creator = token && !token.revoked ? token.userId : undefined;
+    if (!kind || creator === undefined) return match.handler(ctx);
+    const repeated = repeatedCreation(ctx, kind, creator);
+    if (repeated) {
+      ctx.flags.push(`repeated creation answered with ${kind} ${String(repeated.id)}`);
+      return { body: copy(repeated) };
+    }
+    const reply = await match.handler(ctx);
+    if ((reply.status ?? 200) < 300) rememberCreation(app, kind, reply.body, creator);
+    return reply;
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

@@ -18,6 +18,13 @@ export const TEST_USER = {
   access_token: TEST_TOKEN,
 };
 
+/**
+ * The `createdAt` of a creation made while the clock stands at `iso` (whole seconds): that time,
+ * or a few milliseconds later after earlier creations at the same time.
+ */
+export const createdAtOn = (iso: string): unknown =>
+  expect.stringMatching(new RegExp(`^${iso.slice(0, 19)}\\.\\d{3}Z$`));
+
 export interface ActionTestStore {
   dispatch: AppDispatch;
   getState(): RootState;

@@ -77,6 +77,18 @@ export function isoNow(): string {
   return toIsoText(now());
 }
 
+let lastCreation = -Infinity;
+
+/**
+ * The `createdAt` of a new record: the current time, or one millisecond after the previous
+ * creation when the clock has not moved past it, so no two creations of a burst look alike to the
+ * server's repeat check or to the outbox's lookup of a creation whose answer was lost.
+ */
+export function creationTime(): string {
+  lastCreation = Math.max(now(), lastCreation + 1);
+  return toIsoText(lastCreation);
+}
+
 /** The local day of an instant as "YYYY-MM-DD". */
 export function localDayText(instant: number): string {
   return dayjs(instant).format(DAY_FORMAT);

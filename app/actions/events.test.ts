@@ -2,7 +2,7 @@ import { resetClock, setClock } from '../platform/clock';
 import { requestReminderReschedule } from '../services/NotificationManager';
 import { checklistIds } from '../store/send/checklistIds';
 import type { Event, OutboxEntry } from '../store/types';
-import { createActionTestStore, TEST_TOKEN, TEST_USER } from './actionTestStore';
+import { createActionTestStore, createdAtOn, TEST_TOKEN, TEST_USER } from './actionTestStore';
 import {
   CompleteEvent,
   CompleteEventTask,
@@ -180,7 +180,7 @@ describe('queued requests of the event creators', () => {
     expect(created).toEqual({
       ...fields,
       id: expect.stringMatching(LOCAL_ID),
-      createdAt: NOW.toISOString(),
+      createdAt: createdAtOn(NOW.toISOString()),
     });
     expect(created).not.toHaveProperty('modelName');
     expect(store.getState().Events).toEqual([created]);
@@ -294,7 +294,11 @@ describe('checklist operations', () => {
     const store = createActionTestStore({ Events: [meeting] });
     const changed = await store.dispatch(CreateEventTask(meeting, { title: 'Slides' }));
     expect(changed.tasks).toEqual([
-      { title: 'Slides', id: expect.stringMatching(LOCAL_ID), createdAt: NOW.toISOString() },
+      {
+        title: 'Slides',
+        id: expect.stringMatching(LOCAL_ID),
+        createdAt: createdAtOn(NOW.toISOString()),
+      },
     ]);
     expect(storedEvent(store, 32)).toEqual(changed);
   });

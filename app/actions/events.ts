@@ -34,7 +34,7 @@ import {
   type GetState,
   type QueuedRequest,
 } from './actionSupport';
-import { isoNow } from './dates';
+import { creationTime } from './dates';
 
 export type EventChange = Partial<Event> & { id: RecordId };
 type EventRef = Pick<Event, 'id'> & Partial<Event>;
@@ -75,7 +75,7 @@ export function HydrateEvents(events: Event[]): AppThunk {
 /** Adds an event under a local id and queues its creation; resolves at once with the local record. */
 export function CreateEvent(event: Partial<Event>): AppThunk<Promise<Event>> {
   return (dispatch, getState) => {
-    const created: Event = { ...event, id: newLocalId(), createdAt: isoNow() };
+    const created: Event = { ...event, id: newLocalId(), createdAt: creationTime() };
     const entry = outboxEntry(
       {
         method: 'POST',
@@ -258,7 +258,7 @@ export function CreateEventTask(
 ): AppThunk<Promise<Event>> {
   return (dispatch, getState) => {
     const stored = currentEvent(getState(), event);
-    const created: EventChecklistTask = { ...task, id: newLocalId(), createdAt: isoNow() };
+    const created: EventChecklistTask = { ...task, id: newLocalId(), createdAt: creationTime() };
     const changed: Event = { ...stored, tasks: [...entriesOf(stored), created] };
     return Promise.resolve(
       queueChecklistChange(dispatch, getState, changed, {

@@ -1,6 +1,6 @@
 import { resetClock, setClock } from '../platform/clock';
 import type { Folder } from '../store/types';
-import { createActionTestStore, TEST_TOKEN } from './actionTestStore';
+import { createActionTestStore, createdAtOn, TEST_TOKEN } from './actionTestStore';
 import { CreateFolder, DestroyFolder, UpdateFolder } from './folders';
 
 const NOW = new Date('2024-03-10T12:00:00.000Z');
@@ -40,7 +40,7 @@ describe('CreateFolder', () => {
       values: [],
       userId: 7,
       id: expect.stringMatching(/^local_/),
-      createdAt: NOW.toISOString(),
+      createdAt: createdAtOn(NOW.toISOString()),
       modelName: 'Folder',
     });
     const { id, ...body } = created;

@@ -23,7 +23,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { isoNow } from './dates';
+import { creationTime } from './dates';
 
 export const FOLDER_COLOR_CODES = 7;
 
@@ -60,7 +60,7 @@ export function CreateFolder(
       values: [],
       userId: appUserIdOf(state),
       id: newLocalId(),
-      createdAt: isoNow(),
+      createdAt: creationTime(),
       modelName: 'Folder',
     };
     const config = sessionOptions(state);

@@ -27,7 +27,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { isoNow } from './dates';
+import { creationTime } from './dates';
 import { HydrateHabitHistory, SyncHabitHistoryForHabit } from './habitHistories';
 
 /** A habit as a pull or sync sends it: with its newest check-ins nested. */
@@ -87,7 +87,7 @@ export function CreateHabit(habit: Partial<Habit>): AppThunk<Promise<Habit>> {
       ...habit,
       recurrence: habit.recurrence ?? DAILY,
       id: newLocalId(),
-      createdAt: isoNow(),
+      createdAt: creationTime(),
       modelName: 'Habit',
     };
     const entry = outboxEntry(

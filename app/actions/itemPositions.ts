@@ -19,7 +19,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { isoNow } from './dates';
+import { creationTime } from './dates';
 
 // Fields the server keeps for itself.
 const SERVER_FIELDS = ['id', 'legacyId', 'createdAt', 'updatedAt', 'modelName'];
@@ -32,7 +32,7 @@ export function HydrateItemPositions(records: ItemPosition[]): AppThunk {
 
 export function CreateItemPositions(record: Partial<ItemPosition>): AppThunk {
   return (dispatch, getState) => {
-    const created: ItemPosition = { ...record, id: newLocalId(), createdAt: isoNow() };
+    const created: ItemPosition = { ...record, id: newLocalId(), createdAt: creationTime() };
     const entry = outboxEntry(
       {
         method: 'POST',

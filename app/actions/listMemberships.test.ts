@@ -2,7 +2,7 @@ import { resetClock, setClock } from '../platform/clock';
 import { requestReminderReschedule } from '../services/NotificationManager';
 import { RealtimeClient } from '../services/RealtimeClient';
 import type { Habit, ListMembership, OutboxEntry } from '../store/types';
-import { createActionTestStore, TEST_TOKEN, TEST_USER } from './actionTestStore';
+import { createActionTestStore, createdAtOn, TEST_TOKEN, TEST_USER } from './actionTestStore';
 import {
   AddListMembership,
   CreateListMembership,
@@ -54,7 +54,7 @@ describe('outbox entries of the membership creators', () => {
       effect: {
         method: 'POST',
         route: '/list-memberships',
-        body: { listId: 3, userId: 7, status: 'member', createdAt: NOW },
+        body: { listId: 3, userId: 7, status: 'member', createdAt: createdAtOn(NOW) },
         config,
         model: 'ListMemberships',
         type: 'LIST_MEMBERSHIP',
@@ -71,7 +71,7 @@ describe('outbox entries of the membership creators', () => {
     store.dispatch(CreateListMembership({ id: 3 }, { email: 'bo@example.com', firstName: 'Bo' }));
 
     const [entry] = store.entries();
-    expect(entry.effect.body).toEqual({ listId: 3, userId: 9, createdAt: NOW });
+    expect(entry.effect.body).toEqual({ listId: 3, userId: 9, createdAt: createdAtOn(NOW) });
     expect(entry.commit.meta).not.toHaveProperty('subscribe');
   });
 

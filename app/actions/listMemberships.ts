@@ -38,7 +38,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { isoNow } from './dates';
+import { creationTime } from './dates';
 import { DropEvents } from './events';
 import { DropHabits } from './habits';
 import { DropTasks } from './tasks';
@@ -141,7 +141,7 @@ export function CreateListMembership(
     const membership: ListMembership = { listId: list.id, id: newLocalId() };
     if (userId !== undefined) membership.userId = userId;
     if (status !== undefined && status !== null) membership.status = status;
-    membership.createdAt = isoNow();
+    membership.createdAt = creationTime();
     const entry = outboxEntry(
       {
         method: 'POST',

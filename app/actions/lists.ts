@@ -38,7 +38,7 @@ import {
   type AppDispatch,
   type AppThunk,
 } from './actionSupport';
-import { hoursBefore, isOpenOrCompletedAfter, isoNow } from './dates';
+import { hoursBefore, isOpenOrCompletedAfter, creationTime } from './dates';
 import { HydrateEvents, SyncEventsForList } from './events';
 import { HydrateHabits, SyncHabitsForList, type ServerHabit } from './habits';
 import { HydrateItemPositions } from './itemPositions';
@@ -150,7 +150,7 @@ export function CreateList(
     const created: List = {
       ...list,
       id: newLocalId(),
-      createdAt: isoNow(),
+      createdAt: creationTime(),
       modelName: 'List',
       category: typeof list.category === 'string' && list.category !== '' ? list.category : 'misc',
     };

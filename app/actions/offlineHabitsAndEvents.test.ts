@@ -4,6 +4,7 @@
 
 import type { DevServer } from '../../devserver/server';
 import type { SeedResult } from '../../devserver/seed';
+import { resetClock, setClock } from '../platform/clock';
 import type { AppStoreRuntime } from '../store/createAppStore';
 import type { AppStoreHandle, Event, Habit, HabitHistory } from '../store/types';
 import { isLocalId } from './actionSupport';
@@ -196,6 +197,26 @@ describe('habits changed offline', () => {
     expect(reflections(storedHabit(floss.id))).toEqual([{ feeling_after_complete: '4' }]);
     expect(reflections(stretch)).toEqual([null, { feeling_after_complete: '5' }]);
     expect(reflections(read)).toEqual([]);
+  });
+});
+
+describe('a burst of creations', () => {
+  it('makes one record for each, however alike, while the clock stands still', async () => {
+    setClock(Date.parse('2024-03-10T08:00:00.000Z'));
+    try {
+      for (let n = 0; n < 29; n += 1)
+        void store.dispatch(CreateHabit({ title: 'Drink water', listId: listId('habits') }));
+    } finally {
+      resetClock();
+    }
+    await goOnline();
+
+    const made = server.records('habits').filter((habit) => habit.title === 'Drink water');
+    expect(made).toHaveLength(29);
+    expect(new Set(made.map((habit) => habit.createdAt)).size).toBe(29);
+    expect(store.getState().Habits.filter((habit) => habit.title === 'Drink water')).toHaveLength(
+      29,
+    );
   });
 });
 

@@ -23,7 +23,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { completionDateFor, isoNow } from './dates';
+import { completionDateFor, creationTime } from './dates';
 
 export function HydrateSubtasks(subtasks: Subtask[]): AppAction<{ Subtasks: Subtask[] }> {
   return { type: HYDRATE_SUBTASKS, payload: { Subtasks: subtasks } };
@@ -32,7 +32,7 @@ export function HydrateSubtasks(subtasks: Subtask[]): AppAction<{ Subtasks: Subt
 /** Adds a subtask ({`title`, `taskId`}) under a new local id; resolves with the new record. */
 export function CreateSubtask(subtask: Partial<Subtask>): AppThunk<Promise<Subtask>> {
   return (dispatch, getState) => {
-    const created: Subtask = { ...subtask, id: newLocalId(), createdAt: isoNow() };
+    const created: Subtask = { ...subtask, id: newLocalId(), createdAt: creationTime() };
     const entry = outboxEntry(
       {
         method: 'POST',

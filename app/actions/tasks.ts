@@ -35,7 +35,7 @@ import {
   type QueuedRequest,
 } from './actionSupport';
 import { SyncAttachmentsForTasks, HydrateAttachments } from './attachments';
-import { completionDateFor, daysBefore, isOpenOrCompletedAfter, isoNow } from './dates';
+import { completionDateFor, daysBefore, isOpenOrCompletedAfter, creationTime } from './dates';
 import { HydrateSubtasks, SyncSubtasksForTasks } from './subtasks';
 
 /** Completed tasks stay on the device this many days after their completion. */
@@ -82,7 +82,7 @@ export function CreateTask(
     const created: Task = {
       ...task,
       id: localIdFor(task.id),
-      createdAt: isoNow(),
+      createdAt: creationTime(),
       modelName: 'Task',
     };
     if (authorId !== undefined) created.authorId = authorId;

@@ -38,6 +38,20 @@ describe('the default lost-creation lookup', () => {
     });
   });
 
+  it('never takes a record another creation was answered with', async () => {
+    const get = jest.fn(async () => [
+      { id: 8, createdAt: '2024-03-01T10:00:00.000Z' },
+      { id: 12, createdAt: '2024-03-01T10:00:00.000Z' },
+    ]);
+    const entry = entryWith({
+      route: '/lists',
+      body: { title: 'Second of a burst', createdAt: '2024-03-01T10:00:00.000Z' },
+    });
+    await expect(createLostCreationFinder(get)(entry, state)).resolves.toEqual(
+      expect.objectContaining({ id: 12 }),
+    );
+  });
+
   it.each([
     [
       'the answer names no such record',

@@ -52,9 +52,15 @@ function sameInstant(a: unknown, b: string): boolean {
   return Number.isFinite(left) && left === Date.parse(b);
 }
 
+/**
+ * The record of the answer that the creation made. A record another creation of this device was
+ * already answered with is never it: two creations of one kind and parent may share a
+ * `createdAt` when they were queued before every creation got a distinct one.
+ */
 export function matchLostCreation(
   answer: unknown,
   query: LostCreationQuery,
+  taken: ReadonlySet<unknown> = new Set(),
 ): FoundRecord | undefined {
   const records = Array.isArray(answer) ? answer : [];
   return records.find(
@@ -63,6 +69,7 @@ export function matchLostCreation(
       record !== null &&
       record.id !== undefined &&
       record.id !== null &&
+      !taken.has(record.id) &&
       sameInstant(record.createdAt, query.createdAt) &&
       (!query.parent || record[query.parent.key] === query.parent.id),
   );
@@ -77,6 +84,7 @@ export function createLostCreationFinder(get: GetRequest): FindLostCreation {
     if (query.parent) where[query.parent.key] = query.parent.id;
     const options: RequestOptions = { filters: { where } };
     if (entry.effect.config?.access_token) options.access_token = entry.effect.config.access_token;
-    return matchLostCreation(await get(query.route, options), query);
+    const taken = new Set(Object.values(state.offline.idMap).map((mapping) => mapping.serverId));
+    return matchLostCreation(await get(query.route, options), query, taken);
   };
 }
