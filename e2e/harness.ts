@@ -40,6 +40,11 @@ export interface OpenOptions {
   releaseNotesSeen?: boolean;
   /** The window's size; 420 by 860 unless given. */
   viewport?: { width: number; height: number };
+  /**
+   * Opens another tab of this browser profile (same storage, same clock) instead of a new one;
+   * `time`, `pauseClock` and `viewport` are then the profile's own.
+   */
+  context?: BrowserContext;
 }
 
 /** One browser and one static server per test file; each test opens its own page. */
@@ -72,11 +77,13 @@ export class E2EHarness {
 
   async open(options: OpenOptions = {}): Promise<AppPage> {
     if (!this.browser) throw new Error('harness not started');
-    const context = await this.browser.newContext({
-      locale: LOCALE,
-      timezoneId: TIME_ZONE,
-      viewport: options.viewport ?? { width: 420, height: 860 },
-    });
+    const context =
+      options.context ??
+      (await this.browser.newContext({
+        locale: LOCALE,
+        timezoneId: TIME_ZONE,
+        viewport: options.viewport ?? { width: 420, height: 860 },
+      }));
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -84,8 +91,10 @@ export class E2EHarness {
     });
     page.on('pageerror', (error) => errors.push(String(error)));
 
-    await page.clock.install({ time: options.time ?? START_TIME });
-    if (options.pauseClock) await page.clock.pauseAt(options.time ?? START_TIME);
+    if (!options.context) {
+      await page.clock.install({ time: options.time ?? START_TIME });
+      if (options.pauseClock) await page.clock.pauseAt(options.time ?? START_TIME);
+    }
     await page.addInitScript(
       ({ config, seed, testHome, testProps, releaseNotesKey }) => {
         const global = globalThis as Record<string, unknown>;

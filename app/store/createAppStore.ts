@@ -17,7 +17,8 @@ import type { ConnectivitySource } from './outbox/connectivitySource';
 import type { FindLostCreation } from './outbox/lostCreation';
 import { offlineReducer } from './outbox/offlineReducer';
 import { Outbox, type SendFunction } from './outbox/outbox';
-import { OUTBOX_RESTORED, type RestoredPayload } from './outbox/outboxActions';
+import { nameOrigin, OUTBOX_RESTORED, type RestoredPayload } from './outbox/outboxActions';
+import { TabSync, type TabLink } from './outbox/tabSync';
 import { Persistor, type Logger, type PersistSeed } from './persist/persistor';
 import type { SecretStore } from './persist/secretStore';
 import type { StorageBackend } from './persist/storageBackend';
@@ -33,6 +34,8 @@ export interface AppStoreOptions {
   connectivity: ConnectivitySource;
   findLostCreation?: FindLostCreation;
   subscribeToChannels?: SubscribeToChannels;
+  /** The other browser tabs of this app, which share the stored queue (web); none on devices. */
+  tabs?: TabLink | null;
   seed?: PersistSeed | null;
   throttleMs?: number;
   now?: () => number;
@@ -57,6 +60,7 @@ function restoredState(current: RootState, payload: RestoredPayload): RootState 
     ...payload.slices,
     offline: { ...payload.offline, online: current.offline.online },
   };
+  if (current.offline.origin) state.offline.origin = current.offline.origin;
   for (const action of payload.replay) state = appReducer(state, action);
   return state;
 }
@@ -94,8 +98,18 @@ export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
     now: options.now,
     random: options.random,
     log,
+    waitForTurn: !!options.tabs,
   });
+  const tabSync =
+    options.tabs &&
+    new TabSync(options.tabs, {
+      flush: () => persistor.flush(),
+      readStoredQueue: () => persistor.readStoredQueue(),
+      allowSending: () => outbox.allowSending(),
+      log,
+    });
   const middleware: Middleware[] = [thunk, outbox.middleware];
+  if (tabSync) middleware.push(tabSync.middleware);
   if (options.subscribeToChannels)
     middleware.push(membershipSubscription(options.subscribeToChannels));
   middleware.push(persistor.middleware);
@@ -107,11 +121,14 @@ export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
     compose(...enhancers) as StoreEnhancer,
   ) as unknown as AppStoreHandle;
 
+  if (options.tabs) store.dispatch(nameOrigin(options.tabs.origin));
   outbox.attach(store);
+  tabSync?.attach(store);
   const restored = persistor.restore(store).then(() => {
     if (!persistor.isRestored) return;
     persistCallback(store);
     outbox.start();
+    tabSync?.onRestored();
   });
   return {
     store,

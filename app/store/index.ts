@@ -13,6 +13,7 @@ import { devTools } from './devTools';
 import { manualConnectivity } from './outbox/connectivitySource';
 import { deviceConnectivity } from './outbox/deviceConnectivity';
 import { createLostCreationFinder } from './outbox/lostCreation';
+import { tabLink } from './outbox/tabLink';
 import { deviceSecrets } from './persist/deviceSecrets';
 import { deviceStorage } from './persist/deviceStorage';
 import { memoryBackend } from './persist/storageBackend';
@@ -33,6 +34,7 @@ const runtime = createAppStore({
   connectivity: onDevice ? deviceConnectivity : manualConnectivity(false),
   findLostCreation: createLostCreationFinder((route, options) => ApiClient.get(route, options)),
   subscribeToChannels: (kind, ids) => RealtimeClient.subscribeToChannels(kind, ids),
+  tabs: onDevice ? tabLink : null,
   seed: readTestSeed(),
   devTools,
   now,

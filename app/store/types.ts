@@ -396,8 +396,10 @@ export interface OfflineAction<P = any> extends AppAction<P> {
 
 /** One queued request as the outbox keeps it. */
 export interface QueuedEntry {
-  /** Position in the queue's history; entries are sent in this order. */
+  /** Position in the queue's history; entries are sent in this order (then by `origin`). */
   seq: number;
+  /** The browser tab that queued it; absent on devices, where one store runs. */
+  origin?: string;
   entry: OutboxEntry;
   /** Times a send was started (counted for creations, which may arrive without an answer). */
   attempts: number;
@@ -424,6 +426,8 @@ export interface OfflineState {
   idMap: Record<string, IdMapping>;
   /** Local ids of records removed while their creation was still queued. */
   tombstones: Record<string, true>;
+  /** This tab's name for the entries it queues (web); never stored. */
+  origin?: string;
 }
 
 export interface RootState extends SlicesState {

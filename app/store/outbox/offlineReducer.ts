@@ -4,11 +4,15 @@
 import { DESTROY_LIST_MEMBERSHIP } from '../actionTypes';
 import type { AppAction, OfflineState, OutboxEntry, QueuedEntry, RecordId } from '../types';
 import {
+  entryOrder,
   OUTBOX_ATTEMPT,
   OUTBOX_CLEARED,
   OUTBOX_CONNECTIVITY,
   OUTBOX_ID_LEARNED,
+  OUTBOX_ORIGIN,
+  sameEntry,
   settledMarkOf,
+  type EntryRef,
   type LearnedId,
 } from './outboxActions';
 
@@ -73,14 +77,30 @@ function withTombstones(state: OfflineState, action: AppAction): OfflineState {
   return { ...state, tombstones };
 }
 
+/** The meta of an action queued by another tab: the entry as that tab numbered it. */
+export interface FromTabMeta {
+  queuedAs?: QueuedEntry;
+}
+
 function enqueue(state: OfflineState, entry: OutboxEntry, action: AppAction): OfflineState {
+  const queuedAs = (action.meta as FromTabMeta | undefined)?.queuedAs;
+  if (queuedAs) return adopt(state, queuedAs);
   const queued: QueuedEntry = {
     seq: state.nextSeq,
     entry,
     attempts: 0,
     action: { type: action.type, payload: action.payload },
   };
+  if (state.origin) queued.origin = state.origin;
   return { ...state, outbox: [...state.outbox, queued], nextSeq: state.nextSeq + 1 };
+}
+
+// Another tab's entry joins the queue in its place, once. Later entries of this tab are numbered
+// after it, so a change made here to a record that entry creates is sent after it.
+function adopt(state: OfflineState, queued: QueuedEntry): OfflineState {
+  if (state.outbox.some((candidate) => sameEntry(candidate, queued))) return state;
+  const outbox = [...state.outbox, queued].sort(entryOrder);
+  return { ...state, outbox, nextSeq: Math.max(state.nextSeq, queued.seq + 1) };
 }
 
 function pruneMappings(idMap: OfflineState['idMap'], now: number): OfflineState['idMap'] {
@@ -90,7 +110,7 @@ function pruneMappings(idMap: OfflineState['idMap'], now: number): OfflineState[
 
 function settle(state: OfflineState, action: AppAction): OfflineState {
   const mark = settledMarkOf(action);
-  const queued = mark && state.outbox.find((candidate) => candidate.seq === mark.seq);
+  const queued = mark && state.outbox.find((candidate) => sameEntry(candidate, mark));
   if (!mark || !queued) return state;
   const outbox = state.outbox.filter((candidate) => candidate !== queued);
   let { idMap, tombstones } = state;
@@ -109,8 +129,9 @@ function settle(state: OfflineState, action: AppAction): OfflineState {
   return { ...state, outbox, idMap, tombstones };
 }
 
-function countAttempt(state: OfflineState, seq: unknown): OfflineState {
-  const index = state.outbox.findIndex((queued) => queued.seq === seq);
+function countAttempt(state: OfflineState, ref: Partial<EntryRef> | undefined): OfflineState {
+  if (typeof ref?.seq !== 'number') return state;
+  const index = state.outbox.findIndex((queued) => sameEntry(queued, ref as EntryRef));
   if (index < 0) return state;
   const outbox = state.outbox.slice();
   outbox[index] = { ...outbox[index], attempts: outbox[index].attempts + 1 };
@@ -133,12 +154,21 @@ export function offlineReducer(state: OfflineState = INITIAL, action: AppAction)
       return online === state.online ? state : { ...state, online };
     }
     case OUTBOX_ATTEMPT:
-      return countAttempt(state, action.payload?.seq);
+      return countAttempt(state, action.payload);
+    case OUTBOX_ORIGIN: {
+      const origin = action.payload?.origin;
+      return typeof origin === 'string' && origin !== '' ? { ...state, origin } : state;
+    }
     case OUTBOX_ID_LEARNED:
       return learnId(state, action.payload);
     case OUTBOX_CLEARED:
       // Sequence numbers keep counting, so an answer to a dropped entry can never settle a new one.
-      return { ...initialOffline(), online: state.online, nextSeq: state.nextSeq };
+      return {
+        ...initialOffline(),
+        online: state.online,
+        nextSeq: state.nextSeq,
+        ...(state.origin ? { origin: state.origin } : {}),
+      };
   }
   if (settledMarkOf(action)) return settle(state, action);
   const next = withTombstones(state, action);

@@ -13,7 +13,13 @@ import type { ConnectivitySource } from './connectivitySource';
 import { classifyFailure, type FailureClass } from './failure';
 import type { FindLostCreation } from './lostCreation';
 import { isCreation, isOutboxEntry } from './offlineReducer';
-import { markAttempt, OUTBOX_CLEARED, setConnectivity, type SettledMark } from './outboxActions';
+import {
+  entryKey,
+  markAttempt,
+  OUTBOX_CLEARED,
+  setConnectivity,
+  type SettledMark,
+} from './outboxActions';
 
 export type SendFunction = (effect: OutboxEffect, action: OfflineAction) => Promise<unknown>;
 
@@ -31,6 +37,8 @@ export interface OutboxOptions {
   now?: () => number;
   /** A number in [0, 1), to spread retries. */
   random?: () => number;
+  /** Sends nothing until `allowSending` (a browser tab that does not own the queue). */
+  waitForTurn?: boolean;
   log?: OutboxLogger;
 }
 
@@ -67,13 +75,14 @@ const OUTBOX_SETTLED = '@@outbox/SETTLED';
 export class Outbox {
   private store: StoreHandle | null = null;
   private started = false;
+  private sendingAllowed: boolean;
   private stopped = false;
   private inFlight = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private deviceOnline = false;
   /** A request found no network although the device claimed one. */
   private unreachable = false;
-  private failures = new Map<number, number>();
+  private failures = new Map<string, number>();
   /** Counts clearings of the queue: a request sent before one is ignored when it answers. */
   private generation = 0;
   private unsubscribe: (() => void) | null = null;
@@ -86,6 +95,7 @@ export class Outbox {
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
     this.log = options.log ?? console;
+    this.sendingAllowed = !options.waitForTurn;
   }
 
   /** Reduces a queued action at once (its optimistic change), then looks for work. */
@@ -114,6 +124,12 @@ export class Outbox {
   /** Begins sending: the queue holds every entry, the restored ones first. */
   start(): void {
     this.started = true;
+    this.pump();
+  }
+
+  /** This store sends from now on (its tab took over the queue). */
+  allowSending(): void {
+    this.sendingAllowed = true;
     this.pump();
   }
 
@@ -153,7 +169,9 @@ export class Outbox {
 
   /** Sends the head of the queue when nothing is in flight or waiting to be retried. */
   private pump(probe = false): void {
-    if (!this.started || this.stopped || this.inFlight || this.retryTimer || !this.store) return;
+    if (!this.started || !this.sendingAllowed || this.stopped || this.inFlight || this.retryTimer)
+      return;
+    if (!this.store) return;
     const { online, outbox } = this.state.offline;
     // After a request found no network, a retry is the probe that tells when it is back.
     if (!online && !(probe && this.deviceOnline)) return;
@@ -175,7 +193,7 @@ export class Outbox {
     try {
       if (isCreation(entry)) {
         if (head.attempts > 0 && (await this.settleIfArrived(head))) return;
-        this.dispatch(markAttempt(head.seq));
+        this.dispatch(markAttempt(head));
         await this.options.flush?.();
       }
       if (dropped()) return;
@@ -216,7 +234,7 @@ export class Outbox {
   }
 
   private reachedServer(head: QueuedEntry): void {
-    this.failures.delete(head.seq);
+    this.failures.delete(entryKey(head));
     if (this.unreachable) {
       this.unreachable = false;
       this.publishOnline();
@@ -229,7 +247,7 @@ export class Outbox {
       if (isRepairUnderWay(failure))
         this.log.info(`Queued request ${request} was refused; its change is sent again mended`);
       else this.log.warn(`Giving up queued request ${request}`, failure);
-      this.failures.delete(head.seq);
+      this.failures.delete(entryKey(head));
       this.settle(head, 'rollback');
       return;
     }
@@ -237,8 +255,8 @@ export class Outbox {
       this.unreachable = true;
       this.publishOnline();
     }
-    const count = (this.failures.get(head.seq) ?? 0) + 1;
-    this.failures.set(head.seq, count);
+    const count = (this.failures.get(entryKey(head)) ?? 0) + 1;
+    this.failures.set(entryKey(head), count);
     const delay = retryDelay(count, this.random);
     this.log.info(`Queued request failed (${kind.kind}); retrying in ${delay} ms`);
     this.retryTimer = setTimeout(() => {
@@ -250,6 +268,7 @@ export class Outbox {
   private settle(head: QueuedEntry, outcome: SettledMark['outcome'], answer?: unknown): void {
     const followUp = outcome === 'commit' ? head.entry.commit : head.entry.rollback;
     const mark: SettledMark = { seq: head.seq, at: this.now(), outcome };
+    if (head.origin) mark.origin = head.origin;
     const meta: Record<string, unknown> = { ...followUp.meta, outboxSettled: mark };
     const localId = head.entry.commit.meta?.localId;
     if (

@@ -10,11 +10,37 @@ export const OUTBOX_RESTORED = '@@outbox/RESTORED';
 export const OUTBOX_ID_LEARNED = '@@outbox/ID_LEARNED';
 /** Log-out: the queue, the id table and the tombstones are emptied; nothing more is sent. */
 export const OUTBOX_CLEARED = '@@outbox/CLEARED';
+/** Names the tab whose store this is, for the entries it queues (web). */
+export const OUTBOX_ORIGIN = '@@outbox/ORIGIN';
+
+/** Names a queued entry: its `seq` and the tab that queued it. */
+export interface EntryRef {
+  seq: number;
+  origin?: string;
+}
+
+/** One text per queued entry, unique across tabs: its storage key and its name in messages. */
+export function entryKey({ seq, origin }: EntryRef): string {
+  return origin ? `${seq}.${origin}` : String(seq);
+}
+
+export function sameEntry(a: EntryRef, b: EntryRef): boolean {
+  return a.seq === b.seq && (a.origin ?? '') === (b.origin ?? '');
+}
+
+/** The order entries are sent in: by `seq`, then by origin. */
+export function entryOrder(a: EntryRef, b: EntryRef): number {
+  if (a.seq !== b.seq) return a.seq - b.seq;
+  const left = a.origin ?? '';
+  const right = b.origin ?? '';
+  return left < right ? -1 : left > right ? 1 : 0;
+}
 
 /** What the outbox adds to the `meta` of a commit or rollback it dispatches. */
 export interface SettledMark {
-  /** The queued entry this action settles. */
+  /** The queued entry this action settles (with `origin`, when a tab queued it). */
   seq: number;
+  origin?: string;
   /** When it settled (ms), for the age of id mappings. */
   at: number;
   outcome: 'commit' | 'rollback';
@@ -32,9 +58,14 @@ export const setConnectivity = (online: boolean): AppAction<{ online: boolean }>
   payload: { online },
 });
 
-export const markAttempt = (seq: number): AppAction<{ seq: number }> => ({
+export const markAttempt = (ref: EntryRef): AppAction<EntryRef> => ({
   type: OUTBOX_ATTEMPT,
-  payload: { seq },
+  payload: ref.origin ? { seq: ref.seq, origin: ref.origin } : { seq: ref.seq },
+});
+
+export const nameOrigin = (origin: string): AppAction<{ origin: string }> => ({
+  type: OUTBOX_ORIGIN,
+  payload: { origin },
 });
 
 export interface LearnedId {

@@ -4,7 +4,7 @@
 //   "<slice>/<record key>"    {s: order, r: record}   slices of records, one key per record
 //   "<slice>"                 {v: value}              slices held as one small value
 //   "CalendarEvents/<day>"    {v: events}             one key per day
-//   "offline/q/<seq>"         {v: queued entry}
+//   "offline/q/<entry key>"   {v: queued entry}   "<seq>", or "<seq>.<origin>" when a tab queued it
 //   "offline/m/<local id>"    {v: {serverId, at}}
 //   "offline/t/<local id>"    1
 //   "offline/meta"            {nextSeq}

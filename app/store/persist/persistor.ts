@@ -12,6 +12,8 @@ import type { Middleware } from 'redux';
 import { initialSlices } from '../initialState';
 import { isOutboxEntry } from '../outbox/offlineReducer';
 import {
+  entryKey,
+  entryOrder,
   OUTBOX_CONNECTIVITY,
   OUTBOX_RESTORED,
   type RestoredPayload,
@@ -96,7 +98,8 @@ interface RecordsMemo {
 
 interface OfflineMemo {
   outbox: QueuedEntry[] | null;
-  queue: Map<number, QueuedEntry>;
+  /** By `entryKey`. */
+  queue: Map<string, QueuedEntry>;
   nextSeq: number | null;
   idMap: OfflineState['idMap'] | null;
   mappings: Map<string, IdMapping>;
@@ -554,19 +557,20 @@ export class Persistor {
   }
 
   private saveQueued(queued: QueuedEntry, batch: StorageBatch): void {
-    const key = `${QUEUE_PREFIX}${queued.seq}`;
+    const key = `${QUEUE_PREFIX}${entryKey(queued)}`;
     batch.set.push([key, this.vault.encode(key, { v: queued })]);
   }
 
   private collectQueue(outbox: QueuedEntry[], batch: StorageBatch): void {
     const memo = this.offline;
-    const next = new Map<number, QueuedEntry>();
+    const next = new Map<string, QueuedEntry>();
     for (const queued of outbox) {
-      next.set(queued.seq, queued);
-      if (memo.queue.get(queued.seq) !== queued) this.saveQueued(queued, batch);
+      const key = entryKey(queued);
+      next.set(key, queued);
+      if (memo.queue.get(key) !== queued) this.saveQueued(queued, batch);
     }
-    for (const seq of memo.queue.keys())
-      if (!next.has(seq)) batch.remove.push(`${QUEUE_PREFIX}${seq}`);
+    for (const key of memo.queue.keys())
+      if (!next.has(key)) batch.remove.push(`${QUEUE_PREFIX}${key}`);
     memo.queue = next;
   }
 
@@ -579,15 +583,15 @@ export class Persistor {
   ): void {
     const queue = this.offline.queue;
     const added = diff.added.map((at) => outbox[at]);
-    const kept = new Set(added.map((queued) => queued.seq));
+    const kept = new Set(added.map(entryKey));
     for (const at of diff.removed) {
-      const seq = previous[at].seq;
-      if (kept.has(seq)) continue;
-      queue.delete(seq);
-      batch.remove.push(`${QUEUE_PREFIX}${seq}`);
+      const key = entryKey(previous[at]);
+      if (kept.has(key)) continue;
+      queue.delete(key);
+      batch.remove.push(`${QUEUE_PREFIX}${key}`);
     }
     for (const queued of added) {
-      queue.set(queued.seq, queued);
+      queue.set(entryKey(queued), queued);
       this.saveQueued(queued, batch);
     }
   }
@@ -608,6 +612,32 @@ export class Persistor {
         await pause(RETRY_PAUSE_MS * attempt);
       }
     }
+  }
+
+  private readQueued(key: string, raw: string): QueuedEntry {
+    const queued = (this.vault.decode(key, raw) as { v?: QueuedEntry }).v;
+    if (typeof queued?.seq !== 'number' || !isOutboxEntry(queued.entry))
+      throw new Error('not a queued entry');
+    return { ...queued, attempts: Number(queued.attempts) || 0 };
+  }
+
+  /**
+   * The queue as stored now, in order, after this store's own writes have landed: in a browser
+   * another tab may have added to it or settled some of it.
+   */
+  async readStoredQueue(): Promise<QueuedEntry[]> {
+    await this.flush();
+    const stored = await this.backend.readAll();
+    const queue: QueuedEntry[] = [];
+    for (const [key, raw] of stored) {
+      if (!key.startsWith(QUEUE_PREFIX)) continue;
+      try {
+        queue.push(this.readQueued(key, raw));
+      } catch {
+        // Reported and removed by the restore that met it.
+      }
+    }
+    return queue.sort(entryOrder);
   }
 
   private readMeta(stored: Map<string, string>): StoredMeta | null {
@@ -709,10 +739,7 @@ export class Persistor {
           continue;
         }
         if (key.startsWith(QUEUE_PREFIX)) {
-          const queued = (this.vault.decode(key, raw) as { v?: QueuedEntry }).v;
-          if (typeof queued?.seq !== 'number' || !isOutboxEntry(queued.entry))
-            throw new Error('not a queued entry');
-          queue.push({ ...queued, attempts: Number(queued.attempts) || 0 });
+          queue.push(this.readQueued(key, raw));
           continue;
         }
         if (key.startsWith(ID_MAP_PREFIX)) {
@@ -784,12 +811,12 @@ export class Persistor {
     }
     this.daysObject = slices.CalendarEvents;
 
-    queue.sort((a, b) => a.seq - b.seq);
+    queue.sort(entryOrder);
     offline.outbox = queue;
     offline.nextSeq = Math.max(storedNextSeq, (queue[queue.length - 1]?.seq ?? 0) + 1);
     this.offline = {
       outbox: queue,
-      queue: new Map(queue.map((queued) => [queued.seq, queued])),
+      queue: new Map(queue.map((queued) => [entryKey(queued), queued])),
       nextSeq: offline.nextSeq,
       idMap: offline.idMap,
       mappings: new Map(Object.entries(offline.idMap)),

@@ -1,0 +1,164 @@
+import { memoryBackend } from '../persist/storageBackend';
+import { addTask, memoryStore, updateTask, type TestStore } from '../testFixtures';
+import type { OutboxEffect } from '../types';
+import type { TabLink, TabMessage } from './tabSync';
+
+// Tabs of one browser: a channel that hands each message to every other open tab a moment
+// later (as a copy), and one lock, granted in the order it was asked for.
+function browser() {
+  const listeners = new Map<string, (message: TabMessage) => void>();
+  const waiting: { origin: string; granted: () => void }[] = [];
+  let owner: string | null = null;
+  const grantNext = () => {
+    const next = waiting.shift();
+    owner = next?.origin ?? null;
+    next?.granted();
+  };
+  return {
+    tab(origin: string): TabLink & { close(): void } {
+      return {
+        origin,
+        post(message) {
+          const text = JSON.stringify(message);
+          for (const [other, listener] of listeners)
+            if (other !== origin) setTimeout(() => listener(JSON.parse(text)), 0);
+        },
+        subscribe(listener) {
+          listeners.set(origin, listener);
+        },
+        whenOwner(granted) {
+          waiting.push({ origin, granted });
+          if (owner === null) grantNext();
+        },
+        close() {
+          listeners.delete(origin);
+          if (owner === origin) grantNext();
+        },
+      };
+    },
+  };
+}
+
+function fakeServer() {
+  let nextId = 100;
+  const sent: string[] = [];
+  const answer = async (effect: OutboxEffect) => {
+    sent.push(`${effect.method} ${effect.route} ${String(effect.body?.title ?? '')}`);
+    if (effect.method === 'POST') return { ...effect.body, id: nextId++ };
+    return { ...effect.body, id: Number(effect.route.split('/')[2]) };
+  };
+  return { sent, answer };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+async function until(test: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 200 && !test(); turn += 1) await settle();
+  expect(test()).toBe(true);
+}
+
+const open: TestStore[] = [];
+afterEach(() => {
+  for (const runtime of open.splice(0)) runtime.stop();
+});
+beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => {}));
+
+async function openTab(
+  tabs: ReturnType<typeof browser>,
+  origin: string,
+  backend: ReturnType<typeof memoryBackend>,
+  server: ReturnType<typeof fakeServer>,
+  online: boolean,
+) {
+  const link = tabs.tab(origin);
+  const runtime = memoryStore(server.answer, { backend, online, tabs: link });
+  open.push(runtime);
+  await runtime.restored;
+  const close = () => {
+    runtime.stop();
+    link.close();
+  };
+  return { runtime, store: runtime.store, close };
+}
+
+const titles = (runtime: TestStore) =>
+  runtime.store
+    .getState()
+    .Tasks.map((task) => task.title)
+    .sort();
+
+describe('two tabs on one stored queue', () => {
+  it('keep every change of both while offline, and a tab opened later sends each once', async () => {
+    const tabs = browser();
+    const backend = memoryBackend();
+    const server = fakeServer();
+    const a = await openTab(tabs, 'tab-a', backend, server, false);
+    const b = await openTab(tabs, 'tab-b', backend, server, false);
+    for (const n of [1, 2, 3, 4]) {
+      a.store.dispatch(addTask(`local_a${n}`, { title: `A${n}` }));
+      b.store.dispatch(addTask(`local_b${n}`, { title: `B${n}` }));
+    }
+    b.store.dispatch(updateTask('local_b1', { title: 'B1 renamed' }));
+    await settle();
+    // Each tab shows the other's changes too, and the stored queue holds all nine.
+    expect(titles(a.runtime)).toEqual(['A1', 'A2', 'A3', 'A4', 'B1 renamed', 'B2', 'B3', 'B4']);
+    expect(titles(b.runtime)).toEqual(titles(a.runtime));
+    await a.runtime.persistor.flush();
+    await b.runtime.persistor.flush();
+    const stored = () =>
+      [...backend.contents().keys()].filter((key) => key.startsWith('offline/q/'));
+    expect(stored()).toHaveLength(9);
+    a.close();
+    b.close();
+
+    const later = await openTab(tabs, 'tab-c', backend, server, true);
+    await until(() => later.store.getState().offline.outbox.length === 0);
+    // The fake server takes routes as queued: the rename follows its creation.
+    expect(server.sent.filter((sent) => sent.includes(' B1'))).toEqual([
+      'POST /tasks B1',
+      'PATCH /tasks/local_b1 B1 renamed',
+    ]);
+    expect(server.sent.sort()).toEqual([
+      'PATCH /tasks/local_b1 B1 renamed',
+      'POST /tasks A1',
+      'POST /tasks A2',
+      'POST /tasks A3',
+      'POST /tasks A4',
+      'POST /tasks B1',
+      'POST /tasks B2',
+      'POST /tasks B3',
+      'POST /tasks B4',
+    ]);
+    const tasks = later.store.getState().Tasks;
+    expect(tasks.map((task) => task.id).sort()).toEqual([100, 101, 102, 103, 104, 105, 106, 107]);
+    await later.runtime.persistor.flush();
+    expect(stored()).toEqual([]);
+  });
+
+  it('send through the tab that owns the queue, and the other takes over when it closes', async () => {
+    const tabs = browser();
+    const backend = memoryBackend();
+    const server = fakeServer();
+    const a = await openTab(tabs, 'tab-a', backend, server, true);
+    const b = await openTab(tabs, 'tab-b', backend, server, true);
+    b.store.dispatch(addTask('local_b1', { title: 'From B' }));
+    await until(() => b.store.getState().offline.outbox.length === 0);
+    expect(server.sent).toEqual(['POST /tasks From B']);
+    // The commit reached both tabs: each shows the server's record.
+    for (const tab of [a, b])
+      expect(tab.store.getState().Tasks).toEqual([
+        expect.objectContaining({ id: 100, title: 'From B' }),
+      ]);
+
+    a.runtime.connectivity.set(false);
+    b.runtime.connectivity.set(false);
+    a.store.dispatch(addTask('local_a1', { title: 'From A' }));
+    b.store.dispatch(addTask('local_b2', { title: 'From B again' }));
+    await settle();
+    a.close();
+    b.runtime.connectivity.set(true);
+    await until(() => b.store.getState().offline.outbox.length === 0);
+    expect(server.sent.slice(1).sort()).toEqual(['POST /tasks From A', 'POST /tasks From B again']);
+    expect(titles(b.runtime)).toEqual(['From A', 'From B', 'From B again']);
+  });
+});

@@ -1,0 +1,158 @@
+// Browser tabs of one app share one stored queue. Each tab names the entries it queues after
+// itself, so none overwrites another's, and tells the other tabs about every change of the
+// queue (an entry queued, an attempt counted, an entry settled, an id learned, the queue
+// cleared); they reduce the same actions, so every open tab holds the whole queue and shows the
+// changes queued in the others. Only the tab that holds the outbox lock sends. When it closes,
+// the next tab takes the lock, first reads the stored queue for entries it has not heard of, and
+// sends from there. See README.md ("Several tabs").
+
+import type { Middleware } from 'redux';
+
+import type { AppAction, QueuedEntry, RootState } from '../types';
+import { isOutboxEntry } from './offlineReducer';
+import {
+  entryKey,
+  OUTBOX_ATTEMPT,
+  OUTBOX_CLEARED,
+  OUTBOX_ID_LEARNED,
+  sameEntry,
+  settledMarkOf,
+} from './outboxActions';
+
+export type TabMessage =
+  { kind: 'queued'; queued: QueuedEntry } | { kind: 'action'; action: AppAction };
+
+/** What a tab needs of the browser: a name, a channel to the other tabs and the outbox lock. */
+export interface TabLink {
+  /** This tab's name, unique among the tabs open at any time. */
+  readonly origin: string;
+  post(message: TabMessage): void;
+  subscribe(listener: (message: TabMessage) => void): void;
+  /** Calls `granted` once this tab holds the outbox lock; it keeps it until it closes. */
+  whenOwner(granted: () => void): void;
+}
+
+export interface TabSyncOptions {
+  /** Resolves once every change so far is stored: a message never runs ahead of storage. */
+  flush: () => Promise<void>;
+  readStoredQueue: () => Promise<QueuedEntry[]>;
+  /** Lets this tab's outbox send. */
+  allowSending: () => void;
+  log?: { warn(...args: unknown[]): void };
+}
+
+interface StoreHandle {
+  getState(): RootState;
+  dispatch(action: AppAction): unknown;
+}
+
+/** An action another tab sent: reduced here as there, and not passed on again. */
+const FROM_TAB = 'fromTab';
+
+/** Queues another tab's entry whose queuing action is not known (stored by an older release). */
+const ADOPTED = '@@outbox/ADOPTED';
+
+// Entries settled lately, so a late message or a stale read of storage cannot bring one back.
+const SETTLED_KEPT = 2000;
+
+const QUEUE_CHANGES = new Set([OUTBOX_ATTEMPT, OUTBOX_ID_LEARNED, OUTBOX_CLEARED]);
+
+export class TabSync {
+  private store: StoreHandle | null = null;
+  private restored = false;
+  private held: TabMessage[] = [];
+  private settled = new Set<string>();
+
+  constructor(
+    private readonly link: TabLink,
+    private readonly options: TabSyncOptions,
+  ) {}
+
+  /** Passes this tab's queue changes on to the other tabs. */
+  readonly middleware: Middleware = (api) => (next) => (action) => {
+    const plain = action as AppAction;
+    const before = (api.getState() as RootState).offline.outbox;
+    const result = next(action);
+    const mark = settledMarkOf(plain);
+    if (mark) this.noteSettled(entryKey(mark));
+    if (!this.restored || plain.meta?.[FROM_TAB]) return result;
+    if (mark || QUEUE_CHANGES.has(plain.type)) {
+      this.post({ kind: 'action', action: plain });
+    } else if (isOutboxEntry(plain.meta?.offline)) {
+      const outbox = (api.getState() as RootState).offline.outbox;
+      const queued = outbox[outbox.length - 1];
+      if (queued && queued.origin === this.link.origin && !before.includes(queued))
+        this.post({ kind: 'queued', queued });
+    }
+    return result;
+  };
+
+  attach(store: StoreHandle): void {
+    this.store = store;
+    this.link.subscribe((message) => {
+      if (this.restored) this.receive(message);
+      else this.held.push(message);
+    });
+  }
+
+  /** The stored queue is in the store: tell the others what was queued meanwhile, then catch up. */
+  onRestored(): void {
+    const store = this.store as StoreHandle;
+    this.restored = true;
+    for (const queued of store.getState().offline.outbox)
+      if (queued.origin === this.link.origin) this.post({ kind: 'queued', queued });
+    const held = this.held;
+    this.held = [];
+    for (const message of held) this.receive(message);
+    this.link.whenOwner(() => void this.takeOver());
+  }
+
+  private post(message: TabMessage): void {
+    void this.options.flush().then(() => this.link.post(message));
+  }
+
+  private noteSettled(key: string): void {
+    this.settled.add(key);
+    if (this.settled.size > SETTLED_KEPT) {
+      const oldest = this.settled.values().next().value;
+      if (oldest !== undefined) this.settled.delete(oldest);
+    }
+  }
+
+  private receive(message: TabMessage): void {
+    try {
+      if (message.kind === 'queued') this.adopt(message.queued);
+      else {
+        const action = message.action;
+        (this.store as StoreHandle).dispatch({
+          ...action,
+          meta: { ...action.meta, [FROM_TAB]: true },
+        });
+      }
+    } catch (error) {
+      this.options.log?.warn('A change from another tab could not be taken', error);
+    }
+  }
+
+  // Another tab's entry, with the change it makes, unless this tab holds or settled it already.
+  private adopt(queued: QueuedEntry): void {
+    const store = this.store as StoreHandle;
+    if (!isOutboxEntry(queued?.entry) || typeof queued.seq !== 'number') return;
+    if (this.settled.has(entryKey(queued))) return;
+    if (store.getState().offline.outbox.some((held) => sameEntry(held, queued))) return;
+    const meta = { offline: queued.entry, queuedAs: queued, [FROM_TAB]: true };
+    const action = queued.action;
+    store.dispatch(
+      action ? { type: action.type, payload: action.payload, meta } : { type: ADOPTED, meta },
+    );
+  }
+
+  private async takeOver(): Promise<void> {
+    try {
+      for (const queued of await this.options.readStoredQueue()) this.adopt(queued);
+    } catch (error) {
+      this.options.log?.warn('The stored queue could not be read on taking it over', error);
+    }
+    this.options.allowSending();
+  }
+}

@@ -1,0 +1,123 @@
+import type { AppPage, OpenOptions } from './harness';
+import { readAppState, readStoredState, waitForSeedStored, type Rec } from './helpers/appState';
+import { installNetworkSwitch } from './helpers/network';
+import {
+  apiRequests,
+  appConfig,
+  eventually,
+  seedAccounts,
+  signedInSeed,
+  unexpectedErrors,
+} from './helpers/standIn';
+import { quickAdd, reachHome } from './helpers/ui';
+import { standInSession } from './session';
+
+// The web app open in two tabs of one browser: they share one stored queue, and every change
+// made in either reaches the server exactly once.
+
+const session = standInSession();
+const { harness } = session;
+const opened: AppPage[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.context.close().catch(() => undefined)));
+});
+
+async function open(options: OpenOptions): Promise<AppPage> {
+  const app = await harness.open(options);
+  if (!options.context) opened.push(app);
+  return app;
+}
+
+async function seedAnn() {
+  const { users, lists } = await seedAccounts(session.server, {
+    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+    lists: [{ key: 'work', title: 'Work', author: 'ann' }],
+  });
+  return { work: lists.work, seed: signedInSeed(`tabs-${users.ann.id}`, users.ann, 'Ann') };
+}
+
+const titlesIn = (tasks: Rec[], listId: unknown) =>
+  tasks
+    .filter((task) => task.listId === listId)
+    .map((task) => task.title)
+    .sort();
+
+const EVERY_TITLE = ['A1', 'A2', 'A3', 'A4', 'B1', 'B2', 'B3', 'B4'];
+
+describe('two tabs of one browser', () => {
+  it('both offline, both editing, both closed: reopened online, every change arrives once', async () => {
+    const { work, seed } = await seedAnn();
+    const config = appConfig(session.server);
+    const first = await open({ config, seed });
+    await reachHome(first.page);
+    await waitForSeedStored(first.page, seed.id);
+    const second = await open({ config, seed, context: first.context });
+    await reachHome(second.page);
+    for (const tab of [first, second])
+      await (await installNetworkSwitch(tab.page, session.server)).goOffline();
+
+    for (const n of [1, 2, 3, 4]) {
+      await quickAdd(first.page, `A${n}`, 'Work');
+      await quickAdd(second.page, `B${n}`, 'Work');
+    }
+    // Each tab shows what the other added, and the stored queue holds all of it.
+    for (const tab of [first, second])
+      await eventually(
+        async () =>
+          titlesIn((await readAppState(tab.page)).slices.Tasks, work.id).join() ===
+          EVERY_TITLE.join(),
+        'both tabs show every task',
+      );
+    await eventually(async () => {
+      const stored = await readStoredState(first.page);
+      return stored.outbox.filter((queued) => queued.entry.effect.route === '/tasks').length === 8;
+    }, 'all eight creations stored');
+    await first.page.close();
+    await second.page.close();
+
+    const reopened = await open({ config, seed, context: first.context });
+    await reachHome(reopened.page);
+    await eventually(
+      async () => (await readAppState(reopened.page)).outbox.length === 0,
+      'the queue sent',
+      30000,
+    );
+    expect(titlesIn(session.server.records('tasks'), work.id)).toEqual(EVERY_TITLE);
+    const posted = apiRequests(session.server, 'POST', /^\/tasks$/).filter(
+      (entry) => entry.status === 200,
+    );
+    expect(posted).toHaveLength(8);
+    const onDevice = (await readAppState(reopened.page)).slices.Tasks.filter(
+      (task: Rec) => task.listId === work.id,
+    );
+    expect(onDevice.map((task: Rec) => task.title).sort()).toEqual(EVERY_TITLE);
+    expect(onDevice.every((task: Rec) => typeof task.id === 'number')).toBe(true);
+    expect(unexpectedErrors(reopened.errors)).toEqual([]);
+  });
+
+  it('online, a change made in the second tab is sent once, by the tab that owns the queue', async () => {
+    const { work, seed } = await seedAnn();
+    const config = appConfig(session.server);
+    const first = await open({ config, seed });
+    await reachHome(first.page);
+    await waitForSeedStored(first.page, seed.id);
+    const second = await open({ config, seed, context: first.context });
+    await reachHome(second.page);
+
+    await quickAdd(second.page, 'From the second tab', 'Work');
+    await eventually(
+      () => titlesIn(session.server.records('tasks'), work.id).length === 1,
+      'the task on the server',
+    );
+    const [made] = session.server.records('tasks');
+    // The server's answer reached both tabs.
+    for (const tab of [first, second])
+      await eventually(async () => {
+        const tasks = (await readAppState(tab.page)).slices.Tasks as Rec[];
+        const shown = tasks.filter((task) => task.listId === work.id);
+        return shown.length === 1 && shown[0].id === made.id;
+      }, 'the committed task in both tabs');
+    await second.page.waitForTimeout(1000);
+    expect(apiRequests(session.server, 'POST', /^\/tasks$/)).toHaveLength(1);
+  });
+});
