@@ -107,3 +107,31 @@ export function serverIdFor(state: RootState, id: RecordId): RecordId | undefine
   if (!isLocalId(id)) return id;
   return createLocalIdLookup(state)(id);
 }
+
+/**
+ * The stored records of a list that a sync's answer lacks but cannot have known: records whose
+ * creation is still queued, and records whose creation was committed at or after `askedAt`, when
+ * the sync sent its question. A sync puts them back beside the answer's records, so a record
+ * committed while the sync was under way is not dropped until the next one.
+ */
+export function recordsNewerThanAnswer<R extends { id?: RecordId | null; listId?: unknown }>(
+  state: RootState,
+  stored: readonly R[],
+  listId: unknown,
+  answer: readonly unknown[],
+  askedAt: number | undefined,
+): R[] {
+  const answered = new Set(answer.map(recordIdOf));
+  const { outbox, idMap } = state.offline;
+  let queued: Set<unknown> | undefined;
+  return stored.filter((record) => {
+    if (record.listId !== listId || answered.has(record.id ?? undefined)) return false;
+    if (isLocalId(record.id)) {
+      queued ??= new Set(outbox.map((entry) => entry.entry.commit.meta?.localId));
+      return queued.has(record.id);
+    }
+    const localId = (record as { localId?: unknown }).localId;
+    const committedAt = isLocalId(localId) ? idMap[localId]?.at : undefined;
+    return askedAt !== undefined && committedAt !== undefined && committedAt >= askedAt;
+  });
+}

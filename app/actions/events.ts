@@ -33,6 +33,7 @@ import {
   type AppThunk,
   type GetState,
   type QueuedRequest,
+  recordsNewerThanAnswer,
 } from './actionSupport';
 import { creationTime } from './dates';
 
@@ -202,14 +203,17 @@ export function DropEvents(events: Event[]): AppThunk {
 }
 
 /**
- * Puts a list's events as a sync fetched them in place of the stored ones. Reschedules when a
+ * Puts a list's events as a sync fetched them in place of the stored ones, keeping the ones the
+ * answer cannot know (`recordsNewerThanAnswer`). Reschedules when a
  * replaced or a new event has a reminder, since a sync may move or clear one.
  */
-export function SyncEventsForList(list: List, events: Event[]): AppThunk {
+export function SyncEventsForList(list: List, events: Event[], askedAt?: number): AppThunk {
   return (dispatch, getState) => {
     const given = Array.isArray(events) ? events : [];
-    const replaced = getState().Events.filter((event) => event.listId === list?.id);
-    dispatch({ type: SYNC_EVENTS_FOR_LIST, payload: { List: list, Events: given } });
+    const state = getState();
+    const replaced = state.Events.filter((event) => event.listId === list?.id);
+    const newer = recordsNewerThanAnswer(state, state.Events, list?.id, given, askedAt);
+    dispatch({ type: SYNC_EVENTS_FOR_LIST, payload: { List: list, Events: [...given, ...newer] } });
     if (given.some(hasEventReminder) || replaced.some(hasEventReminder))
       requestReminderReschedule(getState);
   };

@@ -26,6 +26,7 @@ import {
   sessionOptions,
   without,
   type AppThunk,
+  recordsNewerThanAnswer,
 } from './actionSupport';
 import { creationTime } from './dates';
 import { HydrateHabitHistory, SyncHabitHistoryForHabit } from './habitHistories';
@@ -180,14 +181,17 @@ export function DropHabits(habits: Habit[]): AppThunk {
 }
 
 /**
- * Puts a list's habits as a sync fetched them in place of the stored ones. A habit new to the
- * device, or whose revision changed, also gets its nested check-ins.
+ * Puts a list's habits as a sync fetched them in place of the stored ones, keeping the ones the
+ * answer cannot know (`recordsNewerThanAnswer`). A habit new to the device, or whose revision
+ * changed, also gets its nested check-ins.
  */
-export function SyncHabitsForList(list: List, habits: ServerHabit[]): AppThunk {
+export function SyncHabitsForList(list: List, habits: ServerHabit[], askedAt?: number): AppThunk {
   return (dispatch, getState) => {
     const given = Array.isArray(habits) ? habits : [];
-    const storedById = new Map(getState().Habits.map((habit) => [habit.id, habit]));
-    dispatch({ type: SYNC_HABITS_FOR_LIST, payload: { List: list, Habits: given } });
+    const state = getState();
+    const storedById = new Map(state.Habits.map((habit) => [habit.id, habit]));
+    const newer = recordsNewerThanAnswer(state, state.Habits, list?.id, given, askedAt);
+    dispatch({ type: SYNC_HABITS_FOR_LIST, payload: { List: list, Habits: [...given, ...newer] } });
     for (const habit of given) {
       const stored = habit ? storedById.get(habit.id) : undefined;
       // A habit sent without its check-ins keeps the stored ones.

@@ -229,6 +229,7 @@ function syncOneList(
   list: ServerList,
   cutoff: number,
   at: number,
+  askedAt: number | undefined,
 ): void {
   const bare = without(list, ['memberships', ...NESTED_RECORDS]) as List;
   dispatch({ type: UPDATE_LIST, payload: { List: bare } });
@@ -245,26 +246,28 @@ function syncOneList(
     const kept = list.tasks.filter(
       (task): task is ServerTask => isObject(task) && isOpenOrCompletedAfter(task, cutoff, at),
     );
-    dispatch(SyncTasksForList(bare, kept));
+    dispatch(SyncTasksForList(bare, kept, askedAt));
   }
   if (Array.isArray(list.habits)) {
-    dispatch(SyncHabitsForList(bare, list.habits.filter(isObject) as ServerHabit[]));
+    dispatch(SyncHabitsForList(bare, list.habits.filter(isObject) as ServerHabit[], askedAt));
   }
   if (Array.isArray(list.events)) {
-    dispatch(SyncEventsForList(bare, list.events.filter(isObject) as Event[]));
+    dispatch(SyncEventsForList(bare, list.events.filter(isObject) as Event[], askedAt));
   }
 }
 
 /**
  * Brings the lists a light sync fetched onto the device: each list's fields, its members (the
  * user's own stored membership kept), its open and recently completed tasks, its habits and
- * events. Reminders are rescheduled once all lists are in.
+ * events, keeping the records the answer cannot know (sent for at `askedAt`). Reminders are
+ * rescheduled once all lists are in.
  */
-export function SyncLists(lists: ServerList[]): AppThunk {
+export function SyncLists(lists: ServerList[], askedAt?: number): AppThunk {
   return (dispatch, getState) => {
     const at = now();
     const cutoff = hoursBefore(at, SYNC_COMPLETED_TASKS_KEPT_HOURS);
-    for (const list of presentLists(lists)) syncOneList(dispatch, getState(), list, cutoff, at);
+    for (const list of presentLists(lists))
+      syncOneList(dispatch, getState(), list, cutoff, at, askedAt);
     requestReminderReschedule(getState);
   };
 }

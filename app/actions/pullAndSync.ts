@@ -350,6 +350,7 @@ export function SyncAppUserLists(listIds: RecordId[]): AppThunk<Promise<unknown>
     const session = sessionOf(getState());
     if (!session) return failed(dispatch, run, failure('NOT_SIGNED_IN', 'Nobody is signed in'));
     let lists: ServerList[];
+    const askedAt = now();
     try {
       const answer = await ApiClient.get(`${userRoute(session.userId)}/lists`, {
         access_token: session.token,
@@ -363,7 +364,10 @@ export function SyncAppUserLists(listIds: RecordId[]): AppThunk<Promise<unknown>
     }
     if (!isCurrentAccountRun(run)) return lists;
     void inOneReschedule(
-      runInFrames(run, [() => dispatch(SyncLists(lists)), () => dispatch(SetSyncingStatus(false))]),
+      runInFrames(run, [
+        () => dispatch(SyncLists(lists, askedAt)),
+        () => dispatch(SetSyncingStatus(false)),
+      ]),
     );
     return lists;
   };

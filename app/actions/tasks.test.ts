@@ -395,6 +395,45 @@ describe('SyncCompletedTasksForListWithOffset', () => {
   });
 });
 
+describe('SyncTasksForList', () => {
+  it('keeps the tasks its answer cannot know: still queued, or committed after it was asked for', () => {
+    const askedAt = NOW.getTime();
+    const queued: OutboxEntry = {
+      effect: { route: '/tasks', method: 'POST', body: {}, config: {} },
+      commit: { type: 'CREATE_TASK_COMMIT', meta: { localId: 'local_q' } },
+      rollback: { type: 'CREATE_TASK_FAILED', meta: { localId: 'local_q' } },
+    };
+    const store = createActionTestStore(
+      {
+        Tasks: [
+          { id: 40, listId: 3, title: 'Deleted elsewhere' },
+          { id: 41, listId: 3, title: 'Committed before', localId: 'local_old' },
+          { id: 44, listId: 3, title: 'Committed meanwhile', localId: 'local_new' },
+          { id: 'local_q', listId: 3, title: 'Still queued' },
+          { id: 'local_given_up', listId: 3, title: 'Given up' },
+          { id: 45, listId: 4, title: 'Another list' },
+        ],
+      },
+      {
+        outbox: [{ seq: 1, entry: queued, attempts: 0 }],
+        idMap: {
+          local_old: { serverId: 41, at: askedAt - 1 },
+          local_new: { serverId: 44, at: askedAt + 50 },
+        },
+      },
+    );
+    store.dispatch(
+      SyncTasksForList({ id: 3 }, [{ id: 46, listId: 3, title: 'Answered' }], askedAt),
+    );
+    expect(
+      store
+        .getState()
+        .Tasks.map((task) => task.title)
+        .sort(),
+    ).toEqual(['Another list', 'Answered', 'Committed meanwhile', 'Still queued']);
+  });
+});
+
 describe('DropTasks', () => {
   it('removes tasks on the device only', () => {
     const store = createActionTestStore({ Tasks: [stored, { id: 43 }] });

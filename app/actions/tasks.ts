@@ -33,6 +33,7 @@ import {
   type AppThunk,
   type GetState,
   type QueuedRequest,
+  recordsNewerThanAnswer,
 } from './actionSupport';
 import { SyncAttachmentsForTasks, HydrateAttachments } from './attachments';
 import { completionDateFor, daysBefore, isOpenOrCompletedAfter, creationTime } from './dates';
@@ -312,8 +313,15 @@ export function HydrateTasks(serverTasks: ServerTask[]): AppThunk {
   };
 }
 
-/** Replaces the stored tasks of one list (and their children) by the given server tasks. */
-export function SyncTasksForList(list: List, serverTasks: ServerTask[]): AppThunk {
+/**
+ * Replaces the stored tasks of one list (and their children) by the given server tasks, keeping
+ * the ones the answer cannot know (`recordsNewerThanAnswer`; `askedAt` is when it was asked for).
+ */
+export function SyncTasksForList(
+  list: List,
+  serverTasks: ServerTask[],
+  askedAt?: number,
+): AppThunk {
   return (dispatch, getState) => {
     if (!Array.isArray(serverTasks)) {
       console.warn('SyncTasksForList: the tasks are not a list; the stored ones stay', serverTasks);
@@ -322,7 +330,8 @@ export function SyncTasksForList(list: List, serverTasks: ServerTask[]): AppThun
     const { tasks, subtasks, attachments } = splitNestedChildren(serverTasks);
     dispatch(SyncSubtasksForTasks(tasks, subtasks));
     dispatch(SyncAttachmentsForTasks(tasks, attachments));
-    dispatch({ type: SYNC_TASKS_FOR_LIST, payload: { List: list, Tasks: tasks } });
+    const newer = recordsNewerThanAnswer(getState(), getState().Tasks, list?.id, tasks, askedAt);
+    dispatch({ type: SYNC_TASKS_FOR_LIST, payload: { List: list, Tasks: [...tasks, ...newer] } });
     requestReminderReschedule(getState);
   };
 }

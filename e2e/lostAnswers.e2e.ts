@@ -1,0 +1,108 @@
+import type { AppPage, OpenOptions } from './harness';
+import { readAppState, waitForSeedStored, type Rec } from './helpers/appState';
+import {
+  appConfig,
+  eventually,
+  seedAccounts,
+  signedInSeed,
+  unexpectedErrors,
+} from './helpers/standIn';
+import { quickAdd, reachHome } from './helpers/ui';
+import { standInSession } from './session';
+
+// Creations whose answer the server commits and then drops, as the browser meets them on its
+// own connections: nothing is made twice, and the device ends with what the server holds.
+
+const session = standInSession();
+const { harness } = session;
+const opened: AppPage[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.context.close().catch(() => undefined)));
+});
+
+async function open(options: OpenOptions): Promise<AppPage> {
+  const app = await harness.open(options);
+  if (!options.context) opened.push(app);
+  return app;
+}
+
+async function openAnn() {
+  const { users, lists } = await seedAccounts(session.server, {
+    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+    lists: [{ key: 'work', title: 'Work', author: 'ann' }],
+  });
+  const seed = signedInSeed(`lost-${users.ann.id}`, users.ann, 'Ann');
+  const config = appConfig(session.server);
+  const app = await open({ config, seed });
+  await reachHome(app.page);
+  await waitForSeedStored(app.page, seed.id);
+  return { app, work: lists.work, config, seed };
+}
+
+const tasksIn = (tasks: Rec[], listId: unknown) =>
+  tasks.filter((task) => task.listId === listId).sort((a, b) => a.id - b.id);
+
+async function queueEmpty(app: AppPage): Promise<boolean> {
+  return (await readAppState(app.page)).outbox.length === 0;
+}
+
+describe('a creation whose answer is lost', () => {
+  it('is made once, on the server and on the device', async () => {
+    const { app, work } = await openAnn();
+    session.server.faults.add({ method: 'POST', path: '/tasks', commitThenDrop: true });
+    await quickAdd(app.page, 'Bake bread', 'Work');
+    await eventually(() => queueEmpty(app), 'the creation settled', 30000);
+
+    const onServer = tasksIn(session.server.records('tasks'), work.id);
+    expect(onServer.map((task) => task.title)).toEqual(['Bake bread']);
+    const onDevice = tasksIn((await readAppState(app.page)).slices.Tasks, work.id);
+    expect(onDevice).toEqual([expect.objectContaining({ id: onServer[0].id })]);
+  });
+
+  it('in a burst the page closes in: reopened, the device shows every task the server holds', async () => {
+    const { app, work, config, seed } = await openAnn();
+    const titles = ['T1', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
+    session.server.faults.add({
+      method: 'POST',
+      path: '/tasks',
+      bodyMatch: { title: 'T3' },
+      commitThenDrop: true,
+    });
+    // The others answered slowly, so the burst is still being sent when the page closes.
+    session.server.faults.add({ method: 'POST', path: '/tasks', delayMs: 300, persistent: true });
+    for (const title of titles) await quickAdd(app.page, title, 'Work');
+    await eventually(
+      () => session.server.records('tasks').some((task) => task.title === 'T4'),
+      'the task after the lost answer on the server',
+    );
+    await app.page.close();
+
+    // The reopened page's sync of the list is answered as the server stood when it was asked,
+    // but only after the rest of the burst has been sent and committed.
+    let heldAnswers = 0;
+    await app.context.route(/\/users\/\d+\/lists(\?|$)/, async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      heldAnswers += 1;
+      await route.fulfill({ response });
+    });
+    const reopened = await open({ config, seed, context: app.context });
+    await reachHome(reopened.page);
+    await eventually(() => queueEmpty(reopened), 'the burst sent', 30000);
+    await eventually(() => heldAnswers > 0, 'the sync answered');
+    const onServer = tasksIn(session.server.records('tasks'), work.id);
+    expect(onServer.map((task) => task.title).sort()).toEqual(titles);
+    const shown = async () =>
+      tasksIn((await readAppState(reopened.page)).slices.Tasks, work.id).map((task) => [
+        task.id,
+        task.title,
+      ]);
+    const expected = onServer.map((task) => [task.id, task.title]);
+    await eventually(
+      async () => JSON.stringify(await shown()) === JSON.stringify(expected),
+      'the device showing what the server holds',
+    ).catch(() => undefined);
+    expect(await shown()).toEqual(expected);
+    expect(unexpectedErrors(reopened.errors)).toEqual([]);
+  });
+});
