@@ -466,7 +466,7 @@ export function SyncAppUser(): AppThunk<Promise<unknown>> {
       () => dispatch(HydrateUserSettings(user.settings as UserSettings)),
       () => dispatch(HydrateFolders(recordsOf<Folder>(user.folders))),
       () => dispatch(HydratePositions(user.positions as Positions)),
-      () => dispatch(HydrateStreak(user.score)),
+      () => dispatch(HydrateStreak(user.score, before.Streak)),
       () => dispatch(HydrateAppUser(storedUserOf(user, SYNC_RELATIONS, getState))),
     );
     applyTheme(user.settings);

@@ -3,9 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetClock, setClock } from '../platform/clock';
 import { StorageKeys } from '../platform/storage';
 import { ApiClient } from '../services/ApiClient';
-import { HYDRATE_APP_USER } from '../store/actionTypes';
+import { HYDRATE_APP_USER, HYDRATE_STREAK, SAVE_SCORE_COMMIT } from '../store/actionTypes';
+import { memoryBackend, type MemoryBackend } from '../store/persist/storageBackend';
 import { memoryStore, type TestStore } from '../store/testFixtures';
-import type { Streak } from '../store/types';
+import type { OutboxEffect, Streak } from '../store/types';
 import { createActionTestStore, TEST_TOKEN, TEST_USER } from './actionTestStore';
 import {
   AddXP,
@@ -22,13 +23,23 @@ import {
 const at = (text: string) => new Date(text).getTime();
 const MONDAY_0800 = at('2024-03-04T08:00:00');
 
-let patch: jest.SpyInstance;
+/** The queued write of a whole score record. */
+const scoreWrite = (record: Streak) => ({
+  effect: {
+    method: 'PATCH',
+    route: '/users/7/score',
+    body: record,
+    config: { access_token: TEST_TOKEN },
+  },
+  commit: {
+    type: 'SAVE_SCORE_COMMIT',
+    meta: { written: { xp: record.xp, streak: record.streak } },
+  },
+  rollback: { type: 'SAVE_SCORE_FAILED', meta: {} },
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  patch = jest
-    .spyOn(ApiClient, 'patch')
-    .mockImplementation((_route, body) => Promise.resolve(body));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -117,23 +128,18 @@ describe('checkDailyStreak at a hydrate', () => {
     store.dispatch(HydrateStreak(score));
     await settle();
     expect(store.getState().Streak).toEqual(score);
-    expect(patch).not.toHaveBeenCalled();
+    expect(store.entries()).toEqual([]);
     expect(await storedLastLaunch()).toBe('Tue Mar 05 2024 09:00:00 GMT+0100');
   });
 
-  it('raises the level on the next day, writes it, and changes nothing at the answer’s hydrate', async () => {
+  it('raises the level on the next day and queues its write', async () => {
     await storeLastLaunch(formatLastLaunch(MONDAY_0800));
     setClock(at('2024-03-05T09:00:00'));
     const store = createActionTestStore();
     store.dispatch(HydrateStreak(score));
     expect(store.getState().Streak).toEqual(score);
     await settle();
-    expect(patch).toHaveBeenCalledTimes(1);
-    expect(patch).toHaveBeenCalledWith(
-      '/users/7/score',
-      { ...score, streak: 6 },
-      { access_token: TEST_TOKEN },
-    );
+    expect(store.entries()).toEqual([scoreWrite({ ...score, streak: 6 })]);
     expect(store.getState().Streak).toEqual({ ...score, streak: 6 });
     expect(await storedLastLaunch()).toBe('Tue Mar 05 2024 09:00:00 GMT+0100');
   });
@@ -147,7 +153,7 @@ describe('checkDailyStreak at a hydrate', () => {
       store.dispatch(checkDailyStreak(score)),
     ]);
     await settle();
-    expect(patch).toHaveBeenCalledTimes(1);
+    expect(store.entries()).toHaveLength(1);
     expect(store.getState().Streak).toMatchObject({ streak: 6 });
   });
 
@@ -161,15 +167,11 @@ describe('checkDailyStreak at a hydrate', () => {
 });
 
 describe('AddXP and SetStreakLevel', () => {
-  it('at level 3, AddXP(4) adds 12 at once and sends the old total plus 12', async () => {
+  it('at level 3, AddXP(4) adds 12 at once and queues the write of the old total plus 12', () => {
     const store = createActionTestStore({ Streak: { id: 3, streak: 3, xp: '40' } });
     store.dispatch(AddXP(4));
     expect(store.getState().Streak).toEqual({ id: 3, streak: 3, xp: 52 });
-    expect(patch).toHaveBeenCalledWith(
-      '/users/7/score',
-      { id: 3, streak: 3, xp: 52 },
-      { access_token: TEST_TOKEN },
-    );
+    expect(store.entries()).toEqual([scoreWrite({ id: 3, streak: 3, xp: 52 })]);
   });
 
   it.each([
@@ -180,97 +182,119 @@ describe('AddXP and SetStreakLevel', () => {
     ['SetStreakLevel to the stored level', { id: 3, streak: 3, xp: 40 }, () => SetStreakLevel(3)],
     ['SetStreakLevel before any score record', [], () => SetStreakLevel(2)],
   ] as [string, Streak | never[], () => unknown][])(
-    '%s sends nothing and changes nothing',
+    '%s queues nothing and changes nothing',
     (_name, streak, creator) => {
       const store = createActionTestStore({ Streak: streak });
       store.dispatch(creator() as never);
       expect(store.getState().Streak).toEqual(streak);
       expect(store.actions).toEqual([]);
-      expect(patch).not.toHaveBeenCalled();
     },
   );
 
-  it('SetStreakLevel changes the level at once and writes the whole record', () => {
+  it('SetStreakLevel changes the level at once and queues the write of the whole record', () => {
     const store = createActionTestStore({ Streak: { id: 3, streak: 3, xp: 40, rank: 2 } });
     store.dispatch(SetStreakLevel(4));
     expect(store.getState().Streak).toEqual({ id: 3, streak: 4, xp: 40, rank: 2 });
-    expect(patch).toHaveBeenCalledWith(
-      '/users/7/score',
-      { id: 3, streak: 4, xp: 40, rank: 2 },
-      { access_token: TEST_TOKEN },
-    );
-  });
-
-  it('keeps the score when the answer is no record', async () => {
-    patch.mockResolvedValue('OK');
-    const store = createActionTestStore({ Streak: { id: 3, streak: 1, xp: 0 } });
-    store.dispatch(AddXP(1));
-    await settle();
-    expect(store.getState().Streak).toEqual({ id: 3, streak: 1, xp: 1 });
+    expect(store.entries()).toEqual([scoreWrite({ id: 3, streak: 4, xp: 40, rank: 2 })]);
   });
 });
 
-describe('a score write that failed', () => {
-  let test: TestStore;
+describe('a queued score write', () => {
+  const sent: unknown[] = [];
+  const server = jest.fn(async (effect: OutboxEffect) => {
+    sent.push(effect.body);
+    return { ...effect.body, updatedAt: 'answered' };
+  });
+  const open: TestStore[] = [];
 
-  beforeEach(async () => {
-    test = memoryStore(() => Promise.resolve({}), { online: true });
+  async function device(backend: MemoryBackend, online: boolean): Promise<TestStore> {
+    const test = memoryStore(server, { backend, online });
+    open.push(test);
     await test.restored;
     ApiClient.store = test.store;
-    test.store.dispatch({ type: HYDRATE_APP_USER, payload: { AppUser: { ...TEST_USER } } });
-    test.store.dispatch({
-      type: 'HYDRATE_STREAK',
+    return test;
+  }
+
+  beforeEach(() => {
+    sent.length = 0;
+    server.mockClear();
+  });
+  afterEach(() => {
+    for (const test of open.splice(0)) test.stop();
+  });
+
+  it('survives a restart offline and reaches the server once the connection returns', async () => {
+    const backend = memoryBackend();
+    const offline = await device(backend, false);
+    offline.store.dispatch({ type: HYDRATE_APP_USER, payload: { AppUser: { ...TEST_USER } } });
+    offline.store.dispatch({
+      type: HYDRATE_STREAK,
       payload: { Streak: { id: 3, streak: 2, xp: 10 } },
     });
-    patch.mockRejectedValueOnce(new TypeError('Network request failed'));
-  });
-  afterEach(() => test.stop());
+    offline.store.dispatch(AddXP(1));
+    offline.store.dispatch(AddXP(2));
+    await offline.persistor.flush();
+    offline.stop();
+    expect(server).not.toHaveBeenCalled();
 
-  it('is sent again with the record as stored then, once the connection returns', async () => {
-    test.store.dispatch(AddXP(1));
+    const reopened = await device(backend, true);
+    expect(reopened.store.getState().Streak).toEqual({ id: 3, streak: 2, xp: 16 });
     await settle();
-    test.connectivity.set(false);
-    patch.mockRejectedValueOnce(new TypeError('Network request failed'));
-    test.store.dispatch(AddXP(2));
-    await settle();
-    expect(patch).toHaveBeenCalledTimes(2);
-    expect(test.store.getState().Streak).toEqual({ id: 3, streak: 2, xp: 16 });
-    patch.mockClear();
-
-    test.connectivity.set(true);
-    await settle();
-    expect(patch).toHaveBeenCalledTimes(1);
-    expect(patch).toHaveBeenCalledWith(
-      '/users/7/score',
+    expect(sent).toEqual([
+      { id: 3, streak: 2, xp: 12 },
       { id: 3, streak: 2, xp: 16 },
-      { access_token: TEST_TOKEN },
-    );
-    test.connectivity.set(false);
-    test.connectivity.set(true);
-    await settle();
-    expect(patch).toHaveBeenCalledTimes(1);
+    ]);
+    expect(reopened.store.getState().offline.outbox).toEqual([]);
+    expect(reopened.store.getState().Streak).toEqual({
+      id: 3,
+      streak: 2,
+      xp: 16,
+      updatedAt: 'answered',
+    });
   });
 
-  it('is not sent again when a newer score was hydrated meanwhile', async () => {
-    test.store.dispatch(AddXP(1));
-    await settle();
-    test.connectivity.set(false);
-    test.store.dispatch(HydrateStreak({ id: 3, streak: 2, xp: 30 }));
-    await settle();
-    patch.mockClear();
-    test.connectivity.set(true);
-    await settle();
-    expect(patch).not.toHaveBeenCalled();
-    expect(test.store.getState().Streak).toEqual({ id: 3, streak: 2, xp: 30 });
+  it('is not undone by a sync answer asked for before it was committed', () => {
+    const store = createActionTestStore({ Streak: { id: 3, streak: 2, xp: 10 } });
+    const asked = store.getState().Streak;
+    store.dispatch({ type: SAVE_SCORE_COMMIT, payload: { id: 3, streak: 2, xp: 12 }, meta: {} });
+    store.dispatch(HydrateStreak({ id: 3, streak: 2, xp: 10 }, asked));
+    expect(store.getState().Streak).toMatchObject({ xp: 12 });
+    store.dispatch(HydrateStreak({ id: 3, streak: 2, xp: 20 }, store.getState().Streak));
+    expect(store.getState().Streak).toMatchObject({ xp: 20 });
   });
 
-  it('refused by the server is not sent again', async () => {
-    patch.mockReset().mockRejectedValueOnce(Object.assign({ error: { code: 'FORBIDDEN' } }));
+  it('is not undone by a sync meanwhile, nor by the answer to an earlier write', async () => {
+    const test = await device(memoryBackend(), false);
+    test.store.dispatch({ type: HYDRATE_APP_USER, payload: { AppUser: { ...TEST_USER } } });
+    test.store.dispatch({
+      type: HYDRATE_STREAK,
+      payload: { Streak: { id: 3, streak: 2, xp: 10 } },
+    });
     test.store.dispatch(AddXP(1));
-    await settle();
-    test.connectivity.set(false);
+    test.store.dispatch(HydrateStreak({ id: 3, streak: 2, xp: 4 }));
+    expect(test.store.getState().Streak).toEqual({ id: 3, streak: 2, xp: 12 });
+
+    // The first write's answer arrives after a second award: the second total stays.
+    test.store.dispatch(AddXP(1));
+    const [first] = test.store.getState().offline.outbox;
+    test.store.dispatch({
+      type: SAVE_SCORE_COMMIT,
+      payload: { id: 3, streak: 2, xp: 12 },
+      meta: {
+        ...first.entry.commit.meta,
+        outboxSettled: { seq: first.seq, at: 0, outcome: 'commit' },
+      },
+    });
+    expect(test.store.getState().Streak).toMatchObject({ xp: 14 });
+    // An answer that is no score record leaves the score too.
+    server.mockImplementationOnce(async (effect) => {
+      sent.push(effect.body);
+      return 'OK' as never;
+    });
     test.connectivity.set(true);
     await settle();
-    expect(patch).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([{ id: 3, streak: 2, xp: 14 }]);
+    expect(test.store.getState().offline.outbox).toEqual([]);
+    expect(test.store.getState().Streak).toEqual({ id: 3, streak: 2, xp: 14 });
   });
 });

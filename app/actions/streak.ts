@@ -1,22 +1,27 @@
 // Experience points and the daily streak level, both in the user's score record (the `Streak`
-// slice). Score writes go to the server at once, not through the outbox; the server's answer is
-// hydrated into the store, and every hydrate runs the once-a-day level rule.
+// slice). Score writes are queued in the outbox; the server's answer replaces the stored score,
+// and every hydrate runs the once-a-day level rule.
 
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { now } from '../platform/clock';
 import { getItem, setItem, StorageKeys } from '../platform/storage';
-import { ApiClient } from '../services/ApiClient';
-import { ADD_XP_TO_STREAK, HYDRATE_STREAK, SET_STREAK_LEVEL } from '../store/actionTypes';
-import { classifyFailure } from '../store/outbox/failure';
-import type { AppStoreHandle, RecordId, Streak } from '../store/types';
+import {
+  ADD_XP_TO_STREAK,
+  HYDRATE_STREAK,
+  SAVE_SCORE_COMMIT,
+  SAVE_SCORE_FAILED,
+  SET_STREAK_LEVEL,
+} from '../store/actionTypes';
+import type { AppAction, OutboxEntry, RootState, Streak } from '../store/types';
 import {
   appUserIdOf,
+  outboxEntry,
+  queuedAction,
   sessionOptions,
   type AppDispatch,
   type AppThunk,
-  type GetState,
 } from './actionSupport';
 import { localDayText } from './dates';
 
@@ -92,81 +97,39 @@ function readScore(value: unknown): ScoreReading | undefined {
   return level === null || xp === null ? undefined : { record, level, xp };
 }
 
-// Failed score writes are sent again once the connection returns. A score hydrated after the
-// failure (a pull, a sync, another write's answer) is newer than the failed write and wins.
+// A score write is queued like every other change: it survives a restart offline and is sent in
+// order once the connection returns. Its answer replaces the stored score, unless the score
+// changed again since (a later write is on its way).
 
-let hydrateCount = 0;
-
-interface PendingWrite {
-  userId: RecordId;
-  hydrateCount: number;
-  dispatch: AppDispatch;
-  getState: GetState;
+/** The queued write of the whole score record, or undefined while nobody is signed in. */
+function scoreWrite(state: RootState, record: Streak): OutboxEntry | undefined {
+  const userId = appUserIdOf(state);
+  if (userId === undefined) return undefined;
+  const entry = outboxEntry(
+    {
+      method: 'PATCH',
+      route: `/users/${userId}/score`,
+      body: record as Record<string, unknown>,
+      config: sessionOptions(state),
+    },
+    SAVE_SCORE_COMMIT,
+    SAVE_SCORE_FAILED,
+    null,
+  );
+  // What was written, so an answer does not undo a change made after it (see the reducer).
+  entry.commit.meta = { written: { xp: record.xp, streak: record.streak } };
+  return entry;
 }
 
-let pendingWrite: PendingWrite | null = null;
-let stopWatching: (() => void) | null = null;
-
-// The store handed to the API client is the app store; its connectivity flag tells when the
-// connection returns.
-function appStore(): AppStoreHandle | undefined {
-  const store = ApiClient.store as Partial<AppStoreHandle> | null;
-  return typeof store?.subscribe === 'function' ? (store as AppStoreHandle) : undefined;
+/** The change at once, with the write of the record it makes queued when someone is signed in. */
+function changeScore(state: RootState, action: AppAction, record: Streak): AppAction {
+  const entry = scoreWrite(state, record);
+  return entry ? queuedAction(action.type, action.payload, entry) : action;
 }
 
-function isOnline(getState: GetState): boolean {
-  return getState().offline?.online === true;
-}
-
-function sendPendingWrite(): void {
-  const write = pendingWrite;
-  pendingWrite = null;
-  stopWatching?.();
-  stopWatching = null;
-  if (!write || write.hydrateCount !== hydrateCount) return;
-  const state = write.getState();
-  const score = readScore(state.Streak);
-  if (!score || appUserIdOf(state) !== write.userId) return;
-  void write.dispatch(saveScore(score.record));
-}
-
-function resendWhenOnline(dispatch: AppDispatch, getState: GetState, userId: RecordId): void {
-  pendingWrite = { userId, hydrateCount, dispatch, getState };
-  if (stopWatching) return;
-  const store = appStore();
-  if (!store) return;
-  // Online at the failure means the store has not noticed the loss yet: wait for it to.
-  let sawOffline = !isOnline(getState);
-  stopWatching = store.subscribe(() => {
-    if (!isOnline(getState)) sawOffline = true;
-    else if (sawOffline) sendPendingWrite();
-  });
-}
-
-function isRecord(value: unknown): value is Streak {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Writes the whole score record to the server and hydrates the answer. */
-export function saveScore(record: Streak): AppThunk<Promise<void>> {
-  return (dispatch, getState) => {
-    const state = getState();
-    const userId = appUserIdOf(state);
-    if (userId === undefined) return Promise.resolve();
-    return ApiClient.patch(`/users/${userId}/score`, record, sessionOptions(state)).then(
-      (answer) => {
-        if (isRecord(answer)) dispatch(HydrateStreak(answer));
-        else console.warn('saveScore: the answer is no score record', answer);
-      },
-      (failure: unknown) => {
-        if (classifyFailure(failure).kind === 'permanent') {
-          console.warn('saveScore: the server refused the score', failure);
-          return;
-        }
-        resendWhenOnline(dispatch, getState, userId);
-      },
-    );
-  };
+/** Whether a score write is still waiting to be sent. */
+function scoreWriteQueued(state: RootState): boolean {
+  return state.offline.outbox.some((queued) => queued.entry.commit.type === SAVE_SCORE_COMMIT);
 }
 
 // Checks run one after another, so two hydrates close together do not both read the time the
@@ -193,10 +156,20 @@ export function checkDailyStreak(score: unknown): AppThunk<Promise<void>> {
   };
 }
 
-/** Replaces the score record; its daily check starts first and finishes later. */
-export function HydrateStreak(score: Streak | null | undefined): AppThunk {
-  return (dispatch) => {
-    hydrateCount += 1;
+/**
+ * Replaces the score record; its daily check starts first and finishes later. The stored score
+ * stays (and is checked) while a score write is queued, and when `askedOver` (the stored score
+ * when the answer was asked for) is given and the store holds another since: the server's is
+ * then older than a change made on the device.
+ */
+export function HydrateStreak(score: Streak | null | undefined, askedOver?: unknown): AppThunk {
+  return (dispatch, getState) => {
+    const stored = getState();
+    const changedSince = askedOver !== undefined && stored.Streak !== askedOver;
+    if (changedSince || scoreWriteQueued(stored)) {
+      void dispatch(checkDailyStreak(stored.Streak)).catch(() => undefined);
+      return;
+    }
     void dispatch(checkDailyStreak(score)).catch(() => undefined);
     dispatch({ type: HYDRATE_STREAK, payload: { Streak: score } });
   };
@@ -212,8 +185,8 @@ export function AddXP(baseAmount: number): AppThunk {
     if (!score || typeof baseAmount !== 'number') return;
     const amount = Math.trunc(baseAmount) * score.level;
     if (!Number.isFinite(amount) || amount === 0) return;
-    void dispatch(saveScore({ ...score.record, xp: score.xp + amount }));
-    dispatch({ type: ADD_XP_TO_STREAK, payload: { Amount: amount } });
+    const change = { type: ADD_XP_TO_STREAK, payload: { Amount: amount } };
+    dispatch(changeScore(getState(), change, { ...score.record, xp: score.xp + amount }));
   };
 }
 
@@ -221,7 +194,7 @@ export function SetStreakLevel(level: number): AppThunk {
   return (dispatch, getState) => {
     const score = readScore(getState().Streak);
     if (!score || score.level === level) return;
-    void dispatch(saveScore({ ...score.record, streak: level }));
-    dispatch({ type: SET_STREAK_LEVEL, payload: { Level: level } });
+    const change = { type: SET_STREAK_LEVEL, payload: { Level: level } };
+    dispatch(changeScore(getState(), change, { ...score.record, streak: level }));
   };
 }

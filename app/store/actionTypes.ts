@@ -167,6 +167,9 @@ export const UPDATE_POSITIONS_FAILED = 'UPDATE_POSITIONS_FAILED';
 export const HYDRATE_STREAK = 'HYDRATE_STREAK';
 export const ADD_XP_TO_STREAK = 'ADD_XP_TO_STREAK';
 export const SET_STREAK_LEVEL = 'SET_STREAK_LEVEL';
+/** The answer to a queued score write: the server's score record. */
+export const SAVE_SCORE_COMMIT = 'SAVE_SCORE_COMMIT';
+export const SAVE_SCORE_FAILED = 'SAVE_SCORE_FAILED';
 export const UPDATE_STREAK = 'UPDATE_STREAK';
 
 // Onboarding

@@ -5,7 +5,6 @@ import { Keyboard, ToastAndroid } from 'react-native';
 
 import { resetClock, setClock } from '../../platform/clock';
 import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
 import { ADD_XP_TO_STREAK } from '../../store/actionTypes';
 import {
   ERRANDS,
@@ -32,7 +31,6 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
 const NOW = new Date(2027, 0, 5, 9, 41);
 
 let track: jest.SpyInstance;
-let saveScore: jest.SpyInstance;
 let showToast: jest.SpyInstance;
 let keyboardListeners: Record<string, (event?: unknown) => void>;
 
@@ -40,7 +38,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   setClock(NOW);
   track = jest.spyOn(Analytics, 'track').mockImplementation(() => undefined);
-  saveScore = jest.spyOn(ApiClient, 'patch').mockReturnValue(new Promise(() => undefined));
   showToast = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => undefined);
   keyboardListeners = {};
   const addListener = Keyboard.addListener.bind(Keyboard);
@@ -141,12 +138,14 @@ describe('adding a task', () => {
       ['Priority Set', { value: 2, interface: 'add_a_task', model: 'task' }],
     ]);
     // One base point times the streak level 2.
-    expect(xpActions(store)).toEqual([{ type: ADD_XP_TO_STREAK, payload: { Amount: 2 } }]);
-    expect(saveScore).toHaveBeenCalledWith(
-      '/users/7/score',
-      { id: 1, streak: 2, xp: 12 },
-      expect.anything(),
-    );
+    expect(xpActions(store)).toEqual([
+      expect.objectContaining({ type: ADD_XP_TO_STREAK, payload: { Amount: 2 } }),
+    ]);
+    expect(xpActions(store)[0].meta?.offline?.effect).toMatchObject({
+      method: 'PATCH',
+      route: '/users/7/score',
+      body: { id: 1, streak: 2, xp: 12 },
+    });
     expect(showToast).toHaveBeenCalledWith('Task Added to Errands', 0, 80);
   });
 
@@ -398,7 +397,6 @@ describe('adding nothing', () => {
     await settle();
     expect(store.getState().Tasks).toEqual([]);
     expect(xpActions(store)).toEqual([]);
-    expect(saveScore).not.toHaveBeenCalled();
   });
 
   it('creates nothing and awards nothing without a list to add to', async () => {

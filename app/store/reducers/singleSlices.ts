@@ -104,6 +104,15 @@ export function Streak(
   switch (action.type) {
     case T.HYDRATE_STREAK:
       return isRecord(action.payload?.Streak) ? action.payload.Streak : {};
+    case T.SAVE_SCORE_COMMIT: {
+      // The answer to a score write, unless it is no record or the score changed since the
+      // write was queued (the later write's answer follows).
+      const written = action.meta?.written as { xp?: unknown; streak?: unknown } | undefined;
+      const stored = recordOf(state);
+      if (!isRecord(action.payload) || action.payload.id === undefined) return state;
+      if (written && (stored.xp !== written.xp || stored.streak !== written.streak)) return state;
+      return action.payload as StreakRecord;
+    }
     case T.ADD_XP_TO_STREAK: {
       const score = recordOf(state);
       return { ...score, xp: wholeNumber(score.xp) + wholeNumber(action.payload?.Amount) };
