@@ -17,7 +17,7 @@ function nextSeqOf(rows: Rows): number {
   const stored = meta ? Number(JSON.parse(meta[1]).nextSeq) : 1;
   const queued = rows
     .filter(([key]) => key.startsWith('offline/q/'))
-    .map(([key]) => Number(key.slice('offline/q/'.length)) + 1);
+    .map(([key]) => parseInt(key.slice('offline/q/'.length), 10) + 1);
   return Math.max(stored, ...queued);
 }
 
