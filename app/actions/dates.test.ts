@@ -1,4 +1,11 @@
-import { completionDateFor, daysBefore, isOpenOrCompletedAfter, parseRecordDate } from './dates';
+import { resetClock, setClock } from '../platform/clock';
+import {
+  completionDateFor,
+  creationTime,
+  daysBefore,
+  isOpenOrCompletedAfter,
+  parseRecordDate,
+} from './dates';
 
 // The tests run in Europe/Amsterdam: UTC+1 in winter, UTC+2 from the last Sunday of March.
 describe('parseRecordDate', () => {
@@ -70,5 +77,24 @@ describe('completionDateFor', () => {
     [false, undefined, undefined],
   ])('complete %s with %s writes %s', (complete, given, written) => {
     expect(completionDateFor(complete, given, at)).toBe(written);
+  });
+});
+
+describe('creationTime', () => {
+  afterEach(() => resetClock());
+
+  it('gives every creation its own instant, a millisecond on while the clock stands still', () => {
+    setClock(Date.parse('2031-05-01T10:00:00.000Z'));
+    const now = [creationTime(), creationTime(), creationTime()];
+    // A time a caller names (a check-in for an earlier day) stays that time unless given out.
+    const earlier = Date.parse('2031-04-30T10:00:00.000Z');
+    const named = [creationTime(earlier), creationTime(earlier)];
+    expect([...now, ...named]).toEqual([
+      '2031-05-01T10:00:00.000Z',
+      '2031-05-01T10:00:00.001Z',
+      '2031-05-01T10:00:00.002Z',
+      '2031-04-30T10:00:00.000Z',
+      '2031-04-30T10:00:00.001Z',
+    ]);
   });
 });

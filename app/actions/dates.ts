@@ -77,16 +77,26 @@ export function isoNow(): string {
   return toIsoText(now());
 }
 
-let lastCreation = -Infinity;
+// The instants given out as `createdAt` lately, oldest first; bounded, since only a burst can
+// meet one again.
+const issuedCreations = new Set<number>();
+const ISSUED_KEPT = 10_000;
 
 /**
- * The `createdAt` of a new record: the current time, or one millisecond after the previous
- * creation when the clock has not moved past it, so no two creations of a burst look alike to the
- * server's repeat check or to the outbox's lookup of a creation whose answer was lost.
+ * The `createdAt` of a new record: `at` (the current time unless a caller names the time it counts
+ * for), moved on a millisecond at a time past every instant given out before, so no two creations
+ * of a burst look alike to the server's repeat check or to the outbox's lookup of a creation
+ * whose answer was lost. With a clock that has not moved, each is one millisecond after the last.
  */
-export function creationTime(): string {
-  lastCreation = Math.max(now(), lastCreation + 1);
-  return toIsoText(lastCreation);
+export function creationTime(at: number = now()): string {
+  let instant = at;
+  while (issuedCreations.has(instant)) instant += 1;
+  issuedCreations.add(instant);
+  if (issuedCreations.size > ISSUED_KEPT) {
+    const oldest = issuedCreations.values().next().value;
+    if (oldest !== undefined) issuedCreations.delete(oldest);
+  }
+  return toIsoText(instant);
 }
 
 /** The local day of an instant as "YYYY-MM-DD". */

@@ -27,7 +27,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { parseRecordDate } from './dates';
+import { creationTime, parseRecordDate } from './dates';
 
 export type HabitReflection = NonNullable<HabitHistory['reflection']>;
 
@@ -58,6 +58,9 @@ export function CreateHabitHistory(fields: { habitId: RecordId; createdAt?: stri
   return (dispatch, getState) => {
     const state = getState();
     const history: HabitHistory = { ...fields, id: newLocalId(), modelName: 'HabitHistory' };
+    // Check-ins tapped within one second name the same time: each is told apart by a millisecond.
+    const countsFor = parseRecordDate(fields.createdAt);
+    if (countsFor !== null) history.createdAt = creationTime(countsFor);
     const authorId = appUserIdOf(state);
     if (authorId !== undefined) history.authorId = authorId;
     const entry = outboxEntry(
