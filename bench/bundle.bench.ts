@@ -1,6 +1,6 @@
 // The production web bundle: exports the web build (as `npm run web:export` does, into a folder
 // of its own) and reports the size of its JavaScript, raw and gzip-compressed (level 9, as a
-// server would send it). Run: npx tsx bench/bundle.bench.ts
+// server would send it), and of the fonts it ships. Run: npx tsx bench/bundle.bench.ts
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,11 +8,11 @@ import zlib from 'node:zlib';
 
 const OUT_DIR = '/tmp/benchdist';
 
-function jsFiles(dir: string): string[] {
+function filesEndingIn(dir: string, ending: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return jsFiles(full);
-    return entry.name.endsWith('.js') ? [full] : [];
+    if (entry.isDirectory()) return filesEndingIn(full, ending);
+    return entry.name.endsWith(ending) ? [full] : [];
   });
 }
 
@@ -35,7 +35,7 @@ console.log(`export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
 let raw = 0;
 let gzip = 0;
-for (const file of jsFiles(OUT_DIR)) {
+for (const file of filesEndingIn(OUT_DIR, '.js')) {
   const content = fs.readFileSync(file);
   const compressed = zlib.gzipSync(content, { level: 9 }).length;
   raw += content.length;
@@ -45,3 +45,10 @@ for (const file of jsFiles(OUT_DIR)) {
   );
 }
 console.log(`JavaScript in total: ${kib(raw)} raw, ${kib(gzip)} gzip`);
+
+// The fonts ship beside the script (the icon font among them) and are fetched once, then cached.
+for (const file of filesEndingIn(OUT_DIR, '.ttf')) {
+  const content = fs.readFileSync(file);
+  const compressed = zlib.gzipSync(content, { level: 9 }).length;
+  console.log(`${path.basename(file)}: ${kib(content.length)} raw, ${kib(compressed)} gzip`);
+}

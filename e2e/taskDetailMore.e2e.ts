@@ -237,9 +237,9 @@ describe('the task detail screen, further rows', () => {
     const reopenedChooser = page.getByTestId('repeat-chooser');
     await reopenedChooser
       .getByTestId('repeat-week')
-      .getByTestId('glyph-check')
+      .getByTestId('icon-check')
       .waitFor({ state: 'visible' });
-    expect(await reopenedChooser.getByTestId('glyph-check').count()).toBe(1);
+    expect(await reopenedChooser.getByTestId('icon-check').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

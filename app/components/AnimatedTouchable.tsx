@@ -2,12 +2,12 @@ import React, { useRef, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  type AccessibilityRole,
-  type AccessibilityState,
+  Pressable,
   TouchableHighlight,
   TouchableNativeFeedback,
-  TouchableWithoutFeedback,
   View,
+  type AccessibilityRole,
+  type AccessibilityState,
   type Insets,
   type StyleProp,
   type ViewStyle,
@@ -34,16 +34,34 @@ export interface AnimatedTouchableProps {
   hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** For a control whose visible content does not say what it is (a check row, an icon). */
-  accessibilityRole?: AccessibilityRole;
+  /** The name a screen reader says; without it the texts inside name the control. */
   accessibilityLabel?: string;
+  /** "button" unless said otherwise. */
+  accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   children?: ReactNode;
 }
 
-// react-native-web reads a check box's or tab's state from aria props only.
-function ariaStateOf(state: AccessibilityState | undefined) {
-  return state ? { 'aria-checked': state.checked, 'aria-selected': state.selected } : {};
+/**
+ * What every form tells assistive technology about the control. The state goes out as ARIA
+ * properties, which both the devices and the browser read.
+ */
+function accessibilityOf({
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  disabled = false,
+}: AnimatedTouchableProps) {
+  return {
+    accessible: true,
+    accessibilityLabel,
+    accessibilityRole,
+    'aria-checked': accessibilityState?.checked,
+    'aria-selected': accessibilityState?.selected,
+    'aria-expanded': accessibilityState?.expanded,
+    'aria-busy': accessibilityState?.busy,
+    'aria-disabled': disabled || accessibilityState?.disabled || undefined,
+  };
 }
 
 /** The app's one pressable: Android's ripple; elsewhere a highlight, or a bounce with `bounce`. */
@@ -52,29 +70,17 @@ export function AnimatedTouchable(props: AnimatedTouchableProps) {
   return props.bounce ? <BounceTouchable {...props} /> : <HighlightTouchable {...props} />;
 }
 
-function RippleTouchable({
-  accessibilityRole,
-  accessibilityLabel,
-  accessibilityState,
-  onPress,
-  onLongPress,
-  disabled = false,
-  hitSlop,
-  style,
-  testID,
-  children,
-}: AnimatedTouchableProps) {
+function RippleTouchable(props: AnimatedTouchableProps) {
+  const { onPress, onLongPress, disabled = false, hitSlop, style, testID, children } = props;
   return (
     <TouchableNativeFeedback
+      {...accessibilityOf(props)}
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={LONG_PRESS_DELAY_MS}
       disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
       useForeground
       background={TouchableNativeFeedback.Ripple(RIPPLE_COLOR, true)}
     >
@@ -83,18 +89,10 @@ function RippleTouchable({
   );
 }
 
-function BounceTouchable({
-  accessibilityRole,
-  accessibilityLabel,
-  accessibilityState,
-  onPress,
-  haptic,
-  disabled = false,
-  hitSlop,
-  style,
-  testID,
-  children,
-}: AnimatedTouchableProps) {
+// A Pressable rather than TouchableWithoutFeedback: the latter reads its child element's `ref`,
+// which React 19 reports as an error on every render.
+function BounceTouchable(props: AnimatedTouchableProps) {
+  const { onPress, haptic, disabled = false, hitSlop, style, testID, children } = props;
   const scale = useRef(new Animated.Value(1)).current;
   // Each move starts from wherever the scale is, so a quick second press does not jump.
   const animateTo = (toValue: number) =>
@@ -105,7 +103,8 @@ function BounceTouchable({
       useNativeDriver: !isWeb,
     }).start();
   return (
-    <TouchableWithoutFeedback
+    <Pressable
+      {...accessibilityOf(props)}
       onPress={onPress}
       onPressIn={() => animateTo(BOUNCE_SCALE)}
       onPressOut={() => {
@@ -115,33 +114,29 @@ function BounceTouchable({
       disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
     >
-      <Animated.View style={{ transform: [{ scale }] }} {...ariaStateOf(accessibilityState)}>
+      <Animated.View style={{ transform: [{ scale }] }}>
         <View style={style ?? {}}>{children}</View>
       </Animated.View>
-    </TouchableWithoutFeedback>
+    </Pressable>
   );
 }
 
-function HighlightTouchable({
-  accessibilityRole,
-  accessibilityLabel,
-  accessibilityState,
-  onPress,
-  onLongPress,
-  onPressIn,
-  disabled = false,
-  hitSlop,
-  style,
-  testID,
-  children,
-}: AnimatedTouchableProps) {
+function HighlightTouchable(props: AnimatedTouchableProps) {
+  const {
+    onPress,
+    onLongPress,
+    onPressIn,
+    disabled = false,
+    hitSlop,
+    style,
+    testID,
+    children,
+  } = props;
   const underlay = ThemeManager.get('selectedState') ?? ThemeManager.get('icon', 0.5);
   return (
     <TouchableHighlight
+      {...accessibilityOf(props)}
       onPress={onPress}
       onLongPress={onLongPress}
       onPressIn={onPressIn}
@@ -150,10 +145,6 @@ function HighlightTouchable({
       disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
-      {...ariaStateOf(accessibilityState)}
     >
       <View style={style ?? {}}>{children}</View>
     </TouchableHighlight>

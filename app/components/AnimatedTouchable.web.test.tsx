@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Text, TouchableHighlight, TouchableWithoutFeedback } from 'react-native';
+import { Animated, Text, TouchableHighlight, Pressable } from 'react-native';
 
 import { HapticFeedback } from '../platform/haptics';
 import { AnimatedTouchable } from './AnimatedTouchable';
@@ -51,7 +51,7 @@ describe('AnimatedTouchable in a browser', () => {
         <Text>Get Started</Text>
       </AnimatedTouchable>,
     );
-    const touchable = screen.UNSAFE_getByType(TouchableWithoutFeedback);
+    const touchable = screen.UNSAFE_getByType(Pressable);
     expect(touchable.props.onLongPress).toBeUndefined();
     act(() => touchable.props.onPressIn());
     expect(timing).toHaveBeenLastCalledWith(

@@ -5,7 +5,7 @@ import { nextFrame } from '../platform/frames';
 import { useTheme } from '../services/ThemeManager';
 import { AnimatedTouchable } from './AnimatedTouchable';
 import { useCheckBoxState } from './checkBoxState';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 
 export interface EventCheckBoxProps {
   checked: boolean;
@@ -35,7 +35,7 @@ export function EventCheckBox(props: EventCheckBoxProps) {
           { borderColor: colour, backgroundColor: shown ? colour : 'transparent' },
         ]}
       >
-        {shown ? <Glyph name="check" size={18} color={get('background')} /> : null}
+        {shown ? <Icon name="check" size={18} color={get('background')} /> : null}
       </View>
     </AnimatedTouchable>
   );

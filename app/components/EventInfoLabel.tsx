@@ -7,7 +7,7 @@ import { parseRecordDate } from '../actions/dates';
 import { now } from '../platform/clock';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 
 dayjs.extend(localizedFormat);
 
@@ -42,7 +42,7 @@ export function EventInfoLabel({ type, value }: EventInfoLabelProps) {
     const background = at < now() ? Colors.midGray : Colors.lotraBlue;
     return (
       <View style={[styles.chip, { backgroundColor: background }]} testID="event-reminder-chip">
-        <Glyph name="reminder" size={15} color="white" />
+        <Icon name="bell" size={15} color="white" />
         <Text style={[styles.text, styles.afterIcon]}>{dayjs(at).locale('en').format('LT')}</Text>
       </View>
     );

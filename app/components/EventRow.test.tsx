@@ -82,8 +82,10 @@ describe('EventRow', () => {
       backgroundColor: Colors.midGray,
     });
     expect(screen.getByText('1/4 Tasks')).toBeTruthy();
-    expect(screen.getByTestId('glyph-dot')).toBeTruthy();
-    expect(screen.getByTestId('glyph-note')).toBeTruthy();
+    expect(screen.getByTestId('icon-circle-small', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByTestId('icon-note-text-outline', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it("checks the box for the user's own completion only", () => {

@@ -11,7 +11,7 @@ import { EventCheckBox } from './EventCheckBox';
 import { EventInfoLabel } from './EventInfoLabel';
 import { eventReminderTime, eventTimeRangeText } from './eventTimes';
 import { Fonts } from './Fonts';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import { ItemRowStyles } from './ItemRowStyles';
 import { useAppSelector } from './storeBinding';
 
@@ -52,8 +52,8 @@ function EventRowContent({
   }
   if (typeof item.note === 'string' && item.note !== '') {
     if (footer.length > 0)
-      footer.push(<Glyph key="dot" name="dot" size={15} color={Colors.lotraBlue} />);
-    footer.push(<Glyph key="note" name="note" size={15} color={Colors.lotraBlue} />);
+      footer.push(<Icon key="dot" name="circle-small" size={15} color={Colors.lotraBlue} />);
+    footer.push(<Icon key="note" name="note-text-outline" size={15} color={Colors.lotraBlue} />);
   }
 
   return (

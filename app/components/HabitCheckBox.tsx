@@ -5,7 +5,7 @@ import { nextFrame } from '../platform/frames';
 import { useTheme } from '../services/ThemeManager';
 import { AnimatedTouchable } from './AnimatedTouchable';
 import { useCheckBoxState } from './checkBoxState';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import { CheckBoxStyles } from './ItemRowStyles';
 
 export interface HabitCheckBoxProps {
@@ -40,7 +40,7 @@ export function HabitCheckBox(props: HabitCheckBoxProps) {
           { borderColor: colour, backgroundColor: shown ? colour : 'transparent' },
         ]}
       >
-        <Glyph name="habit" size={12} color={shown ? get('background') : colour} />
+        <Icon name="star-four-points" size={12} color={shown ? get('background') : colour} />
       </View>
     </AnimatedTouchable>
   );

@@ -7,6 +7,30 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+// Screens name a few icons by their Material Design names (the navigation bar's back icon,
+// settings rows); these are their faces in the icon set we ship.
+const MATERIAL_NAMES: Record<string, IconName> = {
+  'arrow-back': 'arrow-left',
+  'arrow-forward': 'arrow-right',
+  close: 'close',
+  check: 'check',
+  menu: 'menu',
+  delete: 'delete',
+  settings: 'cog',
+  favorite: 'heart',
+  'more-horiz': 'dots-horizontal',
+  'more-vert': 'dots-vertical',
+  'keyboard-arrow-left': 'chevron-left',
+  'keyboard-arrow-right': 'chevron-right',
+  'keyboard-arrow-down': 'chevron-down',
+  'keyboard-arrow-up': 'chevron-up',
+};
+
+/** The icon for a Material Design icon name; an unknown name gives `fallback`. */
+export function iconForMaterialName(name: string, fallback: IconName): IconName {
+  return MATERIAL_NAMES[name] ?? fallback;
+}
+
 export interface IconProps {
   name: IconName;
   size: number;
@@ -14,20 +38,25 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
   /** Names the icon for screen readers when it stands alone; decorative icons are hidden. */
   accessibilityLabel?: string;
+  /** Defaults to "icon-" and the icon's name. */
+  testID?: string;
 }
 
-export function Icon({ name, size, color, style, accessibilityLabel }: IconProps) {
+export function Icon({ name, size, color, style, accessibilityLabel, testID }: IconProps) {
+  const named = accessibilityLabel !== undefined;
   return (
     <MaterialCommunityIcons
       name={name}
       size={size}
       color={color}
       style={style}
+      testID={testID ?? `icon-${name}`}
       allowFontScaling={false}
-      accessible={accessibilityLabel !== undefined}
+      accessible={named}
       accessibilityLabel={accessibilityLabel}
-      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'yes'}
-      aria-hidden={accessibilityLabel === undefined}
+      accessibilityRole={named ? 'image' : undefined}
+      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
+      aria-hidden={!named}
     />
   );
 }

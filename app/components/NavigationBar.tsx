@@ -17,6 +17,7 @@ import { isIOS } from '../platform/os';
 import { ThemeManager, useTheme } from '../services/ThemeManager';
 import { AnimatedTouchable } from './AnimatedTouchable';
 import { Fonts, lineHeightFor } from './Fonts';
+import { Icon, iconForMaterialName } from './Icon';
 
 export const BAR_HEIGHT = 96;
 export const BAR_PADDING = 14;
@@ -28,20 +29,6 @@ const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const PRIMARY_AT_LOAD = ThemeManager.get('primary');
 
 const IOS_BACK_ARROW = require('./images/ios-back-arrow.png');
-
-// The bar's few icon-font glyphs, drawn as text characters.
-const GLYPHS: Record<string, string> = {
-  'arrow-back': '\u2190',
-  'arrow-forward': '\u2192',
-  close: '\u2715',
-  check: '\u2713',
-  menu: '\u2630',
-  'keyboard-arrow-left': '\u2039',
-  'keyboard-arrow-right': '\u203A',
-  'keyboard-arrow-down': '\u02C5',
-  'keyboard-arrow-up': '\u02C4',
-  'more-horiz': '\u22EF',
-};
 
 export interface BarMetrics {
   height: number;
@@ -115,14 +102,13 @@ export function NavigationBar({
       haptic
       hitSlop={BACK_HIT_SLOP}
       testID="pop_action_button"
+      accessibilityLabel={strings(popActionIcon === 'close' ? 'Close' : 'Back')}
       onPress={() => (onPopAction ? onPopAction() : navigator?.pop())}
     >
       {isIOS && popActionIcon === 'arrow-back' ? (
         <Image source={IOS_BACK_ARROW} style={[styles.iosBackArrow, { tintColor: textColor }]} />
       ) : (
-        <Text allowFontScaling={false} style={[styles.glyph, { color: textColor }]}>
-          {GLYPHS[popActionIcon] ?? GLYPHS['arrow-back']}
-        </Text>
+        <Icon name={iconForMaterialName(popActionIcon, 'arrow-left')} size={24} color={textColor} />
       )}
     </AnimatedTouchable>
   ) : null;
@@ -184,7 +170,6 @@ const styles = StyleSheet.create({
   bar: { padding: BAR_PADDING, elevation: isIOS ? 0 : 4 },
   firstLine: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   iosBackArrow: { width: 22, height: 20 },
-  glyph: { fontSize: 24, lineHeight: 28 },
   subTitle: { flexShrink: 1, fontFamily: Fonts.sfbold, lineHeight: 36, opacity: 0.75 },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   titleInput: {

@@ -5,7 +5,7 @@ import { isWeb } from '../platform/os';
 import { useTheme } from '../services/ThemeManager';
 import { AnimatedTouchable } from './AnimatedTouchable';
 import { useCheckBoxState } from './checkBoxState';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import { CheckBoxStyles } from './ItemRowStyles';
 
 /** The task box reports its tap this long after it, once the "+1" has shown. */
@@ -76,9 +76,9 @@ export function TaskCheckBox(props: TaskCheckBoxProps) {
         ]}
       >
         {shown ? (
-          <Glyph name="check" size={18} color={get('background')} />
+          <Icon name="check" size={18} color={get('background')} />
         ) : isRepeat ? (
-          <Glyph name="repeat" size={15} color={icon} />
+          <Icon name="repeat" size={15} color={icon} />
         ) : null}
       </View>
     </AnimatedTouchable>

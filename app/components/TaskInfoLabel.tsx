@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../services/ThemeManager';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
-import { Glyph, type GlyphName } from './Glyph';
+import { Icon, type IconName } from './Icon';
 import { dueChip, estimateText, reminderChip } from './taskChips';
 
 export type TaskInfoLabelType = 'dueDate' | 'reminder' | 'timeEst';
@@ -15,12 +15,12 @@ export interface TaskInfoLabelProps {
   value: unknown;
 }
 
-function Chip({ icon, text, background }: { icon: GlyphName; text: string; background: string }) {
+function Chip({ icon, text, background }: { icon: IconName; text: string; background: string }) {
   const { get } = useTheme();
   const foreground = get('background');
   return (
     <View style={[styles.chip, { backgroundColor: background }]} testID="task-chip">
-      <Glyph name={icon} size={15} color={foreground} />
+      <Icon name={icon} size={15} color={foreground} />
       <Text allowFontScaling={false} style={[styles.text, { color: foreground }]}>
         {text}
       </Text>
@@ -33,17 +33,17 @@ export function TaskInfoLabel({ type, value }: TaskInfoLabelProps) {
   const { get } = useTheme();
   if (type === 'dueDate') {
     const chip = dueChip(value);
-    return chip ? <Chip icon="due" text={chip.text} background={get(chip.colour)} /> : null;
+    return chip ? <Chip icon="calendar" text={chip.text} background={get(chip.colour)} /> : null;
   }
   if (type === 'reminder') {
     const chip = reminderChip(value);
     if (!chip) return <View testID="task-chip-placeholder" />;
     const background = chip.past ? get('disabledIcon', 0.5) : get('icon');
-    return <Chip icon="reminder" text={chip.text} background={background} />;
+    return <Chip icon="bell" text={chip.text} background={background} />;
   }
   if (type === 'timeEst') {
     const text = estimateText(value);
-    return text ? <Chip icon="estimate" text={text} background={Colors.labelGreen} /> : null;
+    return text ? <Chip icon="timer-outline" text={text} background={Colors.labelGreen} /> : null;
   }
   return null;
 }

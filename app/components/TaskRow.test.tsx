@@ -124,13 +124,19 @@ describe('TaskRow', () => {
 
   it('shows marks, chips, footer and, in a shared list, the assignee', () => {
     drawRow();
-    expect(screen.getAllByTestId('glyph-priority')).toHaveLength(2);
+    expect(
+      screen.getAllByTestId('icon-exclamation-thick', { includeHiddenElements: true }),
+    ).toHaveLength(2);
     expect(screen.getByText('Yesterday')).toBeTruthy();
     expect(screen.getByText('9:00 AM')).toBeTruthy();
     expect(screen.getByText('1 hr 30 mins')).toBeTruthy();
     expect(screen.getByText('1/3 Subtasks')).toBeTruthy();
-    expect(screen.getAllByTestId('glyph-dot')).toHaveLength(1);
-    expect(screen.getByTestId('glyph-note')).toBeTruthy();
+    expect(
+      screen.getAllByTestId('icon-circle-small', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    expect(
+      screen.getByTestId('icon-note-text-outline', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByText('BL')).toBeTruthy();
   });
 

@@ -12,7 +12,7 @@ import { makeUsersForTaskSelector } from '../selectors/taskUsers';
 import { useTheme } from '../services/ThemeManager';
 import type { Task, User } from '../store/types';
 import { Fonts } from './Fonts';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import { ItemRowStyles } from './ItemRowStyles';
 import { runReviewPromptCheck } from './ReviewPrompt';
 import { useAppDispatch, useAppSelector } from './storeBinding';
@@ -115,10 +115,10 @@ function TaskRowContent({
     );
   }
   if (typeof task.note === 'string' && task.note !== '') {
-    footer.push(<Glyph key="note" name="note" size={15} color={get('icon')} />);
+    footer.push(<Icon key="note" name="note-text-outline" size={15} color={get('icon')} />);
   }
   if (attachments.length > 0) {
-    footer.push(<Glyph key="attachment" name="attachment" size={15} color={get('icon')} />);
+    footer.push(<Icon key="attachment" name="attachment" size={15} color={get('icon')} />);
   }
 
   const avatar = listIsShared ? avatarUser(task, users) : undefined;
@@ -134,9 +134,9 @@ function TaskRowContent({
         <View style={ItemRowStyles.column}>
           <View style={styles.titleLine}>
             {Array.from({ length: marks }, (_, index) => (
-              <Glyph
+              <Icon
                 key={index}
-                name="priority"
+                name="exclamation-thick"
                 size={16}
                 color={get('overDue')}
                 style={styles.priorityMark}
@@ -164,7 +164,15 @@ function TaskRowContent({
               {footer.flatMap((item, index) =>
                 index === 0
                   ? [item]
-                  : [<Glyph key={`dot${index}`} name="dot" size={15} color={get('icon')} />, item],
+                  : [
+                      <Icon
+                        key={`dot${index}`}
+                        name="circle-small"
+                        size={15}
+                        color={get('icon')}
+                      />,
+                      item,
+                    ],
               )}
             </View>
           ) : null}

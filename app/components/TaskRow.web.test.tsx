@@ -34,7 +34,7 @@ describe('TaskRow in a browser', () => {
     const store = createRowTestStore({ Tasks: [task] });
     renderInStore(store, <TaskRow task={task} />);
     fireEvent.press(byTestId('task-check-box'));
-    expect(byTestId('glyph-check')).toBeTruthy();
+    expect(byTestId('icon-check')).toBeTruthy();
     expect(store.ofType(UPDATE_TASK)).toHaveLength(0);
     await act(async () => {
       jest.advanceTimersByTime(TASK_TAP_DELAY_MS);

@@ -1,11 +1,13 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../i18n';
 import { useTheme } from '../services/ThemeManager';
 import type { User } from '../store/types';
 import { AnimatedTouchable } from './AnimatedTouchable';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
+import { Icon } from './Icon';
 
 /** What the avatar reads of a user: a `User` record or the signed-in `AppUser`. */
 export type AvatarPerson = Pick<User, 'firstName' | 'lastName' | 'avatarThumb' | 'avatarFull'> & {
@@ -30,10 +32,19 @@ export function lettering(user: Pick<AvatarPerson, 'firstName' | 'lastName'>): s
   return firstLetter(user.firstName) + firstLetter(user.lastName);
 }
 
+/** The name a screen reader gives the avatar's button: the person's name. */
+function spokenName(user: AvatarPerson): string {
+  const parts = [user.firstName, user.lastName].filter(
+    (part): part is string => typeof part === 'string' && part.trim() !== '',
+  );
+  return parts.length > 0 ? parts.join(' ') : strings('Profile');
+}
+
 /** A user's picture, or the default picture, or their initials on a coloured circle. */
 export function UserAvatar({ user, size, onTap, backgroundColor }: UserAvatarProps) {
   const { get } = useTheme();
   if (!user) return <View />;
+  const name = spokenName(user);
   const frame = {
     width: size + 4,
     height: size + 4,
@@ -44,31 +55,27 @@ export function UserAvatar({ user, size, onTap, backgroundColor }: UserAvatarPro
   const picture = user.avatarThumb || user.avatarFull;
   if (typeof picture === 'string' && picture !== '') {
     return (
-      <TouchableWithoutFeedback onPress={onTap} testID="user-avatar">
+      <AnimatedTouchable onPress={onTap} testID="user-avatar" accessibilityLabel={name}>
         <View style={[styles.frame, frame]}>
           <Image source={{ uri: picture }} style={round} testID="user-avatar-picture" />
         </View>
-      </TouchableWithoutFeedback>
+      </AnimatedTouchable>
     );
   }
   const initials = lettering(user);
   if (initials.startsWith('+')) {
     return (
-      <AnimatedTouchable bounce onPress={onTap} testID="user-avatar">
+      <AnimatedTouchable bounce onPress={onTap} testID="user-avatar" accessibilityLabel={name}>
         <View style={[styles.frame, frame]}>
-          <View
-            style={[round, styles.defaultPicture]}
-            testID="user-avatar-default"
-            accessibilityLabel="default user picture"
-          >
-            <View style={[styles.head, { width: size * 0.4, height: size * 0.4 }]} />
+          <View style={[round, styles.defaultPicture]} testID="user-avatar-default">
+            <Icon name="account" size={size * 0.7} color={Colors.lightGray} />
           </View>
         </View>
       </AnimatedTouchable>
     );
   }
   return (
-    <AnimatedTouchable bounce onPress={onTap} testID="user-avatar">
+    <AnimatedTouchable bounce onPress={onTap} testID="user-avatar" accessibilityLabel={name}>
       <View
         style={[
           styles.frame,
@@ -92,7 +99,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  head: { borderRadius: 100, backgroundColor: Colors.lightGray },
   initialsCircle: { borderWidth: 0 },
   initials: { color: 'white', fontFamily: Fonts.bold },
 });

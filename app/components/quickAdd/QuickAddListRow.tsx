@@ -15,6 +15,7 @@ import { ThemeManager } from '../../services/ThemeManager';
 import { AnimatedTouchable } from '../AnimatedTouchable';
 import { EmojiImage } from '../EmojiImage';
 import { Fonts } from '../Fonts';
+import { Icon } from '../Icon';
 import { FocusKeeper } from './FocusKeeper';
 import type { ListIconSource } from './listKinds';
 
@@ -57,7 +58,7 @@ export function ListDropDown({
           <Text style={[styles.label, { color: typeface }]} numberOfLines={1}>
             {chosen ? pickerLabelOf(chosen) : ''}
           </Text>
-          <Text style={[styles.caret, { color: typeface }]}>▾</Text>
+          <Icon name="menu-down" size={18} color={typeface} style={styles.caret} />
         </View>
       </AnimatedTouchable>
     </FocusKeeper>
@@ -129,6 +130,6 @@ const styles = StyleSheet.create({
     height: 44,
   },
   label: { fontFamily: Fonts.sfmedium, fontSize: 15, flexShrink: 1 },
-  caret: { fontSize: 14, marginLeft: 6 },
+  caret: { marginLeft: 4 },
   wheelItem: { width: ITEM_WIDTH, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

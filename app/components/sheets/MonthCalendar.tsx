@@ -3,8 +3,10 @@ import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DAY_FORMAT } from '../../actions/dates';
+import { strings } from '../../i18n';
 import { useTheme } from '../../services/ThemeManager';
 import { Fonts } from '../Fonts';
+import { Icon } from '../Icon';
 
 // Fixed English headings: the calendar's weeks always start on Sunday.
 const DAY_HEADINGS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -57,14 +59,26 @@ export function MonthCalendar({ selectedDay, today, onDayPress }: MonthCalendarP
     // Only the arrows of the heading take touches: it may lie over a toolbar's buttons.
     <View pointerEvents="box-none" testID="month_calendar">
       <View pointerEvents="box-none" style={styles.heading}>
-        <TouchableOpacity testID="month_previous" onPress={() => turn(-1)} style={styles.arrow}>
-          <Text style={{ color: typeface }}>{'\u2039'}</Text>
+        <TouchableOpacity
+          testID="month_previous"
+          onPress={() => turn(-1)}
+          style={styles.arrow}
+          accessibilityRole="button"
+          accessibilityLabel={strings('Previous Month')}
+        >
+          <Icon name="chevron-left" size={24} color={typeface} />
         </TouchableOpacity>
         <Text allowFontScaling={false} style={[styles.month, { color: typeface }]}>
           {month.format('MMMM YYYY')}
         </Text>
-        <TouchableOpacity testID="month_next" onPress={() => turn(1)} style={styles.arrow}>
-          <Text style={{ color: typeface }}>{'\u203A'}</Text>
+        <TouchableOpacity
+          testID="month_next"
+          onPress={() => turn(1)}
+          style={styles.arrow}
+          accessibilityRole="button"
+          accessibilityLabel={strings('Next Month')}
+        >
+          <Icon name="chevron-right" size={24} color={typeface} />
         </TouchableOpacity>
       </View>
       <View {...swipe.panHandlers}>

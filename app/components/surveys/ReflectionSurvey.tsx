@@ -17,7 +17,7 @@ import { useTheme } from '../../services/ThemeManager';
 import { AnimatedTouchable } from '../AnimatedTouchable';
 import { EmojiImage } from '../EmojiImage';
 import { Fonts } from '../Fonts';
-import { Glyph } from '../Glyph';
+import { Icon } from '../Icon';
 import { sheetGeometry } from '../quickAdd/sheetGeometry';
 import type { SurveyAnswers, SurveyQuestion } from './surveyQuestions';
 
@@ -151,7 +151,7 @@ export function ReflectionSurvey({
                 </Text>
                 <View style={styles.itemRow}>
                   <View style={[styles.checkCircle, { backgroundColor: get('icon') }]}>
-                    <Glyph name="check" size={14} color={get('background')} />
+                    <Icon name="check" size={14} color={get('background')} />
                   </View>
                   <Text numberOfLines={1} style={[styles.itemTitle, { color: get('typeface') }]}>
                     {title}
@@ -182,7 +182,7 @@ export function ReflectionSurvey({
                     hitSlop={CLOSE_HIT_SLOP}
                     testID={`survey-close-${index + 1}`}
                   >
-                    <Glyph name="close" size={24} color={get('typeface')} />
+                    <Icon name="close" size={24} color={get('typeface')} />
                   </AnimatedTouchable>
                 </View>
               </View>

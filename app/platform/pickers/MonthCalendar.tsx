@@ -11,6 +11,7 @@ import {
   shiftMonth,
   type CalendarMonth,
 } from './calendarDays';
+import { Icon } from '../../components/Icon';
 import type { PickedDay } from './types';
 
 export interface MonthCalendarColours {
@@ -59,7 +60,7 @@ export function MonthCalendar({
           hitSlop={10}
           onPress={() => setMonth(shiftMonth(month, -1))}
         >
-          <Text style={[styles.arrow, { color: colours.accent }]}>‹</Text>
+          <Icon name="chevron-left" size={28} color={colours.accent} style={styles.arrow} />
         </Pressable>
         <Text role="heading" style={[styles.title, { color: colours.text }]}>
           {monthTitle(month)}
@@ -70,7 +71,7 @@ export function MonthCalendar({
           hitSlop={10}
           onPress={() => setMonth(shiftMonth(month, 1))}
         >
-          <Text style={[styles.arrow, { color: colours.accent }]}>›</Text>
+          <Icon name="chevron-right" size={28} color={colours.accent} style={styles.arrow} />
         </Pressable>
       </View>
       <View style={styles.week}>
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { fontSize: 28, lineHeight: 30, paddingHorizontal: 8 },
+  arrow: { paddingHorizontal: 8 },
   title: { fontSize: 16, fontWeight: '600', minWidth: 130, textAlign: 'center' },
   week: { flexDirection: 'row' },
   heading: { flex: 1, textAlign: 'center', fontSize: 12, paddingVertical: 4 },

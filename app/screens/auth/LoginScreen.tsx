@@ -14,6 +14,7 @@ import { DeleteOnboard } from '../../actions/onboarding';
 import { PullAppUser } from '../../actions/pullAndSync';
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Colors } from '../../components/Colors';
+import { Icon } from '../../components/Icon';
 import { connect } from '../../components/storeBinding';
 import { strings } from '../../i18n';
 import { alert } from '../../platform/dialogs';
@@ -238,11 +239,7 @@ export function LoginScreenView(props: LoginScreenProps) {
           onPress={() => void continueWithFacebook()}
           style={styles.facebookButton}
         >
-          <View style={styles.facebookIcon}>
-            <Text allowFontScaling={false} style={styles.facebookLetter}>
-              f
-            </Text>
-          </View>
+          <Icon name="facebook" size={28} color={Colors.fbBlue} style={styles.facebookIcon} />
           <Text allowFontScaling={false} style={AuthStyles.fbFont}>
             {strings('Log In with Facebook')}
           </Text>
@@ -299,14 +296,5 @@ const styles = StyleSheet.create({
   spinner: { height: 80 },
   facebookRow: { alignItems: 'center' },
   facebookButton: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  facebookIcon: {
-    width: 25,
-    height: 25,
-    borderRadius: 4,
-    backgroundColor: Colors.fbBlue,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    marginRight: 10,
-  },
-  facebookLetter: { color: '#FFF', fontSize: 20, lineHeight: 22, fontWeight: 'bold' },
+  facebookIcon: { marginRight: 8 },
 });

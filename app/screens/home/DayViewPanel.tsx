@@ -1,5 +1,5 @@
 import React, { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -9,6 +9,7 @@ import Animated, {
 
 import { DraggableSheet, type DraggableSheetHandle } from '../../components/DraggableSheet';
 import { Fonts } from '../../components/Fonts';
+import { Icon } from '../../components/Icon';
 import { Config } from '../../config';
 import { strings } from '../../i18n';
 import { useTheme } from '../../services/ThemeManager';
@@ -73,16 +74,14 @@ export const DayViewPanel = forwardRef<DraggableSheetHandle, DayViewPanelProps>(
         style={{ height: geometry.panelHeight }}
       >
         <Animated.View style={titleStyle}>
-          <TouchableWithoutFeedback testID="day_view_title" onPress={onOpen}>
+          <Pressable testID="day_view_title" onPress={onOpen} accessibilityRole="button">
             <View style={styles.titleBar}>
-              <Text allowFontScaling={false} style={[styles.angle, { color: titleColor }]}>
-                {'\u02C4'}
-              </Text>
+              <Icon name="chevron-up" size={18} color={titleColor} />
               <Text allowFontScaling={false} style={[styles.title, { color: titleColor }]}>
                 {strings('Day View')}
               </Text>
             </View>
-          </TouchableWithoutFeedback>
+          </Pressable>
         </Animated.View>
         <Animated.View
           style={[styles.journal, { backgroundColor: get('background') }, journalStyle]}
@@ -96,7 +95,6 @@ export const DayViewPanel = forwardRef<DraggableSheetHandle, DayViewPanelProps>(
 
 const styles = StyleSheet.create({
   titleBar: { height: PANEL_TITLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  angle: { fontSize: 18, lineHeight: 18 },
   title: { fontFamily: Fonts.sfbold, fontSize: 16 },
   journal: {
     flex: 1,

@@ -11,7 +11,7 @@ import {
 
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Fonts } from '../../components/Fonts';
-import { Glyph } from '../../components/Glyph';
+import { Icon } from '../../components/Icon';
 import { quickAddCover } from '../../components/quickAdd/panelCover';
 import { Config } from '../../config';
 import { isWeb } from '../../platform/os';
@@ -111,7 +111,7 @@ export function CelebrationBanner({ appUser }: CelebrationBannerProps) {
             onPress={animateOut}
             testID="celebration-close"
           >
-            <Glyph name="close" size={24} color={get('background')} />
+            <Icon name="close" size={24} color={get('background')} />
           </AnimatedTouchable>
         </View>
       </Animated.View>

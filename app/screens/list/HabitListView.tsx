@@ -1,12 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import {
-  SectionList,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SyncAppUserLists } from '../../actions/pullAndSync';
 import { Fonts } from '../../components/Fonts';
@@ -52,14 +45,16 @@ export function HabitListView({ list, habitCompletedTrigger, navigator }: HabitL
 
   return (
     <View style={styles.view} testID="habit-list">
-      <View style={styles.strip} testID="habit-day-strip">
+      <View style={styles.strip} testID="habit-day-strip" accessibilityRole="tablist">
         {days.map((day) => {
           const chosen = isSameDay(day.start, viewingDate);
           return (
-            <TouchableWithoutFeedback
+            <Pressable
               key={day.start}
               onPress={() => setViewingDate(day.start)}
               testID={`habit-day-${day.label}`}
+              accessibilityRole="tab"
+              aria-selected={chosen}
             >
               <View style={[styles.day, { width: width / days.length }]}>
                 <Text
@@ -76,7 +71,7 @@ export function HabitListView({ list, habitCompletedTrigger, navigator }: HabitL
                   testID={chosen ? 'habit-day-chosen' : undefined}
                 />
               </View>
-            </TouchableWithoutFeedback>
+            </Pressable>
           );
         })}
       </View>

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { createRowTestStore, renderInStore, ROW_TEST_USER } from '../../components/rowTestStore';
 import { TASK_TAP_DELAY_MS } from '../../components/TaskCheckBox';
@@ -154,6 +155,11 @@ const shownTitles = () => {
     .map((row) => titles.get(String(row.props.testID).replace('task-list-row-', '')));
 };
 
+const filterIconColour = () =>
+  StyleSheet.flatten(
+    screen.getByTestId('task-filter-icon', { includeHiddenElements: true }).props.style,
+  ).color;
+
 /** Lets the filter icon report where it is, as a device would. */
 function placeFilterIcon() {
   let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('task-filter-anchor');
@@ -288,9 +294,7 @@ describe('the filter menu', () => {
       interface: 'filter',
     });
     expect(shownTitles()).toEqual(titles);
-    expect(screen.getByTestId('task-filter-icon').props.children[0].props.style).toContainEqual({
-      backgroundColor: ThemeManager.get('icon'),
-    });
+    expect(filterIconColour()).toBe(ThemeManager.get('icon'));
   });
 
   it('"Remove Filter" tracks false and shows the open tasks with a grey icon; "Cancel" tracks nothing', async () => {
@@ -303,9 +307,7 @@ describe('the filter menu', () => {
       interface: 'filter',
     });
     expect(shownTitles()).toEqual(open);
-    expect(screen.getByTestId('task-filter-icon').props.children[0].props.style).toContainEqual({
-      backgroundColor: ThemeManager.get('disabledIcon'),
-    });
+    expect(filterIconColour()).toBe(ThemeManager.get('disabledIcon'));
 
     jest.mocked(Analytics.track).mockClear();
     await chooseFilterAt(9);

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AddXP } from '../../actions/streak';
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
-import { Fonts } from '../../components/Fonts';
+import { Icon } from '../../components/Icon';
 import { NavigationBar } from '../../components/NavigationBar';
 import { AddATaskPanel } from '../../components/quickAdd/AddATaskPanel';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../components/storeBinding';
@@ -25,7 +25,6 @@ import type { Habit, List, ListMembership, RootState, Task, User } from '../../s
 import { CelebrationBanner } from './CelebrationBanner';
 import { byDevice } from './devicePlacement';
 import { EventListView } from './EventListView';
-import { FilterIcon } from './FilterIcon';
 import { HabitListView } from './HabitListView';
 import { isInbox, type ShownList } from './listViewTypes';
 import {
@@ -225,9 +224,15 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
       hitSlop={TOUCH_SLOP}
       onPress={openTaskFilterOptions}
       testID="task-filter-button"
+      accessibilityLabel={strings('Filter')}
     >
       <View ref={filterIcon} collapsable={false} testID="task-filter-anchor">
-        <FilterIcon colour={activeFilter === false ? get('disabledIcon') : get('icon')} />
+        <Icon
+          name="filter-variant"
+          size={25}
+          color={activeFilter === false ? get('disabledIcon') : get('icon')}
+          testID="task-filter-icon"
+        />
       </View>
     </AnimatedTouchable>
   );
@@ -246,16 +251,16 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
           <UserAvatar user={user} size={AVATAR_SIZE} onTap={openListSettings} />
         </View>
       ))}
-      <TouchableWithoutFeedback onPress={openListSettings} testID="list-members-add">
+      <Pressable
+        onPress={openListSettings}
+        testID="list-members-add"
+        accessibilityRole="button"
+        accessibilityLabel={strings('Add Members')}
+      >
         <View style={[styles.addMember, { borderColor: get('background') }]}>
-          <Text
-            allowFontScaling={false}
-            style={[styles.addMemberText, { color: get('background') }]}
-          >
-            +
-          </Text>
+          <Icon name="plus" size={18} color={get('background')} />
         </View>
-      </TouchableWithoutFeedback>
+      </Pressable>
     </View>
   ) : null;
 
@@ -279,10 +284,9 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
             hitSlop={TOUCH_SLOP}
             onPress={openListSettings}
             testID="list-settings-button"
+            accessibilityLabel={strings('List Settings')}
           >
-            <Text allowFontScaling={false} style={[styles.moreVert, { color: get('background') }]}>
-              {'\u22EE'}
-            </Text>
+            <Icon name="dots-vertical" size={24} color={get('background')} />
           </AnimatedTouchable>
         </View>
       ) : null}
@@ -327,9 +331,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addMemberText: { fontFamily: Fonts.bold, fontSize: 20, lineHeight: 24 },
   settings: { position: 'absolute', right: 5 },
-  moreVert: { fontSize: 24, lineHeight: 24, width: 24, textAlign: 'center' },
 });
 
 export default ListScreen;

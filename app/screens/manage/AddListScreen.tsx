@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SyncLists, type ServerList } from '../../actions/lists';
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Fonts } from '../../components/Fonts';
+import { Icon } from '../../components/Icon';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SectionHeader } from '../../components/SectionHeader';
 import { connect, useAppStore } from '../../components/storeBinding';
@@ -142,10 +143,9 @@ export function AddListScreenView({ navigator, appUser, folders, syncList }: Add
             testID="import_code_button"
             onPress={() => void openImportSheet()}
             style={[styles.arrowButton, { backgroundColor: get('icon') }]}
+            accessibilityLabel={strings('Import')}
           >
-            <Text allowFontScaling={false} style={[styles.arrow, { color: get('background') }]}>
-              {'\u2192'}
-            </Text>
+            <Icon name="arrow-right" size={22} color={get('background')} />
           </AnimatedTouchable>
         </View>
       </ScrollView>
@@ -200,5 +200,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   arrowButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: 22, fontWeight: 'bold' },
 });

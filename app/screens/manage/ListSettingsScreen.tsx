@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { DestroyList, UpdateList, type ListChange } from '../../actions/lists';
 import { DestroyListMembership, UpdateListMembershipSettings } from '../../actions/listMemberships';
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { EmojiImage } from '../../components/EmojiImage';
 import { Fonts } from '../../components/Fonts';
+import { Icon, type IconName } from '../../components/Icon';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SectionHeader } from '../../components/SectionHeader';
 import { PrimaryButtonStyles, SettingsRow, SettingsRowStyles } from '../../components/settingsRows';
@@ -59,26 +60,31 @@ export interface ListSettingsScreenProps {
   destroyMembership: (membership: ListMembership) => void;
 }
 
-const IMAGE_GLYPHS: Record<Exclude<ListIconLook, { kind: 'emoji' }>['name'], string> = {
-  habits: '\u2726',
-  dueDate: '\u25A6',
-  sharedList: '\u2687',
-  fox: '\u{1F98A}',
-  list: '\u2630',
+// The lists without an emoji of their own show a mark of their kind; the fox is a shipped image.
+const KIND_ICONS: Record<
+  Exclude<Extract<ListIconLook, { kind: 'image' }>['name'], 'fox'>,
+  IconName
+> = {
+  habits: 'star-four-points',
+  dueDate: 'calendar',
+  sharedList: 'account-multiple',
+  list: 'format-list-bulleted',
 };
+const FOX_IMAGE = require('../home/sidebar/images/fox-cut-out.png');
 
 function ListIcon({ list }: { list: Partial<List> }) {
   const { get } = useTheme();
   const look = listIconLook(list);
   if (look.kind === 'emoji') return <EmojiImage shortcode={look.shortcode} style={styles.icon} />;
+  if (look.name === 'fox')
+    return <Image source={FOX_IMAGE} style={styles.icon} testID="list_icon_fox" />;
   return (
-    <Text
-      allowFontScaling={false}
+    <Icon
+      name={KIND_ICONS[look.name]}
+      size={20}
+      color={get('icon')}
       testID={`list_icon_${look.name}`}
-      style={[styles.iconGlyph, look.name === 'fox' ? null : { color: get('icon') }]}
-    >
-      {IMAGE_GLYPHS[look.name]}
-    </Text>
+    />
   );
 }
 
@@ -305,9 +311,7 @@ export function ListSettingsScreenView(props: ListSettingsScreenProps) {
         ))}
         <AnimatedTouchable testID="invite_people_row" onPress={openInvite}>
           <View style={styles.inviteRow}>
-            <Text allowFontScaling={false} style={[styles.inviteIcon, { color: get('icon') }]}>
-              +
-            </Text>
+            <Icon name="account-plus" size={22} color={get('icon')} style={styles.inviteIcon} />
             <Text allowFontScaling={false} style={[styles.inviteText, { color: get('icon') }]}>
               {strings('Invite People')}
             </Text>
@@ -382,9 +386,8 @@ const styles = StyleSheet.create({
     fontSize: 20,
   },
   icon: { width: 20, height: 20 },
-  iconGlyph: { width: 20, height: 20, fontSize: 17, lineHeight: 20, textAlign: 'center' },
   inviteRow: { flexDirection: 'row', alignItems: 'center', height: 60, paddingHorizontal: 15 },
-  inviteIcon: { width: 26, height: 26, fontSize: 24, lineHeight: 26, textAlign: 'center' },
+  inviteIcon: { width: 26, textAlign: 'center' },
   inviteText: { fontFamily: Fonts.sfsemibold, fontSize: 16, marginLeft: 12 },
   removeBox: { margin: 15, elevation: 0, shadowOpacity: 0 },
 });

@@ -1,7 +1,10 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 
-// Registered under the font-file names of the font table on every platform (Inter, OFL).
+// Registered under the font-file names of the font table on every platform (Inter, OFL), with
+// the icon font, so the first screen draws its icons rather than blanks.
 export const APP_FONT_FILES = {
+  ...MaterialCommunityIcons.font,
   sf_regular: require('../../assets/fonts/sf_regular.ttf'),
   sf_light: require('../../assets/fonts/sf_light.ttf'),
   sf_medium: require('../../assets/fonts/sf_medium.ttf'),

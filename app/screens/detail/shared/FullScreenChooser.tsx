@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { useBackLayer } from '../../../platform/navigation';
 import { useTheme } from '../../../services/ThemeManager';
@@ -44,7 +44,7 @@ export function ChoiceCheck() {
   const { get } = useTheme();
   return (
     <View style={SelectorRowStyles.selectedCheck}>
-      <Glyph name="check" size={20} color={get('icon')} style={styles.check} />
+      <Icon name="check" size={20} color={get('icon')} style={styles.check} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { shallowEqual, useAppSelector } from '../../../components/storeBinding';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { strings } from '../../../i18n';
@@ -87,7 +87,11 @@ export function AssigneeRow({ task, onSelection }: AssigneeRowProps) {
           style={[DetailRowStyles.row, horizontalRow, { borderBottomColor: get('dividerLine') }]}
         >
           <View style={DetailRowStyles.iconCell}>
-            <Glyph name="habit" size={20} color={get(hasAssignee ? 'icon' : 'disabledIcon')} />
+            <Icon
+              name="account-outline"
+              size={20}
+              color={get(hasAssignee ? 'icon' : 'disabledIcon')}
+            />
           </View>
           {hasAssignee ? (
             assignee ? (

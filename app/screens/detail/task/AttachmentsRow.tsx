@@ -13,7 +13,7 @@ import {
 import { RemoveAttachment, UploadAttachment } from '../../../actions/attachments';
 import { parseRecordDate } from '../../../actions/dates';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { LocalizedMoment } from '../../../components/LocalizedMoment';
 import { shallowEqual, useAppDispatch, useAppSelector } from '../../../components/storeBinding';
 import { UserAvatar } from '../../../components/UserAvatar';
@@ -203,7 +203,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
             hitSlop={DELETE_HIT_SLOP}
             testID="attachment-delete"
           >
-            <Glyph name="close" size={20} color={get('disabledIcon')} />
+            <Icon name="delete" size={20} color={get('disabledIcon')} />
           </AnimatedTouchable>
         </View>
         {preview ? (
@@ -229,7 +229,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
           style={[DetailRowStyles.row, horizontalRow, { borderBottomColor: get('dividerLine') }]}
         >
           <View style={DetailRowStyles.iconCell}>
-            <Glyph name="attachment" size={20} color={get('disabledIcon')} />
+            <Icon name="attachment" size={20} color={get('disabledIcon')} />
           </View>
           <Text
             allowFontScaling={false}

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { now } from '../../../platform/clock';
 import { useTheme } from '../../../services/ThemeManager';
@@ -43,7 +43,7 @@ export function CreatedInfoRow({
         </Text>
       </View>
       <AnimatedTouchable bounce onPress={deleteTask} hitSlop={DELETE_HIT_SLOP} testID="delete-task">
-        <Glyph name="close" size={25} color={get('overDue')} />
+        <Icon name="delete" size={25} color={get('overDue')} />
       </AnimatedTouchable>
     </View>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DAY_FORMAT } from '../../../actions/dates';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { LocalizedMoment, SHORT_DATE_WITHOUT_YEAR } from '../../../components/LocalizedMoment';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
@@ -74,7 +74,7 @@ export function DueDateRow({ task, navigator, onDateChange, onDestroy }: DueDate
         style={styles.closeSlot}
         testID="due-date-clear"
       >
-        <Glyph name="close" size={20} color={get('disabledIcon')} />
+        <Icon name="close" size={20} color={get('disabledIcon')} />
       </AnimatedTouchable>
     </View>
   );
@@ -83,7 +83,7 @@ export function DueDateRow({ task, navigator, onDateChange, onDestroy }: DueDate
     <AnimatedTouchable onPress={rowTapped} testID="due-date-row">
       <View style={[DetailRowStyles.row, horizontalRow, { borderBottomColor: get('dividerLine') }]}>
         <View style={DetailRowStyles.iconCell}>
-          <Glyph name="due" size={20} color={get(due ? 'icon' : 'disabledIcon')} />
+          <Icon name="calendar" size={20} color={get(due ? 'icon' : 'disabledIcon')} />
         </View>
         {due ? (
           renderDueDate(dueLabel(task, now()))

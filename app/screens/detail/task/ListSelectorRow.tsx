@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { SectionHeader } from '../../../components/SectionHeader';
 import { shallowEqual, useAppSelector } from '../../../components/storeBinding';
 import { strings } from '../../../i18n';
@@ -51,7 +51,11 @@ export function ListSelectorRow({ task, onListSelection }: ListSelectorRowProps)
           style={[DetailRowStyles.row, horizontalRow, { borderBottomColor: get('dividerLine') }]}
         >
           <View style={DetailRowStyles.iconCell}>
-            <Glyph name="dot" size={20} color={get(usable && current ? 'icon' : 'disabledIcon')} />
+            <Icon
+              name="format-list-bulleted"
+              size={20}
+              color={get(usable && current ? 'icon' : 'disabledIcon')}
+            />
           </View>
           <Text
             allowFontScaling={false}

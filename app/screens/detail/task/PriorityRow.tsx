@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { strings } from '../../../i18n';
 import { HapticFeedback } from '../../../platform/haptics';
 import type { Navigator } from '../../../platform/navigation';
@@ -47,10 +47,16 @@ export function PriorityRow({ task = EMPTY_TASK, onPriorityChange }: PriorityRow
         testID={`priority-bars-${current ?? 0}`}
       >
         {current === null ? (
-          <Glyph name="priority" size={20} color={get('disabledIcon')} />
+          <Icon name="exclamation-thick" size={20} color={get('disabledIcon')} />
         ) : (
           Array.from({ length: current }, (_, index) => (
-            <Glyph key={index} name="priority" size={20} color={get('icon')} style={styles.bar} />
+            <Icon
+              key={index}
+              name="exclamation-thick"
+              size={20}
+              color={get('icon')}
+              style={styles.bar}
+            />
           ))
         )}
       </View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { LocalizedMoment, SHORT_DATE_WITHOUT_YEAR } from '../../../components/LocalizedMoment';
 import { formatSheetDateTime, readSheetDateTime } from '../../../components/sheets/sheetDateTime';
 import { strings } from '../../../i18n';
@@ -102,7 +102,7 @@ export function ReminderRow(props: ReminderRowProps) {
       style={styles.close}
       testID="reminder-clear"
     >
-      <Glyph name="close" size={20} color={get('disabledIcon')} />
+      <Icon name="close" size={20} color={get('disabledIcon')} />
     </AnimatedTouchable>
   );
 
@@ -154,7 +154,7 @@ export function ReminderRow(props: ReminderRowProps) {
     <AnimatedTouchable onPress={rowTapped} testID="reminder-row">
       <View style={[DetailRowStyles.row, horizontalRow, { borderBottomColor: get('dividerLine') }]}>
         <View style={DetailRowStyles.iconCell}>
-          <Glyph name="reminder" size={20} color={get(isSet ? 'icon' : 'disabledIcon')} />
+          <Icon name="bell" size={20} color={get(isSet ? 'icon' : 'disabledIcon')} />
         </View>
         <Text
           allowFontScaling={false}

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { useAppDispatch } from '../../../components/storeBinding';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { UpdateTask } from '../../../actions/tasks';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
@@ -65,11 +65,7 @@ export function RepeatSelector({ task }: RepeatSelectorProps) {
         hitSlop={ICON_HIT_SLOP}
         testID="repeat-selector"
       >
-        <Glyph
-          name="repeat"
-          size={20}
-          color={get(isRepeatActive(task) ? 'icon' : 'disabledIcon')}
-        />
+        <Icon name="repeat" size={20} color={get(isRepeatActive(task) ? 'icon' : 'disabledIcon')} />
       </AnimatedTouchable>
       <FullScreenChooser
         visible={modalVisible}

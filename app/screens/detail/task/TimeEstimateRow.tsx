@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { strings } from '../../../i18n';
 import { showActionSheet, showMenu, type MenuAnchor } from '../../../platform/dialogs';
 import type { Navigator } from '../../../platform/navigation';
@@ -61,7 +61,7 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
         style={[DetailRowStyles.row, horizontalRow, { borderBottomColor: get('dividerLine') }]}
       >
         <View style={DetailRowStyles.iconCell}>
-          <Glyph name="estimate" size={20} color={get(label ? 'icon' : 'disabledIcon')} />
+          <Icon name="timer-outline" size={20} color={get(label ? 'icon' : 'disabledIcon')} />
         </View>
         {label ? (
           <>
@@ -76,7 +76,7 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
               hitSlop={CLEAR_HIT_SLOP}
               testID="time-estimate-clear"
             >
-              <Glyph name="close" size={20} color={get('disabledIcon')} />
+              <Icon name="close" size={20} color={get('disabledIcon')} />
             </AnimatedTouchable>
           </>
         ) : (

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { createRowTestStore, renderInStore } from '../../../components/rowTestStore';
 import { resetClock, setClock } from '../../../platform/clock';
@@ -121,10 +122,10 @@ describe('AgendaScreen', () => {
   it('dims the back arrow on the first page and the forward arrow on the last', () => {
     mount();
     const opacity = (id: string) =>
-      within(screen.getByTestId(id))
-        .getByTestId(/glyph-arrow/)
-        .props.style.flat()
-        .pop().opacity;
+      StyleSheet.flatten(
+        within(screen.getByTestId(id)).getByTestId(/icon-arrow/, { includeHiddenElements: true })
+          .props.style,
+      ).opacity;
     expect([opacity('agenda_back'), opacity('agenda_forward')]).toEqual([1, 1]);
     fireEvent.press(screen.getByTestId('agenda_back'));
     expect([opacity('agenda_back'), opacity('agenda_forward')]).toEqual([0.15, 1]);

@@ -15,7 +15,7 @@ import { AddXP } from '../../../actions/streak';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { EventRow } from '../../../components/EventRow';
 import { Fonts } from '../../../components/Fonts';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { HabitRow } from '../../../components/HabitRow';
 import { SectionHeader } from '../../../components/SectionHeader';
 import { useAppDispatch, useAppSelector } from '../../../components/storeBinding';
@@ -240,8 +240,8 @@ export function AgendaScreen({ navigator, active }: AgendaScreenProps) {
               style={[styles.arrow, isBack ? styles.arrowLeft : styles.arrowRight]}
             >
               <SidePatch side={isBack ? 'left' : 'right'} />
-              <Glyph
-                name={isBack ? 'arrow-back' : 'arrow-forward'}
+              <Icon
+                name={isBack ? 'arrow-left' : 'arrow-right'}
                 size={20}
                 color={arrowColor}
                 style={{ opacity: dimmed ? 0.15 : 1 }}

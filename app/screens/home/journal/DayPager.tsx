@@ -15,7 +15,7 @@ import { Fonts } from '../../../components/Fonts';
 import { isIOS } from '../../../platform/os';
 import { useTheme } from '../../../services/ThemeManager';
 import { FadeEdge } from './FadeEdge';
-import { JournalGlyph } from './JournalGlyph';
+import { Icon } from '../../../components/Icon';
 import type { JournalDay } from './journalTypes';
 
 const PAGE_HEIGHT = 70;
@@ -101,7 +101,7 @@ export function DayPager({ days, currentIndex, setCurrentIndex }: DayPagerProps)
           style={styles.caretTouch}
           testID="day-pager-back"
         >
-          <JournalGlyph name="caret-left" size={40} color={caretColor(atStart)} />
+          <Icon name="menu-left" size={40} color={caretColor(atStart)} />
         </AnimatedTouchable>
       </FadeEdge>
       <FadeEdge
@@ -116,7 +116,7 @@ export function DayPager({ days, currentIndex, setCurrentIndex }: DayPagerProps)
           style={styles.caretTouch}
           testID="day-pager-forward"
         >
-          <JournalGlyph name="caret-right" size={40} color={caretColor(atEnd)} />
+          <Icon name="menu-right" size={40} color={caretColor(atEnd)} />
         </AnimatedTouchable>
       </FadeEdge>
     </View>

@@ -23,7 +23,7 @@ import {
   sleepWindow,
   stepsText,
 } from './healthFigures';
-import { JournalGlyph } from './JournalGlyph';
+import { Icon } from '../../../components/Icon';
 import type { JournalDay } from './journalTypes';
 
 // Decided once: the unit follows the device's country.
@@ -106,7 +106,7 @@ function HealthPanelContent({ day, enabled, initialize }: HealthPanelProps) {
         style={[styles.button, { backgroundColor: get('background') }]}
         testID="health-enable"
       >
-        <JournalGlyph name="heart" size={22} color={get('habitPrimary')} />
+        <Icon name="heart" size={22} color={get('habitPrimary')} />
         <Text style={[styles.buttonText, { color: get('disabledIcon') }]}>
           Enable Apple HealthKit
         </Text>

@@ -7,7 +7,7 @@ import type { JournalListItem as JournalListRecord } from '../../../selectors/jo
 import { useTheme } from '../../../services/ThemeManager';
 import type { Habit, Task } from '../../../store/types';
 import { FadeEdge } from './FadeEdge';
-import { JournalGlyph } from './JournalGlyph';
+import { Icon } from '../../../components/Icon';
 import { JournalListItem } from './JournalListItem';
 import type { JournalDay, JournalNavigator } from './journalTypes';
 
@@ -65,14 +65,14 @@ export function JournalList({ data, day, navigator, itemCompletedTrigger }: Jour
         >
           <AnimatedTouchable onPress={toggle} style={styles.toggle} testID="journal-show-more">
             <Text style={textStyle}>show more</Text>
-            <JournalGlyph name="caret-down" size={18} color={get('icon')} />
+            <Icon name="menu-down" size={18} color={get('icon')} />
           </AnimatedTouchable>
         </FadeEdge>
       ) : null}
       {expandable && expanded ? (
         <View style={styles.showLess}>
           <AnimatedTouchable onPress={toggle} style={styles.toggle} testID="journal-show-less">
-            <JournalGlyph name="caret-up" size={18} color={get('icon')} />
+            <Icon name="menu-up" size={18} color={get('icon')} />
             <Text style={textStyle}>show less</Text>
           </AnimatedTouchable>
         </View>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { createRowTestStore, renderInStore } from '../../../components/rowTestStore';
 import { TASK_TAP_DELAY_MS } from '../../../components/TaskCheckBox';
@@ -52,8 +53,10 @@ function showJournal(slices: Partial<SlicesState> = seed()) {
 }
 
 const listed = (key: string) => screen.queryByTestId(`journal-item-${key}`) !== null;
-const caretColour = (name: 'caret-left' | 'caret-right') =>
-  screen.getByTestId(`journal-glyph-${name}`).props.style[0].color;
+const caretColour = (name: 'menu-left' | 'menu-right') =>
+  StyleSheet.flatten(
+    screen.getByTestId(`icon-${name}`, { includeHiddenElements: true }).props.style,
+  ).color;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -78,20 +81,20 @@ describe('journal pager', () => {
     const disabled = ThemeManager.get('disabledIcon', 0.6);
     expect(within(screen.getByTestId('day-pager')).getByText('Today')).toBeTruthy();
     expect([listed('Task_1'), listed('Task_2')]).toEqual([true, false]);
-    expect([caretColour('caret-left'), caretColour('caret-right')]).toEqual([enabled, enabled]);
+    expect([caretColour('menu-left'), caretColour('menu-right')]).toEqual([enabled, enabled]);
 
     fireEvent.press(screen.getByTestId('day-pager-forward'));
     expect([listed('Task_1'), listed('Task_2')]).toEqual([true, true]);
-    expect(caretColour('caret-right')).toBe(disabled);
+    expect(caretColour('menu-right')).toBe(disabled);
     fireEvent.press(screen.getByTestId('day-pager-forward'));
     expect(listed('Task_2')).toBe(true);
 
     fireEvent.press(screen.getByTestId('day-pager-back'));
     fireEvent.press(screen.getByTestId('day-pager-back'));
     expect([listed('Task_1'), listed('Task_2')]).toEqual([false, false]);
-    expect(caretColour('caret-left')).toBe(disabled);
+    expect(caretColour('menu-left')).toBe(disabled);
     fireEvent.press(screen.getByTestId('day-pager-back'));
-    expect(caretColour('caret-left')).toBe(disabled);
+    expect(caretColour('menu-left')).toBe(disabled);
     expect(screen.getByText('May 14')).toBeTruthy();
   });
 

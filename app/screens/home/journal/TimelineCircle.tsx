@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { EmojiImage } from '../../../components/EmojiImage';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import type { TimelineItem } from '../../../selectors/journal';
 import { useTheme } from '../../../services/ThemeManager';
 
@@ -40,7 +40,7 @@ export function TimelineCircle({ icon, data }: TimelineCircleProps) {
   if (icon === 'task') {
     marker = (
       <View style={[styles.inner, { backgroundColor: get('icon') }]} testID="timeline-task-mark">
-        <Glyph name="check" size={20} color={get('background')} />
+        <Icon name="check" size={20} color={get('background')} />
       </View>
     );
   } else if (icon === 'habit') {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { EmojiImage } from '../../../components/EmojiImage';
 import { Fonts } from '../../../components/Fonts';
-import { Glyph } from '../../../components/Glyph';
+import { Icon } from '../../../components/Icon';
 import { feelingEmoji } from '../../../components/surveys/surveyQuestions';
 import { openLink } from '../../../platform/links';
 import { isIOS } from '../../../platform/os';
@@ -54,7 +54,7 @@ export function TimelineItem({ data }: TimelineItemProps) {
       <Text style={[styles.time, { color: get('disabledIcon') }]}>{data.time}</Text>
       {timeTaken ? (
         <View style={styles.timeTaken}>
-          <Glyph name="estimate" size={10} color={get('disabledIcon')} />
+          <Icon name="timer-outline" size={10} color={get('disabledIcon')} />
           <Text style={[styles.time, { color: get('disabledIcon') }]}>{` ${timeTaken}`}</Text>
         </View>
       ) : null}

@@ -77,7 +77,7 @@ describe('FolderCell', () => {
     expect(screen.queryByTestId('folder_cell_options')).toBeNull();
     expect(screen.queryByTestId('folder_cell_header')).toBeNull();
     fireEvent.press(screen.getByText('Holidays'));
-    expect(screen.queryByTestId(/^glyph_arrow/)).toBeNull();
+    expect(screen.queryByTestId(/^icon-chevron/, { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('folder_cell_icon'));
     expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(store.getState().CurrentUI.openFolders).toEqual({ 20: true });

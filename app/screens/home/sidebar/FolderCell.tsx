@@ -29,7 +29,7 @@ import {
 } from './folderOptions';
 import { ListCell, type SidebarList } from './ListCell';
 import { openList } from './openList';
-import { SidebarGlyph } from './SidebarGlyph';
+import { Icon } from '../../../components/Icon';
 import { truncateTitle } from './truncateTitle';
 
 export const FOLDER_ICON_PICKER = 'folder.icons';
@@ -177,14 +177,11 @@ export function FolderCellView({
           onPress={() => void showOptions()}
           style={styles.option}
         >
-          <SidebarGlyph name="more-horiz" color={mutedColor} />
+          <Icon name="dots-horizontal" size={24} color={mutedColor} />
         </AnimatedTouchable>
       )}
       {reduced ? null : (
-        <SidebarGlyph
-          name={collapsed ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
-          color={mutedColor}
-        />
+        <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={24} color={mutedColor} />
       )}
     </>
   );

@@ -259,7 +259,7 @@ describe('ListsSidebar', () => {
     expect(screen.queryByTestId('list_cell_4')).toBeNull();
     press('folder_cell_header', 'folder_cell_20');
     expect(within(screen.getByTestId('folder_cell_20')).getByTestId('list_cell_4')).toBeTruthy();
-    expect(screen.getByTestId('glyph_arrow_up')).toBeTruthy();
+    expect(screen.getByTestId('icon-chevron-up', { includeHiddenElements: true })).toBeTruthy();
     await first.persistor.flush();
     first.stop();
     view.unmount();
