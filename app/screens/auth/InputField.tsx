@@ -1,5 +1,5 @@
-import React, { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
@@ -13,31 +13,37 @@ export interface InputFieldProps extends TextInputProps {
 
 /**
  * The form input of the sign-in screens: the plain text input on iOS; elsewhere a field whose
- * label floats above the text, so the placeholder is never shown there.
+ * label floats above the text, so the placeholder is never shown there. The label is the
+ * input's accessible name, and a tap anywhere on the field, label included, focuses the input.
  */
 export const InputField = forwardRef<TextInput, InputFieldProps>(function InputField(
   { label, tintColor, highlightColor, ...inputProps },
   ref,
 ) {
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput);
   const [focused, setFocused] = useState(false);
-  if (isIOS) return <TextInput ref={ref} allowFontScaling={false} {...inputProps} />;
+  const name = inputProps.accessibilityLabel ?? label ?? inputProps.placeholder;
+  if (isIOS)
+    return (
+      <TextInput ref={input} allowFontScaling={false} {...inputProps} accessibilityLabel={name} />
+    );
 
   const filled = typeof inputProps.value === 'string' && inputProps.value !== '';
   const floated = focused || filled;
   const colour = focused ? (highlightColor ?? Colors.lotraBlue) : (tintColor ?? Colors.gray);
   return (
-    <View style={styles.frame}>
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
-        style={[styles.label, floated ? styles.floated : null, { color: colour }]}
-      >
-        {label ?? ''}
-      </Text>
+    <Pressable
+      style={styles.frame}
+      onPress={() => input.current?.focus()}
+      accessible={false}
+      focusable={false}
+    >
       <TextInput
-        ref={ref}
+        ref={input}
         allowFontScaling={false}
         {...inputProps}
+        accessibilityLabel={name}
         placeholder=""
         onFocus={(event) => {
           setFocused(true);
@@ -49,13 +55,30 @@ export const InputField = forwardRef<TextInput, InputFieldProps>(function InputF
         }}
         style={[inputProps.style, styles.text, { borderBottomColor: colour }]}
       />
-    </View>
+      {/* Drawn over the input but never taking a touch, so the tap reaches the input. */}
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.label, floated ? styles.floated : null, { color: colour }]}
+      >
+        {label ?? ''}
+      </Text>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   frame: { paddingTop: 18, marginVertical: 6 },
-  label: { position: 'absolute', left: 0, top: 26, fontFamily: Fonts.sfmedium, fontSize: 16 },
+  label: {
+    position: 'absolute',
+    left: 0,
+    top: 26,
+    fontFamily: Fonts.sfmedium,
+    fontSize: 16,
+    pointerEvents: 'none',
+  },
   floated: { top: 0, fontSize: 12 },
   text: { borderBottomWidth: 1, paddingVertical: 6 },
 });
