@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardFocusRing } from './components/KeyboardFocusRing';
 import { StoreProvider } from './components/storeBinding';
 import { DialogHost } from './platform/dialogs';
 import { NavigationHost } from './platform/navigation';
@@ -35,6 +36,7 @@ export default function App() {
         {fontsSettled ? <NavigationHost /> : null}
         <DialogHost />
         <PickerHost />
+        <KeyboardFocusRing />
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );

@@ -36,7 +36,7 @@ export interface AnimatedTouchableProps {
   testID?: string;
   /** The name a screen reader says; without it the texts inside name the control. */
   accessibilityLabel?: string;
-  /** "button" unless said otherwise. */
+  /** "button" unless said otherwise; "none" for a pressable that is no control of its own. */
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   children?: ReactNode;
@@ -52,6 +52,8 @@ function accessibilityOf({
   accessibilityState,
   disabled = false,
 }: AnimatedTouchableProps) {
+  // "none": a pressable that only widens the target of the controls inside it.
+  if (accessibilityRole === 'none') return { accessible: false, focusable: false };
   return {
     accessible: true,
     accessibilityLabel,

@@ -18,6 +18,16 @@ jest.mock('../services/ThemeManager', () => ({
   },
 }));
 
+type HostNode = { type: string; props: Record<string, unknown>; children: unknown[] | null };
+
+/** Every element of a rendered tree, depth first. */
+function hostNodes(tree: unknown): HostNode[] {
+  if (Array.isArray(tree)) return tree.flatMap(hostNodes);
+  if (!tree || typeof tree !== 'object') return [];
+  const node = tree as HostNode;
+  return [node, ...hostNodes(node.children ?? [])];
+}
+
 // A browser takes the iOS forms: a highlight, or a bounce with `bounce`.
 describe('AnimatedTouchable in a browser', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -77,4 +87,35 @@ describe('AnimatedTouchable in a browser', () => {
     fireEvent(screen.UNSAFE_getByType(TouchableHighlight), 'pressOut');
     expect(generate).not.toHaveBeenCalled();
   });
+
+  it.each([false, true])(
+    'gives a button its role, a check box its name and state, a mere target none (bounce %s)',
+    (bounce) => {
+      render(
+        <>
+          <AnimatedTouchable bounce={bounce} onPress={jest.fn()}>
+            <Text>Log In</Text>
+          </AnimatedTouchable>
+          <AnimatedTouchable
+            bounce={bounce}
+            onPress={jest.fn()}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: true }}
+            accessibilityLabel="Buy milk"
+          >
+            <Text>+1</Text>
+          </AnimatedTouchable>
+          <AnimatedTouchable bounce={bounce} onPress={jest.fn()} accessibilityRole="none">
+            <Text>Row</Text>
+          </AnimatedTouchable>
+        </>,
+      );
+      const controls = hostNodes(screen.toJSON()).filter((node) => node.props.role);
+      expect(controls.map(({ type, props }) => [type, props.role, props['aria-label']])).toEqual([
+        ['button', 'button', undefined],
+        ['div', 'checkbox', 'Buy milk'],
+      ]);
+      expect(controls[1].props['aria-checked']).toBe(true);
+    },
+  );
 });

@@ -10,12 +10,14 @@ import { Icon } from './Icon';
 export interface EventCheckBoxProps {
   checked: boolean;
   onTap: () => void;
+  /** What the box completes, as a screen reader names it (the row's title). */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The square box of an event: flips at once and reports the tap on the next frame. */
 export function EventCheckBox(props: EventCheckBoxProps) {
-  const { checked, onTap, style } = props;
+  const { checked, onTap, style, label } = props;
   const { get } = useTheme();
   const [shown, flip] = useCheckBoxState(checked, props);
   const colour = get('eventPrimary');
@@ -26,7 +28,14 @@ export function EventCheckBox(props: EventCheckBoxProps) {
   };
 
   return (
-    <AnimatedTouchable onPress={onPress} style={[styles.target, style]} testID="event-check-box">
+    <AnimatedTouchable
+      onPress={onPress}
+      style={[styles.target, style]}
+      testID="event-check-box"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: shown }}
+      accessibilityLabel={label}
+    >
       <View
         testID="event-check-square"
         accessibilityState={{ checked: shown }}

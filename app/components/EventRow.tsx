@@ -57,9 +57,14 @@ function EventRowContent({
   }
 
   return (
-    <AnimatedTouchable onPress={() => onEventSelection(item)} testID="event-row">
+    // A link, not a button: it opens the event, and a button may not hold the row's check box.
+    <AnimatedTouchable
+      onPress={() => onEventSelection(item)}
+      testID="event-row"
+      accessibilityRole="link"
+    >
       <View style={ItemRowStyles.row}>
-        <EventCheckBox checked={checked} onTap={onTap} />
+        <EventCheckBox checked={checked} onTap={onTap} label={item.title} />
         <View style={ItemRowStyles.column}>
           <Text
             allowFontScaling={false}

@@ -11,12 +11,14 @@ import { CheckBoxStyles } from './ItemRowStyles';
 export interface HabitCheckBoxProps {
   checked: boolean;
   onTap: () => void;
+  /** What the box completes, as a screen reader names it (the row's title). */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The round box of a habit: flips at once and reports the tap on the next frame. */
 export function HabitCheckBox(props: HabitCheckBoxProps) {
-  const { checked, onTap, style } = props;
+  const { checked, onTap, style, label } = props;
   const { get } = useTheme();
   const [shown, flip] = useCheckBoxState(checked, props);
   const colour = get('habitPrimary');
@@ -31,6 +33,9 @@ export function HabitCheckBox(props: HabitCheckBoxProps) {
       onPress={onPress}
       style={[CheckBoxStyles.target, style]}
       testID="habit-check-box"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: shown }}
+      accessibilityLabel={label}
     >
       <View
         testID="habit-check-circle"

@@ -71,9 +71,14 @@ export function HabitRow({
 
   const colour = get('habitPrimary');
   return (
-    <AnimatedTouchable onPress={() => onHabitSelection(habit)} testID="habit-row">
+    // A link, not a button: it opens the habit, and a button may not hold the row's check box.
+    <AnimatedTouchable
+      onPress={() => onHabitSelection(habit)}
+      testID="habit-row"
+      accessibilityRole="link"
+    >
       <View style={ItemRowStyles.row}>
-        <HabitCheckBox checked={reached} onTap={onTap} />
+        <HabitCheckBox checked={reached} onTap={onTap} label={habit.title} />
         <View style={ItemRowStyles.column}>
           <Text
             allowFontScaling={false}

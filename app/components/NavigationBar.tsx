@@ -138,6 +138,7 @@ export function NavigationBar({
         {titleInput ? (
           <TextInput
             testID="navigation_bar_title_input"
+            accessibilityLabel={shownTitle}
             autoFocus
             autoCapitalize="words"
             underlineColorAndroid="transparent"

@@ -18,12 +18,14 @@ export interface TaskCheckBoxProps {
   checked: boolean;
   onTap: () => void;
   isRepeat?: boolean;
+  /** What the box completes, as a screen reader names it (the row's title). */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The round box of a task: flips at once, shows "+1" and reports the tap 250 ms later. */
 export function TaskCheckBox(props: TaskCheckBoxProps) {
-  const { checked, onTap, isRepeat = false, style } = props;
+  const { checked, onTap, isRepeat = false, style, label } = props;
   const { get } = useTheme();
   const [shown, flip] = useCheckBoxState(checked, props);
   const plusOne = useRef(new Animated.Value(0)).current;
@@ -50,6 +52,9 @@ export function TaskCheckBox(props: TaskCheckBoxProps) {
       hitSlop={HIT_SLOP}
       style={[CheckBoxStyles.target, style]}
       testID="task-check-box"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: shown }}
+      accessibilityLabel={label}
     >
       <Animated.Text
         allowFontScaling={false}

@@ -130,6 +130,7 @@ function TaskRowContent({
           checked={task.complete === true}
           isRepeat={Boolean(task.recurrence)}
           onTap={onTap}
+          label={task.title}
         />
         <View style={ItemRowStyles.column}>
           <View style={styles.titleLine}>
@@ -179,7 +180,7 @@ function TaskRowContent({
         </View>
         {avatar ? (
           <View style={styles.avatar}>
-            <UserAvatar user={avatar} size={AVATAR_SIZE} onTap={() => undefined} />
+            <UserAvatar user={avatar} size={AVATAR_SIZE} />
           </View>
         ) : null}
       </View>

@@ -18,7 +18,8 @@ export interface UserAvatarProps {
   user: AvatarPerson | null | undefined;
   /** The picture's diameter in points. */
   size: number;
-  onTap: () => void;
+  /** Without it the avatar still takes its taps (so they reach nothing) but is no control. */
+  onTap?: () => void;
   /** Behind the initials; `lotraBlue` when absent. */
   backgroundColor?: string;
 }
@@ -32,6 +33,8 @@ export function lettering(user: Pick<AvatarPerson, 'firstName' | 'lastName'>): s
   return firstLetter(user.firstName) + firstLetter(user.lastName);
 }
 
+function ignoreTap(): void {}
+
 /** The name a screen reader gives the avatar's button: the person's name. */
 function spokenName(user: AvatarPerson): string {
   const parts = [user.firstName, user.lastName].filter(
@@ -44,7 +47,9 @@ function spokenName(user: AvatarPerson): string {
 export function UserAvatar({ user, size, onTap, backgroundColor }: UserAvatarProps) {
   const { get } = useTheme();
   if (!user) return <View />;
-  const name = spokenName(user);
+  const control = onTap
+    ? { onPress: onTap, accessibilityLabel: spokenName(user) }
+    : { onPress: ignoreTap, accessibilityRole: 'none' as const };
   const frame = {
     width: size + 4,
     height: size + 4,
@@ -55,7 +60,7 @@ export function UserAvatar({ user, size, onTap, backgroundColor }: UserAvatarPro
   const picture = user.avatarThumb || user.avatarFull;
   if (typeof picture === 'string' && picture !== '') {
     return (
-      <AnimatedTouchable onPress={onTap} testID="user-avatar" accessibilityLabel={name}>
+      <AnimatedTouchable {...control} testID="user-avatar">
         <View style={[styles.frame, frame]}>
           <Image source={{ uri: picture }} style={round} testID="user-avatar-picture" />
         </View>
@@ -63,9 +68,13 @@ export function UserAvatar({ user, size, onTap, backgroundColor }: UserAvatarPro
     );
   }
   const initials = lettering(user);
+  // The initials a person sees are part of the name a speech user says.
+  const lettered = onTap
+    ? { onPress: onTap, accessibilityLabel: `${initials} ${spokenName(user)}` }
+    : control;
   if (initials.startsWith('+')) {
     return (
-      <AnimatedTouchable bounce onPress={onTap} testID="user-avatar" accessibilityLabel={name}>
+      <AnimatedTouchable bounce {...control} testID="user-avatar">
         <View style={[styles.frame, frame]}>
           <View style={[round, styles.defaultPicture]} testID="user-avatar-default">
             <Icon name="account" size={size * 0.7} color={Colors.lightGray} />
@@ -75,7 +84,7 @@ export function UserAvatar({ user, size, onTap, backgroundColor }: UserAvatarPro
     );
   }
   return (
-    <AnimatedTouchable bounce onPress={onTap} testID="user-avatar" accessibilityLabel={name}>
+    <AnimatedTouchable bounce {...lettered} testID="user-avatar">
       <View
         style={[
           styles.frame,

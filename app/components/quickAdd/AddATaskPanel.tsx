@@ -654,6 +654,7 @@ export function AddATaskPanel(props: AddATaskPanelProps) {
                 hitSlop={HABIT_IDEAS_SLOP}
                 onPress={() => props.onHabitIdeasPress?.()}
                 testID="quick-add-habit-ideas"
+                accessibilityLabel={strings('Habit Ideas')}
               >
                 <Image
                   source={HABIT_IDEAS_IMAGE}
@@ -668,6 +669,7 @@ export function AddATaskPanel(props: AddATaskPanelProps) {
                 bounce
                 onPress={() => props.onNewListPress?.()}
                 testID="quick-add-new-list"
+                accessibilityLabel={strings('Create List')}
               >
                 <View style={[styles.newList, { backgroundColor: ThemeManager.get('icon') }]}>
                   <Image
@@ -682,6 +684,7 @@ export function AddATaskPanel(props: AddATaskPanelProps) {
         <TextInput
           ref={title}
           testID="quick-add-title"
+          accessibilityLabel={strings('Add something...')}
           value={state.itemTitle}
           onChangeText={(text) => update({ itemTitle: text })}
           onFocus={onTitleFocus}

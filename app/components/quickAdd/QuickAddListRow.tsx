@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { strings } from '../../i18n';
 import type { PublicList } from '../../selectors/lists';
 import { ThemeManager } from '../../services/ThemeManager';
 import { AnimatedTouchable } from '../AnimatedTouchable';
@@ -53,6 +54,7 @@ export function ListDropDown({
         onPress={() => onOpen(anchor.current)}
         style={styles.dropDown}
         testID="quick-add-list-picker"
+        accessibilityLabel={chosen ? pickerLabelOf(chosen) : strings('List')}
       >
         <View ref={anchor} collapsable={false} style={styles.dropDownInner}>
           <Text style={[styles.label, { color: typeface }]} numberOfLines={1}>

@@ -1,6 +1,7 @@
 import React, { type RefObject } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { strings } from '../../i18n';
 import { ThemeManager } from '../../services/ThemeManager';
 import { AnimatedTouchable } from '../AnimatedTouchable';
 import { Colors } from '../Colors';
@@ -9,6 +10,16 @@ import { FocusKeeper } from './FocusKeeper';
 import { PriorityBar } from './PriorityBar';
 import type { Priority } from './quickAddOptions';
 import type { AddingType, QuickAddSelections } from './quickAddRecords';
+
+// What each tool is called by a screen reader.
+const TOOL_NAMES = {
+  dueDate: 'Due Date',
+  eventStart: 'Start',
+  eventEnd: 'End',
+  reminder: 'Reminder',
+  repeat: 'Repeat',
+  timeEst: 'Time Estimate',
+} as const;
 
 const TOOL_IMAGES = {
   dueDate: require('./images/duedate.png'),
@@ -51,6 +62,7 @@ function Tool({
       onPress={() => onPress(name)}
       style={styles.tool}
       testID={`quick-add-tool-${name}`}
+      accessibilityLabel={strings(TOOL_NAMES[name])}
     >
       <View ref={anchor} collapsable={false}>
         <Image

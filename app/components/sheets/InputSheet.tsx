@@ -54,6 +54,7 @@ export function InputSheet({
     >
       <TextInput
         testID="input_sheet_text"
+        accessibilityLabel={strings('Add a note...')}
         autoFocus
         multiline
         autoCapitalize="sentences"

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { strings } from '../../i18n';
 import { getModel } from '../../platform/device';
 import { isIOS, isWeb } from '../../platform/os';
 import { Analytics } from '../../services/Analytics';
@@ -181,6 +182,7 @@ export function ReflectionSurvey({
                     onPress={dismiss}
                     hitSlop={CLOSE_HIT_SLOP}
                     testID={`survey-close-${index + 1}`}
+                    accessibilityLabel={strings('Close')}
                   >
                     <Icon name="close" size={24} color={get('typeface')} />
                   </AnimatedTouchable>

@@ -11,9 +11,9 @@ describe('InputField', () => {
     const field = screen.getByLabelText('Password');
     expect(field.type).toBe('TextInput');
     const focus = jest.spyOn(ref.current as TextInput, 'focus');
-    fireEvent.press(screen.getByText('Password', { includeHiddenElements: true }));
+    fireEvent(screen.getByText('Password', { includeHiddenElements: true }), 'responderRelease');
     expect(focus).toHaveBeenCalledTimes(1);
-    fireEvent.press(field.parent as NonNullable<typeof field.parent>);
+    fireEvent(field.parent as NonNullable<typeof field.parent>, 'responderRelease');
     expect(focus).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
@@ -33,11 +33,11 @@ export const InputField = forwardRef<TextInput, InputFieldProps>(function InputF
   const floated = focused || filled;
   const colour = focused ? (highlightColor ?? Colors.lotraBlue) : (tintColor ?? Colors.gray);
   return (
-    <Pressable
+    // A touch responder rather than a pressable, so the frame takes no keyboard focus of its own.
+    <View
       style={styles.frame}
-      onPress={() => input.current?.focus()}
-      accessible={false}
-      focusable={false}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => input.current?.focus()}
     >
       <TextInput
         ref={input}
@@ -65,7 +65,7 @@ export const InputField = forwardRef<TextInput, InputFieldProps>(function InputF
       >
         {label ?? ''}
       </Text>
-    </Pressable>
+    </View>
   );
 });
 

@@ -14,6 +14,7 @@ import { Fonts } from '../../components/Fonts';
 import { Icon } from '../../components/Icon';
 import { quickAddCover } from '../../components/quickAdd/panelCover';
 import { Config } from '../../config';
+import { strings } from '../../i18n';
 import { isWeb } from '../../platform/os';
 import { Analytics } from '../../services/Analytics';
 import { useTheme } from '../../services/ThemeManager';
@@ -110,6 +111,7 @@ export function CelebrationBanner({ appUser }: CelebrationBannerProps) {
             hitSlop={CLOSE_HIT_SLOP}
             onPress={animateOut}
             testID="celebration-close"
+            accessibilityLabel={strings('Close')}
           >
             <Icon name="close" size={24} color={get('background')} />
           </AnimatedTouchable>

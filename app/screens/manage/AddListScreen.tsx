@@ -133,6 +133,7 @@ export function AddListScreenView({ navigator, appUser, folders, syncList }: Add
             value={importCode}
             onChangeText={setImportCode}
             placeholder={strings('List Code')}
+            accessibilityLabel={strings('List Code')}
             placeholderTextColor={get('typeface', 0.5)}
             autoCapitalize="none"
             autoCorrect={false}

@@ -138,6 +138,7 @@ export function CreateListScreenView({ navigator, type, createList }: CreateList
         </Text>
         <Switch
           testID="do_not_disturb_switch"
+          accessibilityLabel={strings('Do Not Disturb')}
           value={doNotDisturb}
           onValueChange={() => setDoNotDisturb((on) => !on)}
           trackColor={{ false: get('dividerLine'), true: get('icon') }}

@@ -251,6 +251,7 @@ export function InviteScreenView(props: InviteScreenProps) {
     );
   }
 
+  const inputHint = contactsAuthorized ? 'Name, number, or email...' : 'Phone number or email...';
   return (
     <View style={[styles.screen, background]} testID="invite_screen">
       {bar}
@@ -260,9 +261,8 @@ export function InviteScreenView(props: InviteScreenProps) {
           allowFontScaling={false}
           value={filterInputValue}
           onChangeText={handleInputChange}
-          placeholder={
-            contactsAuthorized ? 'Name, number, or email...' : 'Phone number or email...'
-          }
+          placeholder={inputHint}
+          accessibilityLabel={inputHint}
           placeholderTextColor={get('disabledIcon')}
           autoCapitalize="none"
           autoCorrect={false}

@@ -216,6 +216,7 @@ export function ListSettingsScreenView(props: ListSettingsScreenProps) {
       <ScrollView keyboardShouldPersistTaps="handled">
         <TextInput
           testID="list_title_input"
+          accessibilityLabel={strings('List Name')}
           allowFontScaling={false}
           defaultValue={list.title ?? ''}
           onChangeText={setListName}
@@ -294,6 +295,7 @@ export function ListSettingsScreenView(props: ListSettingsScreenProps) {
             </View>
             <Switch
               testID="suspend_switch"
+              accessibilityLabel={SUSPEND_MODE.title}
               value={isSuspended(currentMembership)}
               onValueChange={(on) => setNotifications(on ? 'suspend' : 'mentions_of_me')}
               trackColor={{ false: get('dividerLine'), true: get('primary') }}

@@ -15,8 +15,6 @@ export interface MemberCellProps {
   removeUser: (entry: MemberEntry) => void;
 }
 
-const doNothing = () => undefined;
-
 /**
  * The second line of a member row: the user name, or for someone invited who has no account yet
  * the address the invitation went to.
@@ -33,7 +31,7 @@ export function MemberCell({ user, options, removeUser }: MemberCellProps) {
   return (
     <View style={styles.row} testID="member_cell">
       <View>
-        <UserAvatar user={user as User} size={40} backgroundColor={get('icon')} onTap={doNothing} />
+        <UserAvatar user={user as User} size={40} backgroundColor={get('icon')} />
         {user.icon ? (
           <View style={styles.badge} testID={`member_badge_${user.icon}`}>
             <EmojiImage shortcode={user.icon} style={styles.badgeEmoji} />

@@ -4,6 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
 import { NavigationBar } from '../../../components/NavigationBar';
+import { strings } from '../../../i18n';
 import { useBackLayer } from '../../../platform/navigation';
 import { useTheme } from '../../../services/ThemeManager';
 import { SelectorRowStyles } from './SelectorRowStyles';
@@ -29,8 +30,16 @@ export function FullScreenChooser({
   const { get } = useTheme();
   // The device's back button reaches a modal view by itself; the browser's Back and Escape do not.
   useBackLayer(visible ? onClose : null);
+  // The browser's modal names its dialog from this; the devices read the bar's title.
+  const dialogName = { 'aria-label': strings(title) };
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    <Modal
+      {...dialogName}
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={onClose}
+    >
       <View style={[styles.page, { backgroundColor: get('background') }]} testID={testID}>
         <NavigationBar title={title} popActionIcon="arrow-back" onPopAction={onClose} />
         <ScrollView style={styles.page}>{children}</ScrollView>

@@ -22,8 +22,6 @@ export interface AssigneeRowProps {
   navigator?: Navigator;
 }
 
-const NOTHING = () => undefined;
-
 /** Who holds the task; any member may assign it to a member of its list. */
 export function AssigneeRow({ task, onSelection }: AssigneeRowProps) {
   const { get } = useTheme();
@@ -59,7 +57,7 @@ export function AssigneeRow({ task, onSelection }: AssigneeRowProps) {
     >
       <View style={SelectorRowStyles.row}>
         <View style={SelectorRowStyles.userIcon}>
-          <UserAvatar user={user} size={40} onTap={NOTHING} />
+          <UserAvatar user={user} size={40} />
         </View>
         <View style={SelectorRowStyles.userInfo}>
           <Text

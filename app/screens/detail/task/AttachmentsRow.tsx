@@ -47,7 +47,6 @@ export interface AttachmentsRowProps {
 }
 
 const DELETE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-const NOTHING = () => undefined;
 
 /** How long ago an attachment was uploaded, in the device's language. */
 function uploadedAgo(createdAt: unknown): string {
@@ -189,7 +188,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
               </Text>
             </View>
             <View style={cardStyles.fileInfoRow}>
-              {uploader ? <UserAvatar user={uploader} size={20} onTap={NOTHING} /> : null}
+              {uploader ? <UserAvatar user={uploader} size={20} /> : null}
               <Text
                 allowFontScaling={false}
                 style={[cardStyles.uploaded, { color: get('typeface') }]}
@@ -202,6 +201,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
             onPress={() => deleteAttachmentAction(attachment)}
             hitSlop={DELETE_HIT_SLOP}
             testID="attachment-delete"
+            accessibilityLabel={strings('Delete Attachment')}
           >
             <Icon name="delete" size={20} color={get('disabledIcon')} />
           </AnimatedTouchable>
@@ -210,6 +210,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
           <AnimatedTouchable
             onPress={() => void openAttachment(attachment)}
             testID="attachment-preview"
+            accessibilityLabel={strings('Open Attachment')}
           >
             <Image
               source={{ uri: preview }}
@@ -238,6 +239,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
             {strings('Add a file...')}
           </Text>
           <ProgressRing
+            label={strings('Add a file...')}
             progress={progress}
             size={25}
             thickness={4}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
 import { UserAvatar } from '../../../components/UserAvatar';
+import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import { useTheme } from '../../../services/ThemeManager';
 import type { Task, User } from '../../../store/types';
@@ -32,7 +33,7 @@ export function CreatedInfoRow({
       testID="created-info-row"
     >
       <View style={[DetailRowStyles.iconCell, styles.avatarCell]}>
-        <UserAvatar user={taskAuthor} size={28} onTap={NOTHING} />
+        <UserAvatar user={taskAuthor} size={28} />
       </View>
       <View style={styles.info}>
         <Text allowFontScaling={false} style={[styles.created, { color: get('typeface') }]}>
@@ -42,7 +43,13 @@ export function CreatedInfoRow({
           {`By ${authorName(taskAuthor)}`}
         </Text>
       </View>
-      <AnimatedTouchable bounce onPress={deleteTask} hitSlop={DELETE_HIT_SLOP} testID="delete-task">
+      <AnimatedTouchable
+        bounce
+        onPress={deleteTask}
+        hitSlop={DELETE_HIT_SLOP}
+        accessibilityLabel={strings('Delete Task')}
+        testID="delete-task"
+      >
         <Icon name="delete" size={25} color={get('overDue')} />
       </AnimatedTouchable>
     </View>

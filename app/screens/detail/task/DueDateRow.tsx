@@ -73,6 +73,7 @@ export function DueDateRow({ task, navigator, onDateChange, onDestroy }: DueDate
         hitSlop={CLOSE_HIT_SLOP}
         style={styles.closeSlot}
         testID="due-date-clear"
+        accessibilityLabel={strings('Remove Due Date')}
       >
         <Icon name="close" size={20} color={get('disabledIcon')} />
       </AnimatedTouchable>
@@ -80,7 +81,8 @@ export function DueDateRow({ task, navigator, onDateChange, onDestroy }: DueDate
   );
 
   return (
-    <AnimatedTouchable onPress={rowTapped} testID="due-date-row">
+    // The row only widens the target of its controls, so it is no control of its own.
+    <AnimatedTouchable onPress={rowTapped} testID="due-date-row" accessibilityRole="none">
       <View style={[DetailRowStyles.row, horizontalRow, { borderBottomColor: get('dividerLine') }]}>
         <View style={DetailRowStyles.iconCell}>
           <Icon name="calendar" size={20} color={get(due ? 'icon' : 'disabledIcon')} />
@@ -89,12 +91,14 @@ export function DueDateRow({ task, navigator, onDateChange, onDestroy }: DueDate
           renderDueDate(dueLabel(task, now()))
         ) : (
           <View style={styles.value}>
-            <Text
-              allowFontScaling={false}
-              style={[DetailRowStyles.rowText, { color: get('disabledIcon') }]}
-            >
-              {strings('Due Date')}
-            </Text>
+            <AnimatedTouchable onPress={() => void openDatePicker()} testID="due-date-add">
+              <Text
+                allowFontScaling={false}
+                style={[DetailRowStyles.rowText, { color: get('disabledIcon') }]}
+              >
+                {strings('Due Date')}
+              </Text>
+            </AnimatedTouchable>
             <View style={styles.spacer} />
             <RepeatSelector task={task} navigator={navigator} />
           </View>

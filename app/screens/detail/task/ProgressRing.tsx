@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface ProgressRingProps {
+  /** What is progressing, as a screen reader names it. */
+  label: string;
   /** From 0 to 1. */
   progress: number;
   size: number;
@@ -15,6 +17,7 @@ export interface ProgressRingProps {
  * that turns about the centre into view as the fill passes it; a hole on top makes it a ring.
  */
 export function ProgressRing({
+  label,
   progress,
   size,
   thickness,
@@ -37,6 +40,7 @@ export function ProgressRing({
       }}
       testID="progress-ring"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}

@@ -101,6 +101,7 @@ export function ReminderRow(props: ReminderRowProps) {
       hitSlop={CLOSE_HIT_SLOP}
       style={styles.close}
       testID="reminder-clear"
+      accessibilityLabel={strings('Remove Reminder')}
     >
       <Icon name="close" size={20} color={get('disabledIcon')} />
     </AnimatedTouchable>

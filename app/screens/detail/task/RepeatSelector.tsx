@@ -64,6 +64,7 @@ export function RepeatSelector({ task }: RepeatSelectorProps) {
         onPress={handleOnPress}
         hitSlop={ICON_HIT_SLOP}
         testID="repeat-selector"
+        accessibilityLabel={strings('Repeat')}
       >
         <Icon name="repeat" size={20} color={get(isRepeatActive(task) ? 'icon' : 'disabledIcon')} />
       </AnimatedTouchable>

@@ -8,6 +8,7 @@ import { Colors } from '../../../components/Colors';
 import { Fonts } from '../../../components/Fonts';
 import { useAppDispatch, useAppSelector } from '../../../components/storeBinding';
 import { TaskCheckBox } from '../../../components/TaskCheckBox';
+import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import { HapticFeedback } from '../../../platform/haptics';
 import { sameId } from '../../../selectors/recordIds';
@@ -82,10 +83,12 @@ export function SubtaskEditorRow({ subtask }: SubtaskEditorRowProps) {
           checked={stored.complete === true}
           onTap={completeSubTask}
           style={styles.box}
+          label={stored.title}
         />
         {isEditing ? (
           <TextInput
             testID="subtask-title-input"
+            accessibilityLabel={strings('Subtask')}
             autoFocus
             selectTextOnFocus
             multiline

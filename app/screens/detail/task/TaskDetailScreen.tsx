@@ -250,11 +250,13 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
                 checked={task.complete === true}
                 isRepeat={Boolean(task.recurrence)}
                 onTap={completeTask}
+                label={task.title}
               />
             </View>
             <TextInput
               ref={titleInput}
               testID="task-title-input"
+              accessibilityLabel={strings('Title')}
               multiline
               blurOnSubmit
               maxLength={512}
@@ -282,6 +284,7 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
             <TextInput
               ref={subtaskInput}
               testID="new-subtask-input"
+              accessibilityLabel={strings('Add a subtask...')}
               value={newSubTaskText}
               placeholder={strings('Add a subtask...')}
               placeholderTextColor={get('icon')}

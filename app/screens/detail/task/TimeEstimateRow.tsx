@@ -75,6 +75,7 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
               onPress={onDestroy}
               hitSlop={CLEAR_HIT_SLOP}
               testID="time-estimate-clear"
+              accessibilityLabel={strings('Remove Time Estimate')}
             >
               <Icon name="close" size={20} color={get('disabledIcon')} />
             </AnimatedTouchable>

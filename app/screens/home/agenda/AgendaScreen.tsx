@@ -237,6 +237,7 @@ export function AgendaScreen({ navigator, active }: AgendaScreenProps) {
               bounce
               onPress={isBack ? back : forward}
               testID={`agenda_${direction}`}
+              accessibilityLabel={strings(isBack ? 'Previous' : 'Next')}
               style={[styles.arrow, isBack ? styles.arrowLeft : styles.arrowRight]}
             >
               <SidePatch side={isBack ? 'left' : 'right'} />

@@ -7,6 +7,7 @@ import { Fonts } from '../../../components/Fonts';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { useAppSelector } from '../../../components/storeBinding';
 import { UserAvatar } from '../../../components/UserAvatar';
+import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import { getLocale } from '../../../platform/device';
 import type { Navigator } from '../../../platform/navigation';
@@ -53,6 +54,7 @@ export function HomeNavigationBar({ navigator }: HomeNavigationBarProps) {
       onPress={openStats}
       hitSlop={STATS_HIT_SLOP}
       testID="home-stats-button"
+      accessibilityLabel={strings('Stats')}
     >
       <View style={styles.stats}>
         <EmojiImage shortcode={streakEmoji(streak)} style={styles.emoji} />

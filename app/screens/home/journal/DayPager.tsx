@@ -12,6 +12,7 @@ import {
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Fonts } from '../../../components/Fonts';
+import { strings } from '../../../i18n';
 import { isIOS } from '../../../platform/os';
 import { useTheme } from '../../../services/ThemeManager';
 import { FadeEdge } from './FadeEdge';
@@ -100,6 +101,7 @@ export function DayPager({ days, currentIndex, setCurrentIndex }: DayPagerProps)
           onPress={navigateBackward}
           style={styles.caretTouch}
           testID="day-pager-back"
+          accessibilityLabel={strings('Previous Day')}
         >
           <Icon name="menu-left" size={40} color={caretColor(atStart)} />
         </AnimatedTouchable>
@@ -115,6 +117,7 @@ export function DayPager({ days, currentIndex, setCurrentIndex }: DayPagerProps)
           onPress={navigateForward}
           style={styles.caretTouch}
           testID="day-pager-forward"
+          accessibilityLabel={strings('Next Day')}
         >
           <Icon name="menu-right" size={40} color={caretColor(atEnd)} />
         </AnimatedTouchable>

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { strings } from '../../../i18n';
 import type { ProgressTotals } from '../../../selectors/journal';
 import { useTheme } from '../../../services/ThemeManager';
 
@@ -40,6 +41,7 @@ export function DayProgressBar({ data, width, height }: DayProgressBarProps) {
       style={[styles.bar, { width, height, backgroundColor: empty }]}
       testID="day-progress-bar"
       accessibilityRole="progressbar"
+      accessibilityLabel={strings('Progress')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
     >
       <Animated.View

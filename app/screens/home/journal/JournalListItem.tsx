@@ -43,7 +43,12 @@ export function JournalListItem({
   let content = null;
   if (day && item.modelName === 'Task') {
     content = (
-      <AnimatedTouchable onPress={_onTaskSelection} testID={`journal-open-${item.key}`}>
+      // A link, not a button: it opens the task, and a button may not hold the row's check box.
+      <AnimatedTouchable
+        onPress={_onTaskSelection}
+        testID={`journal-open-${item.key}`}
+        accessibilityRole="link"
+      >
         <TaskRow
           task={item as Task}
           taskCompletedTrigger={itemCompletedTrigger}

@@ -8,6 +8,7 @@ import { EmojiImage, getEmojiImage } from '../../../components/EmojiImage';
 import { Fonts } from '../../../components/Fonts';
 import { GroupIcon } from '../../../components/GroupIcon';
 import { useAppDispatch, useAppSelector } from '../../../components/storeBinding';
+import { strings } from '../../../i18n';
 import { HapticFeedback } from '../../../platform/haptics';
 import type { Navigator } from '../../../platform/navigation';
 import { isFolderCollapsed } from '../../../selectors/currentUI';
@@ -152,7 +153,11 @@ export function FolderCellView({
   const emoji = getEmojiImage(folder.icon) ? folder.icon : null;
   const emojiSize = reduced ? styles.emojiReduced : styles.emoji;
   const icon = emoji ? (
-    <AnimatedTouchable testID="folder_cell_icon" onPress={pickIcon}>
+    <AnimatedTouchable
+      accessibilityLabel={strings('Edit Icon')}
+      testID="folder_cell_icon"
+      onPress={pickIcon}
+    >
       <EmojiImage shortcode={emoji} style={emojiSize} />
     </AnimatedTouchable>
   ) : (
@@ -174,6 +179,7 @@ export function FolderCellView({
         <AnimatedTouchable
           bounce
           testID="folder_cell_options"
+          accessibilityLabel={strings('Options')}
           onPress={() => void showOptions()}
           style={styles.option}
         >
