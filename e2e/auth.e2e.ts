@@ -1,4 +1,5 @@
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // Logging in from the welcome screen: a wrong password is refused in place, the right one
 // reaches home with the account's lists.
@@ -30,9 +31,10 @@ describe('logging in', () => {
     const { page, errors, context } = await harness.open({ config: config() });
     await page.getByTestId('existing_user_button').click();
     await page.getByTestId('login_screen').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'login');
 
-    const identifier = page.getByTestId('login_identifier_input');
-    const password = page.getByTestId('login_password_input');
+    const identifier = page.getByLabel('Username / Email');
+    const password = page.getByLabel('Password');
     await identifier.fill('Ann@Example.com');
     await password.fill('wrong-password');
     await page.getByTestId('login_button').click();
@@ -53,6 +55,31 @@ describe('logging in', () => {
     expect(logins).toHaveLength(2);
     // The browser logs the refused login (401) itself; nothing else may go wrong.
     expect(errors.filter((error) => !error.includes('status of 401'))).toEqual([]);
+    await context.close();
+  });
+
+  it('focuses a field from a tap on its label, and rings only the keyboard focus', async () => {
+    const { page, context } = await harness.open({ config: config() });
+    await page.getByTestId('existing_user_button').click();
+    await page.getByTestId('login_screen').waitFor({ state: 'visible' });
+    const identifier = page.getByLabel('Username / Email');
+    const password = page.getByLabel('Password');
+    const outline = (field: typeof identifier) =>
+      field.evaluate((element) => getComputedStyle(element).outlineStyle);
+    const focused = (field: typeof identifier) =>
+      field.evaluate((element) => element === document.activeElement);
+
+    // The label lies over the field and lets the tap through, as a finger's would.
+    const label = await page.getByText('Password', { exact: true }).boundingBox();
+    if (!label) throw new Error('the label is not drawn');
+    await page.mouse.click(label.x + label.width / 2, label.y + label.height / 2);
+    expect(await focused(password)).toBe(true);
+    expect(await outline(password)).toBe('none');
+
+    await identifier.click();
+    await page.keyboard.press('Tab');
+    expect(await focused(password)).toBe(true);
+    expect(await outline(password)).toBe('solid');
     await context.close();
   });
 });

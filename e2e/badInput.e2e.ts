@@ -18,6 +18,7 @@ import {
 } from './helpers/standIn';
 import { queueRows, storedTask, taskCreation, taskUpdate } from './helpers/storedQueue';
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // Answers, events and stored values the app cannot use: each ends in a clear error or a safe
 // fallback, the app keeps drawing its screen, and no queued change is lost.
@@ -51,6 +52,7 @@ async function openSynced(seed: ReturnType<typeof signedInSeed>, taskId: number)
 /** The screen is still drawn: the home screen is there and the page is not blank. */
 async function expectDrawn(page: Page): Promise<void> {
   await homeScreen(page).waitFor({ state: 'visible' });
+  await expectAccessible(page, 'home');
   expect((await page.locator('#root').innerText()).trim().length).toBeGreaterThan(0);
 }
 

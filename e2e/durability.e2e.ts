@@ -19,6 +19,7 @@ import {
 } from './helpers/standIn';
 import { queueRows, storedTask, taskCreation, taskUpdate } from './helpers/storedQueue';
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // Changes queued on the device survive reloads without a network and reach the server once, in
 // order; the stand-in's faults (a lost answer, server errors, a stale revision, a revoked token)
@@ -94,6 +95,7 @@ describe('the outbox without a network', () => {
       return queueRows(rows, [bread, breadDone, flour, renamed]);
     });
     await homeScreen(page).waitFor({ state: 'visible' });
+    await expectAccessible(page, 'home');
     await page.waitForTimeout(1500);
     expect((await readAppState(page)).outbox.map((queued) => queued.entry.effect.route)).toEqual([
       '/tasks',
@@ -281,6 +283,7 @@ describe('faults of the server', () => {
       ]);
     });
     await welcomeScreen(page).waitFor({ state: 'visible', timeout: 15000 });
+    await expectAccessible(page, 'welcome');
     await eventually(async () => {
       const { slices, outbox } = await readAppState(page);
       return (

@@ -1,4 +1,5 @@
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // The welcome screen for anybody signed out; the home screen, its reconnect sync and its stats
 // tip for a signed-in user.
@@ -59,6 +60,7 @@ describe('the home screen', () => {
     const { seed } = await signedInSeed();
     const { page, errors, context } = await harness.open({ config: config(), seed });
     await page.getByTestId('home_screen').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'home');
     // The release notes of a first start cover the screen until "Continue".
     await page.getByTestId('whats-new').getByText('Continue').click();
     await page.getByTestId('whats-new').waitFor({ state: 'detached' });

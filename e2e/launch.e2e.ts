@@ -1,4 +1,5 @@
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // Where a start leads: nobody signed in to the welcome screen, a signed-in user to home.
 
@@ -38,6 +39,7 @@ describe('the launch handler', () => {
   it('takes a fresh install to the welcome screen, pushed once, without asking the server', async () => {
     const { page, errors, context } = await harness.open({ config: config() });
     await page.getByTestId('welcome_screen').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'welcome');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('welcome_screen').count()).toBe(1);
     expect(session.server.requestLog().filter((entry) => entry.path.startsWith('/users'))).toEqual(
@@ -51,6 +53,7 @@ describe('the launch handler', () => {
     const { user, seed } = await signedInSeed();
     const { page, errors, context } = await harness.open({ config: config(), seed });
     await page.getByTestId('home_screen').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'home');
     await eventually(() => syncRequests(user.id).length > 0);
     await page.waitForTimeout(300);
     expect(syncRequests(user.id).map((entry) => entry.userId)).toEqual([user.id]);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { START_TIME } from './harness';
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // The list screen on the web: opened from the lists sidebar of the home screen, its tasks in
 // the saved order, dragged with the mouse, completed; an empty list, a habit list and an event
@@ -86,6 +87,7 @@ async function openList(page: Page, listId: number): Promise<void> {
   await cell.waitFor({ state: 'visible', timeout: 15000 });
   await cell.click();
   await page.getByTestId('list-screen').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'list');
 }
 
 async function leaveList(page: Page): Promise<void> {
@@ -191,6 +193,7 @@ describe('the list screen', () => {
     );
     await page.getByTestId(`task-list-row-${saved[1]}`).click();
     await taskDetail(page).first().waitFor({ state: 'visible' });
+    await expectAccessible(page, 'task detail');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // Starting lists from the Add List screen: a list created on the device, and one imported by
 // its share code.
@@ -40,6 +41,7 @@ async function openAddList(page: Page): Promise<void> {
   await page.getByTestId('quick-add-new-list').focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('add_list_screen').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'add list');
 }
 
 async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
@@ -59,6 +61,7 @@ describe('the Add List screen', () => {
     await page.getByTestId('add_list_screen').waitFor({ state: 'visible' });
     await page.getByTestId('create_tasks_list').click();
     await page.getByTestId('create_list_screen').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'create list');
     await page.getByTestId('navigation_bar_title_input').fill('Garden');
     await page.getByTestId('create_list_button').click();
     await page.getByText('Garden').first().waitFor({ state: 'visible' });

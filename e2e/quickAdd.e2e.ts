@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // The quick-add panel in the browser, where the tools take the Android road: menus and dialogs
 // open over the sheet, and the sheet stays open under them.
@@ -51,6 +52,7 @@ const sheetTop = async (page: Page) =>
 async function openPanel(page: Page) {
   await page.getByTestId('quick-add-test-host').waitFor({ state: 'visible' });
   await page.getByTestId('quick-add-list-picker').getByText('Errands').waitFor();
+  await expectAccessible(page, 'quick add');
   await page.getByTestId('quick-add-title').click();
   // Open: the sheet's top at a 3.5th of the window (860 px high), plus 10.
   await eventually(async () => Math.abs((await sheetTop(page)) - (860 / 3.5 + 10)) < 2);

@@ -4,6 +4,7 @@ import type { AppPage } from './harness';
 import { apiRequests, eventually, seedAccounts, signedInSeed } from './helpers/standIn';
 import { openList, reachHome } from './helpers/ui';
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // Sharing a list in the browser: renaming it from its settings, inviting someone by e-mail (the
 // invitation link handed to the mail app), and two members working on it at once.
@@ -45,6 +46,7 @@ async function openListSettings(page: Page, listId: number): Promise<void> {
   await openList(page, listId);
   await page.getByTestId('list-settings-button').click();
   await page.getByTestId('list_settings_screen').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'list settings');
 }
 
 /** The mailto: and sms: addresses the page hands to the device's composers. */
@@ -111,6 +113,7 @@ describe('sharing a list', () => {
     await openListSettings(page, listId);
     await page.getByTestId('invite_people_row').click();
     await page.getByTestId('invite_screen').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'invite');
 
     // Someone without an account yet: the stand-in makes a placeholder user for the address.
     await page.getByTestId('invite_input').fill('cleo@example.com');
@@ -188,6 +191,18 @@ describe('sharing a list', () => {
       "Bob sees the list's task",
     );
 
+    // Live changes reach Bob once his device has joined the list's channel.
+    await eventually(
+      () =>
+        session.server
+          .sockets()
+          .some(
+            (socket) =>
+              socket.userId === users.bob.id &&
+              socket.channels.some((channel) => channel === `private-list-${listId}`),
+          ),
+      "Bob's device listens to the list",
+    );
     await openList(ann.page, listId);
     await quickAddInList(ann.page, 'Post the parcel');
     await eventually(

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { standInSession } from './session';
 import { readAppState } from './helpers/appState';
+import { expectAccessible } from './helpers/axe';
 
 // The task detail screen, opened from the day's journal: renaming, subtasks, a due day with its
 // automatic morning reminder and a priority reach the server and are there after a reload.
@@ -46,6 +47,7 @@ async function seedAnnWithTask() {
 /** From the home screen, through the day's journal, to the task's detail screen. */
 async function openTaskFromJournal(page: Page, title: string, firstStart: boolean): Promise<void> {
   await page.getByTestId('home_screen').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'home');
   if (firstStart) {
     // The release notes of a first start cover the screen until "Continue".
     const whatsNew = page.getByTestId('whats-new');
@@ -55,6 +57,7 @@ async function openTaskFromJournal(page: Page, title: string, firstStart: boolea
   await page.getByTestId('day_view_title').click();
   await page.getByTestId('journal-list').getByText(title).first().click();
   await page.getByTestId('task-detail').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'task detail');
 }
 
 function storedTask(taskId: number) {

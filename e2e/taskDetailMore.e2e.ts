@@ -14,6 +14,7 @@ import {
   type SeededAccounts,
 } from './helpers/standIn';
 import { openList, reachHome } from './helpers/ui';
+import { expectAccessible } from './helpers/axe';
 
 // The rest of the task detail screen: a repeat, an estimate, an assignee from a shared list, a
 // move to another list, an image attachment and the deletion. Each change reaches the server with
@@ -80,6 +81,7 @@ async function openTaskFromJournal(page: Page, title = TASK_TITLE): Promise<Loca
   await page.getByTestId('journal-list').getByText(title).first().click();
   const detail = page.getByTestId('task-detail');
   await detail.waitFor({ state: 'visible' });
+  await expectAccessible(page, 'task detail');
   return detail;
 }
 
@@ -89,6 +91,7 @@ async function openTaskFromList(page: Page, listId: number, taskId: number): Pro
   await page.getByTestId(`task-list-row-${taskId}`).click();
   const detail = page.getByTestId('task-detail');
   await detail.waitFor({ state: 'visible' });
+  await expectAccessible(page, 'task detail');
   return detail;
 }
 
@@ -117,6 +120,7 @@ async function assignTo(page: Page, detail: Locator, userId: number, name: strin
   await detail.getByTestId('assignee-row').click();
   const chooser = page.getByTestId('assignee-chooser');
   await chooser.waitFor({ state: 'visible' });
+  await expectAccessible(page, 'assignee chooser');
   await chooser.getByTestId(`assignee-choice-${userId}`).click();
   await chooser.waitFor({ state: 'detached' });
   await detail.getByTestId('assignee-row').getByText(name).waitFor({ state: 'visible' });
@@ -127,6 +131,7 @@ async function moveTo(page: Page, detail: Locator, listId: number, title: string
   await detail.getByTestId('list-selector-row').click();
   const chooser = page.getByTestId('list-chooser');
   await chooser.waitFor({ state: 'visible' });
+  await expectAccessible(page, 'list chooser');
   await chooser.getByTestId(`list-choice-${listId}`).click();
   await chooser.waitFor({ state: 'detached' });
   await detail.getByTestId('list-selector-row').getByText(title).waitFor({ state: 'visible' });

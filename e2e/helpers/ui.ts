@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { homeScreen } from './screens';
 
 /** The home screen, past the release notes that a first start shows once. */
@@ -10,9 +11,12 @@ export async function reachHome(page: Page): Promise<void> {
     .waitFor({ state: 'visible', timeout: 2000 })
     .then(() => true)
     .catch(() => false);
-  if (!shown) return;
-  await notes.getByText('Continue').click();
-  await notes.waitFor({ state: 'detached' });
+  if (shown) {
+    await expectAccessible(page, 'release notes');
+    await notes.getByText('Continue').click();
+    await notes.waitFor({ state: 'detached' });
+  }
+  await expectAccessible(page, 'home');
 }
 
 /** Adds a task from the quick-add panel at home, into the named list when one is given. */
@@ -47,6 +51,7 @@ export async function openList(page: Page, listId: number | string): Promise<voi
   await cell.waitFor({ state: 'visible', timeout: 15000 });
   await cell.click();
   await page.getByTestId('list-screen').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'list');
 }
 
 export async function leaveList(page: Page): Promise<void> {
