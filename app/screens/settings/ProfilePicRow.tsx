@@ -116,6 +116,7 @@ export function ProfilePicRow() {
         </View>
         <View style={styles.ring}>
           <ProgressRing
+            label="Profile Pic"
             progress={progress}
             size={25}
             thickness={4}
