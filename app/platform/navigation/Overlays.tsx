@@ -31,6 +31,7 @@ function LightBox({ entry }: { entry: ScreenEntry }) {
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="light_box">
       <Pressable
         testID="light_box_backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Close"
         style={[
           StyleSheet.absoluteFill,

@@ -46,7 +46,14 @@ export const RefreshableScrollView = forwardRef<ScrollView, RefreshableScrollVie
 
     return (
       <GestureDetector gesture={pull} touchAction="pan-y">
-        <ScrollView ref={ref} {...rest} onScroll={trackScroll} scrollEventThrottle={16}>
+        {/* Focusable, so keyboard users can scroll rows that hold no control of their own. */}
+        <ScrollView
+          ref={ref}
+          tabIndex={0}
+          {...rest}
+          onScroll={trackScroll}
+          scrollEventThrottle={16}
+        >
           {refreshing ? (
             <View style={styles.indicator} testID="pull-to-refresh">
               <ActivityIndicator color={refreshColor} />

@@ -116,7 +116,7 @@ export function ProfilePicRow() {
         </View>
         <View style={styles.ring}>
           <ProgressRing
-            label="Profile Pic"
+            label={strings('Progress')}
             progress={progress}
             size={25}
             thickness={4}

@@ -186,7 +186,7 @@ export const SettingsScreen: ScreenComponent = function SettingsScreen({
         <View style={styles.logOutSpace} />
         {divider}
         <AnimatedTouchable onPress={logoutUser} testID="log_out_button">
-          <Text allowFontScaling={false} style={styles.logOut} role="button">
+          <Text allowFontScaling={false} style={styles.logOut}>
             {strings('Log Out')}
           </Text>
         </AnimatedTouchable>

@@ -119,7 +119,8 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
         { width: window.width, height: window.height - 105, backgroundColor: get('background') },
       ]}
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so the keyboard can scroll figures that hold no control. */}
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
         <Text accessibilityRole="header" style={[styles.title, { color: typeface }]}>
           {dayjs(now()).locale('en').format('MMM Do')}
         </Text>

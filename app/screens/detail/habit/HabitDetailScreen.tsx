@@ -125,6 +125,7 @@ export function HabitDetailScreen({ habit: passedHabit, navigator }: HabitDetail
             <HabitCheckBox
               checked={isDoneForPeriod(habit, histories.length)}
               onTap={() => dispatch(completeHabit(habit, histories, selectToday()))}
+              label={habit.title}
             />
             <TextInput
               ref={titleInput}

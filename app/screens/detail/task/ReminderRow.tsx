@@ -152,7 +152,12 @@ export function ReminderRow(props: ReminderRowProps) {
   };
 
   return (
-    <AnimatedTouchable onPress={rowTapped} testID="reminder-row">
+    // Once set, the date, the time and the clear control are the row's controls.
+    <AnimatedTouchable
+      onPress={rowTapped}
+      testID="reminder-row"
+      accessibilityRole={isSet ? 'none' : undefined}
+    >
       <View style={[DetailRowStyles.row, horizontalRow, { borderBottomColor: get('dividerLine') }]}>
         <View style={DetailRowStyles.iconCell}>
           <Icon name="bell" size={20} color={get(isSet ? 'icon' : 'disabledIcon')} />

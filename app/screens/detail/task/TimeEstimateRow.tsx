@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
@@ -54,7 +54,12 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
   };
 
   return (
-    <AnimatedTouchable onPress={() => void openEstPicker()} testID="time-estimate-row">
+    // Once set, the estimate and its clear control are the row's controls.
+    <AnimatedTouchable
+      onPress={() => void openEstPicker()}
+      testID="time-estimate-row"
+      accessibilityRole={label ? 'none' : undefined}
+    >
       <View
         ref={anchor}
         collapsable={false}
@@ -65,12 +70,18 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
         </View>
         {label ? (
           <>
-            <Text
-              allowFontScaling={false}
-              style={[DetailRowStyles.rowText, { color: get('icon'), flex: 1 }]}
+            <AnimatedTouchable
+              onPress={() => void openEstPicker()}
+              testID="time-estimate-value"
+              style={styles.value}
             >
-              {`${strings('Estimate')}: ${label.count} ${strings(label.unit)}`}
-            </Text>
+              <Text
+                allowFontScaling={false}
+                style={[DetailRowStyles.rowText, { color: get('icon') }]}
+              >
+                {`${strings('Estimate')}: ${label.count} ${strings(label.unit)}`}
+              </Text>
+            </AnimatedTouchable>
             <AnimatedTouchable
               onPress={onDestroy}
               hitSlop={CLEAR_HIT_SLOP}
@@ -94,3 +105,7 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
 }
 
 export default TimeEstimateRow;
+
+const styles = StyleSheet.create({
+  value: { flex: 1 },
+});

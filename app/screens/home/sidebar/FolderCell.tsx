@@ -164,6 +164,7 @@ export function FolderCellView({
     <GroupIcon size="medium" group={folder} onTap={pickIcon} />
   );
 
+  const toggle = () => updateCurentUI({ id: folder.id, open: collapsed });
   const header = (
     <>
       <View style={styles.icon}>{icon}</View>
@@ -187,7 +188,16 @@ export function FolderCellView({
         </AnimatedTouchable>
       )}
       {reduced ? null : (
-        <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={24} color={mutedColor} />
+        // The folder's toggle for the keyboard and screen readers; a tap anywhere on the band
+        // toggles it as well.
+        <AnimatedTouchable
+          testID="folder_cell_toggle"
+          accessibilityLabel={title}
+          accessibilityState={{ expanded: !collapsed }}
+          onPress={toggle}
+        >
+          <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={24} color={mutedColor} />
+        </AnimatedTouchable>
       )}
     </>
   );
@@ -209,8 +219,9 @@ export function FolderCellView({
     >
       <AnimatedTouchable
         testID="folder_cell_header"
+        accessibilityRole="none"
         style={styles.header}
-        onPress={() => updateCurentUI({ id: folder.id, open: collapsed })}
+        onPress={toggle}
       >
         {header}
       </AnimatedTouchable>
