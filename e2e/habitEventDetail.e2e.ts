@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually, seedAccounts, signedInSeed, unexpectedErrors } from './helpers/standIn';
 import { openList, reachHome } from './helpers/ui';
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // Habit ideas, the habit detail screen and the event detail screen, against the stand-in; every
 // change must reach it and come back after a reload.
@@ -90,6 +91,7 @@ describe('habit detail', () => {
     await habitList.getByText('Stretch').click();
     const detail = page.getByTestId('habit-detail');
     await detail.waitFor({ state: 'visible' });
+    await expectAccessible(page, 'habit detail');
     const title = detail.getByLabel('Title');
     await title.fill('Stretch well');
     await title.press('Enter');
@@ -138,6 +140,7 @@ describe('habit detail', () => {
     await openList(page, lists.gym.id);
     await page.getByTestId('habit-list').getByText('Stretch well').click();
     await detail.waitFor({ state: 'visible' });
+    await expectAccessible(page, 'habit detail after a reload');
     expect(await detail.getByLabel('Title').inputValue()).toBe('Stretch well');
     await detail.getByText('Target:  3').waitFor({ state: 'visible' });
     await detail.getByText(' Weekly').waitFor({ state: 'visible' });

@@ -155,7 +155,10 @@ describe('the account screens', () => {
     const { page, context } = await harness.open({ config: config() });
     await page.getByText('Existing User?').click();
     await page.getByText('Forgot Password?').click();
-    const field = page.getByLabel('Username / Email', { exact: true });
+    // The sign-in screen stays mounted below, with a field of the same label.
+    const field = page
+      .getByTestId('forgot_password_screen')
+      .getByLabel('Username / Email', { exact: true });
     await field.fill('nobody');
     await page.getByText('Send Reset Link').click();
     await page.getByText('Not Found').waitFor({ state: 'visible' });

@@ -13,6 +13,7 @@ import {
 } from './helpers/standIn';
 import { closeQuickAdd, reachHome } from './helpers/ui';
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // The settings screens against the stand-in: reached from the home header's avatar, a theme
 // and the feature switches that the home screen follows, the profile with its picture, and the
@@ -66,6 +67,7 @@ async function openSettings(page: Page): Promise<void> {
   await closeQuickAdd(page);
   await page.getByTestId('home_screen').getByTestId('user-avatar').click();
   await page.getByTestId('settings_screen').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'settings');
 }
 
 async function goBack(page: Page, screenTestId: string): Promise<void> {
@@ -109,6 +111,7 @@ describe('the settings screen', () => {
     const before = await barColour(page, 'settings_screen');
     await page.getByText('Themes', { exact: true }).click();
     await page.getByTestId('theme_screen').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'themes');
     await page.getByText('Midnight', { exact: true }).click();
     await page.getByTestId('theme_screen').getByLabel('Selected').waitFor({ state: 'visible' });
     expect(await barColour(page, 'theme_screen')).not.toBe(before);

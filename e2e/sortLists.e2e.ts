@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { eventually, seedAccounts, signedInSeed, unexpectedErrors } from './helpers/standIn';
 import { openList, reachHome } from './helpers/ui';
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // Icons for a list and a folder, and the Sort Lists sheet: a list dragged into a folder made
 // there, every change on the stand-in and back after a reload.
@@ -85,6 +86,7 @@ describe('icons and the Sort Lists sheet', () => {
     await page.mouse.up();
     const sheet = page.getByTestId('sort-lists-sheet');
     await sheet.waitFor({ state: 'visible' });
+    await expectAccessible(page, 'sort lists');
     await sheet.getByText('New Folder').click();
     const dialog = page.getByRole('alertdialog', { name: 'New Folder' });
     await dialog.getByRole('textbox').fill('Trips');

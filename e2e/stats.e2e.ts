@@ -1,6 +1,8 @@
-import { seedAccounts, unexpectedErrors } from './helpers/standIn';
+import { readStoredState } from './helpers/appState';
+import { eventually, seedAccounts, unexpectedErrors } from './helpers/standIn';
 import { reachHome } from './helpers/ui';
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // The statistics sheet over a week of completions with reflections. The harness's clock stands
 // at Friday 1 January 2027, so this week began on Sunday 27 December and last week on the 20th.
@@ -74,6 +76,7 @@ describe('the statistics sheet', () => {
     await page.getByTestId('home-stats-button').click();
     const sheet = page.getByTestId('stats_sheet');
     await sheet.waitFor({ state: 'visible' });
+    await expectAccessible(page, 'statistics');
     await sheet.getByText('Jan 1st').waitFor({ state: 'visible' });
     // Two important things this week against one last week; one unimportant against none.
     expect(await sheet.getByText('100%').count()).toBeGreaterThanOrEqual(3);
@@ -96,6 +99,11 @@ describe('the statistics sheet', () => {
     await page.mouse.click(195, 40);
     await sheet.waitFor({ state: 'detached' });
     expect(await page.getByText('Tap here to see stats!').count()).toBe(0);
+    // Interface state is saved at most once a second; the reload comes after that save.
+    await eventually(
+      async () => (await readStoredState(page)).slices.CurrentUI?.stats_seen === true,
+      'the tip stored as seen',
+    );
     await page.reload();
     await reachHome(page);
     await page.getByTestId('home-stats-button').waitFor({ state: 'visible' });

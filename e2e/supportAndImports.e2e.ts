@@ -14,6 +14,7 @@ import {
 } from './helpers/standIn';
 import { closeQuickAdd, reachHome } from './helpers/ui';
 import { standInSession } from './session';
+import { expectAccessible } from './helpers/axe';
 
 // Feedback to the help desk, a list template opened in its preview and imported, and the
 // syllabus import page in its frame, each against the stand-in.
@@ -77,6 +78,7 @@ describe('feedback', () => {
     await page.getByText('Feedback & Support').click();
     const screen = page.getByTestId('feedback_screen');
     await screen.waitFor({ state: 'visible' });
+    await expectAccessible(page, 'feedback');
 
     // An empty message sends nothing.
     await page.getByRole('button', { name: 'Send Feedback' }).click();
@@ -134,6 +136,7 @@ describe('the list preview', () => {
     });
     const preview = page.getByTestId('list_preview_screen');
     await preview.waitFor({ state: 'visible', timeout: 15000 });
+    await expectAccessible(page, 'list preview');
     await preview.getByText('December 3rd, 2026').waitFor();
     await preview.getByText('Book the ferry').waitFor();
 
@@ -185,6 +188,7 @@ describe('the syllabus import', () => {
     await openAddList(page);
     await page.getByText('Import Syllabus').click();
     await page.getByTestId('syllabus_import_screen').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'syllabus import');
 
     const frame = page.locator('iframe[title="Syllabus Import"]');
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
