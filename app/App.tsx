@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KeyboardFocusRing } from './components/KeyboardFocusRing';
-import { StoreProvider } from './components/storeBinding';
+import { StoreProvider } from './components/StoreProvider';
 import { DialogHost } from './platform/dialogs';
 import { NavigationHost } from './platform/navigation';
 import { PickerHost } from './platform/pickers';

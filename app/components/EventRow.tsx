@@ -13,7 +13,7 @@ import { eventReminderTime, eventTimeRangeText } from './eventTimes';
 import { Fonts } from './Fonts';
 import { Icon } from './Icon';
 import { ItemRowStyles } from './ItemRowStyles';
-import { useAppSelector } from './storeBinding';
+import { useSelector } from 'react-redux';
 
 export interface EventRowProps {
   item: Event;
@@ -31,7 +31,7 @@ function EventRowContent({
   disabled = false,
 }: EventRowProps) {
   const { get } = useTheme();
-  const userId = useAppSelector(selectAppUserId);
+  const userId = useSelector(selectAppUserId);
   const completedByIds = Array.isArray(item.completedByIds) ? item.completedByIds : [];
   const checked = completedByIds.some((id) => sameId(id, userId));
   const reminder = eventReminderTime(item);

@@ -5,12 +5,12 @@ import { dayOfValue, recordDay, selectToday } from '../selectors/days';
 import { habitPeriodOf, habitTargetOf } from '../selectors/habitPeriods';
 import { makeHistoryForHabitByIdSelector } from '../selectors/habits';
 import { useTheme } from '../services/ThemeManager';
-import type { Habit, HabitHistory } from '../store/types';
+import type { Habit, HabitHistory, AppDispatch, RootState } from '../store/types';
 import { AnimatedTouchable } from './AnimatedTouchable';
 import { completeHabit } from './habitCompletion';
 import { HabitCheckBox } from './HabitCheckBox';
 import { ItemRowStyles } from './ItemRowStyles';
-import { useAppDispatch, useAppSelector } from './storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
 
 export interface HabitRowProps {
   habit: Habit;
@@ -50,10 +50,12 @@ export function HabitRow({
   skipIfComplete = false,
 }: HabitRowProps) {
   const { get } = useTheme();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   // One memo per row, so many rows do not evict one another's results.
   const [selectHistories] = useState(makeHistoryForHabitByIdSelector);
-  const histories = useAppSelector((state) => selectHistories(state, { habit, viewingDate }));
+  const histories = useSelector((state: RootState) =>
+    selectHistories(state, { habit, viewingDate }),
+  );
   // A tap that changes nothing in the store still draws the box again from the store's count.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 

@@ -10,12 +10,12 @@ import {
 } from '../selectors/taskChildren';
 import { makeUsersForTaskSelector } from '../selectors/taskUsers';
 import { useTheme } from '../services/ThemeManager';
-import type { Task, User } from '../store/types';
+import type { Task, User, AppDispatch, RootState } from '../store/types';
 import { Fonts } from './Fonts';
 import { Icon } from './Icon';
 import { ItemRowStyles } from './ItemRowStyles';
 import { runReviewPromptCheck } from './ReviewPrompt';
-import { useAppDispatch, useAppSelector } from './storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
 import { completeTask } from './taskCompletion';
 import { TaskCheckBox } from './TaskCheckBox';
 import { TaskInfoLabel } from './TaskInfoLabel';
@@ -79,13 +79,13 @@ function TaskRowContent({
   triggerGifBanner,
 }: TaskRowProps & { task: Task }) {
   const { get } = useTheme();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   // One memo per row, so many rows do not evict one another's results.
   const [selectors] = useState(makeRowSelectors);
-  const users = useAppSelector((state) => selectors.users(state, { task }));
-  const subtasks = useAppSelector((state) => selectors.subtasks(state, { task }));
-  const attachments = useAppSelector((state) => selectors.attachments(state, { task }));
-  const listIsShared = useAppSelector((state) => selectors.listIsShared(state, { task }));
+  const users = useSelector((state: RootState) => selectors.users(state, { task }));
+  const subtasks = useSelector((state: RootState) => selectors.subtasks(state, { task }));
+  const attachments = useSelector((state: RootState) => selectors.attachments(state, { task }));
+  const listIsShared = useSelector((state: RootState) => selectors.listIsShared(state, { task }));
 
   const onTap = () => {
     if (disabled) return;

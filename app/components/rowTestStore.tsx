@@ -10,7 +10,7 @@ import { initialSlices } from '../store/initialState';
 import { initialOffline } from '../store/outbox/offlineReducer';
 import { rootReducer } from '../store/reducers';
 import type { AppAction, AppDispatch, RootState, SlicesState } from '../store/types';
-import { StoreProvider } from './storeBinding';
+import { StoreProvider } from './StoreProvider';
 
 export const ROW_TEST_USER = { id: 7, firstName: 'Ann', access_token: 'token' };
 

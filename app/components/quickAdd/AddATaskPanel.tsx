@@ -24,11 +24,11 @@ import { isIOS } from '../../platform/os';
 import { AddATaskListSelector, type PublicList } from '../../selectors/lists';
 import { Analytics } from '../../services/Analytics';
 import { ThemeManager } from '../../services/ThemeManager';
-import type { RecordId, RootState, UserSettings } from '../../store/types';
+import type { RecordId, RootState, UserSettings, AppDispatch } from '../../store/types';
 import { AnimatedTouchable } from '../AnimatedTouchable';
 import { DraggableSheet, type DraggableSheetHandle } from '../DraggableSheet';
 import { Fonts } from '../Fonts';
-import { useAppDispatch, useAppSelector } from '../storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
 import { chooseCustomReminder, chooseDay, chooseFromMenu } from './androidChoosers';
 import { createQuickAddItem } from './createQuickAddItem';
 import {
@@ -175,9 +175,9 @@ const HABIT_IDEAS_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
  * empty for the next one.
  */
 export function AddATaskPanel(props: AddATaskPanelProps) {
-  const lists = useAppSelector(AddATaskListSelector);
-  const userSettings = useAppSelector(selectUserSettings);
-  const dispatch = useAppDispatch();
+  const lists = useSelector(AddATaskListSelector);
+  const userSettings = useSelector(selectUserSettings);
+  const dispatch = useDispatch<AppDispatch>();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const geometry = useMemo(
     () => sheetGeometry(windowHeight, { isIOS, model: getModel() }),

@@ -11,8 +11,8 @@ import { PickerHost } from '../../platform/pickers';
 import { initialSlices } from '../../store/initialState';
 import { initialOffline } from '../../store/outbox/offlineReducer';
 import { rootReducer } from '../../store/reducers';
-import type { AppAction, List, RootState, SlicesState } from '../../store/types';
-import { StoreProvider, type BindableStore } from '../storeBinding';
+import type { AppAction, AppDispatch, List, RootState, SlicesState } from '../../store/types';
+import { StoreProvider, type ProvidedStore } from '../StoreProvider';
 import { AddATaskPanel, type AddATaskPanelProps } from './AddATaskPanel';
 
 export const USER_ID = 7;
@@ -21,7 +21,9 @@ export const ERRANDS: List = { id: 11, title: 'Errands', type: 'tasks', modelNam
 export const HEALTH: List = { id: 12, title: 'Health', type: 'habits', modelName: 'List' };
 export const TRIPS: List = { id: 13, title: 'Trips', type: 'events', modelName: 'List' };
 
-export interface PanelTestStore extends BindableStore<RootState> {
+export interface PanelTestStore extends ProvidedStore {
+  getState(): RootState;
+  dispatch: AppDispatch;
   actions: AppAction[];
 }
 
@@ -56,7 +58,7 @@ export function createPanelStore(
   const store = createStore(reducer as never, preloaded as never, applyMiddleware(thunk, record));
   return {
     getState: () => store.getState() as RootState,
-    dispatch: store.dispatch,
+    dispatch: store.dispatch as AppDispatch,
     subscribe: store.subscribe,
     actions,
   };

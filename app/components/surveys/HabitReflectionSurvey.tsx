@@ -2,8 +2,8 @@ import React from 'react';
 
 import { SaveHabitHistoryReflection } from '../../actions/habitHistories';
 import { HABIT_REFLECTION_SURVEY } from '../../services/PromptThrottle';
-import type { Habit } from '../../store/types';
-import { useAppDispatch } from '../storeBinding';
+import type { Habit, AppDispatch } from '../../store/types';
+import { useDispatch } from 'react-redux';
 import { ReflectionSurvey } from './ReflectionSurvey';
 import { HABIT_SURVEY_QUESTIONS, type SurveyAnswers } from './surveyQuestions';
 
@@ -14,7 +14,7 @@ export interface HabitReflectionSurveyProps {
 
 /** Asks how a habit check-in felt; the answer goes on the habit's newest check-in. */
 export function HabitReflectionSurvey({ habit, onClose }: HabitReflectionSurveyProps) {
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const save = (answers: SurveyAnswers) => dispatch(SaveHabitHistoryReflection(habit.id, answers));
   return (
     <ReflectionSurvey

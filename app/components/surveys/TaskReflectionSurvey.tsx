@@ -2,8 +2,8 @@ import React from 'react';
 
 import { UpdateTask } from '../../actions/tasks';
 import { TASK_REFLECTION_SURVEY } from '../../services/PromptThrottle';
-import type { Task } from '../../store/types';
-import { useAppDispatch } from '../storeBinding';
+import type { Task, AppDispatch } from '../../store/types';
+import { useDispatch } from 'react-redux';
 import { ReflectionSurvey } from './ReflectionSurvey';
 import { TASK_SURVEY_QUESTIONS, type SurveyAnswers } from './surveyQuestions';
 
@@ -14,7 +14,7 @@ export interface TaskReflectionSurveyProps {
 
 /** Asks how important a completed task was, how long it took and how it felt. */
 export function TaskReflectionSurvey({ task, onClose }: TaskReflectionSurveyProps) {
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const save = (answers: SurveyAnswers) =>
     dispatch(UpdateTask({ id: task.id, reflection: answers }));
   return (

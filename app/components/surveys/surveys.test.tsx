@@ -5,7 +5,7 @@ import { Analytics } from '../../services/Analytics';
 import { PromptPredictor } from '../../services/PromptThrottle';
 import { memoryStore, type TestStore } from '../../store/testFixtures';
 import type { SlicesState } from '../../store/types';
-import { StoreProvider } from '../storeBinding';
+import { StoreProvider } from '../StoreProvider';
 import { HabitReflectionSurvey } from './HabitReflectionSurvey';
 import { TaskReflectionSurvey } from './TaskReflectionSurvey';
 

@@ -15,7 +15,7 @@ import { PullAppUser } from '../../actions/pullAndSync';
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
-import { connect } from '../../components/storeBinding';
+import { connect } from 'react-redux';
 import { strings } from '../../i18n';
 import { alert } from '../../platform/dialogs';
 import {
@@ -269,21 +269,8 @@ LoginScreenView.navigatorButtons = {
   ],
 } satisfies NavigatorButtons;
 
-type LoginActionProps = Pick<
-  LoginScreenProps,
-  | 'loginWithUsername'
-  | 'loginWithFacebook'
-  | 'pullAppUser'
-  | 'turnSyncingStatusOn'
-  | 'resetOnboarding'
->;
-
 /** The login screen bound to the store ("auth.login"). */
-export const LoginScreen = connect<
-  object,
-  LoginActionProps,
-  Pick<LoginScreenProps, 'navigator' | 'bugsnagClient'>
->(null, {
+export const LoginScreen = connect(null, {
   loginWithUsername: LoginAppUserWithUsernamePassword,
   loginWithFacebook: LoginAppUserWithFacebook,
   pullAppUser: PullAppUser,

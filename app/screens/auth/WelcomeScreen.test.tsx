@@ -5,7 +5,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { UpdateCategories } from '../../actions/onboarding';
-import { StoreProvider } from '../../components/storeBinding';
+import { StoreProvider } from '../../components/StoreProvider';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
 import { exitApp } from '../../platform/navigation';
 import { handleBackPress } from '../../platform/navigation/backHandlers';

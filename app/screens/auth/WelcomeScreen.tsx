@@ -5,7 +5,7 @@ import { DeleteOnboard } from '../../actions/onboarding';
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
-import { connect } from '../../components/storeBinding';
+import { connect } from 'react-redux';
 import { Config } from '../../config';
 import { strings, WELCOME_TAGLINE } from '../../i18n';
 import { exitApp, type Navigator, type NavigatorStyle } from '../../platform/navigation';
@@ -107,11 +107,7 @@ WelcomeScreenView.navigatorStyle = {
 } satisfies NavigatorStyle;
 
 /** The welcome screen bound to the store ("lotra.init"). */
-export const WelcomeScreen = connect<
-  object,
-  Pick<WelcomeScreenProps, 'resetOnboarding'>,
-  Pick<WelcomeScreenProps, 'navigator'>
->(null, { resetOnboarding: DeleteOnboard })(WelcomeScreenView);
+export const WelcomeScreen = connect(null, { resetOnboarding: DeleteOnboard })(WelcomeScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFF' },

@@ -7,7 +7,7 @@ import React, { type ReactElement } from 'react';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { StoreProvider } from '../../components/storeBinding';
+import { StoreProvider } from '../../components/StoreProvider';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
 import { initialSlices } from '../../store/initialState';
 import { initialOffline, offlineReducer } from '../../store/outbox/offlineReducer';

@@ -5,7 +5,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { saveLastSync } from '../../actions/lastSync';
-import { StoreProvider } from '../../components/storeBinding';
+import { StoreProvider } from '../../components/StoreProvider';
 import { resetClock, setClock } from '../../platform/clock';
 import { HapticFeedback } from '../../platform/haptics';
 import { exitApp, Navigation, type Navigator } from '../../platform/navigation';

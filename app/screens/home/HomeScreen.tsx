@@ -7,7 +7,7 @@ import { PullUsers } from '../../actions/users';
 import { SyncAppUser } from '../../actions/pullAndSync';
 import type { DraggableSheetHandle } from '../../components/DraggableSheet';
 import { ScreenLayers } from '../../components/ScreenLayers';
-import { connect } from '../../components/storeBinding';
+import { connect } from 'react-redux';
 import { Tooltip } from '../../components/Tooltip';
 import { HapticFeedback } from '../../platform/haptics';
 import { exitApp, type Navigator, type NavigatorStyle } from '../../platform/navigation';
@@ -214,11 +214,9 @@ function mapState(state: RootState) {
 }
 
 /** The home screen bound to the store ("lotra.home"). */
-export const HomeScreen = connect<
-  ReturnType<typeof mapState>,
-  Pick<HomeScreenProps, 'syncAppUser' | 'pullUsers'>,
-  Pick<HomeScreenProps, 'navigator'>
->(mapState, { syncAppUser: SyncAppUser, pullUsers: PullUsers })(HomeScreenView);
+export const HomeScreen = connect(mapState, { syncAppUser: SyncAppUser, pullUsers: PullUsers })(
+  HomeScreenView,
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -5,10 +5,10 @@ import { CompleteEvent } from '../../actions/events';
 import { SyncAppUserLists } from '../../actions/pullAndSync';
 import { EventRow } from '../../components/EventRow';
 import { SectionHeader } from '../../components/SectionHeader';
-import { useAppDispatch, useAppSelector } from '../../components/storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, Event, RootState } from '../../store/types';
 import { now } from '../../platform/clock';
 import { useTheme } from '../../services/ThemeManager';
-import type { Event, RootState } from '../../store/types';
 import { EmptyListPicture } from './EmptyListPicture';
 import { eventDayLabel, eventSectionsForList } from './eventSections';
 import type { ListViewProps } from './listViewTypes';
@@ -21,9 +21,9 @@ const FOOTER_HEIGHT = 60;
 export function EventListView({ list, navigator }: ListViewProps) {
   const { get } = useTheme();
   const { width, height } = useWindowDimensions();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const { refreshing, run } = useListRefresh();
-  const sections = useAppSelector(
+  const sections = useSelector(
     useCallback((state: RootState) => eventSectionsForList(state, { list }), [list]),
   );
   const today = now();

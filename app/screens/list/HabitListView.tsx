@@ -5,11 +5,11 @@ import { SyncAppUserLists } from '../../actions/pullAndSync';
 import { Fonts } from '../../components/Fonts';
 import { HabitRow } from '../../components/HabitRow';
 import { SectionHeader } from '../../components/SectionHeader';
-import { useAppDispatch, useAppSelector } from '../../components/storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, Habit, RootState } from '../../store/types';
 import { now } from '../../platform/clock';
 import { habitsForListById } from '../../selectors/habits';
 import { useTheme } from '../../services/ThemeManager';
-import type { Habit, RootState } from '../../store/types';
 import { buildHabitSections } from './habitSections';
 import { habitStripDays, isSameDay } from './habitStrip';
 import { EmptyListPicture } from './EmptyListPicture';
@@ -21,10 +21,10 @@ import { useListRefresh } from './useListRefresh';
 export function HabitListView({ list, habitCompletedTrigger, navigator }: HabitListViewProps) {
   const { get } = useTheme();
   const { width, height } = useWindowDimensions();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const [viewingDate, setViewingDate] = useState(() => now());
   const { refreshing, run } = useListRefresh();
-  const groups = useAppSelector(
+  const groups = useSelector(
     useCallback((state: RootState) => habitsForListById(state, { list }), [list]),
   );
   const sections = useMemo(() => buildHabitSections(groups), [groups]);

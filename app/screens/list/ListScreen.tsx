@@ -6,7 +6,16 @@ import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Icon } from '../../components/Icon';
 import { NavigationBar } from '../../components/NavigationBar';
 import { AddATaskPanel } from '../../components/quickAdd/AddATaskPanel';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../components/storeBinding';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type {
+  AppDispatch,
+  Habit,
+  List,
+  ListMembership,
+  RootState,
+  Task,
+  User,
+} from '../../store/types';
 import { HabitReflectionSurvey, TaskReflectionSurvey } from '../../components/surveys';
 import { UserAvatar } from '../../components/UserAvatar';
 import { strings } from '../../i18n';
@@ -21,7 +30,6 @@ import { sameId } from '../../selectors/recordIds';
 import { Analytics } from '../../services/Analytics';
 import { PromptPredictor, TASK_REFLECTION_SURVEY } from '../../services/PromptThrottle';
 import { useTheme } from '../../services/ThemeManager';
-import type { Habit, List, ListMembership, RootState, Task, User } from '../../store/types';
 import { CelebrationBanner } from './CelebrationBanner';
 import { byDevice } from './devicePlacement';
 import { EventListView } from './EventListView';
@@ -74,11 +82,11 @@ export function memberPictures(
  */
 export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
   const { get } = useTheme();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const inbox = isInbox(passedList);
 
-  const storedList = useAppSelector(
+  const storedList = useSelector(
     useCallback(
       (state: RootState) => (inbox ? passedList : findListById(state, { list: passedList })),
       [inbox, passedList],
@@ -89,19 +97,19 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
     storedList && 'id' in storedList && storedList.id !== undefined
       ? (storedList as ShownList)
       : undefined;
-  const lists = useAppSelector(findAllJoinedLists);
+  const lists = useSelector(findAllJoinedLists);
   const joined = inbox ? undefined : joinedListFor(lists, screenList);
   const displayed: ShownList | undefined = (joined as ShownList | undefined) ?? screenList;
-  const memberships = useAppSelector(
+  const memberships = useSelector(
     useCallback(
       (state: RootState) =>
         joined ? findMembershipsByListId(state, { list: joined }) : NO_MEMBERSHIPS,
       [joined],
     ),
   );
-  const users = useAppSelector((state: RootState) => state.Users);
-  const appUser = useAppSelector(appUserSelector);
-  const gifPopups = useAppSelector((state: RootState) => state.CurrentUI?.gif_popups);
+  const users = useSelector((state: RootState) => state.Users);
+  const appUser = useSelector(appUserSelector);
+  const gifPopups = useSelector((state: RootState) => state.CurrentUI?.gif_popups);
 
   const [activeFilter, setActiveFilter] = useState<string | false>(false);
   const [showGifBanner, setShowGifBanner] = useState(false);

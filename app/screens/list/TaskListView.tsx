@@ -6,7 +6,8 @@ import { SaveItemPositions } from '../../actions/itemPositions';
 import { SyncAppUserLists } from '../../actions/pullAndSync';
 import { ChangeList, SyncCompletedTasksForListWithOffset } from '../../actions/tasks';
 import { quickAddCover } from '../../components/quickAdd/panelCover';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../components/storeBinding';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { AppDispatch, RecordId, RootState, Task } from '../../store/types';
 import { Tooltip } from '../../components/Tooltip';
 import { alert, toast } from '../../platform/dialogs';
 import { HapticFeedback } from '../../platform/haptics';
@@ -18,7 +19,6 @@ import {
   type InboxViewItem,
 } from '../../selectors/tasks';
 import { useTheme } from '../../services/ThemeManager';
-import type { RecordId, RootState, Task } from '../../store/types';
 import { findByListId } from './itemPositions';
 import { isInbox, type TaskListViewProps } from './listViewTypes';
 import { QuoteOfTheDay } from './QuoteOfTheDay';
@@ -46,8 +46,8 @@ export function TaskListView({
 }: TaskListViewProps) {
   const { get } = useTheme();
   const { width } = useWindowDimensions();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const inbox = isInbox(list);
   const { refreshing, setRefreshing, run } = useListRefresh();
 
@@ -58,12 +58,12 @@ export function TaskListView({
         : tasksForListById(state, { list, activeFilter }),
     [inbox, list, activeFilter],
   );
-  const data = useAppSelector(selectData);
-  const currentUser = useAppSelector(appUserSelector);
-  const itemPositions = useAppSelector(
+  const data = useSelector(selectData);
+  const currentUser = useSelector(appUserSelector);
+  const itemPositions = useSelector(
     useCallback((state: RootState) => findByListId(state, { list }), [list]),
   );
-  const numberOfTasksInList = useAppSelector(
+  const numberOfTasksInList = useSelector(
     useCallback((state: RootState) => allInListCount(state, { list }), [list]),
   );
   const model = useMemo(() => buildTaskRowModel(data), [data]);

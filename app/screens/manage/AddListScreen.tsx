@@ -7,7 +7,7 @@ import { Fonts } from '../../components/Fonts';
 import { Icon } from '../../components/Icon';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SectionHeader } from '../../components/SectionHeader';
-import { connect, useAppStore } from '../../components/storeBinding';
+import { connect, useStore } from 'react-redux';
 import { strings } from '../../i18n';
 import { getCountry } from '../../platform/device';
 import { toast } from '../../platform/dialogs';
@@ -47,7 +47,7 @@ function showNotice(navigator: Navigator, outcome: ImportOutcome): void {
 /** Starts a new list: a task or habit list, the syllabus import, or a list by its share code. */
 export function AddListScreenView({ navigator, appUser, folders, syncList }: AddListScreenProps) {
   const { get } = useTheme();
-  const store = useAppStore<RootState>();
+  const store = useStore<RootState>();
   const [importCode, setImportCode] = useState('');
 
   useEffect(() => {
@@ -160,11 +160,7 @@ AddListScreenView.navigatorStyle = {
 } satisfies NavigatorStyle;
 
 /** The Add List screen bound to the store ("listStore.frontPage"). */
-export const AddListScreen = connect<
-  Pick<AddListScreenProps, 'appUser' | 'folders'>,
-  Pick<AddListScreenProps, 'syncList'>,
-  Pick<AddListScreenProps, 'navigator'>
->(
+export const AddListScreen = connect(
   (state: RootState) => ({
     appUser: appUserSelector(state),
     folders: state.Folders,

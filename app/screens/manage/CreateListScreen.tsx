@@ -7,7 +7,7 @@ import { Fonts } from '../../components/Fonts';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SectionHeader } from '../../components/SectionHeader';
 import { PillButton } from '../../components/settingsRows';
-import { connect } from '../../components/storeBinding';
+import { connect } from 'react-redux';
 import { strings } from '../../i18n';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
@@ -164,11 +164,9 @@ CreateListScreenView.navigatorStyle = {
 } satisfies NavigatorStyle;
 
 /** The create list screen bound to the store ("list.new"). */
-export const CreateListScreen = connect<
-  object,
-  Pick<CreateListScreenProps, 'createList'>,
-  Pick<CreateListScreenProps, 'navigator' | 'type'>
->(null, { createList: (fields: Partial<List>) => CreateList(fields) })(CreateListScreenView);
+export const CreateListScreen = connect(null, {
+  createList: (fields: Partial<List>) => CreateList(fields),
+})(CreateListScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

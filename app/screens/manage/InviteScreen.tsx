@@ -5,7 +5,7 @@ import { CreateInvite, LIST_NOT_ON_SERVER, type Invitee } from '../../actions/in
 import { NavigationBar } from '../../components/NavigationBar';
 import { SectionHeader } from '../../components/SectionHeader';
 import { PillButton } from '../../components/settingsRows';
-import { connect } from '../../components/storeBinding';
+import { connect } from 'react-redux';
 import { Fonts } from '../../components/Fonts';
 import { strings } from '../../i18n';
 import { composeMail, composeSms } from '../../platform/composers';
@@ -288,16 +288,13 @@ InviteScreenView.navigatorStyle = {
   statusBarColor: '#44BDFF',
 } satisfies NavigatorStyle;
 
-type OwnProps = Pick<InviteScreenProps, 'navigator' | 'list' | 'sharedList' | 'listMemberships'>;
-
 /** The invite screen bound to the store ("invite.new"). */
-export const InviteScreen = connect<
-  Pick<InviteScreenProps, 'clientOnline' | 'users'>,
-  Pick<InviteScreenProps, 'createInvite'>,
-  OwnProps
->((state: RootState) => ({ clientOnline: state.offline?.online !== false, users: state.Users }), {
-  createInvite: CreateInvite,
-})(InviteScreenView);
+export const InviteScreen = connect(
+  (state: RootState) => ({ clientOnline: state.offline?.online !== false, users: state.Users }),
+  {
+    createInvite: CreateInvite,
+  },
+)(InviteScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

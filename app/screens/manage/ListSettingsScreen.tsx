@@ -10,7 +10,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SectionHeader } from '../../components/SectionHeader';
 import { PrimaryButtonStyles, SettingsRow, SettingsRowStyles } from '../../components/settingsRows';
-import { connect } from '../../components/storeBinding';
+import { connect } from 'react-redux';
 import { strings } from '../../i18n';
 import { alert } from '../../platform/dialogs';
 import { nextFrame } from '../../platform/frames';
@@ -346,17 +346,9 @@ ListSettingsScreenView.navigatorStyle = {
 } satisfies NavigatorStyle;
 
 type OwnProps = Pick<ListSettingsScreenProps, 'navigator'> & { list: Partial<List> };
-type StateProps = Pick<
-  ListSettingsScreenProps,
-  'list' | 'memberships' | 'currentMembership' | 'allLists' | 'currentUser' | 'users'
->;
-type DispatchProps = Pick<
-  ListSettingsScreenProps,
-  'updateList' | 'updateMembershipSettings' | 'destroyList' | 'destroyMembership'
->;
 
 /** The list settings screen bound to the store ("list.settings"). */
-export const ListSettingsScreen = connect<StateProps, DispatchProps, OwnProps>(
+export const ListSettingsScreen = connect(
   (state: RootState, own: OwnProps) => {
     const props = { list: own.list as List };
     return {

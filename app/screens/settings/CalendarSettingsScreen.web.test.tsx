@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 
 import { createRowTestStore } from '../../components/rowTestStore';
-import { StoreProvider } from '../../components/storeBinding';
+import { StoreProvider } from '../../components/StoreProvider';
 import { makeNavigator } from '../manage/manageTestKit';
 import { CalendarSettingsScreen } from './CalendarSettingsScreen';
 

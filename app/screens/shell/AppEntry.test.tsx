@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { StoreProvider } from '../../components/storeBinding';
+import { StoreProvider } from '../../components/StoreProvider';
 import { Navigation, NavigationHost } from '../../platform/navigation';
 import { setUpAppEntry } from './AppEntry';
 

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ResetJournalDays } from '../../actions/interfaceState';
 import { SyncAppUser } from '../../actions/pullAndSync';
-import { useAppDispatch, useAppSelector } from '../../components/storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '../../store/types';
 import type { ScreenProps } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
 import { getNativeDefault, NATIVE_SESSION_TOKEN_KEY } from '../../platform/storage';
@@ -17,10 +18,12 @@ import { LAUNCH_STATUS_BAR_COLOR } from './shellStyle';
  */
 export function LaunchHandlerScreen({ navigator }: ScreenProps) {
   // Exactly these three inputs, so the journal days this screen writes do not wake it again.
-  const appUser = useAppSelector((state) => state.AppUser);
-  const rehydrationDone = useAppSelector((state) => state.CurrentUI?.RehydrationDone === true);
-  const userSettings = useAppSelector((state) => state.UserSettings);
-  const dispatch = useAppDispatch();
+  const appUser = useSelector((state: RootState) => state.AppUser);
+  const rehydrationDone = useSelector(
+    (state: RootState) => state.CurrentUI?.RehydrationDone === true,
+  );
+  const userSettings = useSelector((state: RootState) => state.UserSettings);
+  const dispatch = useDispatch<AppDispatch>();
   const syncingRequired = useRef(true);
   const welcomeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { StoreProvider } from '../../components/storeBinding';
+import { StoreProvider } from '../../components/StoreProvider';
 import { Navigation } from '../../platform/navigation';
 import { SCREEN_TABLE, ScreenRegistry } from './ScreenRegistry';
 

@@ -2,7 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TransferUserFromLegacyApp } from '../../actions/account';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../components/storeBinding';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { AppDispatch, RootState } from '../../store/types';
 import { alert } from '../../platform/dialogs';
 import type { ScreenProps } from '../../platform/navigation';
 import { NATIVE_SESSION_TOKEN_KEY, removeNativeDefault } from '../../platform/storage';
@@ -25,10 +26,10 @@ interface TransferScreenProps extends ScreenProps {
  * session is forgotten once the server has answered for it; a failure leads to the welcome screen.
  */
 export function TransferScreen({ navigator, access_token }: TransferScreenProps) {
-  const appUser = useAppSelector((state) => state.AppUser);
-  const userSettings = useAppSelector((state) => state.UserSettings);
-  const store = useAppStore();
-  const dispatch = useAppDispatch();
+  const appUser = useSelector((state: RootState) => state.AppUser);
+  const userSettings = useSelector((state: RootState) => state.UserSettings);
+  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
   const wentHome = useRef(false);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { thunk } from 'redux-thunk';
 import { TransferUserFromLegacyApp } from '../../actions/account';
 import { RehydrationDone } from '../../actions/interfaceState';
 import { SyncAppUser } from '../../actions/pullAndSync';
-import { StoreProvider } from '../../components/storeBinding';
+import { StoreProvider } from '../../components/StoreProvider';
 import { alert } from '../../platform/dialogs';
 import type { Navigator } from '../../platform/navigation';
 import { getNativeDefault, removeNativeDefault } from '../../platform/storage';

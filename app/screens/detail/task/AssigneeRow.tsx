@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
-import { shallowEqual, useAppSelector } from '../../../components/storeBinding';
+import { shallowEqual, useSelector } from 'react-redux';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { strings } from '../../../i18n';
 import type { Navigator } from '../../../platform/navigation';
@@ -33,7 +33,7 @@ export function AssigneeRow({ task, onSelection }: AssigneeRowProps) {
     }),
     [],
   );
-  const { users, memberships } = useAppSelector(selectRowState, shallowEqual);
+  const { users, memberships } = useSelector(selectRowState, shallowEqual);
   const [modalVisible, setModalVisible] = useState(false);
   const choices = useMemo(
     () => assigneeChoices(memberships, users, listKey),

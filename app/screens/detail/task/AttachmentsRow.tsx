@@ -15,7 +15,8 @@ import { parseRecordDate } from '../../../actions/dates';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
 import { LocalizedMoment } from '../../../components/LocalizedMoment';
-import { shallowEqual, useAppDispatch, useAppSelector } from '../../../components/storeBinding';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState, Task } from '../../../store/types';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
@@ -27,7 +28,6 @@ import { isAndroidLike, isWeb } from '../../../platform/os';
 import { makeAttachmentsForTaskByIdSelector } from '../../../selectors/taskChildren';
 import { sameId } from '../../../selectors/recordIds';
 import { useTheme } from '../../../services/ThemeManager';
-import type { RootState, Task } from '../../../store/types';
 import { DetailRowStyles, horizontalRow } from '../shared/DetailRowStyles';
 import {
   attachmentTitle,
@@ -64,7 +64,7 @@ function uploadFailureText(error: unknown): string {
 /** The task's files: the add row with its upload ring, then one card per attachment. */
 export function AttachmentsRow({ task }: AttachmentsRowProps) {
   const { get } = useTheme();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const { width } = useWindowDimensions();
   const selectAttachments = useMemo(() => makeAttachmentsForTaskByIdSelector(), []);
   const selectRowState = useMemo(
@@ -75,7 +75,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
     }),
     [selectAttachments, task],
   );
-  const { attachments, users, online } = useAppSelector(selectRowState, shallowEqual);
+  const { attachments, users, online } = useSelector(selectRowState, shallowEqual);
   const [progress, setProgress] = useState(0);
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);

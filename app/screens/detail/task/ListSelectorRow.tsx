@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
 import { SectionHeader } from '../../../components/SectionHeader';
-import { shallowEqual, useAppSelector } from '../../../components/storeBinding';
+import { shallowEqual, useSelector } from 'react-redux';
 import { strings } from '../../../i18n';
 import type { Navigator } from '../../../platform/navigation';
 import { selectAppUserId } from '../../../selectors/listMemberships';
@@ -30,7 +30,7 @@ const selectRowState = (state: RootState) => ({
 /** The task's list; its author may move the task to another of the user's task lists. */
 export function ListSelectorRow({ task, onListSelection }: ListSelectorRowProps) {
   const { get } = useTheme();
-  const { appUserId, lists, listsAndFolders } = useAppSelector(selectRowState, shallowEqual);
+  const { appUserId, lists, listsAndFolders } = useSelector(selectRowState, shallowEqual);
   const [modalVisible, setModalVisible] = useState(false);
   const current = lists.find((list) => sameId(list.id, task.listId));
   const usable = sameId(appUserId, task.authorId);

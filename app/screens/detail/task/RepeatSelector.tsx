@@ -1,7 +1,8 @@
 import React, { useMemo, useState } from 'react';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
-import { useAppDispatch } from '../../../components/storeBinding';
+import { useDispatch } from 'react-redux';
+import type { AppDispatch , Task } from '../../../store/types';
 import { Icon } from '../../../components/Icon';
 import { UpdateTask } from '../../../actions/tasks';
 import { strings } from '../../../i18n';
@@ -10,7 +11,6 @@ import { HapticFeedback } from '../../../platform/haptics';
 import type { Navigator } from '../../../platform/navigation';
 import { Analytics } from '../../../services/Analytics';
 import { useTheme } from '../../../services/ThemeManager';
-import type { Task } from '../../../store/types';
 import { ChoiceRow, FullScreenChooser } from '../shared/FullScreenChooser';
 import {
   isRepeatActive,
@@ -30,7 +30,7 @@ const ICON_HIT_SLOP = { top: 10, bottom: 10, left: 5, right: 5 };
 /** The repeat mark of the due-date row; it opens the repeat chooser and saves the choice itself. */
 export function RepeatSelector({ task }: RepeatSelectorProps) {
   const { get } = useTheme();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const [modalVisible, setModalVisible] = useState(false);
   // Made once, with their labels in the language of the moment.
   const dataSource = useMemo(

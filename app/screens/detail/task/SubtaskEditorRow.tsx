@@ -6,14 +6,14 @@ import { DestroySubtask, UpdateSubtask } from '../../../actions/subtasks';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Colors } from '../../../components/Colors';
 import { Fonts } from '../../../components/Fonts';
-import { useAppDispatch, useAppSelector } from '../../../components/storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState, Subtask } from '../../../store/types';
 import { TaskCheckBox } from '../../../components/TaskCheckBox';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import { HapticFeedback } from '../../../platform/haptics';
 import { sameId } from '../../../selectors/recordIds';
 import { useTheme } from '../../../services/ThemeManager';
-import type { RootState, Subtask } from '../../../store/types';
 import { SwipeOutRow } from '../shared/SwipeOutRow';
 import { endSubtaskEdit } from './subtaskEditing';
 
@@ -24,12 +24,12 @@ export interface SubtaskEditorRowProps {
 /** One subtask: its box, its title (a field while edited) and "Delete" behind a left swipe. */
 export function SubtaskEditorRow({ subtask }: SubtaskEditorRowProps) {
   const { get } = useTheme();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const selectStored = React.useCallback(
     (state: RootState) => state.Subtasks.find((record) => sameId(record.id, subtask.id)),
     [subtask.id],
   );
-  const stored = useAppSelector(selectStored) ?? subtask;
+  const stored = useSelector(selectStored) ?? subtask;
   const [title, setTitle] = useState(stored.title ?? '');
   const [isEditing, setIsEditing] = useState(false);
   const [titleHeight, setTitleHeight] = useState(10);

@@ -15,12 +15,15 @@ import { Colors } from '../../../components/Colors';
 import { Fonts } from '../../../components/Fonts';
 import { useGrowingHeight } from '../../../components/growingField';
 import { NavigationBar } from '../../../components/NavigationBar';
-import {
-  shallowEqual,
-  useAppDispatch,
-  useAppSelector,
-  useAppStore,
-} from '../../../components/storeBinding';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import type {
+  AppDispatch,
+  RecordId,
+  RootState,
+  Task,
+  TaskReminderEntry,
+  UserSettings,
+} from '../../../store/types';
 import { TaskCheckBox } from '../../../components/TaskCheckBox';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
@@ -30,13 +33,6 @@ import type { Navigator } from '../../../platform/navigation';
 import { getTaskById } from '../../../selectors/tasks';
 import { Analytics } from '../../../services/Analytics';
 import { useTheme } from '../../../services/ThemeManager';
-import type {
-  RecordId,
-  RootState,
-  Task,
-  TaskReminderEntry,
-  UserSettings,
-} from '../../../store/types';
 import { DetailRowStyles } from '../shared/DetailRowStyles';
 import { BOTTOM_SHEET_STYLE } from '../shared/sheetStyles';
 import { AssigneeRow } from './AssigneeRow';
@@ -75,8 +71,8 @@ function settingsRecord(settings: RootState['UserSettings']): UserSettings {
 /** Every field of one task, each written at once through its action creator. */
 export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScreenProps) {
   const { get } = useTheme();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const { width } = useWindowDimensions();
 
   const selectScreenState = useCallback(
@@ -92,7 +88,7 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
     },
     [passedTask],
   );
-  const { task, allSubtasks, users, userSettings, autoReminders } = useAppSelector(
+  const { task, allSubtasks, users, userSettings, autoReminders } = useSelector(
     selectScreenState,
     shallowEqual,
   );

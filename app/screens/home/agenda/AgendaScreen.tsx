@@ -18,7 +18,8 @@ import { Fonts } from '../../../components/Fonts';
 import { Icon } from '../../../components/Icon';
 import { HabitRow } from '../../../components/HabitRow';
 import { SectionHeader } from '../../../components/SectionHeader';
-import { useAppDispatch, useAppSelector } from '../../../components/storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, Event, Habit, Task } from '../../../store/types';
 import { TaskRow } from '../../../components/TaskRow';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
@@ -27,7 +28,6 @@ import { findForCal as findEventsForCal } from '../../../selectors/events';
 import { HabitSelectors } from '../../../selectors/habits';
 import { findForCal as findTasksForCal } from '../../../selectors/tasks';
 import { ThemeManager } from '../../../services/ThemeManager';
-import type { Event, Habit, Task } from '../../../store/types';
 import { agendaHeaderText } from './agendaHeader';
 import {
   agendaPages,
@@ -64,7 +64,7 @@ function entryKey(entry: AgendaEntry, index: number): string {
 
 /** Yesterday, today and tomorrow side by side, each in morning, afternoon and evening. */
 export function AgendaScreen({ navigator, active }: AgendaScreenProps) {
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const { width } = useWindowDimensions();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [pages] = useState(() => agendaPages(now()));
@@ -72,9 +72,9 @@ export function AgendaScreen({ navigator, active }: AgendaScreenProps) {
   const pager = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const tasks = useAppSelector(findTasksForCal);
-  const habits = useAppSelector(HabitSelectors.findAll);
-  const events = useAppSelector(findEventsForCal);
+  const tasks = useSelector(findTasksForCal);
+  const habits = useSelector(HabitSelectors.findAll);
+  const events = useSelector(findEventsForCal);
   const shown = useRef<AgendaItems>({ tasks, habits, events });
   if (active !== false) shown.current = { tasks, habits, events };
 

@@ -5,7 +5,7 @@ import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { EmojiImage } from '../../../components/EmojiImage';
 import { Fonts } from '../../../components/Fonts';
 import { NavigationBar } from '../../../components/NavigationBar';
-import { useAppSelector } from '../../../components/storeBinding';
+import { useSelector } from 'react-redux';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
@@ -30,9 +30,9 @@ const selectTasks = (state: RootState) => state.Tasks;
 /** The home screen's header: the user's first name, points, streak and this week's mood. */
 export function HomeNavigationBar({ navigator }: HomeNavigationBarProps) {
   const { get } = useTheme();
-  const appUser = useAppSelector(appUserSelector);
-  const streak = useAppSelector(selectStreak);
-  const tasks = useAppSelector(selectTasks);
+  const appUser = useSelector(appUserSelector);
+  const streak = useSelector(selectStreak);
+  const tasks = useSelector(selectTasks);
   const mood = useMemo(() => moodOfWeek(tasks, now()), [tasks]);
 
   const openStats = () =>

@@ -5,7 +5,8 @@ import { EnableCalendar, HydrateCalendarEvents } from '../../../actions/calendar
 import { Initialize } from '../../../actions/health';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Fonts } from '../../../components/Fonts';
-import { useAppDispatch, useAppSelector } from '../../../components/storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState, Habit, Task } from '../../../store/types';
 import { strings } from '../../../i18n';
 import {
   calendarsAvailable,
@@ -21,7 +22,6 @@ import {
   makeTimelineSelectorByDay,
 } from '../../../selectors/journal';
 import { useTheme } from '../../../services/ThemeManager';
-import type { Habit, RootState, Task } from '../../../store/types';
 import { DayPager } from './DayPager';
 import { DayProgressBar } from './DayProgressBar';
 import { DayTimeline } from './DayTimeline';
@@ -67,15 +67,15 @@ export function DayView({
 }: DayViewProps) {
   const { get } = useTheme();
   const { width, height } = useWindowDimensions();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   // One set of selectors per day view, so their memos are not shared.
   const [selectors] = useState(makeDaySelectors);
   const props = { day };
-  const listData = useAppSelector((state) => selectors.listData(state, props));
-  const timelineData = useAppSelector((state) => selectors.timelineData(state, props));
-  const progressData = useAppSelector((state) => selectors.progressData(state, props));
-  const healthKitInitialized = useAppSelector(selectHealthKitInitialized);
-  const calendarEnabled = useAppSelector(selectCalendarEnabled);
+  const listData = useSelector((state: RootState) => selectors.listData(state, props));
+  const timelineData = useSelector((state: RootState) => selectors.timelineData(state, props));
+  const progressData = useSelector((state: RootState) => selectors.progressData(state, props));
+  const healthKitInitialized = useSelector(selectHealthKitInitialized);
+  const calendarEnabled = useSelector(selectCalendarEnabled);
 
   const initializeHealthKit = useCallback(() => void dispatch(Initialize()), [dispatch]);
   const hydrateCalendarEvents = useCallback(

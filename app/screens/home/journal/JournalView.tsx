@@ -3,13 +3,13 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { ResetJournalDays } from '../../../actions/interfaceState';
 import { AddXP } from '../../../actions/streak';
-import { useAppDispatch, useAppSelector } from '../../../components/storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, Habit, Task } from '../../../store/types';
 import { ScreenLayer } from '../../../components/ScreenLayers';
 import { HabitReflectionSurvey, TaskReflectionSurvey } from '../../../components/surveys';
 import { now } from '../../../platform/clock';
 import { journalDaysSelector } from '../../../selectors/currentUI';
 import { PromptPredictor, TASK_REFLECTION_SURVEY } from '../../../services/PromptThrottle';
-import type { Habit, Task } from '../../../store/types';
 import { DayView } from './DayView';
 import { defaultJournalDays, journalDaysAreCurrent, msUntilNextDay } from './journalDays';
 import type { JournalDay, JournalNavigator } from './journalTypes';
@@ -29,7 +29,7 @@ export interface JournalViewProps {
  * app returns to the foreground on another day and at midnight while it is open.
  */
 function useCurrentJournalDays(storedDays: readonly JournalDay[]): JournalDay[] {
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const [defaultDays, setDefaultDays] = useState(() => defaultJournalDays(now()));
 
   useEffect(() => {
@@ -61,8 +61,8 @@ function useCurrentJournalDays(storedDays: readonly JournalDay[]): JournalDay[] 
 
 /** The journal: one day at a time out of yesterday, today and tomorrow, with the surveys. */
 export function JournalView({ navigator, onClose }: JournalViewProps) {
-  const dispatch = useAppDispatch();
-  const storedDays = useAppSelector(journalDaysSelector);
+  const dispatch = useDispatch<AppDispatch>();
+  const storedDays = useSelector(journalDaysSelector);
   const days = useCurrentJournalDays(storedDays);
   const [currentIndex, setCurrentIndex] = useState(1);
   const [showReflectionSurvey, setShowReflectionSurvey] = useState(false);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { StoreProvider } from '../../../components/storeBinding';
+import { StoreProvider } from '../../../components/StoreProvider';
 import { HapticFeedback } from '../../../platform/haptics';
 import { memoryStore, type TestStore } from '../../../store/testFixtures';
 import type { Folder } from '../../../store/types';

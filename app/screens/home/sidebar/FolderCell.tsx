@@ -7,7 +7,8 @@ import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { EmojiImage, getEmojiImage } from '../../../components/EmojiImage';
 import { Fonts } from '../../../components/Fonts';
 import { GroupIcon } from '../../../components/GroupIcon';
-import { useAppDispatch, useAppSelector } from '../../../components/storeBinding';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch , Folder, RecordId, RootState } from '../../../store/types';
 import { strings } from '../../../i18n';
 import { HapticFeedback } from '../../../platform/haptics';
 import type { Navigator } from '../../../platform/navigation';
@@ -21,7 +22,6 @@ import {
   type ListBadgeCounts,
 } from '../../../selectors/sidebar';
 import { useTheme } from '../../../services/ThemeManager';
-import type { Folder, RecordId, RootState } from '../../../store/types';
 import {
   askFolderTitle,
   chooseFolderOption,
@@ -62,7 +62,7 @@ const FADE_STEPS = 8;
 /** A folder row bound to the store: its lists, whether it is open, and its actions. */
 export function FolderCell(props: FolderCellProps) {
   const { folder, renderWithoutChildren } = props;
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   // One memoized selector per row, so rows do not evict each other's results.
   const childrenSelector = useMemo(() => createFolderChildrenSelector(), []);
   const selectChildren = useCallback(
@@ -74,9 +74,9 @@ export function FolderCell(props: FolderCellProps) {
     (state: RootState) => (renderWithoutChildren ? true : isFolderCollapsed(state, { folder })),
     [folder, renderWithoutChildren],
   );
-  const children = useAppSelector(selectChildren);
-  const collapsed = useAppSelector(selectCollapsed);
-  const counts = useAppSelector(getListBadgeCounts);
+  const children = useSelector(selectChildren);
+  const collapsed = useSelector(selectCollapsed);
+  const counts = useSelector(getListBadgeCounts);
   const actions = useMemo(
     () => ({
       updateFolder: (changes: Partial<Folder> & { id: RecordId }) =>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { StoreProvider } from '../../../components/storeBinding';
+import { StoreProvider } from '../../../components/StoreProvider';
 import { confirm, prompt, showList } from '../../../platform/dialogs';
 import { HapticFeedback } from '../../../platform/haptics';
 import { Analytics } from '../../../services/Analytics';

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../../components/storeBinding';
+import { useSelector } from 'react-redux';
 import type { Navigator } from '../../../platform/navigation';
 import { folderListMap } from '../../../selectors/folders';
 import { findAllForListSelector, type ListSequenceItem } from '../../../selectors/lists';
@@ -34,11 +34,11 @@ function rowKey(item: ListSequenceItem): string {
 /** The home screen's column of lists: the Inbox, the lists outside folders, then the folders. */
 export function ListsSidebar({ navigator }: ListsSidebarProps) {
   const { get, theme } = useTheme();
-  const listsAndFolders = useAppSelector(findAllForListSelector);
-  const listFolders = useAppSelector(folderListMap);
-  const counts = useAppSelector(getListBadgeCounts);
-  const dueDateBadgesEnabled = useAppSelector(getDueDateBadgesEnabled);
-  const settingsTheme = useAppSelector(getUserSettingsTheme);
+  const listsAndFolders = useSelector(findAllForListSelector);
+  const listFolders = useSelector(folderListMap);
+  const counts = useSelector(getListBadgeCounts);
+  const dueDateBadgesEnabled = useSelector(getDueDateBadgesEnabled);
+  const settingsTheme = useSelector(getUserSettingsTheme);
 
   // A list held by a folder is drawn inside it; items of any other kind are not drawn.
   const rows = useMemo(
