@@ -23,7 +23,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { creationTime } from './dates';
+import { creationTime } from '../store/dates';
 
 export const FOLDER_COLOR_CODES = 7;
 

@@ -38,7 +38,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { creationTime } from './dates';
+import { creationTime } from '../store/dates';
 import { DropEvents } from './events';
 import { DropHabits } from './habits';
 import { DropTasks } from './tasks';

@@ -38,7 +38,7 @@ import {
   type AppDispatch,
   type AppThunk,
 } from './actionSupport';
-import { hoursBefore, isOpenOrCompletedAfter, creationTime } from './dates';
+import { hoursBefore, isOpenOrCompletedAfter, creationTime } from '../store/dates';
 import { HydrateEvents, SyncEventsForList } from './events';
 import { HydrateHabits, SyncHabitsForList, type ServerHabit } from './habits';
 import { HydrateItemPositions } from './itemPositions';

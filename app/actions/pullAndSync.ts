@@ -45,7 +45,7 @@ import {
 } from './actionSupport';
 import { HydrateAppUser, SESSION_FIELDS, sessionFieldsOf } from './appUser';
 import { SyncAttachmentsForTasks } from './attachments';
-import { toIsoText } from './dates';
+import { toIsoText } from '../store/dates';
 import { DropEvents, HydrateEvents } from './events';
 import { HydrateFolders } from './folders';
 import { mapInFramesWhile, runInFrames, type FrameStep } from './frameSteps';

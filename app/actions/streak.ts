@@ -23,7 +23,7 @@ import {
   type AppDispatch,
   type AppThunk,
 } from './actionSupport';
-import { localDayText } from './dates';
+import { localDayText } from '../store/dates';
 
 dayjs.extend(customParseFormat);
 

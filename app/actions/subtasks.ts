@@ -23,7 +23,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { completionDateFor, creationTime } from './dates';
+import { completionDateFor, creationTime } from '../store/dates';
 
 export function HydrateSubtasks(subtasks: Subtask[]): AppAction<{ Subtasks: Subtask[] }> {
   return { type: HYDRATE_SUBTASKS, payload: { Subtasks: subtasks } };

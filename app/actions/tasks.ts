@@ -36,7 +36,12 @@ import {
   recordsNewerThanAnswer,
 } from './actionSupport';
 import { SyncAttachmentsForTasks, HydrateAttachments } from './attachments';
-import { completionDateFor, daysBefore, isOpenOrCompletedAfter, creationTime } from './dates';
+import {
+  completionDateFor,
+  daysBefore,
+  isOpenOrCompletedAfter,
+  creationTime,
+} from '../store/dates';
 import { HydrateSubtasks, SyncSubtasksForTasks } from './subtasks';
 
 /** Completed tasks stay on the device this many days after their completion. */

@@ -7,7 +7,7 @@ import { resetClock, setClock } from '../platform/clock';
 import { playSound } from '../platform/sound';
 import { UPDATE_TASK } from '../store/actionTypes';
 import type { ListMembership, Task, User } from '../store/types';
-import { createLocalizedMoment } from './LocalizedMoment';
+import { createLocalizedMoment } from '../i18n/LocalizedMoment';
 import { createRowTestStore, renderInStore, ROW_TEST_USER } from './rowTestStore';
 import { dueChip, estimateText, reminderChip } from './taskChips';
 import { TASK_TAP_DELAY_MS } from './TaskCheckBox';

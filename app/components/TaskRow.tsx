@@ -15,7 +15,7 @@ import { Fonts } from './Fonts';
 import { Icon } from './Icon';
 import { ItemRowStyles } from './ItemRowStyles';
 import { runReviewPromptCheck } from './ReviewPrompt';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { completeTask } from './taskCompletion';
 import { TaskCheckBox } from './TaskCheckBox';
 import { TaskInfoLabel } from './TaskInfoLabel';
@@ -82,10 +82,15 @@ function TaskRowContent({
   const dispatch = useDispatch<AppDispatch>();
   // One memo per row, so many rows do not evict one another's results.
   const [selectors] = useState(makeRowSelectors);
-  const users = useSelector((state: RootState) => selectors.users(state, { task }));
-  const subtasks = useSelector((state: RootState) => selectors.subtasks(state, { task }));
-  const attachments = useSelector((state: RootState) => selectors.attachments(state, { task }));
-  const listIsShared = useSelector((state: RootState) => selectors.listIsShared(state, { task }));
+  const { users, subtasks, attachments, listIsShared } = useSelector((state: RootState) => {
+    const props = { task };
+    return {
+      users: selectors.users(state, props),
+      subtasks: selectors.subtasks(state, props),
+      attachments: selectors.attachments(state, props),
+      listIsShared: selectors.listIsShared(state, props),
+    };
+  }, shallowEqual);
 
   const onTap = () => {
     if (disabled) return;

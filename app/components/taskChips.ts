@@ -1,10 +1,10 @@
 // What the task row's chips say. Dates are read with explicit formats and shown through the
 // localized date instance.
 
-import { parseRecordDate } from '../actions/dates';
+import { parseRecordDate } from '../store/dates';
 import { strings } from '../i18n';
 import { now } from '../platform/clock';
-import { LocalizedMoment, type LocalizedMomentFactory } from './LocalizedMoment';
+import { LocalizedMoment, type LocalizedMomentFactory } from '../i18n/LocalizedMoment';
 
 export type DueChipColour = 'overDue' | 'dueToday' | 'dueTomorrow';
 

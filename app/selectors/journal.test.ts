@@ -1,6 +1,6 @@
 import { resetClock, setClock } from '../platform/clock';
 import { resetRandom, setRandom } from '../platform/random';
-import { QuoteTable } from '../screens/home/quotes';
+import { QuoteTable } from '../store/quotes';
 import { initialSlices } from '../store/initialState';
 import type {
   CalendarEvent,

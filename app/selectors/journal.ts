@@ -2,10 +2,10 @@
 // what was done (closed by a start item with a quote) and the progress totals. Each factory
 // gives a fresh memoized selector, so every day view keeps its own memory.
 
-import { parseRecordDate } from '../actions/dates';
-import { LocalizedMoment } from '../components/LocalizedMoment';
+import { parseRecordDate } from '../store/dates';
+import { LocalizedMoment } from '../i18n/LocalizedMoment';
 import { randomInt } from '../platform/random';
-import { QuoteTable, type Quote } from '../screens/home/quotes';
+import { QuoteTable, type Quote } from '../store/quotes';
 import type {
   CalendarEvent,
   Habit,

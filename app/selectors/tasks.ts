@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { createSelector } from 'reselect';
 
-import { parseRecordDate } from '../actions/dates';
 import { getFirstWeekday } from '../platform/device';
+import { parseRecordDate } from '../store/dates';
 import type { ItemPosition, RecordId, RootState, Task } from '../store/types';
 import { createDaySelector, dayAfter, dayStart, recordDay, selectToday } from './days';
 import { findTaskListsAndFolders, type PublicList } from './lists';

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { parseRecordDate, isoNow } from '../actions/dates';
+import { parseRecordDate, isoNow } from '../store/dates';
 import { UpdateTask } from '../actions/tasks';
 import {
   CompanionBridge,

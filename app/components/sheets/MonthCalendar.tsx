@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { DAY_FORMAT } from '../../actions/dates';
+import { DAY_FORMAT } from '../../store/dates';
 import { strings } from '../../i18n';
 import { useTheme } from '../../services/ThemeManager';
 import { Fonts } from '../Fonts';

@@ -3,7 +3,7 @@
 
 import dayjs from 'dayjs';
 
-import { parseRecordDate } from '../../actions/dates';
+import { parseRecordDate } from '../../store/dates';
 import { formatLastLaunch, parseLastLaunch } from '../../actions/streak';
 
 export type DateTimeMode = 'date' | 'time' | 'datetime';

@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import type { RouteParams } from './navigationController';
 import { getEntry, type ScreenEntry } from './screenEntries';
+import { ScreenCoveredContext } from './screenCovered';
 import { resolvedLook, stackOptionsFor } from './screenOptions';
 import { ScreenView } from './ScreenView';
 import { applyStatusBarStyle } from './statusBar';
@@ -16,9 +17,13 @@ function emit(
   entry.eventHandler?.({ type: 'ScreenChangedEvent', id });
 }
 
-/** One screen of the stack: keeps its bar and status bar in step and reports focus changes. */
+/**
+ * One screen of the stack: keeps its bar and status bar in step, reports focus changes and tells
+ * its content whether another screen covers it.
+ */
 export function StackScreen({ route, navigation }: Props) {
   const entry = getEntry(route.params?.entry);
+  const [covered, setCovered] = useState(() => !navigation.isFocused());
 
   useEffect(() => {
     if (!entry) return undefined;
@@ -35,11 +40,13 @@ export function StackScreen({ route, navigation }: Props) {
   useEffect(() => {
     if (!entry) return undefined;
     const offFocus = navigation.addListener('focus', () => {
+      setCovered(false);
       applyStatusBarStyle(resolvedLook(entry).style);
       emit(entry, 'willAppear');
       emit(entry, 'didAppear');
     });
     const offBlur = navigation.addListener('blur', () => {
+      setCovered(true);
       emit(entry, 'willDisappear');
       emit(entry, 'didDisappear');
     });
@@ -57,5 +64,9 @@ export function StackScreen({ route, navigation }: Props) {
     };
   }, [entry, navigation]);
 
-  return <ScreenView entry={entry} />;
+  return (
+    <ScreenCoveredContext.Provider value={covered}>
+      <ScreenView entry={entry} />
+    </ScreenCoveredContext.Provider>
+  );
 }

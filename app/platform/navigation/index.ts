@@ -1,11 +1,13 @@
 import { isAppLaunched, registerAppLaunchedListener } from './appLaunch';
 import { startSingleScreenApp } from './navigationController';
 import { registerComponent, registeredScreenIds } from './registeredScreens';
+import { setBarLook } from './screenOptions';
 
 export { addBackHandler, type BackHandlerFn } from './backHandlers';
 export { exitApp } from './backKey';
 export { useBackLayer } from './backLayers';
 export { NavigationHost } from './NavigationHost';
+export { useScreenCovered } from './screenCovered';
 export * from './types';
 
 /** Screen registration and app start; every other move goes through a screen's `navigator`. */
@@ -15,4 +17,5 @@ export const Navigation = {
   startSingleScreenApp,
   isAppLaunched,
   registerAppLaunchedListener,
+  setBarLook,
 };

@@ -1,16 +1,22 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AnimatedTouchable } from '../../components/AnimatedTouchable';
-import { Fonts } from '../../components/Fonts';
 import { getRegisteredScreen } from './registeredScreens';
 import type { ScreenEntry } from './screenEntries';
 import { transitionOptions } from './transitions';
-import type { NavigatorButton, NavigatorButtons, NavigatorStyle } from './types';
+import type { BarLook, NavigatorButton, NavigatorButtons, NavigatorStyle } from './types';
 
 const DEFAULT_SCREEN_BACKGROUND = '#FFF';
 const BAR_BUTTON_FONT_SIZE = 17;
+
+// The platform's pressable and fonts until the app gives its own.
+let barLook: BarLook = { Pressable: TouchableOpacity, fonts: {} };
+
+/** Sets what the bars' buttons and titles are drawn with. */
+export function setBarLook(look: BarLook): void {
+  barLook = look;
+}
 
 /** A screen's style and buttons: its component's static ones, overridden by its opener's and its own. */
 export function resolvedLook(entry: ScreenEntry): {
@@ -33,10 +39,11 @@ function BarButtons({
   color?: string;
   entry: ScreenEntry;
 }) {
+  const { Pressable, fonts } = barLook;
   return (
     <View style={styles.buttons}>
       {buttons.map((button) => (
-        <AnimatedTouchable
+        <Pressable
           key={button.id}
           testID={button.testID ?? `navbar_button_${button.id}`}
           disabled={button.disabled}
@@ -49,12 +56,12 @@ function BarButtons({
             style={{
               color: button.buttonColor ?? color,
               fontSize: button.buttonFontSize ?? BAR_BUTTON_FONT_SIZE,
-              fontFamily: button.buttonFontWeight === 'bold' ? Fonts.bold : Fonts.regular,
+              fontFamily: button.buttonFontWeight === 'bold' ? fonts.bold : fonts.regular,
             }}
           >
             {button.title}
           </Text>
-        </AnimatedTouchable>
+        </Pressable>
       ))}
     </View>
   );
@@ -77,7 +84,8 @@ export function stackOptionsFor(entry: ScreenEntry | undefined): StackNavigation
     headerTitleStyle: {
       color: style.navBarTextColor,
       fontFamily:
-        style.navBarTitleFontFamily ?? (style.navBarTextFontBold ? Fonts.bold : Fonts.medium),
+        style.navBarTitleFontFamily ??
+        (style.navBarTextFontBold ? barLook.fonts.bold : barLook.fonts.medium),
     },
     headerLeft: leftButtons?.length
       ? () => <BarButtons buttons={leftButtons} color={style.navBarButtonColor} entry={entry} />

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
 /** A registered screen id, such as "lotra.home" or "modal.statsSheet". */
 export type ScreenId = string;
@@ -110,4 +111,20 @@ export type StoreProviderComponent<S> = ComponentType<{ store: S; children?: Rea
 export interface SingleScreenAppParams {
   screen: { screen: ScreenId; title?: string; navigatorStyle?: NavigatorStyle };
   animationType?: AnimationType;
+}
+
+/** What a bar button is drawn with: a pressable around its title. */
+export interface BarButtonPressableProps {
+  onPress: () => void;
+  disabled?: boolean;
+  hitSlop?: Insets;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** How the app's bars look; the app gives it once, before the first screen shows. */
+export interface BarLook {
+  Pressable: ComponentType<BarButtonPressableProps>;
+  fonts: { regular?: string; medium?: string; bold?: string };
 }

@@ -8,6 +8,7 @@ import { SyncAppUser } from '../../actions/pullAndSync';
 import type { DraggableSheetHandle } from '../../components/DraggableSheet';
 import { ScreenLayers } from '../../components/ScreenLayers';
 import { connect } from 'react-redux';
+import { PausedWhileCovered } from '../../components/PausedWhileCovered';
 import { Tooltip } from '../../components/Tooltip';
 import { HapticFeedback } from '../../platform/haptics';
 import { exitApp, type Navigator, type NavigatorStyle } from '../../platform/navigation';
@@ -155,45 +156,50 @@ export function HomeScreenView(props: HomeScreenProps) {
     moveTo(CLOSED);
   };
 
+  // Covered by another screen, the home screen's journal, agenda and badges wait until it shows.
   return (
-    <View style={[styles.screen, { backgroundColor: get('background') }]} testID="home_screen">
-      <ScreenLayers>
-        <View onLayout={onHeaderLayout} testID="home_header">
-          <HomeNavigationBar navigator={navigator} />
-        </View>
-        <View
-          testID="sidebar_area"
-          style={[
-            styles.sidebarArea,
-            { top: navigationBarHeight, bottom: geometry.sidebarBottomInset },
-          ]}
-        >
-          <ListsSidebar navigator={navigator} />
-          {statsSeen !== true ? (
-            <Tooltip tip="Tap here to see stats!" flip style={styles.statsTip} />
-          ) : null}
-        </View>
-        {hideCal !== true ? (
-          <DayViewPanel
-            ref={panel}
-            geometry={geometry}
-            usableHeight={size.height}
-            topInset={statusBarHeight}
-            position={position}
-            onSnap={settle}
-            onOpen={openCalendar}
+    <PausedWhileCovered>
+      <View style={[styles.screen, { backgroundColor: get('background') }]} testID="home_screen">
+        <ScreenLayers>
+          <View onLayout={onHeaderLayout} testID="home_header">
+            <HomeNavigationBar navigator={navigator} />
+          </View>
+          <View
+            testID="sidebar_area"
+            style={[
+              styles.sidebarArea,
+              { top: navigationBarHeight, bottom: geometry.sidebarBottomInset },
+            ]}
           >
-            <JournalView
-              navigator={navigator}
-              onClose={closeJournal}
-              active={calendarState === OPEN}
-            />
-          </DayViewPanel>
+            <ListsSidebar navigator={navigator} />
+            {statsSeen !== true ? (
+              <Tooltip tip="Tap here to see stats!" flip style={styles.statsTip} />
+            ) : null}
+          </View>
+          {hideCal !== true ? (
+            <DayViewPanel
+              ref={panel}
+              geometry={geometry}
+              usableHeight={size.height}
+              topInset={statusBarHeight}
+              position={position}
+              onSnap={settle}
+              onOpen={openCalendar}
+            >
+              <JournalView
+                navigator={navigator}
+                onClose={closeJournal}
+                active={calendarState === OPEN}
+              />
+            </DayViewPanel>
+          ) : null}
+          <AddATaskPanel showNewList onNewListPress={openCreateList} />
+        </ScreenLayers>
+        {showNewFeatureView ? (
+          <WhatsNewView closeView={() => setShowNewFeatureView(false)} />
         ) : null}
-        <AddATaskPanel showNewList onNewListPress={openCreateList} />
-      </ScreenLayers>
-      {showNewFeatureView ? <WhatsNewView closeView={() => setShowNewFeatureView(false)} /> : null}
-    </View>
+      </View>
+    </PausedWhileCovered>
   );
 }
 

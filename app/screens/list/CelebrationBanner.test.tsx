@@ -7,7 +7,7 @@ import { Animated } from 'react-native';
 import { CELEBRATION_IMAGES } from '../../assets/images/celebrations/celebrationImages';
 import { resetRandom, setRandom } from '../../platform/random';
 import { Analytics } from '../../services/Analytics';
-import { QuoteTable } from '../home/quotes';
+import { QuoteTable } from '../../store/quotes';
 import { CelebrationBanner, CONFETTI_STOP_MS, SLIDE_DURATION_MS } from './CelebrationBanner';
 import { celebrationGifSources } from './celebrationGifs';
 import { CONFETTI_INTERVAL_MS, CONFETTI_PIECES } from './Confetti';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../components/Fonts';
 import { useTheme } from '../../services/ThemeManager';
-import { QuoteTable, type Quote } from '../home/quotes';
+import { QuoteTable, type Quote } from '../../store/quotes';
 import { pickOne } from './randomPick';
 
 /** A quote drawn when the card is made, shown faintly where a list has nothing to show. */

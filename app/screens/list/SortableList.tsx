@@ -1,5 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -11,12 +18,16 @@ import Animated, {
 
 import { now } from '../../platform/clock';
 import { RefreshableScrollView } from './RefreshableScrollView';
-import { dropIndex, restingShift } from './sortableMath';
+import { dropIndex, shiftAside } from './sortableMath';
 
 export const ROW_ACTIVATION_MS = 500;
 const SHIFT_MS = 150;
 // A press that ends this soon after a drop belongs to the drag, not to the row.
 const PRESS_AFTER_DROP_MS = 400;
+// About two screens of short rows before the first scroll; the rest is drawn as it nears.
+const INITIAL_ROWS = 24;
+const ROWS_PER_BATCH = 12;
+const WINDOW_SCREENS = 5;
 
 export interface RowMove {
   key: string;
@@ -25,8 +36,13 @@ export interface RowMove {
 }
 
 export interface SortableListProps<T> {
+  /** The rows' records by key; a key in `order` without a record draws nothing. */
   data: Readonly<Record<string, T>>;
   order: readonly string[];
+  /**
+   * Draws one row. The list draws a row again only when its record, or whether it is lifted,
+   * changes, so this should not depend on anything else that changes (keep it stable).
+   */
   renderRow(key: string, item: T, active: boolean): ReactNode;
   sortingEnabled: boolean;
   /** Rows that never lift (section headers). */
@@ -34,6 +50,8 @@ export interface SortableListProps<T> {
   rowActivationTime?: number;
   /** A finished move: the row's key, its old and its new position in `order`. */
   onRowMoved?(move: RowMove): void;
+  /** Every row's height when all rows are equally tall: rows far down are placed undrawn. */
+  rowHeight?: number;
   refreshing: boolean;
   onRefresh?(): void;
   refreshEnabled?: boolean;
@@ -52,10 +70,33 @@ export interface PressGuard {
 
 export const PressGuardContext = React.createContext<PressGuard>({ isPressAllowed: () => true });
 
+/** A lifted row: where it started, where it would land now and how far the rest move aside. */
+interface Drag {
+  key: string;
+  from: number;
+  to: number;
+  heights: number[];
+}
+
+/** What every row shares; one object for the list's lifetime. */
+interface RowHandlers {
+  dragY: SharedValue<number>;
+  from: SharedValue<number>;
+  target: SharedValue<number>;
+  tops: SharedValue<number[]>;
+  heights: SharedValue<number[]>;
+  onHeight(key: string, height: number): void;
+  onBegin(key: string): void;
+  onRetarget(to: number): void;
+  onEnd(key: string, distance: number, dropped: boolean): void;
+}
+
 /**
- * A vertical list whose rows lift after a long press and are dragged to a new place. While a
- * row is dragged the rows move by transforms only and pull to refresh is off; the new order is
- * reported once, on the drop, and drawn from the caller's `order` afterwards.
+ * A windowed vertical list whose rows lift after a long press (a finger or a held mouse button)
+ * and are dragged to a new place. Only rows near the screen are drawn. While a row is dragged it
+ * alone follows the pointer; the rows it passes step aside, from positions measured once when it
+ * lifts. Scrolling and pull to refresh are off meanwhile; the new order is reported once, on the
+ * drop, and drawn from the caller's `order` afterwards.
  */
 export function SortableList<T>(props: SortableListProps<T>) {
   const {
@@ -65,6 +106,7 @@ export function SortableList<T>(props: SortableListProps<T>) {
     sortingEnabled,
     isRowDraggable,
     rowActivationTime = ROW_ACTIVATION_MS,
+    rowHeight,
     refreshing,
     onRefresh,
     refreshEnabled = true,
@@ -74,174 +116,244 @@ export function SortableList<T>(props: SortableListProps<T>) {
     rowStyle,
     testID,
   } = props;
-  const activeIndex = useSharedValue(-1);
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const measured = useRef(new Map<string, number>());
+  const lastDropAt = useRef(-Infinity);
+  const dragging = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+
   const dragY = useSharedValue(0);
+  const from = useSharedValue(-1);
+  const target = useSharedValue(-1);
   const tops = useSharedValue<number[]>([]);
   const heights = useSharedValue<number[]>([]);
-  const layouts = useRef<{ top: number; height: number }[]>([]);
-  const [activeKey, setActiveKey] = useState<string | null>(null);
-  const lastDropAt = useRef(-Infinity);
-  const callbacks = useRef(props);
-  callbacks.current = props;
 
-  // Row positions are measured per position; a new order is measured afresh.
-  useEffect(() => {
-    layouts.current = layouts.current.slice(0, order.length);
-  }, [order]);
-
-  const onRowLayout = useCallback(
-    (index: number, event: LayoutChangeEvent) => {
-      const { y, height } = event.nativeEvent.layout;
-      layouts.current[index] = { top: y, height };
-      // Positions not measured yet count as empty rows at the top.
-      tops.value = Array.from(layouts.current, (entry) => entry?.top ?? 0);
-      heights.value = Array.from(layouts.current, (entry) => entry?.height ?? 0);
-    },
-    [tops, heights],
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      dragY,
+      from,
+      target,
+      tops,
+      heights,
+      onHeight: (key, height) => measured.current.set(key, height),
+      onBegin: (key) => {
+        const { order: keys, rowHeight: fixed } = latest.current;
+        const index = keys.indexOf(key);
+        if (index < 0) return;
+        const rowHeights = measuredHeights(keys, measured.current, fixed);
+        tops.value = topsOf(rowHeights);
+        heights.value = rowHeights;
+        target.value = index;
+        from.value = index;
+        dragging.current = true;
+        setDrag({ key, from: index, to: index, heights: rowHeights });
+      },
+      onRetarget: (to) =>
+        setDrag((current) => (current && current.to !== to ? { ...current, to } : current)),
+      onEnd: (key, distance, dropped) => {
+        lastDropAt.current = now();
+        dragging.current = false;
+        const start = from.value;
+        const to =
+          start >= 0 && dropped ? dropIndex(start, distance, tops.value, heights.value) : start;
+        from.value = -1;
+        target.value = -1;
+        dragY.value = 0;
+        setDrag(null);
+        if (start >= 0 && to !== start) latest.current.onRowMoved?.({ key, from: start, to });
+      },
+    }),
+    [dragY, from, target, tops, heights],
   );
 
-  const begin = useCallback((key: string) => setActiveKey(key), []);
-
-  const finish = useCallback(
-    (key: string, from: number, to: number) => {
-      lastDropAt.current = now();
-      setActiveKey(null);
-      if (to !== from) callbacks.current.onRowMoved?.({ key, from, to });
-      activeIndex.value = -1;
-      dragY.value = 0;
-    },
-    [activeIndex, dragY],
+  // One value for every row: reading it never redraws them.
+  const guard = useMemo<PressGuard>(
+    () => ({
+      isPressAllowed: () => !dragging.current && now() - lastDropAt.current > PRESS_AFTER_DROP_MS,
+    }),
+    [],
   );
 
-  const cancel = useCallback(() => {
-    lastDropAt.current = now();
-    setActiveKey(null);
-    activeIndex.value = -1;
-    dragY.value = 0;
-  }, [activeIndex, dragY]);
-
-  const guard: PressGuard = {
-    isPressAllowed: () => activeKey === null && now() - lastDropAt.current > PRESS_AFTER_DROP_MS,
+  const renderItem = ({ item: key, index }: ListRenderItemInfo<string>) => {
+    const record = data[key];
+    if (record === undefined) return null;
+    return (
+      <SortableRow
+        rowKey={key}
+        item={record}
+        renderRow={renderRow as (key: string, item: unknown, active: boolean) => ReactNode}
+        draggable={sortingEnabled && (isRowDraggable?.(key) ?? true)}
+        activationTime={rowActivationTime}
+        active={drag?.key === key}
+        sorting={drag !== null}
+        shift={drag ? shiftAside(index, drag.from, drag.to, drag.heights[drag.from] ?? 0) : 0}
+        handlers={handlers}
+        style={rowStyle}
+        activeStyle={activeRowStyle}
+      />
+    );
   };
 
-  return (
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_rows: ArrayLike<string> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          }),
+    [rowHeight],
+  );
+
+  const scrollComponent = (scrollProps: ScrollViewProps) => (
     <RefreshableScrollView
+      {...scrollProps}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      refreshEnabled={refreshEnabled && activeKey === null}
+      refreshEnabled={refreshEnabled && drag === null}
       refreshColor={refreshColor}
-      scrollEnabled={activeKey === null}
-      contentContainerStyle={contentContainerStyle}
-      testID={testID}
-    >
-      {order.map((key, index) => {
-        const item = data[key];
-        if (item === undefined) return null;
-        return (
-          <SortableRow
-            key={key}
-            rowKey={key}
-            index={index}
-            draggable={sortingEnabled && (isRowDraggable?.(key) ?? true)}
-            activationTime={rowActivationTime}
-            activeIndex={activeIndex}
-            dragY={dragY}
-            tops={tops}
-            heights={heights}
-            onLayout={onRowLayout}
-            onBegin={begin}
-            onFinish={finish}
-            onCancel={cancel}
-            style={[rowStyle, activeKey === key ? activeRowStyle : null]}
-          >
-            <PressGuardContext.Provider value={guard}>
-              {renderRow(key, item, activeKey === key)}
-            </PressGuardContext.Provider>
-          </SortableRow>
-        );
-      })}
-    </RefreshableScrollView>
+    />
   );
+
+  return (
+    <PressGuardContext.Provider value={guard}>
+      <FlatList
+        data={order as string[]}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={drag ?? data}
+        getItemLayout={getItemLayout}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        scrollEnabled={drag === null}
+        renderScrollComponent={scrollComponent}
+        contentContainerStyle={contentContainerStyle}
+        testID={testID}
+      />
+    </PressGuardContext.Provider>
+  );
+}
+
+const keyOf = (key: string) => key;
+
+/** Each row's height: measured, the fixed one, or (for rows never drawn) the measured average. */
+function measuredHeights(
+  keys: readonly string[],
+  measured: ReadonlyMap<string, number>,
+  fixed: number | undefined,
+): number[] {
+  if (fixed !== undefined) return keys.map(() => fixed);
+  let total = 0;
+  let count = 0;
+  for (const key of keys) {
+    const height = measured.get(key);
+    if (height !== undefined) {
+      total += height;
+      count += 1;
+    }
+  }
+  const fallback = count > 0 ? total / count : 0;
+  return keys.map((key) => measured.get(key) ?? fallback);
+}
+
+function topsOf(heights: readonly number[]): number[] {
+  const tops: number[] = [];
+  let top = 0;
+  for (const height of heights) {
+    tops.push(top);
+    top += height;
+  }
+  return tops;
 }
 
 interface SortableRowProps {
   rowKey: string;
-  index: number;
+  item: unknown;
+  renderRow(key: string, item: unknown, active: boolean): ReactNode;
   draggable: boolean;
   activationTime: number;
-  activeIndex: SharedValue<number>;
-  dragY: SharedValue<number>;
-  tops: SharedValue<number[]>;
-  heights: SharedValue<number[]>;
-  onLayout(index: number, event: LayoutChangeEvent): void;
-  onBegin(key: string): void;
-  onFinish(key: string, from: number, to: number): void;
-  onCancel(): void;
+  active: boolean;
+  /** A row is lifted somewhere in the list. */
+  sorting: boolean;
+  /** How far this row stands aside for the lifted one. */
+  shift: number;
+  handlers: RowHandlers;
   style?: StyleProp<ViewStyle>;
-  children: ReactNode;
+  activeStyle?: StyleProp<ViewStyle>;
 }
 
-function SortableRow({
+// A row knows its key, never its position, so rows above a removed one are not drawn again.
+const SortableRow = memo(function SortableRow({
   rowKey,
-  index,
+  item,
+  renderRow,
   draggable,
   activationTime,
-  activeIndex,
-  dragY,
-  tops,
-  heights,
-  onLayout,
-  onBegin,
-  onFinish,
-  onCancel,
+  active,
+  sorting,
+  shift,
+  handlers,
   style,
-  children,
+  activeStyle,
 }: SortableRowProps) {
+  // Only the lifted row follows the pointer; a resting row's style changes only with its shift.
+  const follow = active ? handlers.dragY : null;
   const animatedStyle = useAnimatedStyle(() => {
-    const from = activeIndex.value;
-    if (from < 0) return { transform: [{ translateY: 0 }], zIndex: 0 };
-    if (from === index) return { transform: [{ translateY: dragY.value }], zIndex: 10 };
-    const shift = restingShift(index, from, dragY.value, tops.value, heights.value);
+    if (follow) return { transform: [{ translateY: follow.value }], zIndex: 10 };
+    if (!sorting) return { transform: [{ translateY: 0 }], zIndex: 0 };
     return { transform: [{ translateY: withTiming(shift, { duration: SHIFT_MS }) }], zIndex: 0 };
-  });
+  }, [follow, sorting, shift]);
+
+  const { onHeight } = handlers;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onHeight(rowKey, event.nativeEvent.layout.height),
+    [onHeight, rowKey],
+  );
+
+  const gesture = useMemo(() => {
+    if (!draggable) return null;
+    const { dragY, from, target, tops, heights, onBegin, onRetarget, onEnd } = handlers;
+    return Gesture.Pan()
+      .withTestId(`drag-${rowKey}`)
+      .activateAfterLongPress(activationTime)
+      .onStart(() => {
+        dragY.value = 0;
+        runOnJS(onBegin)(rowKey);
+      })
+      .onUpdate((event) => {
+        dragY.value = event.translationY;
+        const start = from.value;
+        if (start < 0) return;
+        const to = dropIndex(start, event.translationY, tops.value, heights.value);
+        if (to !== target.value) {
+          target.value = to;
+          runOnJS(onRetarget)(to);
+        }
+      })
+      .onEnd((_event, success) => {
+        runOnJS(onEnd)(rowKey, dragY.value, success);
+      });
+  }, [draggable, handlers, rowKey, activationTime]);
 
   const row = (
     <Animated.View
-      onLayout={(event) => onLayout(index, event)}
-      style={[style, animatedStyle]}
+      onLayout={onLayout}
+      style={[style, active ? activeStyle : null, animatedStyle]}
       testID={`sortable-row-${rowKey}`}
     >
-      {children}
+      {renderRow(rowKey, item, active)}
     </Animated.View>
   );
-  if (!draggable) return row;
-
-  const drag = Gesture.Pan()
-    .withTestId(`drag-${rowKey}`)
-    .activateAfterLongPress(activationTime)
-    .onStart(() => {
-      activeIndex.value = index;
-      dragY.value = 0;
-      runOnJS(onBegin)(rowKey);
-    })
-    .onUpdate((event) => {
-      dragY.value = event.translationY;
-    })
-    .onEnd((_event, success) => {
-      if (!success) {
-        runOnJS(onCancel)();
-        return;
-      }
-      const to = dropIndex(index, dragY.value, tops.value, heights.value);
-      runOnJS(onFinish)(rowKey, index, to);
-    });
-
+  if (!gesture) return row;
   // In a browser, touch scrolling stays the page's until a row is lifted.
   return (
-    <GestureDetector gesture={drag} touchAction="pan-y">
+    <GestureDetector gesture={gesture} touchAction="pan-y">
       {row}
     </GestureDetector>
   );
-}
+});
 
 export default SortableList;

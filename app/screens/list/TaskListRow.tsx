@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { memo, useContext } from 'react';
 import { TouchableHighlight } from 'react-native';
 
 import { SectionHeader } from '../../components/SectionHeader';
@@ -19,8 +19,8 @@ export interface TaskListRowProps {
   taskCompletedTrigger(task: Task): void;
 }
 
-/** A list's header (in the Inbox) or a task, pressable to open it. */
-export function TaskListRow({
+/** A list's header (in the Inbox) or a task, pressable to open it; drawn again only when its record changes. */
+export const TaskListRow = memo(function TaskListRow({
   rowKey,
   data,
   navigator,
@@ -52,6 +52,6 @@ export function TaskListRow({
       />
     </TouchableHighlight>
   );
-}
+});
 
 export default TaskListRow;

@@ -44,7 +44,7 @@ export function TaskListView({
   triggerGifBanner,
   navigator,
 }: TaskListViewProps) {
-  const { get } = useTheme();
+  const { theme, get } = useTheme();
   const { width } = useWindowDimensions();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -138,6 +138,26 @@ export function TaskListView({
   };
 
   const sortingEnabled = !activeFilter;
+  const rowStyle = useMemo(() => ({ width }), [width]);
+  const activeRowStyle = useMemo(
+    () => [styles.activeRow, { backgroundColor: get('background') }],
+    // The colour follows the theme.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [get, theme],
+  );
+  const renderRow = useCallback(
+    (key: string, item: InboxViewItem) => (
+      <TaskListRow
+        rowKey={key}
+        data={item}
+        navigator={navigator}
+        onTaskSelection={onTaskSelection}
+        triggerGifBanner={triggerGifBanner}
+        taskCompletedTrigger={taskCompletedTrigger}
+      />
+    ),
+    [navigator, onTaskSelection, triggerGifBanner, taskCompletedTrigger],
+  );
 
   if (model.order.length === 0) {
     return (
@@ -165,28 +185,21 @@ export function TaskListView({
       data={model.datasource}
       order={model.order}
       sortingEnabled={sortingEnabled}
-      isRowDraggable={(key) => !isHeaderKey(key)}
+      isRowDraggable={isTaskKey}
       onRowMoved={updateRowOrder}
       refreshing={refreshing}
       onRefresh={onRefresh}
       refreshColor={get('icon')}
       contentContainerStyle={styles.rows}
-      rowStyle={{ width }}
-      activeRowStyle={[styles.activeRow, { backgroundColor: get('background') }]}
+      rowStyle={rowStyle}
+      activeRowStyle={activeRowStyle}
       testID="task-list"
-      renderRow={(key, item) => (
-        <TaskListRow
-          rowKey={key}
-          data={item}
-          navigator={navigator}
-          onTaskSelection={onTaskSelection}
-          triggerGifBanner={triggerGifBanner}
-          taskCompletedTrigger={taskCompletedTrigger}
-        />
-      )}
+      renderRow={renderRow}
     />
   );
 }
+
+const isTaskKey = (key: string) => !isHeaderKey(key);
 
 const styles = StyleSheet.create({
   rows: { paddingTop: 5, paddingBottom: 100 },

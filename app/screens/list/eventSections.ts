@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { createSelector } from 'reselect';
 
-import { parseRecordDate } from '../../actions/dates';
+import { parseRecordDate } from '../../store/dates';
 import { idKey } from '../../selectors/recordIds';
 import type { Event, RecordId, RootState } from '../../store/types';
 

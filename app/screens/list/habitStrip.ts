@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { LocalizedMoment } from '../../components/LocalizedMoment';
+import { LocalizedMoment } from '../../i18n/LocalizedMoment';
 
 export const STRIP_DAYS = 7;
 

@@ -1,4 +1,4 @@
-import { dropIndex, restingShift } from './sortableMath';
+import { dropIndex, shiftAside } from './sortableMath';
 
 // Rows of 50, a 35-high header, then rows of 50 again.
 const heights = [50, 50, 35, 50, 50];
@@ -16,7 +16,10 @@ describe('where a dragged row lands', () => {
   });
 
   it('opens the drop place: rows between move aside by the dragged row\u2019s height', () => {
-    const shifts = [0, 1, 2, 3, 4].map((index) => restingShift(index, 3, -130, tops, heights));
-    expect(shifts).toEqual([50, 50, 50, 0, 0]);
+    const to = dropIndex(3, -130, tops, heights);
+    const up = [0, 1, 2, 3, 4].map((index) => shiftAside(index, 3, to, heights[3]));
+    expect(up).toEqual([50, 50, 50, 0, 0]);
+    const down = [0, 1, 2, 3, 4].map((index) => shiftAside(index, 1, 3, heights[1]));
+    expect(down).toEqual([0, 0, -50, -50, 0]);
   });
 });

@@ -29,18 +29,9 @@ export function dropIndex(
   return to;
 }
 
-/** How far a resting row moves aside while another is dragged, so the drop place opens up. */
-export function restingShift(
-  index: number,
-  from: number,
-  dragY: number,
-  tops: readonly number[],
-  heights: readonly number[],
-): number {
-  'worklet';
+/** How far a resting row moves aside for a row of `size` lifted at `from` and held over `to`. */
+export function shiftAside(index: number, from: number, to: number, size: number): number {
   if (from < 0 || index === from) return 0;
-  const to = dropIndex(from, dragY, tops, heights);
-  const size = heights[from] ?? 0;
   if (from < index && index <= to) return -size;
   if (to <= index && index < from) return size;
   return 0;

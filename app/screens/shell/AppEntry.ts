@@ -1,3 +1,5 @@
+import { AnimatedTouchable } from '../../components/AnimatedTouchable';
+import { Fonts } from '../../components/Fonts';
 import { Navigation, type StoreProviderComponent } from '../../platform/navigation';
 import { ScreenRegistry } from './ScreenRegistry';
 import { LAUNCH_STATUS_BAR_COLOR } from './shellStyle';
@@ -15,11 +17,12 @@ export function startApp(): void {
 }
 
 /**
- * Registers every screen bound to the store, then starts the app once its root view is up and
+ * Registers every screen bound to the store and the bars' look, then starts the app once its root view is up and
  * again at every later launch (the platform re-creating the window while the logic runs on).
  */
 export function setUpAppEntry<S>(store: S, Provider: StoreProviderComponent<S>): Promise<void> {
   ScreenRegistry.registerScreens(store, Provider);
+  Navigation.setBarLook({ Pressable: AnimatedTouchable, fonts: Fonts });
   return Navigation.isAppLaunched().then((launched) => {
     if (launched) startApp();
     Navigation.registerAppLaunchedListener(startApp);

@@ -7,7 +7,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { chooseFromMenu } from '../../../components/choiceMenu';
 import { Icon, type IconName } from '../../../components/Icon';
-import { LocalizedMoment } from '../../../components/LocalizedMoment';
+import { LocalizedMoment } from '../../../i18n/LocalizedMoment';
 import { now } from '../../../platform/clock';
 import { toast } from '../../../platform/dialogs';
 import { openDateDialog, openTimeDialog } from '../../../platform/pickers';

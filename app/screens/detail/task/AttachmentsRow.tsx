@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 
 import { RemoveAttachment, UploadAttachment } from '../../../actions/attachments';
-import { parseRecordDate } from '../../../actions/dates';
+import { parseRecordDate } from '../../../store/dates';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
-import { LocalizedMoment } from '../../../components/LocalizedMoment';
+import { LocalizedMoment } from '../../../i18n/LocalizedMoment';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState, Task } from '../../../store/types';
 import { UserAvatar } from '../../../components/UserAvatar';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DAY_FORMAT } from '../../../actions/dates';
+import { DAY_FORMAT } from '../../../store/dates';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
-import { LocalizedMoment, SHORT_DATE_WITHOUT_YEAR } from '../../../components/LocalizedMoment';
+import { LocalizedMoment, SHORT_DATE_WITHOUT_YEAR } from '../../../i18n/LocalizedMoment';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import type { Navigator } from '../../../platform/navigation';

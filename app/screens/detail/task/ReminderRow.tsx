@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
-import { LocalizedMoment, SHORT_DATE_WITHOUT_YEAR } from '../../../components/LocalizedMoment';
+import { LocalizedMoment, SHORT_DATE_WITHOUT_YEAR } from '../../../i18n/LocalizedMoment';
 import { formatSheetDateTime, readSheetDateTime } from '../../../components/sheets/sheetDateTime';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';

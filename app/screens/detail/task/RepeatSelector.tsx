@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { useDispatch } from 'react-redux';
-import type { AppDispatch , Task } from '../../../store/types';
+import type { AppDispatch, Task } from '../../../store/types';
 import { Icon } from '../../../components/Icon';
 import { UpdateTask } from '../../../actions/tasks';
 import { strings } from '../../../i18n';

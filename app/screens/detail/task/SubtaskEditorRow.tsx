@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { toIsoText } from '../../../actions/dates';
+import { toIsoText } from '../../../store/dates';
 import { DestroySubtask, UpdateSubtask } from '../../../actions/subtasks';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Colors } from '../../../components/Colors';

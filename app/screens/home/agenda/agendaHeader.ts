@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { localDayText } from '../../../actions/dates';
+import { localDayText } from '../../../store/dates';
 
 dayjs.extend(advancedFormat);
 

@@ -3,7 +3,7 @@
 
 import dayjs from 'dayjs';
 
-import { parseRecordDate } from '../../../actions/dates';
+import { parseRecordDate } from '../../../store/dates';
 import { FEELING_EMOJIS } from '../../../components/surveys/surveyQuestions';
 import type { Streak, Task } from '../../../store/types';
 

@@ -18,6 +18,9 @@ export interface JournalListProps {
   itemCompletedTrigger(item: Task | Habit): void;
 }
 
+// No journal row is shorter than this, so a folded list draws only as many as can show.
+const MIN_ROW_HEIGHT = 20;
+
 /** What is due and still open on the day, folded to a part of the screen until expanded. */
 export function JournalList({ data, day, navigator, itemCompletedTrigger }: JournalListProps) {
   const { get } = useTheme();
@@ -32,6 +35,7 @@ export function JournalList({ data, day, navigator, itemCompletedTrigger }: Jour
   };
 
   const toggle = () => setExpanded((value) => !value);
+  const shown = expanded ? data : data.slice(0, Math.ceil(collapsedHeight / MIN_ROW_HEIGHT) + 1);
   const textStyle = [styles.toggleText, { color: get('icon') }];
 
   return (
@@ -45,7 +49,7 @@ export function JournalList({ data, day, navigator, itemCompletedTrigger }: Jour
         testID="journal-list"
       >
         <View onLayout={onContentLayout} testID="journal-list-content">
-          {data.map((item) => (
+          {shown.map((item) => (
             <JournalListItem
               key={item.key}
               item={item}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
@@ -17,7 +17,7 @@ export interface JournalListItemProps {
 }
 
 /** One card of the journal list: a task or habit row that opens its details when pressed. */
-export function JournalListItem({
+export const JournalListItem = memo(function JournalListItem({
   item,
   day,
   navigator,
@@ -79,7 +79,7 @@ export function JournalListItem({
       {content}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

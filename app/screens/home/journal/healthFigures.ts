@@ -2,7 +2,7 @@
 
 import dayjs from 'dayjs';
 
-import { parseRecordDate } from '../../../actions/dates';
+import { parseRecordDate } from '../../../store/dates';
 import type { DistanceUnit, HealthQuantity, SleepSample } from '../../../platform/health';
 
 export const NO_FIGURE = '--';

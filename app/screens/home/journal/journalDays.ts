@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 
 import { journalDaysAt } from '../../../actions/interfaceState';
-import { localDayText } from '../../../actions/dates';
+import { localDayText } from '../../../store/dates';
 import type { JournalDay } from './journalTypes';
 
 /** Yesterday, today and tomorrow around an instant, each with its start as a date. */

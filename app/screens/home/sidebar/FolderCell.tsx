@@ -8,7 +8,7 @@ import { EmojiImage, getEmojiImage } from '../../../components/EmojiImage';
 import { Fonts } from '../../../components/Fonts';
 import { GroupIcon } from '../../../components/GroupIcon';
 import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch , Folder, RecordId, RootState } from '../../../store/types';
+import type { AppDispatch, Folder, RecordId, RootState } from '../../../store/types';
 import { strings } from '../../../i18n';
 import { HapticFeedback } from '../../../platform/haptics';
 import type { Navigator } from '../../../platform/navigation';

@@ -11,8 +11,8 @@ import 'dayjs/locale/zh-cn';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
-import { chooseLanguage } from '../i18n/chooseLanguage';
-import type { LanguageCode } from '../i18n/languages';
+import { chooseLanguage } from './chooseLanguage';
+import type { LanguageCode } from './languages';
 import { now } from '../platform/clock';
 import { getLocale } from '../platform/device';
 
