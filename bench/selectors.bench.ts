@@ -1,7 +1,8 @@
-// The task selectors with a large account: 10,000 tasks in 300 lists. Checks that a change of
-// one task recomputes only the selectors fed by `Tasks` and that a change of a slice none of
-// them reads (`HabitHistories`) recomputes none, and times the list views and the Inbox view at
-// 1,000 and 10,000 tasks (the goal: linear growth). Run: TZ=Europe/Amsterdam npx tsx bench/selectors.bench.ts
+// The task selectors with a large account: 10,000 tasks in 300 lists. Counts what one task
+// change recomputes: the task's own list view (no other of the 300), the Inbox and the journal
+// and agenda days the task is on, and nothing else; a change of a slice none of them reads
+// (`HabitHistories`) recomputes none. Times the list views and the Inbox view at 1,000 and
+// 10,000 tasks (the goal: linear growth). Run: TZ=Europe/Amsterdam npx tsx bench/selectors.bench.ts
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
@@ -101,6 +102,13 @@ const touchOneTask = (state: RootState, n: number) =>
     payload: { Task: { id: 10_000 + n, title: `Renamed ${n}` } },
   });
 
+// Task 10,006 is open, the user's and due on 7 May; it moves to the 20th.
+const moveDueDay = (state: RootState) =>
+  reduce(state, {
+    type: T.UPDATE_TASK,
+    payload: { Task: { id: 10_006, dueDate: '2024-05-20' } },
+  });
+
 const addCheckIn = (state: RootState, n: number) =>
   reduce(state, {
     type: T.HYDRATE_HABIT_HISTORIES,
@@ -122,117 +130,164 @@ const rowSubtasks = children.makeSubtasksForTaskByIdSelector();
 const rowAttachments = children.makeAttachmentsForTaskByIdSelector();
 const rowUsers = taskUsers.makeUsersForTaskSelector();
 
-// Each watched selector, whether it reads `Tasks` (itself or through another), and how to call it.
+/** How often a selector may recompute: exactly once, not at all, or at least once. */
+type Expected = 1 | 0 | 'some';
+
+const journalDay = (date: string) => (s: RootState) => tasks.getTasksByDate(s, { day: { date } });
+const allLists = (s: RootState) => {
+  for (let id = 1; id <= LISTS; id += 1)
+    tasks.tasksForListById(s, { list: { id }, activeFilter: false });
+};
+
+// Each watched selector, how often it may recompute after a title change of task 10,005 (list 6,
+// no due date), after task 10,006 moved from one due day to another, and after a check-in.
 const watched: {
   name: string;
-  fedByTasks: boolean;
   selector: Memoized;
   run: (s: RootState) => void;
+  renamed: Expected;
+  moved: Expected;
 }[] = [
   {
     name: 'tasksByListKey',
-    fedByTasks: true,
     selector: tasks.selectTasksByListKey,
     run: (s) => tasks.selectTasksByListKey(s),
+    renamed: 1,
+    moved: 1,
   },
   {
     name: 'itemPositionsByListKey',
-    fedByTasks: false,
     selector: tasks.selectItemPositionsByListKey,
     run: (s) => tasks.selectItemPositionsByListKey(s),
+    renamed: 0,
+    moved: 0,
   },
   {
     name: 'findTaskListsAndFolders',
-    fedByTasks: false,
     selector: lists.findTaskListsAndFolders,
     run: (s) => lists.findTaskListsAndFolders(s),
+    renamed: 0,
+    moved: 0,
   },
   {
     name: 'getTaskById',
-    fedByTasks: true,
     selector: tasks.getTaskById,
     run: (s) => tasks.getTaskById(s, { task: { id: 10_005 } }),
+    renamed: 'some',
+    moved: 'some',
   },
   {
-    name: 'getTasksByDate',
-    fedByTasks: true,
+    name: 'journal, 3 May (before both)',
     selector: tasks.getTasksByDate,
-    run: (s) => tasks.getTasksByDate(s, { day: { date: '2024-05-15' } }),
+    run: journalDay('2024-05-03'),
+    renamed: 0,
+    moved: 0,
   },
   {
-    name: 'getCompletedTasksByDate',
-    fedByTasks: true,
+    name: 'journal, 7 May (old due day)',
+    selector: tasks.getTasksByDate,
+    run: journalDay('2024-05-07'),
+    renamed: 0,
+    moved: 1,
+  },
+  {
+    name: 'journal, 20 May (new due day)',
+    selector: tasks.getTasksByDate,
+    run: journalDay('2024-05-20'),
+    renamed: 0,
+    moved: 1,
+  },
+  {
+    // The 15th's journal holds the moved task (open and due by then), before and after.
+    name: 'getCompletedTasksByDate, 15 May',
     selector: tasks.getCompletedTasksByDate,
     run: (s) => tasks.getCompletedTasksByDate(s, { day: { date: '2024-05-15' } }),
+    renamed: 0,
+    moved: 1,
   },
+  // Today every due task of the account is overdue, so the agenda holds the moved one.
   {
-    name: 'findForCal',
-    fedByTasks: true,
+    name: 'agenda (findForCal)',
     selector: tasks.findForCal,
     run: (s) => tasks.findForCal(s),
+    renamed: 0,
+    moved: 1,
   },
   {
     name: 'findAllUncompletedTasks',
-    fedByTasks: true,
     selector: tasks.findAllUncompletedTasks,
     run: (s) => tasks.findAllUncompletedTasks(s),
+    renamed: 1,
+    moved: 1,
   },
   {
     name: 'tasksForListById (300 lists)',
-    fedByTasks: true,
     selector: tasks.tasksForListById,
-    run: (s) => {
-      for (let id = 1; id <= LISTS; id += 1)
-        tasks.tasksForListById(s, { list: { id }, activeFilter: false });
-    },
+    run: allLists,
+    renamed: 1,
+    moved: 1,
   },
   {
     name: 'findForAllTasksView',
-    fedByTasks: true,
     selector: tasks.findForAllTasksView,
     run: (s) => tasks.findForAllTasksView(s, { activeFilter: false }),
+    renamed: 'some',
+    moved: 'some',
   },
   {
     name: 'row subtasks',
-    fedByTasks: false,
     selector: rowSubtasks,
     run: (s) => rowSubtasks(s, { task: rowTask }),
+    renamed: 0,
+    moved: 0,
   },
   {
     name: 'row attachments',
-    fedByTasks: false,
     selector: rowAttachments,
     run: (s) => rowAttachments(s, { task: rowTask }),
+    renamed: 0,
+    moved: 0,
   },
   {
     name: 'row users',
-    fedByTasks: false,
     selector: rowUsers,
     run: (s) => rowUsers(s, { task: rowTask }),
+    renamed: 0,
+    moved: 0,
   },
 ];
 
 let failed = false;
 
+/** How often each watched selector recomputes going from one state to the next, one at a time. */
 function recomputedAfter(state: RootState, next: RootState): Map<string, number> {
-  for (const entry of watched) entry.run(state);
-  for (const entry of watched) entry.selector.resetRecomputations();
-  for (const entry of watched) entry.run(next);
-  return new Map(watched.map((entry) => [entry.name, entry.selector.recomputations()]));
+  const counts = new Map<string, number>();
+  for (const entry of watched) {
+    entry.run(state);
+    entry.selector.resetRecomputations();
+    entry.run(next);
+    counts.set(entry.name, entry.selector.recomputations());
+  }
+  return counts;
 }
+
+const meets = (count: number, expected: Expected) =>
+  expected === 'some' ? count > 0 : count === expected;
 
 function checkRecomputations(): void {
   const state = account(10_000);
-  const afterTask = recomputedAfter(state, touchOneTask(state, 5));
+  const afterRename = recomputedAfter(state, touchOneTask(state, 5));
+  const afterMove = recomputedAfter(state, moveDueDay(state));
   const afterCheckIn = recomputedAfter(state, addCheckIn(state, 1));
-  console.log('recomputations       one task changed   a check-in added');
+  console.log('recomputations                    task renamed  due day moved  a check-in added');
   for (const entry of watched) {
-    const task = afterTask.get(entry.name) ?? 0;
+    const renamed = afterRename.get(entry.name) ?? 0;
+    const moved = afterMove.get(entry.name) ?? 0;
     const checkIn = afterCheckIn.get(entry.name) ?? 0;
-    const ok = (entry.fedByTasks ? task > 0 : task === 0) && checkIn === 0;
+    const ok = meets(renamed, entry.renamed) && meets(moved, entry.moved) && checkIn === 0;
     if (!ok) failed = true;
     console.log(
-      `  ${entry.name.padEnd(30)} ${String(task).padStart(8)} ${String(checkIn).padStart(18)}${ok ? '' : '   <- unexpected'}`,
+      `  ${entry.name.padEnd(32)} ${String(renamed).padStart(6)} ${String(moved).padStart(14)} ${String(checkIn).padStart(17)}${ok ? '' : '   <- unexpected'}`,
     );
   }
 }

@@ -24,6 +24,7 @@ import {
 } from './habits';
 import { selectAppUserId } from './listMemberships';
 import { idKey, sameId } from './recordIds';
+import { keptWhileUnaffected } from './taskIndexes';
 import { getCompletedTasksByDate, getTasksByDate } from './tasks';
 
 /** The viewed day as the journal's components pass it. */
@@ -76,7 +77,6 @@ export const START_ICONS = [
 
 const NO_EVENTS: CalendarEvent[] = [];
 
-const selectTasks = (state: RootState) => state.Tasks;
 const selectLists = (state: RootState) => state.Lists;
 const selectHabits = (state: RootState) => state.Habits;
 const selectCalendarEvents = (state: RootState) => state.CalendarEvents;
@@ -167,28 +167,52 @@ function isAssignedToUser(task: Task, userId: RecordId | undefined): boolean {
   return idKey(task.assignedToId) === undefined || sameId(task.assignedToId, userId);
 }
 
+// One keyed item per record, so a row whose record did not change gets the same item again.
+const keyedItems = new WeakMap<Task | Habit, JournalListItem>();
+
 function withKey<T extends Task | Habit>(record: T, modelName: 'Task' | 'Habit'): JournalListItem {
-  return { ...record, modelName, key: `${modelName}_${String(record.id)}` };
+  const known = keyedItems.get(record);
+  if (known) return known;
+  const item = { ...record, modelName, key: `${modelName}_${String(record.id)}` };
+  keyedItems.set(record, item);
+  return item;
 }
+
+interface DueBy {
+  userId: RecordId | undefined;
+  nextDay: number | null;
+}
+
+/** Open, due before the day after the viewed one, and unassigned or the user's. */
+function isDueForUser(task: Task, { userId, nextDay }: DueBy): boolean {
+  if (!task || task.complete === true || !task.dueDate) return false;
+  const dueAt = parseRecordDate(task.dueDate);
+  return dueAt !== null && nextDay !== null && dueAt < nextDay && isAssignedToUser(task, userId);
+}
+
+const dueByDay = keptWhileUnaffected<DueBy, Task[]>({
+  concerns: isDueForUser,
+  compute: (tasks, dueBy) => sortJournalTasks(tasks.filter((task) => isDueForUser(task, dueBy))),
+});
+
+/** The day's open tasks due by it, in the journal's order; kept while none of them changes. */
+const selectDueTasksOfDay = (state: RootState, props: { day?: { date?: string } | null }) => {
+  const day = selectPropsDay(state, props);
+  const userId = selectAppUserId(state);
+  return dueByDay.get(state.Tasks, `${day}|${String(userId)}`, {
+    userId,
+    nextDay: dayStart(dayAfter(day, 1)),
+  });
+};
 
 /** The open tasks due by the viewed day that are the user's, then the day's open habits. */
 export function makeJournalListDataByDay() {
   return createDaySelector(
-    [selectTasks, selectPropsDay, selectAppUserId, getHabitsForJournalList],
-    (tasks, day, userId, habits): JournalListItem[] => {
-      const nextDay = dayStart(dayAfter(day, 1));
-      const due = tasks.filter((task) => {
-        if (!task || task.complete === true || !task.dueDate) return false;
-        const dueAt = parseRecordDate(task.dueDate);
-        return (
-          dueAt !== null && nextDay !== null && dueAt < nextDay && isAssignedToUser(task, userId)
-        );
-      });
-      return [
-        ...sortJournalTasks(due).map((task) => withKey(task, 'Task')),
-        ...[...habits].sort(compareHabitTitles).map((habit) => withKey(habit, 'Habit')),
-      ];
-    },
+    [selectDueTasksOfDay, getHabitsForJournalList],
+    (due, habits): JournalListItem[] => [
+      ...due.map((task) => withKey(task, 'Task')),
+      ...[...habits].sort(compareHabitTitles).map((habit) => withKey(habit, 'Habit')),
+    ],
   );
 }
 

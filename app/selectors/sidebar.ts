@@ -64,7 +64,27 @@ export function countOpenTasksByList(tasks: readonly Task[]): ListBadgeCounts {
   return { all, byList };
 }
 
-export const getListBadgeCounts = createSelector([selectTasks], countOpenTasksByList);
+let lastCounts: ListBadgeCounts | null = null;
+
+/** The badge counts, each list's the same object as before while its numbers stay. */
+export const getListBadgeCounts = createSelector([selectTasks], (tasks) => {
+  const counts = countOpenTasksByList(tasks);
+  const previous = lastCounts;
+  if (previous) {
+    if (sameCounts(previous.all, counts.all)) counts.all = previous.all;
+    for (const [key, listCounts] of counts.byList) {
+      const before = previous.byList.get(key);
+      if (before && sameCounts(before, listCounts))
+        (counts.byList as Map<string, BadgeCounts>).set(key, before);
+    }
+  }
+  lastCounts = counts;
+  return counts;
+});
+
+function sameCounts(a: BadgeCounts, b: BadgeCounts): boolean {
+  return a.tasks === b.tasks && a.due === b.due;
+}
 
 /** The numbers of one row: the Inbox counts every open task, any other list its own. */
 export function badgeCountsFor(

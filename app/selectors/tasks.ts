@@ -8,6 +8,7 @@ import { createDaySelector, dayAfter, dayStart, recordDay, selectToday } from '.
 import { findTaskListsAndFolders, type PublicList } from './lists';
 import { selectAppUserId } from './listMemberships';
 import { idKey, indexByIdAndLocalId, lookUp, sameId } from './recordIds';
+import { groupTasksByList, keptWhileUnaffected } from './taskIndexes';
 
 /** The list screen's filters; false, absent or any other value means none. */
 export const TASK_FILTERS = [
@@ -144,18 +145,24 @@ function applyFilter(
   }
 }
 
-/** Tasks by the key of their list, in slice order, rebuilt only when the slice changes. */
-export const selectTasksByListKey = createSelector([selectTasks], (tasks) => {
-  const byList = new Map<string, Task[]>();
-  for (const task of tasks) {
-    const key = idKey(task.listId);
-    if (key === undefined) continue;
-    const group = byList.get(key);
-    if (group) group.push(task);
-    else byList.set(key, [task]);
-  }
-  return byList;
-});
+const tasksByList = groupTasksByList();
+
+/** Tasks by the key of their list, in slice order; a list's array stays while its tasks do. */
+export const selectTasksByListKey = Object.assign(
+  (state: RootState): ReadonlyMap<string, readonly Task[]> => tasksByList.get(state.Tasks),
+  {
+    recomputations: tasksByList.recomputations,
+    resetRecomputations: tasksByList.resetRecomputations,
+  },
+);
+
+const NO_TASKS: readonly Task[] = Object.freeze([]);
+
+/** The tasks of the component's list, the same array while none of them changes. */
+const selectListTasks = (state: RootState, props: TaskSelectorProps): readonly Task[] => {
+  const key = selectPropsListId(state, props);
+  return key === undefined ? NO_TASKS : (selectTasksByListKey(state).get(key) ?? NO_TASKS);
+};
 
 /** Each list's `ItemPosition` record by list key (the first where two name one list). */
 export const selectItemPositionsByListKey = createSelector([selectItemPositions], (records) => {
@@ -220,22 +227,44 @@ export const getTaskById = createSelector(
   (index, id): Task | undefined => lookUp(index, id),
 );
 
+interface JournalDay {
+  day: string;
+  userId: RecordId | undefined;
+  nextDay: number | null;
+}
+
+/** Completed by the user on the day, or open, due by the day and unassigned or the user's. */
+function isOnJournalDay(task: Task, { day, userId, nextDay }: JournalDay): boolean {
+  if (task.complete === true) {
+    return sameId(task.completedById, userId) && recordDay(task.completedDate) === day;
+  }
+  const due = dueInstant(task);
+  const forUser = idKey(task.assignedToId) === undefined || sameId(task.assignedToId, userId);
+  return forUser && due !== null && nextDay !== null && due < nextDay;
+}
+
+const journalDays = keptWhileUnaffected<JournalDay, Task[]>({
+  concerns: isOnJournalDay,
+  compute: (tasks, day) => tasks.filter((task) => isOnJournalDay(task, day)),
+});
+
 /**
  * A day's journal tasks, in slice order: those the user completed on that day, and the open ones
  * due by that day that are unassigned or assigned to the user.
  */
-export const getTasksByDate = createDaySelector(
-  [selectPropsDay, selectTasks, selectAppUserId],
-  (day, tasks, userId): Task[] => {
-    const nextDay = dayStart(dayAfter(day, 1));
-    return tasks.filter((task) => {
-      if (task.complete === true) {
-        return sameId(task.completedById, userId) && recordDay(task.completedDate) === day;
-      }
-      const due = dueInstant(task);
-      const forUser = idKey(task.assignedToId) === undefined || sameId(task.assignedToId, userId);
-      return forUser && due !== null && nextDay !== null && due < nextDay;
+export const getTasksByDate = Object.assign(
+  (state: RootState, props: TaskSelectorProps): Task[] => {
+    const day = selectPropsDay(state, props);
+    const userId = selectAppUserId(state);
+    return journalDays.get(state.Tasks, `${day}|${String(userId)}`, {
+      day,
+      userId,
+      nextDay: dayStart(dayAfter(day, 1)),
     });
+  },
+  {
+    recomputations: journalDays.recomputations,
+    resetRecomputations: journalDays.resetRecomputations,
   },
 );
 
@@ -250,39 +279,55 @@ export function allInListCount(state: RootState, props: TaskSelectorProps): numb
   return key === undefined ? 0 : (selectTasksByListKey(state).get(key)?.length ?? 0);
 }
 
+interface AgendaDays {
+  yesterday: number | null;
+  afterTomorrow: number | null;
+}
+
+/** Open and due by tomorrow (overdue ones of any age too), or completed and due in the three days. */
+function isOnAgenda(task: Task, { yesterday, afterTomorrow }: AgendaDays): boolean {
+  if (yesterday === null || afterTomorrow === null) return false;
+  const due = dueInstant(task);
+  if (due === null || due >= afterTomorrow) return false;
+  return isOpen(task) || due >= yesterday;
+}
+
+const agendaDays = keptWhileUnaffected<AgendaDays, Task[]>({
+  concerns: isOnAgenda,
+  compute: (tasks, days) => tasks.filter((task) => isOnAgenda(task, days)),
+});
+
 /**
  * The agenda's tasks (yesterday, today and tomorrow): every open task due by tomorrow, overdue
  * ones of any age included, and the completed tasks due on one of the three days.
  */
-export const findForCal = createDaySelector([selectTasks, selectToday], (tasks, today): Task[] => {
-  const yesterday = dayStart(dayAfter(today, -1));
-  const afterTomorrow = dayStart(dayAfter(today, 2));
-  if (yesterday === null || afterTomorrow === null) return [];
-  return tasks.filter((task) => {
-    const due = dueInstant(task);
-    if (due === null || due >= afterTomorrow) return false;
-    return isOpen(task) || due >= yesterday;
-  });
-});
+export const findForCal = Object.assign(
+  (state: RootState): Task[] => {
+    const today = selectToday();
+    return agendaDays.get(state.Tasks, today, {
+      yesterday: dayStart(dayAfter(today, -1)),
+      afterTomorrow: dayStart(dayAfter(today, 2)),
+    });
+  },
+  {
+    recomputations: agendaDays.recomputations,
+    resetRecomputations: agendaDays.resetRecomputations,
+  },
+);
 
 export const findAllUncompletedTasks = createSelector([selectTasks], (tasks) =>
   tasks.filter(isOpen),
 );
 
+/** The component's list's `ItemPosition` record. */
+const selectListItemPosition = (state: RootState, props: TaskSelectorProps) =>
+  lookUp(selectItemPositionsByListKey(state), selectPropsListId(state, props));
+
 /** One list's tasks under the list screen's filter; without one, in the user's manual order. */
 export const tasksForListById = createDaySelector(
-  [
-    selectTasksByListKey,
-    selectPropsListId,
-    selectPropsFilter,
-    selectItemPositionsByListKey,
-    selectToday,
-  ],
-  (byList, listKey, filter, positions, today): Task[] => {
-    const tasks = listKey === undefined ? [] : (byList.get(listKey) ?? []);
-    if (!isKnownFilter(filter)) {
-      return sortByItemPositions(tasks.filter(isOpen), lookUp(positions, listKey));
-    }
+  [selectListTasks, selectPropsFilter, selectListItemPosition, selectToday],
+  (tasks, filter, record, today): Task[] => {
+    if (!isKnownFilter(filter)) return sortByItemPositions(tasks.filter(isOpen), record);
     return applyFilter(tasks, filter, today, true);
   },
 );
