@@ -1,5 +1,6 @@
 // The send function's own cost: resolving local ids and stamping revisions for one queued
-// entry, with 100 and with 10,000 tasks in the store; then 1,000 queued changes drained by the
+// entry, with 100 and with 10,000 tasks in the store, with the store unchanged and with a task
+// committed before each entry (as the outbox does when it drains); then 1,000 queued changes drained by the
 // outbox against the stand-in server. Run: npx tsx bench/send.bench.ts
 import { startDevServer } from '../devserver/server';
 import { createAppStore } from '../app/store/createAppStore';
@@ -60,22 +61,24 @@ function timePerEntry(
   const templates = entries(taskCount);
   let current = state;
   let elapsed = 0n;
+  let commits = 0;
   for (let round = 0; round < rounds; round += 1) {
-    if (changeBetween) {
-      // What a commit of the previous entry does: one task replaced and moved to the end.
-      const changed = current.Tasks[round % current.Tasks.length];
-      current = { ...current, Tasks: updateCommit(current.Tasks, { ...changed, revision: 4 }) };
-    }
     const batch = templates.map((entry) => ({
       ...entry,
       body: entry.body ? { ...entry.body } : entry.body,
     }));
-    const start = process.hrtime.bigint();
     for (const entry of batch) {
+      if (changeBetween) {
+        // What the commit of the entry before does: one task replaced and moved to the end.
+        const changed = current.Tasks[commits % current.Tasks.length];
+        commits += 1;
+        current = { ...current, Tasks: updateCommit(current.Tasks, { ...changed, revision: 4 }) };
+      }
+      const start = process.hrtime.bigint();
       resolveLocalIds(entry, current);
       stampRevision(entry, current);
+      elapsed += process.hrtime.bigint() - start;
     }
-    elapsed += process.hrtime.bigint() - start;
   }
   return Number(elapsed) / 1000 / (rounds * templates.length);
 }
@@ -104,8 +107,11 @@ function report(title: string, { small, large }: { small: number; large: number 
 function benchResolveAndStamp(): void {
   console.log('Resolving and stamping one entry (mean per entry)');
   const steady = report('  store unchanged between entries', measure(false));
-  report('  one task committed between entries', measure(true));
-  console.log(`  goal: ratio <= 2 with the store unchanged: ${steady <= 2 ? 'met' : 'NOT met'}`);
+  const committed = report('  a task committed before each entry', measure(true));
+  const met = (ratio: number) => (ratio <= 2 ? 'met' : 'NOT met');
+  console.log(
+    `  goal: ratio <= 2, store unchanged: ${met(steady)}; a commit between: ${met(committed)}`,
+  );
 }
 
 // Time spent between handing a request to the network and holding its answer's text.

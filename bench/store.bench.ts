@@ -1,6 +1,8 @@
 // The store's cost with a large account: 10,000 tasks, 3,000 subtasks, 5,000 habit histories,
 // 300 lists and 1,000 events. Measures the restore against a plain JSON.parse of the same data,
-// what one task update writes, and one reducer update. Run: npx tsx bench/store.bench.ts
+// what one task update writes, one reducer update, and one dispatch alone and with the screens'
+// subscribers attached. Run: npx tsx bench/store.bench.ts
+import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import * as T from '../app/store/actionTypes';
@@ -8,6 +10,50 @@ import { appReducer, createAppStore } from '../app/store/createAppStore';
 import { manualConnectivity } from '../app/store/outbox/connectivitySource';
 import { memoryBackend } from '../app/store/persist/storageBackend';
 import type { AppAction, RootState } from '../app/store/types';
+
+// The list selectors name a shipped image; under plain Node a stand-in number will do.
+(
+  Module as unknown as { _extensions: Record<string, (module: { exports: unknown }) => void> }
+)._extensions['.png'] = (module) => {
+  module.exports = 1;
+};
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const tasks = require('../app/selectors/tasks') as typeof import('../app/selectors/tasks');
+const sidebar = require('../app/selectors/sidebar') as typeof import('../app/selectors/sidebar');
+const children =
+  require('../app/selectors/taskChildren') as typeof import('../app/selectors/taskChildren');
+const taskUsers =
+  require('../app/selectors/taskUsers') as typeof import('../app/selectors/taskUsers');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * What the screens read after every change while the home screen shows its badges, the day's
+ * journal tasks and the agenda, and a list screen shows 20 rows of the first list.
+ */
+function screenSubscribers(state: () => RootState): (() => void)[] {
+  const day = { day: { date: '2024-05-15' } };
+  const list = { list: { id: 1 }, activeFilter: false as const };
+  const shown = tasks.tasksForListById(state(), list).slice(0, 20);
+  const rows = shown.map((task) => ({
+    task,
+    subtasks: children.makeSubtasksForTaskByIdSelector(),
+    attachments: children.makeAttachmentsForTaskByIdSelector(),
+    users: taskUsers.makeUsersForTaskSelector(),
+  }));
+  return [
+    () => sidebar.getListBadgeCounts(state()),
+    () => tasks.getTasksByDate(state(), day),
+    () => tasks.findForCal(state()),
+    () => tasks.tasksForListById(state(), list),
+    ...rows.map((row) => () => {
+      const props = { task: row.task };
+      row.subtasks(state(), props);
+      row.attachments(state(), props);
+      row.users(state(), props);
+    }),
+  ];
+}
 
 const quiet = { info: () => {}, warn: () => {}, error: () => {} };
 console.info = () => {};
@@ -173,6 +219,22 @@ async function main() {
     measured.store.dispatch(action);
     dispatchTimes.push(performance.now() - started);
   }
+
+  // (4) One dispatch with the screens' subscribers attached, each reading what it draws.
+  const unsubscribers = screenSubscribers(() => measured.store.getState()).map((read) => {
+    read();
+    return measured.store.subscribe(read);
+  });
+  const subscribedTimes: number[] = [];
+  for (let run = 0; run < 200; run += 1) {
+    const started = performance.now();
+    measured.store.dispatch({
+      type: T.UPDATE_TASK,
+      payload: { Task: { id: 10_000 + ((run * 53) % 10_000), title: `Seen ${run}` } },
+    });
+    subscribedTimes.push(performance.now() - started);
+  }
+  unsubscribers.forEach((unsubscribe) => unsubscribe());
   measured.stop();
 
   // Each run's ratio, so that a slow moment of the machine counts against both sides.
@@ -193,6 +255,11 @@ async function main() {
       '< 16 ms',
     ],
     ['one dispatch through the store', `${median(dispatchTimes).toFixed(3)} ms`, '< 16 ms'],
+    [
+      'one dispatch, screens subscribed',
+      `${median(subscribedTimes).toFixed(3)} ms (max ${Math.max(...subscribedTimes).toFixed(2)})`,
+      '< 16 ms',
+    ],
   ];
   console.log(`state as one JSON text: ${(stateText.length / 1024 / 1024).toFixed(1)} MB`);
   console.table(rows.map(([measure, result, goal]) => ({ measure, result, goal })));

@@ -68,6 +68,15 @@ describe('task indexes kept change by change', () => {
     }
   });
 
+  it('groups a changed list again with both stored forms of its id, in slice order', () => {
+    const mixed = { ...state, Tasks: [...tasks, { id: 5, listId: '2', title: 'Text id' }] };
+    const viewOf = (s: RootState) =>
+      tasksForListById(s, { list: { id: 2 }, activeFilter: 'alphabetical' }).map((t) => t.id);
+    expect(viewOf(mixed)).toEqual([3, 4, 5]);
+    expect(viewOf(update(mixed, { id: 4, title: 'A first' }))).toEqual([4, 3, 5]);
+    expect(viewOf(update(mixed, { id: 3, listId: 1 }))).toEqual([4, 5]);
+  });
+
   it('works a day out again when one of its tasks changes, moves in or leaves', () => {
     const journal = makeJournalListDataByDay();
     const titles = (s: RootState) => journal(s, today).map((item) => item.title);

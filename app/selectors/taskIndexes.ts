@@ -14,8 +14,20 @@ const MAX_TOLD_CHANGES = 256;
  * a record compares by reference.
  */
 export function changedTasks(before: readonly Task[], after: readonly Task[]): Task[] | null {
-  // An update moves its record to the end: only the stretch between the common start and the
-  // common end is compared, as sets.
+  if (lastChange && lastChange.before === before && lastChange.after === after) {
+    return lastChange.changed;
+  }
+  const changed = findChanges(before, after);
+  lastChange = { before, after, changed };
+  return changed;
+}
+
+// Every index asks about the same two versions after a change; they are compared once.
+let lastChange: { before: readonly Task[]; after: readonly Task[]; changed: Task[] | null } | null =
+  null;
+
+function findChanges(before: readonly Task[], after: readonly Task[]): Task[] | null {
+  // Only the stretch between the common start and the common end differs.
   let start = 0;
   const shorter = Math.min(before.length, after.length);
   while (start < shorter && before[start] === after[start]) start += 1;
@@ -27,12 +39,23 @@ export function changedTasks(before: readonly Task[], after: readonly Task[]): T
   }
   const removed = before.slice(start, endBefore);
   const added = after.slice(start, endAfter);
+  // An update takes its record out and appends the new version: the rest moved up by one.
+  if (removed.length === added.length && removed.length > 0 && isShiftedByOne(removed, added)) {
+    return [removed[0], added[added.length - 1]];
+  }
   const kept = new Set(added);
   const earlier = new Set(removed);
   const changed: Task[] = [];
   for (const task of removed) if (!kept.has(task)) changed.push(task);
   for (const task of added) if (!earlier.has(task)) changed.push(task);
   return changed.length > MAX_TOLD_CHANGES ? null : changed;
+}
+
+function isShiftedByOne(removed: readonly Task[], added: readonly Task[]): boolean {
+  for (let at = 0; at < added.length - 1; at += 1) {
+    if (added[at] !== removed[at + 1]) return false;
+  }
+  return true;
 }
 
 export interface Recomputing {
@@ -97,20 +120,9 @@ export function groupTasksByList(): Recomputing & {
     get(tasks) {
       if (last && last.tasks === tasks) return last.byList;
       recomputations += 1;
-      const byList = new Map<string, Task[]>();
-      for (const task of tasks) {
-        const key = idKey(task?.listId);
-        if (key === undefined) continue;
-        const group = byList.get(key);
-        if (group) group.push(task);
-        else byList.set(key, [task]);
-      }
-      if (last) {
-        for (const [key, group] of byList) {
-          const before = last.byList.get(key);
-          if (before && sameItems(before, group)) byList.set(key, before);
-        }
-      }
+      const changed = last ? changedTasks(last.tasks, tasks) : null;
+      const byList =
+        last && changed ? regroup(last.byList, tasks, changed) : groupAll(tasks, last?.byList);
       last = { tasks, byList };
       return byList;
     },
@@ -119,6 +131,50 @@ export function groupTasksByList(): Recomputing & {
       recomputations = 0;
     },
   };
+}
+
+function addTo(byList: Map<string, Task[]>, task: Task): void {
+  const key = idKey(task?.listId);
+  if (key === undefined) return;
+  const group = byList.get(key);
+  if (group) group.push(task);
+  else byList.set(key, [task]);
+}
+
+/** Every list grouped afresh; a group equal to the one before is that one. */
+function groupAll(
+  tasks: readonly Task[],
+  previous: ReadonlyMap<string, Task[]> | undefined,
+): Map<string, Task[]> {
+  const byList = new Map<string, Task[]>();
+  for (const task of tasks) addTo(byList, task);
+  if (previous) {
+    for (const [key, group] of byList) {
+      const before = previous.get(key);
+      if (before && sameItems(before, group)) byList.set(key, before);
+    }
+  }
+  return byList;
+}
+
+/** Only the lists of the changed tasks (old and new versions) grouped again; the rest kept. */
+function regroup(
+  previous: ReadonlyMap<string, Task[]>,
+  tasks: readonly Task[],
+  changed: readonly Task[],
+): Map<string, Task[]> {
+  // 12 and "12" name one list: both stored forms of an affected list count.
+  const storedIds = new Set<unknown>();
+  const byList = new Map(previous);
+  for (const task of changed) {
+    const key = idKey(task?.listId);
+    if (key === undefined) continue;
+    storedIds.add(key);
+    if (String(Number(key)) === key) storedIds.add(Number(key));
+    byList.delete(key);
+  }
+  for (const task of tasks) if (storedIds.has(task?.listId)) addTo(byList, task);
+  return byList;
 }
 
 function sameItems(a: readonly Task[], b: readonly Task[]): boolean {
