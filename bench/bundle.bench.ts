@@ -1,12 +1,14 @@
 // The production web bundle: exports the web build (as `npm run web:export` does, into a folder
-// of its own) and reports the size of its JavaScript, raw and gzip-compressed (level 9, as a
-// server would send it), and of the fonts it ships. Run: npx tsx bench/bundle.bench.ts
+// of this run, so clones on one machine never share it) and reports the size of its JavaScript,
+// raw and gzip-compressed (level 9, as a server would send it), and of the fonts it ships.
+// Run: npx tsx bench/bundle.bench.ts
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const OUT_DIR = '/tmp/benchdist';
+const OUT_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'lotra-bench-bundle-'));
 
 function filesEndingIn(dir: string, ending: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -18,7 +20,6 @@ function filesEndingIn(dir: string, ending: string): string[] {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-fs.rmSync(OUT_DIR, { recursive: true, force: true });
 const started = Date.now();
 const env = { ...process.env };
 delete env.LOTRA_TEST_BUILD;
@@ -52,3 +53,5 @@ for (const file of filesEndingIn(OUT_DIR, '.ttf')) {
   const compressed = zlib.gzipSync(content, { level: 9 }).length;
   console.log(`${path.basename(file)}: ${kib(content.length)} raw, ${kib(compressed)} gzip`);
 }
+
+fs.rmSync(OUT_DIR, { recursive: true, force: true });

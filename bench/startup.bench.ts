@@ -1,16 +1,21 @@
-// Start-up and one completion with a large restored store, in Chromium on the exported test
-// build. A signed-in user with 10,000 tasks in 50 lists is seeded once and then restored from
-// the browser's storage on every load; the time from the start of the page load until the home
-// screen (with its lists sidebar) is drawn is compared with the same page restoring an empty store
-// (goal: at most 2 times). Then one task is completed on the list screen (200 tasks), timed
-// from the dispatch of `CompleteTask` until the list redrew and the frame after it,
-// against a 16 ms frame budget. The API address is unreachable, so no sync changes the store
-// while it is measured. Run: npx tsx bench/startup.bench.ts
+// Start-up, opening a big list and one completion, in Chromium on the production web build.
+// The build is exported into a folder of this run, pointing at a stand-in server of this run,
+// which holds two accounts: one empty, one with 10,000 tasks over 300 lists (one list of
+// 1,000). Each account logs in through the login screen and pulls its records as a user would;
+// then reloads are timed to the home screen with its sidebar drawn, with the API reachable and
+// with its address blocked (goal: at most 1.5 times the empty account either way). The list of
+// 1,000 is opened from its sidebar cell (goal: its first rows within 100 ms of the press) and
+// scrolled end to end (goal: no long task over 50 ms), and a task of it is completed, timed from
+// the dispatch of the completion to the row gone (goal: within one 16 ms frame).
+// Run: npx tsx bench/startup.bench.ts
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { startDevServer, type DevServer } from '../devserver';
 import { serveStatic } from '../e2e/staticServer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -18,143 +23,236 @@ const { findChromium } = require('../scripts/find-chromium') as {
   findChromium: () => string | null;
 };
 
-const BUILD_DIR = '/tmp/benchdist-test';
-const LISTS = 50;
+const LISTS = 300;
 const TASKS = 10_000;
+const BIG_LIST = 1_000;
 const LOADS = 5;
 const COMPLETIONS = 5;
+const RATIO_GOAL = 1.5;
+const FIRST_ROWS_GOAL_MS = 100;
+const LONG_TASK_GOAL_MS = 50;
 const FRAME_BUDGET_MS = 16;
+const PASSWORD = 'bench-password';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-function exportTestBuild(): void {
+function exportProductionBuild(server: DevServer, outputDir: string): void {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BUILD_DIR], {
+  // A cleared cache: the cached bundle would keep the addresses of an earlier export.
+  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir];
+  const result = spawnSync('npx', args, {
     cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, LOTRA_TEST_BUILD: '1' },
+    env: {
+      ...process.env,
+      LOTRA_TEST_BUILD: '',
+      API_SERVER_URL: server.apiUrl,
+      REALTIME_HOST: server.realtimeHost,
+      REALTIME_PORT: String(server.realtimePort),
+      PUSHER_KEY: server.pusherKey,
+    },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
     process.exit(1);
   }
-  console.log(`test build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const bundles = fs
+    .readdirSync(path.join(outputDir, '_expo/static/js/web'))
+    .map((name) => fs.readFileSync(path.join(outputDir, '_expo/static/js/web', name), 'utf8'));
+  if (!bundles.some((code) => code.includes(server.apiUrl))) {
+    throw new Error(`the exported build does not point at ${server.apiUrl}`);
+  }
+  console.log(`production build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-function seedState(withTasks: boolean) {
-  const createdAt = (n: number) => new Date(Date.UTC(2026, 11, 1) + n * 60_000).toISOString();
-  const day = (n: number) =>
-    new Date(Date.UTC(2026, 11, 1) + n * 86_400_000).toISOString().slice(0, 10);
-  const lists = withTasks
-    ? Array.from({ length: LISTS }, (_, n) => ({
-        id: n + 1,
-        title: `List ${n + 1}`,
-        type: 'tasks',
-        icon: 'blue_book',
-        isShared: false,
-        authorId: 1,
-        revision: 1,
-        settings: { notifications: 'mentions_of_me' },
-        createdAt: createdAt(n),
-        modelName: 'List',
-      }))
-    : [];
-  const tasks = withTasks
-    ? Array.from({ length: TASKS }, (_, n) => ({
-        id: 1000 + n,
-        listId: (n % LISTS) + 1,
-        title: `Task number ${n} with a title of usual length`,
-        note: n % 4 === 0 ? 'A short note about the task' : '',
-        // About 30 tasks due on each of 100 days from December on.
-        dueDate: n % 3 === 0 ? day(Math.floor(n / 3) % 100) : null,
-        priority: n % 4,
-        complete: false,
-        completedDate: null,
-        authorId: 1,
-        revision: 1,
-        createdAt: createdAt(n),
-        modelName: 'Task',
-      }))
-    : [];
-  return {
-    id: withTasks ? 'bench-large' : 'bench-empty',
-    state: {
-      AppUser: { id: 1, email: 'ann@example.com', firstName: 'Ann', access_token: 'bench-token' },
-      UserSettings: { id: 1, theme: 0 },
-      CurrentUI: { stats_seen: true },
-      Lists: lists,
-      ListMemberships: lists.map((list) => ({
-        id: list.id,
-        listId: list.id,
-        userId: 1,
-        status: 'member',
-        settings: { notifications: 'mentions_of_me' },
+/** Ann with the large account (her first list holds 1,000 tasks), Bo with none. */
+async function seedStandIn(server: DevServer): Promise<{ bigListId: number }> {
+  const perOtherList = Math.floor((TASKS - BIG_LIST) / (LISTS - 1));
+  let left = TASKS - BIG_LIST;
+  const lists = Array.from({ length: LISTS }, (_, n) => {
+    const count = n === 0 ? BIG_LIST : n === LISTS - 1 ? left : perOtherList;
+    if (n > 0) left -= count;
+    return {
+      title: n === 0 ? 'Big list' : `List ${n + 1}`,
+      author: 'ann',
+      tasks: Array.from({ length: count }, (_, k) => ({
+        title: `Task ${k + 1} of list ${n + 1}, a title of usual length`,
+        note: k % 4 === 0 ? 'A short note about the task' : '',
+        // About a third of the tasks are due, spread over a hundred days.
+        dueDate:
+          k % 3 === 0
+            ? new Date(Date.UTC(2026, 11, 1) + ((n + k) % 100) * 86_400_000)
+                .toISOString()
+                .slice(0, 10)
+            : null,
+        priority: k % 4,
       })),
-      Tasks: tasks,
-    },
-  };
+    };
+  });
+  const result = await server.seed({
+    users: [
+      {
+        key: 'ann',
+        username: 'ann',
+        email: 'ann@example.com',
+        password: PASSWORD,
+        firstName: 'Ann',
+      },
+      { key: 'bo', username: 'bo', email: 'bo@example.com', password: PASSWORD, firstName: 'Bo' },
+    ],
+    lists,
+  });
+  return { bigListId: result.lists[0].id };
 }
 
 // Runs in the page before the app: notes when the home screen with its sidebar is first in the
-// document, and the frame after that. Kept as text: the compiler's helpers do not exist there.
-const WATCH_FOR_HOME = `
+// document and the frame after that, and every long task. Kept as text: the compiler's helpers
+// do not exist there.
+const WATCH_PAGE = `
+  window.__longTasks = [];
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) {
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    });
+  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(function () {
     if (!window.__homeAt && document.querySelector('[data-testid="home_screen"]') &&
         document.querySelector('[data-testid="sidebar_area"]')) {
       window.__homeAt = performance.now();
       requestAnimationFrame(function () { window.__homeFrameAt = performance.now(); });
     }
-    if (!window.__cellAt && document.querySelector('[data-testid="list_cell_1"]')) {
-      window.__cellAt = performance.now();
-    }
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function loadTimes(browser: Browser, url: string, withTasks: boolean) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+async function dismissReleaseNotes(page: Page): Promise<void> {
+  const notes = page.getByTestId('whats-new');
+  const shown = await notes
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await notes.getByText('Continue').click();
+  await notes.waitFor({ state: 'detached' });
+}
+
+/** A fresh browser profile that logs in through the login screen and waits for the pull. */
+async function logIn(browser: Browser, url: string, email: string, lastCell: string | null) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const seed = seedState(withTasks);
-  const config = {
-    API_SERVER_URL: 'http://127.0.0.1:9',
-    REALTIME_HOST: '127.0.0.1',
-    REALTIME_PORT: 9,
-    DISABLE_ANIMATIONS: true,
-  };
-  await page.addInitScript(
-    `window.__LOTRA_CONFIG__ = ${JSON.stringify(config)};` +
-      `window.__LOTRA_SEED__ = ${JSON.stringify(seed)};`,
-  );
-  await page.addInitScript(WATCH_FOR_HOME);
-  // The first load writes the seed; every later one restores it from storage.
+  await page.addInitScript(WATCH_PAGE);
   await page.goto(url);
-  await page.waitForFunction('window.__homeFrameAt', null, { timeout: 120_000 });
-  await page.waitForTimeout(3000);
-  const times: { home: number; frame: number; cell: number | null }[] = [];
+  await page.getByTestId('existing_user_button').click();
+  await page.getByTestId('login_identifier_input').fill(email);
+  await page.getByTestId('login_password_input').fill(PASSWORD);
+  await page.getByTestId('login_button').click();
+  await page
+    .getByTestId('home_screen')
+    .waitFor({ state: 'visible', timeout: 60_000 })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: path.join(os.tmpdir(), 'lotra-bench-login.png') });
+      throw error;
+    });
+  await dismissReleaseNotes(page);
+  if (lastCell) await page.getByTestId(lastCell).waitFor({ state: 'attached', timeout: 120_000 });
+  // The pull and the saves after it settle.
+  await page.waitForTimeout(5000);
+  return { context, page };
+}
+
+/** Reloads to the home screen, `LOADS` times: the median time until it is drawn. */
+async function reloadTimes(page: Page): Promise<number> {
+  const times: number[] = [];
   for (let load = 0; load < LOADS; load += 1) {
     await page.reload();
     await page.waitForFunction('window.__homeFrameAt', null, { timeout: 120_000 });
-    if (withTasks) await page.waitForFunction('window.__cellAt');
-    times.push(
-      (await page.evaluate(
-        '({ home: window.__homeAt, frame: window.__homeFrameAt, cell: window.__cellAt || null })',
-      )) as { home: number; frame: number; cell: number | null },
-    );
-    await page.waitForTimeout(1000);
+    times.push((await page.evaluate('window.__homeFrameAt')) as number);
+    await page.waitForTimeout(2000);
   }
-  return { page, context, times };
+  return median(times);
 }
 
-// From the dispatch of `CompleteTask` until the list screen's first change after it, the frame
-// after that change, and the row leaving the view. The check box reports its tap on a timer a
-// moment after the press (its "+1" shows first), and that timer's callback dispatches: the
-// longer timers started after the press are wrapped so the first one that fires marks it.
-async function completeOne(page: Page, taskId: number) {
+async function blockApi(context: BrowserContext, apiUrl: string): Promise<void> {
+  await context.route(`${apiUrl}/**`, (route) => route.abort('addressunreachable'));
+}
+
+/** Presses the list's sidebar cell; the time from the press to its first task row. */
+async function openList(page: Page, listId: number): Promise<number> {
+  await page.evaluate(`(function () {
+    var marks = (window.__open = {});
+    window.addEventListener('pointerdown', function () {
+      marks.press = performance.now();
+      var observer = new MutationObserver(function () {
+        if (document.querySelector('[data-testid^="task-list-row-"]')) {
+          marks.rows = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, { capture: true, once: true });
+  })()`);
+  await page.getByTestId(`list_cell_${listId}`).click();
+  await page.waitForFunction('window.__open.rows', null, { timeout: 20_000 });
+  const marks = (await page.evaluate('window.__open')) as { press: number; rows: number };
+  return marks.rows - marks.press;
+}
+
+/** Scrolls the open list to its end with the mouse wheel: the longest task meanwhile. */
+async function scrollToEnd(
+  page: Page,
+): Promise<{ longest: number; scrolled: number; lastRow: boolean }> {
+  const list = page.getByTestId('task-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the task list is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const since = (await page.evaluate('performance.now()')) as number;
+  // The element that scrolls: the list's own node or the first scrollable one inside it.
+  const read = `(function () {
+    var root = window.__scroller || document.querySelector('[data-testid="task-list"]');
+    var nodes = [root].concat(Array.prototype.slice.call(root.querySelectorAll('div')));
+    for (var up = root.parentElement; up; up = up.parentElement) nodes.push(up);
+    var list = nodes.find(function (node) {
+      return node.scrollHeight > node.clientHeight + 100;
+    }) || root;
+    window.__scroller = list;
+    return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
+  })()`;
+  let position = (await page.evaluate(read)) as { top: number; end: number };
+  const start = position.top;
+  for (let step = 0; step < 2000 && position.top < position.end - 1; step += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(16);
+    position = (await page.evaluate(read)) as { top: number; end: number };
+  }
+  await page.waitForTimeout(500);
+  const longTasks = (await page.evaluate('window.__longTasks')) as {
+    start: number;
+    duration: number;
+  }[];
+  const during = longTasks.filter((task) => task.start >= since).map((task) => task.duration);
+  const lastRow = (await page.evaluate(`(function () {
+    var rows = document.querySelectorAll('[data-testid^="task-list-row-"]');
+    var last = rows[rows.length - 1];
+    var list = window.__scroller;
+    return Boolean(last) && last.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 200;
+  })()`)) as boolean;
+  return {
+    longest: during.length ? Math.max(...during) : 0,
+    scrolled: position.top - start,
+    lastRow,
+  };
+}
+
+// From the dispatch of the completion until the row left the list. The check box reports its
+// tap on a timer a moment after the press (its "+1" shows first), and that timer's callback
+// dispatches: the longer timers started after the press are wrapped so the first one that
+// fires marks it.
+async function completeOne(page: Page, taskId: string) {
   await page.evaluate(`(function (id) {
-    var screen = document.querySelector('[data-testid="list-screen"]');
     var marks = (window.__completion = {});
     var plainSetTimeout = window.__plainSetTimeout || (window.__plainSetTimeout = window.setTimeout);
     window.addEventListener('pointerup', function () {
@@ -172,91 +270,111 @@ async function completeOne(page: Page, taskId: number) {
         }, delay);
       };
       var observer = new MutationObserver(function () {
-        if (!marks.dispatch) return;
-        if (!marks.redrawn) {
-          marks.redrawn = performance.now();
-          requestAnimationFrame(function () { marks.frame = performance.now(); });
-        }
-        if (!document.querySelector('[data-testid="task-list-row-' + id + '"]')) {
+        if (marks.dispatch && !document.querySelector('[data-testid="task-list-row-' + id + '"]')) {
           marks.gone = performance.now();
           observer.disconnect();
         }
       });
-      observer.observe(screen, { childList: true, subtree: true, attributes: true });
+      observer.observe(document.querySelector('[data-testid="list-screen"]'),
+        { childList: true, subtree: true });
     }, { capture: true, once: true });
-  })(${taskId})`);
+  })(${JSON.stringify(taskId)})`);
   await page.getByTestId(`task-list-row-${taskId}`).getByTestId('task-check-box').click();
-  await page.waitForFunction('window.__completion.gone && window.__completion.frame', null, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction('window.__completion.gone', null, { timeout: 20_000 });
   return (await page.evaluate('window.__completion')) as {
     press: number;
     dispatch: number;
-    redrawn: number;
-    frame: number;
     gone: number;
   };
 }
 
+async function firstRowIds(page: Page, count: number): Promise<string[]> {
+  const ids = (await page.evaluate(
+    `Array.from(document.querySelectorAll('[data-testid^="task-list-row-"]'))` +
+      `.map(function (row) { return row.getAttribute('data-testid').replace('task-list-row-', ''); })`,
+  )) as string[];
+  return ids.slice(0, count);
+}
+
 async function main() {
-  exportTestBuild();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH).');
-  const server = await serveStatic(BUILD_DIR);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lotra-bench-startup-'));
+  const server = await startDevServer({ seedDemo: false });
+  let site: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  let browser: Browser | undefined;
   try {
-    const empty = await loadTimes(browser, server.url, false);
-    await empty.context.close();
-    const large = await loadTimes(browser, server.url, true);
-    const emptyHome = median(empty.times.map((time) => time.frame));
-    const largeHome = median(large.times.map((time) => time.frame));
-    const largeCells = median(large.times.map((time) => time.cell ?? NaN));
-    const ratio = largeHome / emptyHome;
-    console.log(`home drawn, empty store: ${ms(emptyHome)} (median of ${LOADS} loads)`);
-    console.log(`home drawn, ${TASKS} tasks: ${ms(largeHome)} (first list cell ${ms(largeCells)})`);
-    console.log(`ratio: ${ratio.toFixed(2)} (goal <= 2) ${ratio <= 2 ? 'met' : 'MISSED'}`);
+    const { bigListId } = await seedStandIn(server);
+    exportProductionBuild(server, buildDir);
+    site = await serveStatic(buildDir);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
 
-    const page = large.page;
-    const notes = page.getByTestId('whats-new');
-    if ((await notes.count()) > 0) {
-      await notes.getByText('Continue').click();
-      await notes.waitFor({ state: 'detached' });
+    const empty = await logIn(browser, site.url, 'bo@example.com', null);
+    const large = await logIn(browser, site.url, 'ann@example.com', `list_cell_${bigListId}`);
+    const reachable = {
+      empty: await reloadTimes(empty.page),
+      large: await reloadTimes(large.page),
+    };
+    await blockApi(empty.context, server.apiUrl);
+    await blockApi(large.context, server.apiUrl);
+    const blocked = { empty: await reloadTimes(empty.page), large: await reloadTimes(large.page) };
+    await empty.context.close();
+    for (const [name, times] of [
+      ['API reachable', reachable],
+      ['API blocked', blocked],
+    ] as const) {
+      const ratio = times.large / times.empty;
+      console.log(
+        `reload to home, ${name}: empty ${ms(times.empty)}, ${TASKS} tasks ${ms(times.large)}, ` +
+          `ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}) ${verdict(ratio <= RATIO_GOAL)}`,
+      );
     }
-    await page.getByTestId('list_cell_1').click();
-    await page.getByTestId('list-screen').waitFor({ state: 'visible' });
-    await page.locator('[data-testid^="task-list-row-"]').first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
-    const testIds = await page.evaluate(
-      `Array.from(document.querySelectorAll('[data-testid^="task-list-row-"]'))` +
-        `.map(function (row) { return row.getAttribute('data-testid'); })`,
+
+    // The list and the completion with the API blocked, so no sync changes the store meanwhile.
+    const page = large.page;
+    await dismissReleaseNotes(page);
+    const opened = await openList(page, bigListId);
+    console.log(
+      `list of ${BIG_LIST} opened: first rows ${ms(opened)} after the press ` +
+        `(goal <= ${FIRST_ROWS_GOAL_MS} ms) ${verdict(opened <= FIRST_ROWS_GOAL_MS)}`,
     );
-    const ids = (testIds as string[]).map((id) => Number(id.replace('task-list-row-', '')));
+    await page.waitForTimeout(1000);
+    const scroll = await scrollToEnd(page);
+    const scrolledThrough = scroll.scrolled > 0 && scroll.lastRow;
+    console.log(
+      `scrolled to the end: ${scroll.scrolled.toFixed(0)} px, last row shown ${scroll.lastRow}; ` +
+        `longest task ${ms(scroll.longest)} (goal <= ${LONG_TASK_GOAL_MS} ms) ` +
+        `${verdict(scrolledThrough && scroll.longest <= LONG_TASK_GOAL_MS)}`,
+    );
+    await page.evaluate('window.__scroller.scrollTo({ top: 0 })');
+    await page.waitForTimeout(1000);
+
     const results = [];
-    for (const id of ids.slice(0, COMPLETIONS)) {
+    for (const id of await firstRowIds(page, COMPLETIONS)) {
       results.push(await completeOne(page, id));
       await page.waitForTimeout(1500);
     }
     const tapDelay = median(results.map((marks) => marks.dispatch - marks.press));
-    const redrawn = median(results.map((marks) => marks.redrawn - marks.dispatch));
-    const frame = median(results.map((marks) => marks.frame - marks.dispatch));
     const gone = median(results.map((marks) => marks.gone - marks.dispatch));
+    console.log(`completion in the list of ${BIG_LIST}, median of ${COMPLETIONS}:`);
+    console.log(`  press to dispatch (the check box's own delay, left out) ${ms(tapDelay)}`);
     console.log(
-      `completion in a list of ${ids.length} rows (store of ${TASKS} tasks), median of ${COMPLETIONS}:`,
-    );
-    console.log(`  press to dispatch (the check box's own delay) ${ms(tapDelay)}`);
-    console.log(`  dispatch to first redraw ${ms(redrawn)}, to the next frame ${ms(frame)}`);
-    console.log(`  dispatch to the row leaving the view ${ms(gone)}`);
-    console.log(
-      `  frame budget ${FRAME_BUDGET_MS} ms (work until the redraw): ${redrawn <= FRAME_BUDGET_MS ? 'met' : 'MISSED'}`,
+      `  dispatch to the row gone ${ms(gone)} (goal <= ${FRAME_BUDGET_MS} ms) ` +
+        `${verdict(gone <= FRAME_BUDGET_MS)}`,
     );
     await large.context.close();
+  } catch (error) {
+    console.error(JSON.stringify(server.requestLog().slice(-5), null, 1).slice(0, 3000));
+    throw error;
   } finally {
-    await browser.close();
+    await browser?.close();
+    await site?.close();
     await server.close();
+    fs.rmSync(buildDir, { recursive: true, force: true });
   }
 }
 

@@ -32,10 +32,11 @@ export function LaunchHandlerScreen({ navigator }: ScreenProps) {
     if (!appUser || !rehydrationDone || !syncingRequired.current) return;
     syncingRequired.current = false;
     if (signedInUser(appUser)) {
-      dispatch(SyncAppUser());
       const theme = chosenTheme(userSettings);
       if (theme !== undefined) ThemeManager.setTheme(theme);
       navigator.resetTo({ screen: 'lotra.home', title: 'Home', animationType: 'fade' });
+      // Home draws from the restored records first; the sync's answers come after that paint.
+      requestAnimationFrame(() => setTimeout(() => dispatch(SyncAppUser()), 0));
     } else {
       welcomeTimer.current = setTimeout(() => {
         navigator.push({

@@ -94,11 +94,16 @@ describe('LaunchHandlerScreen', () => {
     const { store, count, navigator } = mount({ AppUser: USER });
     expect(count(UPDATE_JOURNAL_DAYS)).toBe(1);
     expect(SyncAppUser).not.toHaveBeenCalled();
+    jest.useFakeTimers();
     act(() => {
       store.dispatch(RehydrationDone());
     });
-    expect(count('SYNC')).toBe(1);
     expect(navigator.resetTo).toHaveBeenCalledWith(HOME);
+    // The sync starts once home had its first frame.
+    expect(count('SYNC')).toBe(0);
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(count('SYNC')).toBe(1);
     expect(ThemeManager.setTheme).not.toHaveBeenCalled();
     act(() => {
       store.dispatch({
@@ -108,6 +113,7 @@ describe('LaunchHandlerScreen', () => {
     });
     expect(count('SYNC')).toBe(1);
     expect(navigator.resetTo).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 
   it.each([
