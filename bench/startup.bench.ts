@@ -201,7 +201,7 @@ async function openList(page: Page, listId: number): Promise<number> {
   return marks.rows - marks.press;
 }
 
-/** Scrolls the open list to its end with the mouse wheel: the longest task meanwhile. */
+/** Scrolls the open list to its end, 600 px a frame: the longest task meanwhile. */
 async function scrollToEnd(
   page: Page,
 ): Promise<{ longest: number; scrolled: number; lastRow: boolean }> {
@@ -224,7 +224,7 @@ async function scrollToEnd(
   let position = (await page.evaluate(read)) as { top: number; end: number };
   const start = position.top;
   for (let step = 0; step < 2000 && position.top < position.end - 1; step += 1) {
-    await page.mouse.wheel(0, 600);
+    await page.evaluate('window.__scroller.scrollBy(0, 600)');
     await page.waitForTimeout(16);
     position = (await page.evaluate(read)) as { top: number; end: number };
   }
