@@ -219,14 +219,26 @@ async function scrollToEnd(
       return node.scrollHeight > node.clientHeight + 100;
     }) || root;
     window.__scroller = list;
-    return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
+    return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight,
+      own: list === root, rows: root.scrollHeight, shown: root.clientHeight };
   })()`;
-  let position = (await page.evaluate(read)) as { top: number; end: number };
+  let position = (await page.evaluate(read)) as {
+    top: number;
+    end: number;
+    own: boolean;
+    rows: number;
+    shown: number;
+  };
+  // A list that grows with its rows instead of scrolling inside its screen shows here.
+  console.log(
+    `  the list's own view: ${position.shown} px high for ${position.rows} px of rows` +
+      (position.own ? '' : '; it does not scroll itself, an outer view is tried'),
+  );
   const start = position.top;
   for (let step = 0; step < 2000 && position.top < position.end - 1; step += 1) {
     await page.evaluate('window.__scroller.scrollBy(0, 600)');
     await page.waitForTimeout(16);
-    position = (await page.evaluate(read)) as { top: number; end: number };
+    position = (await page.evaluate(read)) as typeof position;
   }
   await page.waitForTimeout(500);
   const longTasks = (await page.evaluate('window.__longTasks')) as {
