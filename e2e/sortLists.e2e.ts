@@ -41,6 +41,18 @@ async function dragBelow(page: Page, row: Locator, onto: Locator) {
   await page.mouse.up();
 }
 
+/** Scrolls a windowed picker with the mouse wheel until the cell is drawn, then taps it. */
+async function scrollToAndClick(page: Page, picker: Locator, cell: Locator) {
+  const box = await picker.boundingBox();
+  if (!box) throw new Error('the picker is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 60 && !(await cell.isVisible()); turn += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  await cell.click();
+}
+
 describe('icons and the Sort Lists sheet', () => {
   it('gives a list and a folder an emoji, and drags a list into a new folder', async () => {
     const { lists, result, seed: device } = await seed();
@@ -53,7 +65,7 @@ describe('icons and the Sort Lists sheet', () => {
     await page.getByTestId('list-settings-button').click();
     await page.getByText('List Icon').click();
     const listPicker = page.getByTestId('list-icon-picker');
-    await listPicker.getByRole('button', { name: 'rocket' }).click();
+    await scrollToAndClick(page, listPicker, listPicker.getByRole('button', { name: 'rocket' }));
     await listPicker.waitFor({ state: 'detached' });
     await page.getByTestId('list_settings_screen').getByTestId('pop_action_button').click();
     await page.getByTestId('list-screen').getByTestId('pop_action_button').click();
@@ -68,7 +80,7 @@ describe('icons and the Sort Lists sheet', () => {
     // A folder's icon, from its row in the sidebar.
     await page.getByTestId(`folder_cell_${folderId}`).getByTestId('group_icon').click();
     const folderPicker = page.getByTestId('folder-icon-picker');
-    await folderPicker.getByRole('button', { name: 'books' }).click();
+    await scrollToAndClick(page, folderPicker, folderPicker.getByRole('button', { name: 'books' }));
     await folderPicker.waitFor({ state: 'detached' });
     await eventually(
       () =>

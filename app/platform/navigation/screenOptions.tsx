@@ -94,7 +94,11 @@ export function stackOptionsFor(entry: ScreenEntry | undefined): StackNavigation
       ? () => <BarButtons buttons={rightButtons} color={style.navBarButtonColor} entry={entry} />
       : undefined,
     gestureEnabled: !entry.overrideBackPress,
-    cardStyle: { backgroundColor: style.screenBackgroundColor ?? DEFAULT_SCREEN_BACKGROUND },
+    // A screen is as tall as the window, never as its content: a long list scrolls inside it.
+    cardStyle: {
+      flex: 1,
+      backgroundColor: style.screenBackgroundColor ?? DEFAULT_SCREEN_BACKGROUND,
+    },
     ...transitionOptions(entry.animationType),
   };
 }
