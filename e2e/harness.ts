@@ -38,6 +38,8 @@ export interface OpenOptions {
   testProps?: Record<string, unknown>;
   /** Marks this version's release notes as dismissed, so the what's-new overlay stays shut. */
   releaseNotesSeen?: boolean;
+  /** The browser's language, which picks the app's ("en-US" unless given). */
+  locale?: string;
   /** The window's size; 420 by 860 unless given. */
   viewport?: { width: number; height: number };
   /**
@@ -80,7 +82,7 @@ export class E2EHarness {
     const context =
       options.context ??
       (await this.browser.newContext({
-        locale: LOCALE,
+        locale: options.locale ?? LOCALE,
         timezoneId: TIME_ZONE,
         viewport: options.viewport ?? { width: 420, height: 860 },
       }));
