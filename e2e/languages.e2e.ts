@@ -24,6 +24,8 @@ const TOUR_RECORD_TEXTS = new Set([
   'Visit grandma',
   'Bake a cake',
   'Fix the tap',
+  'Garden',
+  'Outdoors',
 ]);
 
 function isTranslatable(key: string): boolean {

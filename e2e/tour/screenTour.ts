@@ -96,7 +96,9 @@ export async function seedTourAccount(server: DevServer) {
         members: ['bob'],
         tasks: [{ title: 'Fix the tap' }],
       },
+      { key: 'garden', title: 'Garden', author: 'ann' },
     ],
+    folders: [{ key: 'outdoors', user: 'ann', title: 'Outdoors', lists: ['garden'] }],
   });
 }
 
@@ -112,7 +114,8 @@ async function tourRecords(page: Page, account: TourAccount): Promise<TourRecord
       byId(slices.Lists, account.lists.house.id) &&
       byId(slices.Tasks, account.lists.errands.tasks[0].id) &&
       byId(slices.Habits, account.lists.workouts.habits[0].id) &&
-      byId(slices.Events, account.lists.trips.events[0].id),
+      byId(slices.Events, account.lists.trips.events[0].id) &&
+      byId(slices.Folders, account.result.folders[0].id),
     );
   }, 'the tour account reaches the device');
   return {
@@ -120,6 +123,7 @@ async function tourRecords(page: Page, account: TourAccount): Promise<TourRecord
     habitList: byId(slices.Lists, account.lists.workouts.id)!,
     eventList: byId(slices.Lists, account.lists.trips.id)!,
     sharedList: byId(slices.Lists, account.lists.house.id)!,
+    folder: byId(slices.Folders, account.result.folders[0].id)!,
     task: byId(slices.Tasks, account.lists.errands.tasks[0].id)!,
     habit: byId(slices.Habits, account.lists.workouts.habits[0].id)!,
     event: byId(slices.Events, account.lists.trips.events[0].id)!,
@@ -234,6 +238,10 @@ export async function tourScreens(
         firstOnPage = false;
       } catch (error) {
         result.failed.push({ name, error: String(error).split('\n')[0] });
+        // A screen that was not drawn may have left the app in any state: the next starts afresh.
+        await page.reload();
+        if (kind === 'signedIn') await reachHome(page);
+        firstOnPage = true;
       }
     }
     await opened.context.close();

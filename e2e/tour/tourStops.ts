@@ -13,6 +13,7 @@ export interface TourRecords {
   habitList: Rec;
   eventList: Rec;
   sharedList: Rec;
+  folder: Rec;
   task: Rec;
   habit: Rec;
   event: Rec;
@@ -91,7 +92,6 @@ export const TOUR_STOPS: readonly TourStop[] = [
   pushed('settings.calendar', 'calendar_settings_screen', { props: () => ({ enabled: true }) }),
   pushed('settings.themeSelection', 'theme_screen'),
   pushed('settings.about', 'about_screen'),
-  pushed('settings.sortLists', 'sort_lists_screen'),
   pushed('listStore.frontPage', 'add_list_screen', { title: 'Add List' }),
   pushed('listStore.listPreview', 'list_preview_screen'),
   pushed('list.new', 'create_list_screen', { props: () => ({ type: 'tasks' }) }),
@@ -114,10 +114,12 @@ export const TOUR_STOPS: readonly TourStop[] = [
   pushed('list.settings', 'list_settings_screen', {
     props: (records) => ({ list: records.sharedList }),
   }),
-  pushed('list.icons', 'list_icons_screen', {
+  pushed('list.icons', 'list-icon-picker', {
     props: (records) => ({ list: records.taskList, includeListDefault: true }),
   }),
-  pushed('folder.icons', 'folder_icons_screen'),
+  pushed('folder.icons', 'folder-icon-picker', {
+    props: (records) => ({ folder: records.folder }),
+  }),
   pushed('invite.new', 'invite_screen', {
     props: (records) => ({
       list: records.sharedList,
@@ -150,6 +152,7 @@ export const TOUR_STOPS: readonly TourStop[] = [
     mode: 'datetime',
   }),
   sheet('modal.statsSheet', 'stats_sheet', {}),
+  sheet('settings.sortLists', 'sort-lists-sheet', {}),
   {
     screen: 'inAppNotification',
     page: 'signedIn',
