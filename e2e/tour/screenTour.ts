@@ -6,6 +6,7 @@ import { readAppState, type Rec } from '../helpers/appState';
 import { appConfig, eventually, seedAccounts, signedInSeed } from '../helpers/standIn';
 import { reachHome } from '../helpers/ui';
 import {
+  HOST_PROPS,
   PASS_THROUGH_SCREENS,
   TOUR_STOPS,
   stopName,
@@ -153,7 +154,10 @@ async function openTourPage(
   };
   if (kind === 'signedOut') return harness.open(common);
   const seed = signedInSeed(`tour-${kind}-${locale}`, account.users.ann, 'Ann');
-  if (kind !== 'signedIn') return harness.open({ ...common, seed, testHome: kind.slice(5) });
+  if (kind !== 'signedIn') {
+    const host = kind.slice('host:'.length);
+    return harness.open({ ...common, seed, testHome: host, testProps: HOST_PROPS[host] });
+  }
   const opened = await harness.open({ ...common, seed });
   await reachHome(opened.page);
   return { ...opened, records: await tourRecords(opened.page, account) };
@@ -186,7 +190,7 @@ export interface ShownStop {
 }
 
 export interface TourResult {
-  /** Registered screens that no stop of the tour opens. */
+  /** Registered screens and test hosts that no stop of the tour opens. */
   unvisited: string[];
   /** Stops whose screen drew neither its content nor a placeholder, with the error. */
   failed: { name: string; error: string }[];
@@ -215,9 +219,16 @@ export async function tourScreens(
         (globalThis as any).__LOTRA_NAVIGATION__.screenIds(),
       );
       const toured = new Set(TOUR_STOPS.map((stop) => stop.screen));
-      result.unvisited = registered.filter(
-        (id) => !toured.has(id) && PASS_THROUGH_SCREENS[id] === undefined,
+      const hosts: string[] = await page.evaluate(() =>
+        (globalThis as any).__LOTRA_NAVIGATION__.testHosts.slice(),
       );
+      const touredPages = new Set<string>(TOUR_STOPS.map((stop) => stop.page));
+      result.unvisited = [
+        ...registered.filter((id) => !toured.has(id) && PASS_THROUGH_SCREENS[id] === undefined),
+        ...hosts
+          .filter((host) => !touredPages.has(`host:${host}`))
+          .map((host) => `test host ${host}`),
+      ];
     }
     let firstOnPage = true;
     for (const stop of stops.filter((candidate) => candidate.page === kind)) {

@@ -60,6 +60,23 @@ const sheet = (screen: string, content: string, props: Rec): TourStop => ({
   props: () => props,
 });
 
+/** A list template as the list store shows it. */
+const TEMPLATE = {
+  id: 1,
+  title: 'Road Trip',
+  description: 'Everything for two weeks on the road',
+  updatedAt: '2026-12-03T10:00:00.000Z',
+  type: 'tasks',
+  shareCode: 'TRIP-2027',
+  tasks: [
+    { id: 't1', title: 'Book the ferry' },
+    { id: 't2', title: 'Pack the tent' },
+  ],
+};
+
+/** Props that a test host hands to the screen it opens, by host. */
+export const HOST_PROPS: Record<string, Rec> = { listPreview: { list: TEMPLATE } };
+
 export const TOUR_STOPS: readonly TourStop[] = [
   { screen: 'lotra.init', page: 'signedOut', how: 'first', content: 'welcome_screen' },
   { screen: 'auth.login', page: 'signedOut', how: 'push', content: 'login_screen' },
@@ -93,7 +110,7 @@ export const TOUR_STOPS: readonly TourStop[] = [
   pushed('settings.themeSelection', 'theme_screen'),
   pushed('settings.about', 'about_screen'),
   pushed('listStore.frontPage', 'add_list_screen', { title: 'Add List' }),
-  pushed('listStore.listPreview', 'list_preview_screen'),
+  pushed('listStore.listPreview', 'list_preview_screen', { props: () => ({ list: TEMPLATE }) }),
   pushed('list.new', 'create_list_screen', { props: () => ({ type: 'tasks' }) }),
   pushed('list.view', 'list-screen', {
     variant: 'tasks',
@@ -166,6 +183,13 @@ export const TOUR_STOPS: readonly TourStop[] = [
     page: 'host:quickAdd',
     how: 'first',
     content: 'quick-add-test-host',
+  },
+  {
+    screen: 'lotra.home',
+    variant: 'list preview',
+    page: 'host:listPreview',
+    how: 'first',
+    content: 'list_preview_screen',
   },
   {
     screen: 'lotra.home',
