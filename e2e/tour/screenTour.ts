@@ -135,22 +135,26 @@ async function tourRecords(page: Page, account: TourAccount): Promise<TourRecord
   };
 }
 
-interface OpenedTourPage extends AppPage {
+export interface OpenedTourPage extends AppPage {
+  /** The tour account's records, on a signed-in page. */
   records?: TourRecords;
 }
 
-async function openTourPage(
+/** A phone-sized page of one kind in one language, at its first screen. */
+export async function openTourPage(
   harness: E2EHarness,
   server: DevServer,
   account: TourAccount,
   kind: TourPage,
   locale: string,
+  realClock = false,
 ): Promise<OpenedTourPage> {
   const common = {
     config: appConfig(server),
     releaseNotesSeen: true,
     locale,
     viewport: PHONE_VIEWPORT,
+    realClock,
   };
   if (kind === 'signedOut') return harness.open(common);
   const seed = signedInSeed(`tour-${kind}-${locale}`, account.users.ann, 'Ann');
@@ -163,10 +167,15 @@ async function openTourPage(
   return { ...opened, records: await tourRecords(opened.page, account) };
 }
 
+/** The props a stop opens its screen with. */
+export function stopProps(stop: TourStop, records: TourRecords | undefined): Rec {
+  if (!stop.props) return {};
+  return records ? stop.props(records) : stop.props({} as TourRecords);
+}
+
 async function openStop(page: Page, stop: TourStop, records: TourRecords | undefined) {
   if (stop.how === 'first') return;
-  const props =
-    stop.props && records ? stop.props(records) : (stop.props?.({} as TourRecords) ?? {});
+  const props = stopProps(stop, records);
   await page.evaluate(
     ({ screen, how, passProps, title }) => {
       const navigation = (globalThis as any).__LOTRA_NAVIGATION__;
