@@ -1,10 +1,11 @@
+import { expectAccessible } from './helpers/axe';
 import { findOverflowingTexts, missingTextKeys } from './tour/pageChecks';
 import { TOUR_LOCALES, seedTourAccount, tourScreens } from './tour/screenTour';
 import { standInSession } from './session';
 
 // Every screen in each of the app's languages on a phone-sized page: no text that the
-// translation table lacks, no text cut off by its place, no placeholder. Each language's
-// problems come back as one list.
+// translation table lacks, no text cut off by its place, no placeholder, and in English no
+// serious accessibility finding. Each language's problems come back as one list.
 
 const session = standInSession();
 
@@ -60,6 +61,12 @@ async function problemsIn(language: string): Promise<string[]> {
         report(name, `asks for "${key}", which the translation table lacks`);
       }
       missingSoFar = missing.length;
+      // axe-core once, in English: roles and names do not change with the language.
+      if (language === 'en') {
+        await expectAccessible(page, name).catch((error: unknown) =>
+          report(name, String(error instanceof Error ? error.message : error), false),
+        );
+      }
     },
   );
   for (const id of result.unvisited) report(id, 'no stop of the screen tour opens it', false);
