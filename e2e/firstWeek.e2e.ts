@@ -50,6 +50,9 @@ async function tapInList(control: Locator): Promise<void> {
   await control.click();
 }
 
+/** The signed-in user's picture in the home screen's bar, which opens the settings. */
+const avatar = (page: Page) => page.getByRole('button', { name: /Ann Lee$/ });
+
 const sidebar = (page: Page) => page.getByTestId('sidebar_area');
 
 async function openListNamed(page: Page, title: string): Promise<Locator> {
@@ -61,7 +64,7 @@ async function openListNamed(page: Page, title: string): Promise<Locator> {
 }
 
 async function back(page: Page): Promise<void> {
-  await visible(page.getByTestId('pop_action_button')).click();
+  await visible(page.getByRole('button', { name: /^(Back|Close)$/ })).click();
 }
 
 async function closeQuickAdd(page: Page): Promise<void> {
@@ -84,7 +87,7 @@ async function quickAdd(
   await page.getByRole('menuitem', { name: listTitle, exact: true }).click();
   await field.fill(title);
   if (dueDay) {
-    await page.getByTestId('quick-add-tool-dueDate').click();
+    await page.getByRole('button', { name: 'Due Date', exact: true }).click();
     await page.getByTestId('picker-date-input').fill(dueDay);
     await page.getByRole('button', { name: 'OK' }).click();
   }
@@ -264,7 +267,7 @@ describe("a new user's first week", () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('add_list_screen').waitFor({ state: 'visible' });
     await page.getByPlaceholder('List Code').fill('PLANS-2027');
-    await page.getByTestId('import_code_button').click();
+    await page.getByRole('button', { name: 'Import', exact: true }).click();
     await page.getByText('Import List to').waitFor({ state: 'visible' });
     await tap(page, 'Home');
     await page.getByText('List Imported', { exact: true }).waitFor({ state: 'visible' });
@@ -294,8 +297,7 @@ describe("a new user's first week", () => {
       await page.getByTestId('day-pager').getByText(dateText).waitFor({ state: 'visible' });
       if (day === 0) {
         // Today's task, completed with the whole survey answered.
-        const bread = dayView(page).getByTestId('task-row').filter({ hasText: 'Buy bread' });
-        await tapInList(bread.getByTestId('task-check-box'));
+        await tapInList(dayView(page).getByRole('checkbox', { name: 'Buy bread', exact: true }));
         await answerSurvey(page, { importance: 'High', time: '20m', feeling: '5' });
         await eventually(() => {
           const stored = recordsOf('tasks').find((task) => task.title === 'Buy bread');
@@ -310,8 +312,7 @@ describe("a new user's first week", () => {
           );
         }, 'the completion and its answers on the stand-in');
       }
-      const row = dayView(page).getByTestId('habit-row').filter({ hasText: 'Meditate' });
-      await tapInList(row.getByTestId('habit-check-box'));
+      await tapInList(dayView(page).getByRole('checkbox', { name: 'Meditate', exact: true }));
       await answerSurvey(page, { feeling: String(5 - day) });
       await eventually(() => checkIns().length === day + 1, `check-in of day ${day + 1}`);
     }
@@ -364,12 +365,12 @@ describe("a new user's first week", () => {
       if (request.url().startsWith('mailto:')) composed.push(request.url());
     });
     list = await openListNamed(page, 'Shopping');
-    await list.getByTestId('list-settings-button').click();
+    await list.getByRole('button', { name: 'List Settings', exact: true }).click();
     const listSettings = visible(page.getByTestId('list_settings_screen'));
     await listSettings.getByText('Invite People', { exact: true }).click();
     const invite = visible(page.getByTestId('invite_screen'));
-    await invite.getByTestId('invite_input').fill('bob@example.com');
-    await invite.getByTestId('invite_button').click();
+    await invite.getByLabel('Phone number or email...').fill('bob@example.com');
+    await invite.getByRole('button', { name: /^invite$/i }).click();
     await eventually(() => composed.length === 1, 'the mail app opened with the invitation');
     const link = (new URL(composed[0]).searchParams.get('body') ?? '').match(/https?:\/\/\S+/)?.[0];
     if (!link) throw new Error('the invitation mail holds no link');
@@ -407,15 +408,13 @@ describe("a new user's first week", () => {
     await inList(list).press('Enter');
     await bobList.getByText('Apples', { exact: true }).waitFor({ state: 'visible' });
     await closeQuickAdd(page);
-    await tapInList(
-      list.getByTestId('task-row').filter({ hasText: 'Eggs' }).getByTestId('task-check-box'),
-    );
+    await tapInList(list.getByRole('checkbox', { name: 'Eggs', exact: true }));
     await bobList.getByText('Eggs', { exact: true }).waitFor({ state: 'detached' });
     await back(page);
     await closeQuickAdd(page);
 
     // A theme, and the statistics of the week.
-    await page.getByTestId('user-avatar').click();
+    await avatar(page).click();
     const settings = visible(page.getByTestId('settings_screen'));
     await settings.getByText('Themes', { exact: true }).click();
     await page.getByText('Midnight', { exact: true }).click();
@@ -428,7 +427,7 @@ describe("a new user's first week", () => {
     );
     await back(page);
     await back(page);
-    await page.getByTestId('home-stats-button').click();
+    await page.getByRole('button', { name: 'Stats', exact: true }).click();
     const stats = page.getByTestId('stats_sheet');
     await stats.waitFor({ state: 'visible' });
     await stats.getByRole('heading', { name: 'Jan 3rd' }).waitFor({ state: 'visible' });
@@ -439,7 +438,7 @@ describe("a new user's first week", () => {
 
     // Log-out, and a log-in that brings everything back.
     await outboxDrained(page);
-    await page.getByTestId('user-avatar').click();
+    await avatar(page).click();
     await visible(page.getByTestId('settings_screen'))
       .getByText('Log Out', { exact: true })
       .click();
@@ -472,9 +471,7 @@ describe("a new user's first week", () => {
     await inList(list).press('Enter');
     await list.getByText('Oranges', { exact: true }).waitFor({ state: 'visible' });
     await closeQuickAdd(page);
-    await tapInList(
-      list.getByTestId('task-row').filter({ hasText: 'Milk' }).getByTestId('task-check-box'),
-    );
+    await tapInList(list.getByRole('checkbox', { name: 'Milk', exact: true }));
     await list.getByText('Milk', { exact: true }).waitFor({ state: 'detached' });
     await back(page);
     list = await openListNamed(page, 'Habits');
@@ -484,12 +481,7 @@ describe("a new user's first week", () => {
     await back(page);
     await back(page);
     await openDayView(page);
-    await tapInList(
-      dayView(page)
-        .getByTestId('habit-row')
-        .filter({ hasText: 'Meditate' })
-        .getByTestId('habit-check-box'),
-    );
+    await tapInList(dayView(page).getByRole('checkbox', { name: 'Meditate', exact: true }));
     await answerSurvey(page, { feeling: '4' });
     await closeDayView(page);
     expect(sentChanges(annUser.id, offlineSince)).toEqual([]);
