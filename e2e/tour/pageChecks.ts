@@ -77,8 +77,3 @@ export function findOverflowingTexts(page: Page): Promise<TextProblem[]> {
 export async function missingTextKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => ((globalThis as any).__LOTRA_MISSING_TEXTS__ || []).slice());
 }
-
-/** Whether a placeholder stands where the screen should be. */
-export async function showsPlaceholder(page: Page, screen: string): Promise<boolean> {
-  return (await page.getByTestId(`placeholder-${screen}`).count()) > 0;
-}

@@ -206,8 +206,8 @@ export interface TourResult {
 }
 
 /**
- * Opens every stop of the tour in one language and hands each drawn screen to `visit`. The
- * pages of a kind are opened once; `only` narrows the tour to some screens.
+ * Opens every stop of the tour in one language and hands each drawn screen to `visit`; the
+ * page of each kind is opened once.
  */
 export async function tourScreens(
   harness: E2EHarness,
@@ -215,15 +215,13 @@ export async function tourScreens(
   account: TourAccount,
   locale: string,
   visit: (shown: ShownStop) => Promise<void>,
-  only?: (stop: TourStop) => boolean,
 ): Promise<TourResult> {
   const result: TourResult = { unvisited: [], failed: [] };
-  const stops = TOUR_STOPS.filter((stop) => !only || only(stop));
-  const kinds = [...new Set(stops.map((stop) => stop.page))];
+  const kinds = [...new Set(TOUR_STOPS.map((stop) => stop.page))];
   for (const kind of kinds) {
     const opened = await openTourPage(harness, server, account, kind, locale);
     const { page } = opened;
-    if (kind === 'signedIn' && !only) {
+    if (kind === 'signedIn') {
       const registered: string[] = await page.evaluate(() =>
         (globalThis as any).__LOTRA_NAVIGATION__.screenIds(),
       );
@@ -240,7 +238,7 @@ export async function tourScreens(
       ];
     }
     let firstOnPage = true;
-    for (const stop of stops.filter((candidate) => candidate.page === kind)) {
+    for (const stop of TOUR_STOPS.filter((candidate) => candidate.page === kind)) {
       const name = stopName(stop);
       try {
         await openStop(page, stop, opened.records);
