@@ -7,9 +7,11 @@ import { KeyboardFocusRing } from './components/KeyboardFocusRing';
 import { StoreProvider } from './components/StoreProvider';
 import { DialogHost } from './platform/dialogs';
 import { NavigationHost } from './platform/navigation';
+import { exposeNavigationForTests } from './platform/navigation/testNavigation';
 import { PickerHost } from './platform/pickers';
 import { setUpAppEntry } from './screens/shell/AppEntry';
 import { loadAppFonts } from './screens/shell/appFonts';
+import { TEST_HOST_NAMES } from './screens/shell/testScreens';
 import { AppStore } from './store';
 import { exposeStoreForTests } from './store/testInspection';
 
@@ -17,6 +19,7 @@ import { exposeStoreForTests } from './store/testInspection';
 // registered, and the app starts whenever its root view is up.
 void setUpAppEntry(AppStore, StoreProvider);
 exposeStoreForTests(AppStore);
+exposeNavigationForTests(TEST_HOST_NAMES);
 
 /** Root of the app: a white page until the fonts are in (or have failed), then the navigation. */
 export default function App() {

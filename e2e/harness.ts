@@ -32,12 +32,16 @@ export interface OpenOptions {
   /** Where the page's clock starts; it runs on from there unless `pauseClock` is set. */
   time?: Date;
   pauseClock?: boolean;
+  /** Leaves the page's clock alone (for timings); `time` and `pauseClock` then do nothing. */
+  realClock?: boolean;
   /** A test host shown in place of the home screen (test builds only), e.g. "quickAdd". */
   testHome?: string;
   /** Props the test host hands to the screen it opens (the list preview's `list`). */
   testProps?: Record<string, unknown>;
   /** Marks this version's release notes as dismissed, so the what's-new overlay stays shut. */
   releaseNotesSeen?: boolean;
+  /** The browser's language, which picks the app's ("en-US" unless given). */
+  locale?: string;
   /** The window's size; 420 by 860 unless given. */
   viewport?: { width: number; height: number };
   /**
@@ -52,10 +56,11 @@ export class E2EHarness {
   private browser?: Browser;
   private server?: StaticServer;
 
-  async start(): Promise<void> {
+  /** Serves the test build of `buildDir` (the exported test build unless given). */
+  async start(buildDir: string = BUILD_DIR): Promise<void> {
     const executablePath = findChromium();
     if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH).');
-    this.server = await serveStatic(BUILD_DIR);
+    this.server = await serveStatic(buildDir);
     this.browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -80,7 +85,7 @@ export class E2EHarness {
     const context =
       options.context ??
       (await this.browser.newContext({
-        locale: LOCALE,
+        locale: options.locale ?? LOCALE,
         timezoneId: TIME_ZONE,
         viewport: options.viewport ?? { width: 420, height: 860 },
       }));
@@ -91,7 +96,7 @@ export class E2EHarness {
     });
     page.on('pageerror', (error) => errors.push(String(error)));
 
-    if (!options.context) {
+    if (!options.context && !options.realClock) {
       await page.clock.install({ time: options.time ?? START_TIME });
       if (options.pauseClock) await page.clock.pauseAt(options.time ?? START_TIME);
     }

@@ -24,13 +24,14 @@ export function dueChip(
   const distance = due.diff(moment(now()).startOf('day'), 'day');
   const colour: DueChipColour =
     distance < 0 ? 'overDue' : distance === 1 ? 'dueTomorrow' : 'dueToday';
+  // The day words are translated; a formatted date is in the device's language already.
   let text: string;
-  if (distance === 0) text = 'Today';
-  else if (distance === 1) text = 'Tomorrow';
-  else if (distance === -1) text = 'Yesterday';
+  if (distance === 0) text = strings('Today');
+  else if (distance === 1) text = strings('Tomorrow');
+  else if (distance === -1) text = strings('Yesterday');
   else if (distance >= 2 && distance <= 6) text = due.format('ddd');
   else text = due.format(moment.locale() === 'en' ? 'MMM D' : 'D MMM');
-  return { text: strings(text), colour };
+  return { text, colour };
 }
 
 /** "1 hr 30 mins" for 90 minutes; null for no estimate. */

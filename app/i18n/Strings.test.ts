@@ -27,6 +27,15 @@ describe('strings', () => {
     },
   );
 
+  it('tells its recorder of each key the table lacks, and of no other', () => {
+    const missing: string[] = [];
+    const { strings } = createStrings(TranslationTable, 'de', (key) => missing.push(key));
+    strings('Inbox');
+    strings('Done');
+    strings('constructor');
+    expect(missing).toEqual(['Done', 'constructor']);
+  });
+
   it.each(['en', 'de', 'ru'])('tells "Mobile" and "Mobile " apart (%s)', (device) => {
     const { strings } = createStrings(TranslationTable, device);
     expect(strings('Mobile ')).not.toBe(strings('Mobile'));

@@ -1,5 +1,6 @@
 import { getLocale } from '../platform/device';
 import { chooseLanguage } from './chooseLanguage';
+import { missingKeyRecorder } from './missingKeys';
 import { DEFAULT_LANGUAGE, type LanguageCode } from './languages';
 import type { StringKey } from './texts/en';
 import { TranslationTable, type TranslationTableShape } from './TranslationTable';
@@ -19,6 +20,8 @@ export interface StringsService {
 export function createStrings(
   table: TranslationTableShape,
   deviceLanguage: string | null | undefined,
+  /** Told of every key asked for that the table lacks. */
+  onMissingKey?: (key: string) => void,
 ): StringsService {
   const language = chooseLanguage(deviceLanguage);
   const english = table[DEFAULT_LANGUAGE];
@@ -39,7 +42,9 @@ export function createStrings(
     stringsObject,
     strings(key) {
       const text = texts.get(key);
-      return text ? text : key;
+      if (text) return text;
+      onMissingKey?.(key);
+      return key;
     },
   };
 }
@@ -48,6 +53,10 @@ export function createStrings(
  * The app's one strings lookup. The language is chosen once, from the device's interface
  * language at start; a change of the device language shows at the next start.
  */
-export const Strings: StringsService = createStrings(TranslationTable, getLocale());
+export const Strings: StringsService = createStrings(
+  TranslationTable,
+  getLocale(),
+  missingKeyRecorder(),
+);
 
 export const strings = Strings.strings;

@@ -451,6 +451,20 @@ export const de: Record<StringKey, string> = {
   'List Name': 'Listenname',
   Subtask: 'Teilaufgabe',
   Title: 'Titel',
+  // Texts found missing by the screen tour: sign-in, home, list settings, task rows, sheets.
+  'Import Syllabus': 'Lehrplan importieren',
+  'List Category': 'Listenkategorie',
+  'Invite from Contacts': 'Aus Kontakten einladen',
+  None: 'Keine',
+  Low: 'Niedrig',
+  Medium: 'Mittel',
+  High: 'Hoch',
+  'Due:': 'Fällig:',
+  Notes: 'Notizen',
+  'List Imported!': 'Liste importiert!',
+  'List Imported': 'Liste importiert',
+  'That is not a list code.': 'Das ist kein Listencode.',
+  'New Folder': 'Neuer Ordner',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -446,6 +446,20 @@ export const en = {
   'List Name': 'List Name',
   Subtask: 'Subtask',
   Title: 'Title',
+  // Texts found missing by the screen tour: sign-in, home, list settings, task rows, sheets.
+  'Import Syllabus': 'Import Syllabus',
+  'List Category': 'List Category',
+  'Invite from Contacts': 'Invite from Contacts',
+  None: 'None',
+  Low: 'Low',
+  Medium: 'Medium',
+  High: 'High',
+  'Due:': 'Due:',
+  Notes: 'Notes',
+  'List Imported!': 'List Imported!',
+  'List Imported': 'List Imported',
+  'That is not a list code.': 'That is not a list code.',
+  'New Folder': 'New Folder',
 };
 
 /** A text of the translation table, named by its English wording. */

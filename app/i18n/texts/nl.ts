@@ -446,6 +446,20 @@ export const nl: Record<StringKey, string> = {
   'List Name': 'Lijstnaam',
   Subtask: 'Subtaak',
   Title: 'Titel',
+  // Texts found missing by the screen tour: sign-in, home, list settings, task rows, sheets.
+  'Import Syllabus': 'Syllabus importeren',
+  'List Category': 'Lijstcategorie',
+  'Invite from Contacts': 'Uitnodigen uit contacten',
+  None: 'Geen',
+  Low: 'Laag',
+  Medium: 'Gemiddeld',
+  High: 'Hoog',
+  'Due:': 'Deadline:',
+  Notes: 'Notities',
+  'List Imported!': 'Lijst geïmporteerd!',
+  'List Imported': 'Lijst geïmporteerd',
+  'That is not a list code.': 'Dat is geen lijstcode.',
+  'New Folder': 'Nieuwe map',
 };
 
 /** The release notes, with the support address in their last paragraph. */

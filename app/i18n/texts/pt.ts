@@ -448,6 +448,20 @@ export const pt: Record<StringKey, string> = {
   'List Name': 'Nome da lista',
   Subtask: 'Subtarefa',
   Title: 'Título',
+  // Texts found missing by the screen tour: sign-in, home, list settings, task rows, sheets.
+  'Import Syllabus': 'Importar plano de estudos',
+  'List Category': 'Categoria da lista',
+  'Invite from Contacts': 'Convidar dos contatos',
+  None: 'Nenhuma',
+  Low: 'Baixa',
+  Medium: 'Média',
+  High: 'Alta',
+  'Due:': 'Prazo:',
+  Notes: 'Notas',
+  'List Imported!': 'Lista importada!',
+  'List Imported': 'Lista importada',
+  'That is not a list code.': 'Isso não é um código de lista.',
+  'New Folder': 'Nova pasta',
 };
 
 /** The release notes, with the support address in their last paragraph. */

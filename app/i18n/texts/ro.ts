@@ -447,6 +447,20 @@ export const ro: Record<StringKey, string> = {
   'List Name': 'Numele listei',
   Subtask: 'Subsarcină',
   Title: 'Titlu',
+  // Texts found missing by the screen tour: sign-in, home, list settings, task rows, sheets.
+  'Import Syllabus': 'Importă programa',
+  'List Category': 'Categoria listei',
+  'Invite from Contacts': 'Invită din contacte',
+  None: 'Niciuna',
+  Low: 'Scăzută',
+  Medium: 'Medie',
+  High: 'Ridicată',
+  'Due:': 'Scadent:',
+  Notes: 'Note',
+  'List Imported!': 'Listă importată!',
+  'List Imported': 'Listă importată',
+  'That is not a list code.': 'Acesta nu este un cod de listă.',
+  'New Folder': 'Dosar nou',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -447,6 +447,20 @@ export const ru: Record<StringKey, string> = {
   'List Name': 'Название списка',
   Subtask: 'Подзадача',
   Title: 'Название',
+  // Texts found missing by the screen tour: sign-in, home, list settings, task rows, sheets.
+  'Import Syllabus': 'Импорт учебного плана',
+  'List Category': 'Категория списка',
+  'Invite from Contacts': 'Пригласить из контактов',
+  None: 'Нет',
+  Low: 'Низкий',
+  Medium: 'Средний',
+  High: 'Высокий',
+  'Due:': 'Срок:',
+  Notes: 'Заметки',
+  'List Imported!': 'Список импортирован!',
+  'List Imported': 'Список импортирован',
+  'That is not a list code.': 'Это не код списка.',
+  'New Folder': 'Новая папка',
 };
 
 /** The release notes, with the support address in their last paragraph. */

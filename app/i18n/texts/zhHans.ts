@@ -434,6 +434,20 @@ export const zhHans: Record<StringKey, string> = {
   'List Name': '列表名称',
   Subtask: '子任务',
   Title: '标题',
+  // Texts found missing by the screen tour: sign-in, home, list settings, task rows, sheets.
+  'Import Syllabus': '导入课程大纲',
+  'List Category': '清单类别',
+  'Invite from Contacts': '从通讯录邀请',
+  None: '无',
+  Low: '低',
+  Medium: '中',
+  High: '高',
+  'Due:': '截止：',
+  Notes: '备注',
+  'List Imported!': '清单已导入！',
+  'List Imported': '清单已导入',
+  'That is not a list code.': '这不是清单代码。',
+  'New Folder': '新建文件夹',
 };
 
 /** The release notes, with the support address in their last paragraph. */

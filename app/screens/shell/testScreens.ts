@@ -19,6 +19,9 @@ const TEST_HOSTS: Record<string, ScreenComponent> = {
   listPreview: ListPreviewTestHost,
 };
 
+/** The names of the test hosts, for the screen tour. */
+export const TEST_HOST_NAMES: readonly string[] = Object.keys(TEST_HOSTS);
+
 /** Screens a test build stands in for others; always none in other builds. */
 export function testScreenOverrides(): Partial<Record<ScreenId, ScreenComponent>> {
   const testBuild = (Constants.expoConfig?.extra as { testBuild?: boolean } | undefined)?.testBuild;

@@ -172,7 +172,11 @@ export function EventDetailScreen({ item, navigator }: EventDetailScreenProps) {
         <View
           style={[DetailRowStyles.row, styles.titleRow, { borderBottomColor: get('dividerLine') }]}
         >
-          <EventCheckBox checked={completed} onTap={() => dispatch(CompleteEvent({ id }))} />
+          <EventCheckBox
+            checked={completed}
+            onTap={() => dispatch(CompleteEvent({ id }))}
+            label={eventTitle}
+          />
           <TextInput
             ref={titleInput}
             testID="event-title-input"

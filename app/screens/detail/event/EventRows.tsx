@@ -84,7 +84,13 @@ function TimeRow(props: TimeRowProps) {
   const colour = get(instant === null ? 'disabledIcon' : 'icon');
   const typeface = get('typeface');
   return (
-    <AnimatedTouchable onPress={onDatePress} testID={props.testID} accessibilityLabel={label}>
+    // With a time set, the date and time are the row's controls and the row is none of its own.
+    <AnimatedTouchable
+      onPress={onDatePress}
+      testID={props.testID}
+      accessibilityRole={instant === null ? 'button' : 'none'}
+      accessibilityLabel={instant === null ? label : undefined}
+    >
       <View style={[DetailRowStyles.row, horizontalRow, { borderBottomColor: get('dividerLine') }]}>
         <View style={DetailRowStyles.iconCell}>
           <Icon name={icon} size={20} color={colour} />

@@ -173,7 +173,12 @@ export function AgendaScreen({ navigator, active }: AgendaScreenProps) {
         );
       default:
         return (
-          <AnimatedTouchable onPress={() => openTask(item as Task)} style={{ width }}>
+          // A link, not a button: it opens the task, and a button may not hold the check box.
+          <AnimatedTouchable
+            onPress={() => openTask(item as Task)}
+            style={{ width }}
+            accessibilityRole="link"
+          >
             <TaskRow task={item as Task} taskCompletedTrigger={awardTask} />
           </AnimatedTouchable>
         );
