@@ -53,8 +53,9 @@ describe('a creation whose answer is lost', () => {
     await quickAdd(app.page, 'Bake bread', 'Work');
     await eventually(() => queueEmpty(app), 'the creation settled', 30000);
 
+    const made = session.server.records('tasks').filter((task) => task.title === 'Bake bread');
+    expect(made.map((task) => task.listId)).toEqual([work.id]);
     const onServer = tasksIn(session.server.records('tasks'), work.id);
-    expect(onServer.map((task) => task.title)).toEqual(['Bake bread']);
     const onDevice = tasksIn((await readAppState(app.page)).slices.Tasks, work.id);
     expect(onDevice).toEqual([expect.objectContaining({ id: onServer[0].id })]);
   });
