@@ -4,10 +4,10 @@ import React from 'react';
 import { createRowTestStore, renderInStore } from '../../components/rowTestStore';
 import { alert } from '../../platform/dialogs';
 import { logInWithReadPermissions } from '../../platform/facebook';
-import type { Navigator } from '../../platform/navigation';
 import { setItem } from '../../platform/storage';
 import { ApiClient } from '../../services/ApiClient';
 import { LoginScreen, LoginScreenView, type LoginScreenProps } from './LoginScreen';
+import { makeTestNavigator } from '../../platform/navigation/testNavigator';
 
 jest.mock('../../platform/dialogs', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/storage', () => ({
@@ -20,24 +20,9 @@ jest.mock('../../platform/facebook', () => ({
   getCurrentAccessToken: jest.fn(async () => ({ userID: '42', accessToken: 'fb-token' })),
 }));
 
-function makeNavigator() {
-  return {
-    push: jest.fn(),
-    pop: jest.fn(),
-    popToRoot: jest.fn(),
-    resetTo: jest.fn(),
-    showLightBox: jest.fn(),
-    dismissLightBox: jest.fn(),
-    showInAppNotification: jest.fn(),
-    setStyle: jest.fn(),
-    setButtons: jest.fn(),
-    setOnNavigatorEvent: jest.fn(() => () => undefined),
-  } as unknown as jest.Mocked<Navigator>;
-}
-
 function makeProps(overrides: Partial<LoginScreenProps> = {}) {
   return {
-    navigator: makeNavigator(),
+    navigator: makeTestNavigator(),
     bugsnagClient: { name: 'reporter' },
     loginWithUsername: jest.fn(async () => ({ id: 'token', user: { id: 7 } })),
     loginWithFacebook: jest.fn(async () => ({
@@ -79,7 +64,7 @@ describe('the identifier sent', () => {
       .spyOn(ApiClient, 'post')
       .mockRejectedValue({ error: { code: 'LOGIN_FAILED' } });
     const store = createRowTestStore({ AppUser: [] as never });
-    renderInStore(store, <LoginScreen navigator={makeNavigator()} />);
+    renderInStore(store, <LoginScreen navigator={makeTestNavigator()} />);
     await typeAndLogIn(typed, typedPassword);
     expect(post).toHaveBeenCalledWith('/users/login?include=user', body, expect.any(Object));
     post.mockRestore();

@@ -5,11 +5,11 @@ import { Alert } from 'react-native';
 import { createRowTestStore, renderInStore, ROW_TEST_USER } from '../../../components/rowTestStore';
 import { resetClock, setClock } from '../../../platform/clock';
 import { showMenu, toast } from '../../../platform/dialogs';
-import type { Navigator } from '../../../platform/navigation';
 import { openTimeDialog } from '../../../platform/pickers';
 import { UPDATE_EVENT } from '../../../store/actionTypes';
 import type { Event, SlicesState } from '../../../store/types';
 import { EventDetailScreen } from './EventDetailScreen';
+import { makeTestNavigator } from '../../../platform/navigation/testNavigator';
 
 jest.mock('../../../services/NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
@@ -38,27 +38,12 @@ const EVENT: Event = {
   tasks: [{ id: 'e1', title: 'Card', createdAt: '2024-05-01T10:00:00.000Z' }],
 };
 
-function fakeNavigator() {
-  return {
-    push: jest.fn(),
-    pop: jest.fn(),
-    popToRoot: jest.fn(),
-    resetTo: jest.fn(),
-    showLightBox: jest.fn(),
-    dismissLightBox: jest.fn(),
-    showInAppNotification: jest.fn(),
-    setStyle: jest.fn(),
-    setButtons: jest.fn(),
-    setOnNavigatorEvent: jest.fn(() => () => undefined),
-  } satisfies Navigator;
-}
-
 function openEvent(
   slices: Partial<SlicesState> = {},
   passed: Partial<Event> & Pick<Event, 'id'> = EVENT,
 ) {
   const store = createRowTestStore({ Events: [EVENT], ...slices });
-  const navigator = fakeNavigator();
+  const navigator = makeTestNavigator();
   const view = renderInStore(store, <EventDetailScreen item={passed} navigator={navigator} />);
   const stored = () => store.getState().Events.find((event) => event.id === 51);
   return { store, navigator, view, stored };

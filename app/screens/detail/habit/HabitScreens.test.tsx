@@ -5,11 +5,11 @@ import { Alert } from 'react-native';
 import { createRowTestStore, renderInStore, ROW_TEST_USER } from '../../../components/rowTestStore';
 import { resetClock, setClock } from '../../../platform/clock';
 import { showList } from '../../../platform/dialogs';
-import type { Navigator } from '../../../platform/navigation';
 import { ADD_HABIT, UPDATE_HABIT } from '../../../store/actionTypes';
 import type { Habit, HabitHistory, SlicesState } from '../../../store/types';
 import { HabitDetailScreen } from './HabitDetailScreen';
 import { HabitIdeasScreen } from './HabitIdeasScreen';
+import { makeTestNavigator } from '../../../platform/navigation/testNavigator';
 
 jest.mock('../../../services/NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
@@ -26,21 +26,6 @@ const BO = 8;
 // Wednesday 15 May 2024, 09:05 in Amsterdam.
 const NOW = new Date(2024, 4, 15, 9, 5);
 
-function fakeNavigator() {
-  return {
-    push: jest.fn(),
-    pop: jest.fn(),
-    popToRoot: jest.fn(),
-    resetTo: jest.fn(),
-    showLightBox: jest.fn(),
-    dismissLightBox: jest.fn(),
-    showInAppNotification: jest.fn(),
-    setStyle: jest.fn(),
-    setButtons: jest.fn(),
-    setOnNavigatorEvent: jest.fn(() => () => undefined),
-  } satisfies Navigator;
-}
-
 beforeEach(() => setClock(NOW));
 afterEach(() => {
   resetClock();
@@ -56,7 +41,7 @@ async function flush() {
 describe('habit ideas', () => {
   it('creates the picked ideas in catalogue order, then returns', async () => {
     const store = createRowTestStore();
-    const navigator = fakeNavigator();
+    const navigator = makeTestNavigator();
     renderInStore(store, <HabitIdeasScreen listId={5} navigator={navigator} />);
     fireEvent.press(screen.getByLabelText('Reflect'));
     fireEvent.press(screen.getByLabelText('Brush teeth'));
@@ -73,7 +58,7 @@ describe('habit ideas', () => {
 
   it('creates nothing when nothing is picked', () => {
     const store = createRowTestStore();
-    const navigator = fakeNavigator();
+    const navigator = makeTestNavigator();
     renderInStore(store, <HabitIdeasScreen listId={5} navigator={navigator} />);
     fireEvent.press(screen.getByLabelText('Add'));
     expect(store.ofType(ADD_HABIT)).toHaveLength(0);
@@ -98,7 +83,7 @@ function openHabit(
   passed: Partial<Habit> & Pick<Habit, 'id'> = HABIT,
 ) {
   const store = createRowTestStore({ Habits: [HABIT], ...slices });
-  const navigator = fakeNavigator();
+  const navigator = makeTestNavigator();
   const view = renderInStore(store, <HabitDetailScreen habit={passed} navigator={navigator} />);
   const stored = () => store.getState().Habits.find((habit) => habit.id === 31);
   return { store, navigator, view, stored };

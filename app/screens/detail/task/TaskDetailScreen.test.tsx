@@ -5,12 +5,12 @@ import { Alert } from 'react-native';
 import { createRowTestStore, renderInStore, ROW_TEST_USER } from '../../../components/rowTestStore';
 import { TASK_TAP_DELAY_MS } from '../../../components/TaskCheckBox';
 import { resetClock, setClock } from '../../../platform/clock';
-import type { Navigator } from '../../../platform/navigation';
 import { openDateDialog } from '../../../platform/pickers';
 import { Analytics } from '../../../services/Analytics';
 import { ADD_SUBTASK, UPDATE_SUBTASK, UPDATE_TASK } from '../../../store/actionTypes';
 import type { SlicesState, Subtask, Task } from '../../../store/types';
 import { TaskDetailScreen } from './TaskDetailScreen';
+import { makeTestNavigator } from '../../../platform/navigation/testNavigator';
 
 jest.mock('../../../services/NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
@@ -35,21 +35,6 @@ const TASK: Task = {
   revision: 4,
 };
 
-function fakeNavigator() {
-  return {
-    push: jest.fn(),
-    pop: jest.fn(),
-    popToRoot: jest.fn(),
-    resetTo: jest.fn(),
-    showLightBox: jest.fn(),
-    dismissLightBox: jest.fn(),
-    showInAppNotification: jest.fn(),
-    setStyle: jest.fn(),
-    setButtons: jest.fn(),
-    setOnNavigatorEvent: jest.fn(() => () => undefined),
-  } satisfies Navigator;
-}
-
 function open(slices: Partial<SlicesState> = {}, passed: Partial<Task> & Pick<Task, 'id'> = TASK) {
   const store = createRowTestStore({
     Tasks: [TASK],
@@ -60,7 +45,7 @@ function open(slices: Partial<SlicesState> = {}, passed: Partial<Task> & Pick<Ta
     Lists: [{ id: 3, title: 'Home', type: 'tasks', modelName: 'List' }],
     ...slices,
   });
-  const navigator = fakeNavigator();
+  const navigator = makeTestNavigator();
   const view = renderInStore(store, <TaskDetailScreen task={passed} navigator={navigator} />);
   const stored = () => store.getState().Tasks.find((task) => task.id === 42);
   return { store, navigator, view, stored };
