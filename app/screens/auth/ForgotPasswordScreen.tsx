@@ -90,16 +90,10 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
       <View style={[AuthStyles.formGroup, styles.form]}>
         <InputField
           testID="forgot_password_input"
-          style={AuthStyles.input}
-          placeholder={identifierLabel}
           label={identifierLabel}
-          accessibilityLabel={identifierLabel}
-          tintColor={Colors.lotraBlue}
-          highlightColor={Colors.lotraBlue}
           value={username}
           onChangeText={setUsername}
           autoCapitalize="none"
-          autoCorrect={false}
           keyboardType="email-address"
           returnKeyType="done"
           onSubmitEditing={() => void resetPassword()}

@@ -4,26 +4,33 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { isIOS } from '../../platform/os';
+import { AuthStyles } from './AuthStyles';
 
-export interface InputFieldProps extends TextInputProps {
-  label?: string;
-  tintColor?: string;
-  highlightColor?: string;
+export interface InputFieldProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
+  /** The field's name: its floating label, its placeholder on iOS, and its accessible name. */
+  label: string;
 }
 
 /**
- * The form input of the sign-in screens: the plain text input on iOS; elsewhere a field whose
- * label floats above the text, so the placeholder is never shown there. The label is the
- * input's accessible name, and a tap anywhere on the field, label included, focuses the input.
+ * The form input of the sign-in screens, in their look (no autocorrection): the plain text input
+ * with its label as placeholder on iOS; elsewhere a field whose label floats above the text. The
+ * label is the input's accessible name, and a tap anywhere on the field, label included, focuses
+ * the input.
  */
 export const InputField = forwardRef<TextInput, InputFieldProps>(function InputField(
-  { label, tintColor, highlightColor, ...inputProps },
+  { label, ...props },
   ref,
 ) {
+  const inputProps: TextInputProps = {
+    autoCorrect: false,
+    ...props,
+    placeholder: label,
+    style: AuthStyles.input,
+  };
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => input.current as TextInput);
   const [focused, setFocused] = useState(false);
-  const name = inputProps.accessibilityLabel ?? label ?? inputProps.placeholder;
+  const name = inputProps.accessibilityLabel ?? label;
   if (isIOS)
     return (
       <TextInput ref={input} allowFontScaling={false} {...inputProps} accessibilityLabel={name} />
@@ -31,7 +38,7 @@ export const InputField = forwardRef<TextInput, InputFieldProps>(function InputF
 
   const filled = typeof inputProps.value === 'string' && inputProps.value !== '';
   const floated = focused || filled;
-  const colour = focused ? (highlightColor ?? Colors.lotraBlue) : (tintColor ?? Colors.gray);
+  const colour = Colors.lotraBlue;
   return (
     // A touch responder rather than a pressable, so the frame takes no keyboard focus of its own.
     <View
@@ -63,7 +70,7 @@ export const InputField = forwardRef<TextInput, InputFieldProps>(function InputF
         importantForAccessibility="no-hide-descendants"
         style={[styles.label, floated ? styles.floated : null, { color: colour }]}
       >
-        {label ?? ''}
+        {label}
       </Text>
     </View>
   );

@@ -189,15 +189,10 @@ export function LoginScreenView(props: LoginScreenProps) {
       <View style={AuthStyles.formGroup}>
         <InputField
           testID="login_identifier_input"
-          style={AuthStyles.input}
-          placeholder={identifierLabel}
           label={identifierLabel}
-          tintColor={Colors.lotraBlue}
-          highlightColor={Colors.lotraBlue}
           value={username}
           onChangeText={setUsername}
           autoCapitalize="none"
-          autoCorrect={false}
           keyboardType="email-address"
           returnKeyType="next"
           onSubmitEditing={() => {
@@ -207,16 +202,11 @@ export function LoginScreenView(props: LoginScreenProps) {
         <InputField
           ref={passwordField}
           testID="login_password_input"
-          style={AuthStyles.input}
-          placeholder={strings('Password')}
           label={strings('Password')}
-          tintColor={Colors.lotraBlue}
-          highlightColor={Colors.lotraBlue}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={() => void _loginButtonPressed()}
         />

@@ -183,16 +183,10 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
       <View style={AuthStyles.formGroup}>
         <InputField
           testID="signup_name_input"
-          style={AuthStyles.input}
-          placeholder={strings('Full Name')}
           label={strings('Full Name')}
-          accessibilityLabel={strings('Full Name')}
-          tintColor={Colors.lotraBlue}
-          highlightColor={Colors.lotraBlue}
           value={fullName}
           onChangeText={setFullName}
           autoCapitalize="words"
-          autoCorrect={false}
           returnKeyType="next"
           onSubmitEditing={() => {
             if (isIOS) emailField.current?.focus();
@@ -201,16 +195,10 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
         <InputField
           ref={emailField}
           testID="signup_email_input"
-          style={AuthStyles.input}
-          placeholder={strings('Email')}
           label={strings('Email')}
-          accessibilityLabel={strings('Email')}
-          tintColor={Colors.lotraBlue}
-          highlightColor={Colors.lotraBlue}
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
-          autoCorrect={false}
           keyboardType="email-address"
           returnKeyType="next"
           onSubmitEditing={() => {
@@ -220,17 +208,11 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
         <InputField
           ref={passwordField}
           testID="signup_password_input"
-          style={AuthStyles.input}
-          placeholder={strings('Password')}
           label={strings('Password')}
-          accessibilityLabel={strings('Password')}
-          tintColor={Colors.lotraBlue}
-          highlightColor={Colors.lotraBlue}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={() => void _signUpButtonPressed()}
         />
