@@ -3,7 +3,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useDispatch } from 'react-redux';
 
 import { RequestPasswordReset } from '../../actions/account';
-import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { Config } from '../../config';
@@ -14,6 +13,7 @@ import type { AppDispatch } from '../../store/types';
 import { AuthStyles } from './AuthStyles';
 import { InputField } from './InputField';
 import { resetOutcome, type ResetOutcome } from './resetOutcome';
+import { NextButton } from './NextButton';
 
 export const RESET_SENT_MESSAGE =
   'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at';
@@ -100,17 +100,11 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
         />
       </View>
       <View style={AuthStyles.nextButtonContainer}>
-        <AnimatedTouchable
-          bounce
+        <NextButton
           testID="send_reset_link_button"
-          accessibilityRole="button"
+          title={strings('Send Reset Link')}
           onPress={() => void resetPassword()}
-          style={AuthStyles.nextButton}
-        >
-          <Text allowFontScaling={false} style={AuthStyles.nextButtonText}>
-            {strings('Send Reset Link')}
-          </Text>
-        </AnimatedTouchable>
+        />
       </View>
     </ScrollView>
   );

@@ -34,6 +34,7 @@ import {
   loginFieldsFilled,
   loginIdentifier,
 } from './loginOutcome';
+import { NextButton } from './NextButton';
 
 export const LOGIN_TAGLINE = 'Pick up right where you left off.';
 
@@ -212,16 +213,11 @@ export function LoginScreenView(props: LoginScreenProps) {
         />
       </View>
       <View style={AuthStyles.nextButtonContainer}>
-        <AnimatedTouchable
-          bounce
+        <NextButton
           testID="login_button"
+          title={strings('Log In')}
           onPress={() => void _loginButtonPressed()}
-          style={AuthStyles.nextButton}
-        >
-          <Text allowFontScaling={false} style={AuthStyles.nextButtonText}>
-            {strings('Log In')}
-          </Text>
-        </AnimatedTouchable>
+        />
       </View>
       <View style={styles.facebookRow}>
         <AnimatedTouchable

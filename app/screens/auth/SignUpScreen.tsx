@@ -35,6 +35,7 @@ import { AuthStyles } from './AuthStyles';
 import { InputField } from './InputField';
 import { facebookOutcome, FACEBOOK_FAILED_MESSAGE } from './loginOutcome';
 import { signUpBody, signUpOutcome, signUpProblem } from './signUpForm';
+import { NextButton } from './NextButton';
 
 export interface SignUpScreenProps {
   navigator: Navigator;
@@ -218,17 +219,11 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
         />
       </View>
       <View style={styles.signUpBand}>
-        <AnimatedTouchable
-          bounce
+        <NextButton
           testID="signup_button"
-          accessibilityRole="button"
+          title={strings('Sign Up For Free')}
           onPress={() => void _signUpButtonPressed()}
-          style={AuthStyles.nextButton}
-        >
-          <Text allowFontScaling={false} style={AuthStyles.nextButtonText}>
-            {strings('Sign Up For Free')}
-          </Text>
-        </AnimatedTouchable>
+        />
       </View>
       <View style={styles.facebookRow}>
         <AnimatedTouchable

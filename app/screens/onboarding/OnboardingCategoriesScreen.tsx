@@ -3,7 +3,6 @@ import { ScrollView, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { AddSkip, CreateOnboard, DisableOnboard, UpdateCategories } from '../../actions/onboarding';
-import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { strings } from '../../i18n';
 import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
 import { Answers } from '../../services/crashReporting';
@@ -19,6 +18,7 @@ import {
   SIGN_UP_SCREEN,
   toggledAt,
 } from './onboardingChain';
+import { NextButton } from '../auth/NextButton';
 
 export interface OnboardingCategoriesScreenProps {
   navigator: Navigator;
@@ -81,17 +81,7 @@ export function OnboardingCategoriesScreen({ navigator }: OnboardingCategoriesSc
         ))}
       </View>
       <View style={AuthStyles.nextButtonContainer}>
-        <AnimatedTouchable
-          bounce
-          testID="onboarding_next_button"
-          accessibilityRole="button"
-          onPress={goToNext}
-          style={AuthStyles.nextButton}
-        >
-          <Text allowFontScaling={false} style={AuthStyles.nextButtonText}>
-            {strings('Next')}
-          </Text>
-        </AnimatedTouchable>
+        <NextButton testID="onboarding_next_button" title={strings('Next')} onPress={goToNext} />
       </View>
     </ScrollView>
   );

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { AddSkip, UpdateCategories } from '../../actions/onboarding';
-import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { strings } from '../../i18n';
 import { nowDate } from '../../platform/clock';
 import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
@@ -25,6 +24,7 @@ import {
   type SuggestionItem,
   type SuggestionScreenConfig,
 } from './suggestions';
+import { NextButton } from '../auth/NextButton';
 
 export interface OnboardingSuggestionScreenProps {
   navigator: Navigator;
@@ -143,17 +143,11 @@ function OnboardingSuggestionScreen({
         ))}
       </View>
       <View style={AuthStyles.nextButtonContainer}>
-        <AnimatedTouchable
-          bounce
+        <NextButton
           testID={`${testPrefix}_next_button`}
-          accessibilityRole="button"
+          title={strings('Next')}
           onPress={goToNext}
-          style={AuthStyles.nextButton}
-        >
-          <Text allowFontScaling={false} style={AuthStyles.nextButtonText}>
-            {strings('Next')}
-          </Text>
-        </AnimatedTouchable>
+        />
       </View>
     </ScrollView>
   );
