@@ -1,7 +1,8 @@
 // The send function's own cost: resolving local ids and stamping revisions for one queued
 // entry, with 100 and with 10,000 tasks in the store, with the store unchanged and with a task
-// committed before each entry (as the outbox does when it drains); then 1,000 queued changes drained by the
-// outbox against the stand-in server. Run: npx tsx bench/send.bench.ts
+// committed before each entry (as the outbox does when it drains), and that commit on its own;
+// then 1,000 queued changes drained by the outbox against the stand-in server.
+// Run: npx tsx bench/send.bench.ts
 import { startDevServer } from '../devserver/server';
 import { createAppStore } from '../app/store/createAppStore';
 import { manualConnectivity } from '../app/store/outbox/connectivitySource';
@@ -52,15 +53,23 @@ function entries(taskCount: number): OutboxEffect[] {
   ];
 }
 
+interface Timing {
+  /** Resolving and stamping, per entry. */
+  entry: number;
+  /** The commit before each entry, when there is one. */
+  commit: number;
+}
+
 function timePerEntry(
   state: RootState,
   taskCount: number,
   changeBetween: boolean,
   rounds: number,
-): number {
+): Timing {
   const templates = entries(taskCount);
   let current = state;
   let elapsed = 0n;
+  let committing = 0n;
   let commits = 0;
   for (let round = 0; round < rounds; round += 1) {
     const batch = templates.map((entry) => ({
@@ -72,7 +81,11 @@ function timePerEntry(
         // What the commit of the entry before does: one task replaced and moved to the end.
         const changed = current.Tasks[commits % current.Tasks.length];
         commits += 1;
-        current = { ...current, Tasks: updateCommit(current.Tasks, { ...changed, revision: 4 }) };
+        const answer = { ...changed, revision: 4 };
+        const committed = process.hrtime.bigint();
+        const tasks = updateCommit(current.Tasks, answer);
+        committing += process.hrtime.bigint() - committed;
+        current = { ...current, Tasks: tasks };
       }
       const start = process.hrtime.bigint();
       resolveLocalIds(entry, current);
@@ -80,10 +93,11 @@ function timePerEntry(
       elapsed += process.hrtime.bigint() - start;
     }
   }
-  return Number(elapsed) / 1000 / (rounds * templates.length);
+  const count = rounds * templates.length;
+  return { entry: Number(elapsed) / 1000 / count, commit: Number(committing) / 1000 / count };
 }
 
-function measure(changeBetween: boolean): { small: number; large: number } {
+function measure(changeBetween: boolean): { small: Timing; large: Timing } {
   const small = makeState(100);
   const large = makeState(10_000);
   const rounds = changeBetween ? 400 : 4000;
@@ -96,7 +110,7 @@ function measure(changeBetween: boolean): { small: number; large: number } {
   };
 }
 
-function report(title: string, { small, large }: { small: number; large: number }): number {
+function report(title: string, small: number, large: number): number {
   const ratio = large / small;
   console.log(
     `${title}: ${small.toFixed(2)} µs with 100 tasks, ${large.toFixed(2)} µs with 10,000 tasks, ratio ${ratio.toFixed(2)}`,
@@ -106,8 +120,23 @@ function report(title: string, { small, large }: { small: number; large: number 
 
 function benchResolveAndStamp(): void {
   console.log('Resolving and stamping one entry (mean per entry)');
-  const steady = report('  store unchanged between entries', measure(false));
-  const committed = report('  a task committed before each entry', measure(true));
+  const unchanged = measure(false);
+  const steady = report(
+    '  store unchanged between entries',
+    unchanged.small.entry,
+    unchanged.large.entry,
+  );
+  const changed = measure(true);
+  const committed = report(
+    '  a task committed before each entry',
+    changed.small.entry,
+    changed.large.entry,
+  );
+  // The slice's index follows each commit there, so that cost shows on its own.
+  console.log(
+    `  the commit itself (updateCommit): ${changed.small.commit.toFixed(2)} µs with 100 tasks, ` +
+      `${changed.large.commit.toFixed(2)} µs with 10,000 tasks`,
+  );
   const met = (ratio: number) => (ratio <= 2 ? 'met' : 'NOT met');
   console.log(
     `  goal: ratio <= 2, store unchanged: ${met(steady)}; a commit between: ${met(committed)}`,

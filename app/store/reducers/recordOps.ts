@@ -1,6 +1,9 @@
 // The operations every record slice is built from. Each is pure: it builds a new list for a
 // change and never alters a record it was given. Ids are compared strictly ("5" is not 5).
+// A record is found through the slice's index when its ids are unique, so a change costs a copy
+// of the list instead of a read of every record; the filters give the same results otherwise.
 
+import { getSliceIndex, handOverIndex, isIndexedId } from '../sliceIndex';
 import type { RecordId } from '../types';
 
 export type AnyRecord = { id?: RecordId; [key: string]: unknown };
@@ -14,6 +17,34 @@ export function isRecord(value: unknown): value is AnyRecord {
 
 function hasId(record: AnyRecord): boolean {
   return record.id !== undefined && record.id !== null;
+}
+
+/**
+ * Where the record of `id` stands (-1: there is none), or undefined when the index cannot tell:
+ * ids repeat, or `id` is none a record can be found by.
+ */
+function positionOf(state: readonly AnyRecord[], id: unknown): number | undefined {
+  if (!isIndexedId(id)) return undefined;
+  const index = getSliceIndex(state);
+  if (index.ambiguous) return undefined;
+  const stored = index.byId.get(id);
+  if (stored === undefined) return -1;
+  // A search by identity: it reads no record.
+  const at = state.lastIndexOf(stored);
+  return at === -1 ? undefined : at;
+}
+
+/** A new list: `state` without the records at `positions` (-1: none), then `appended`. */
+function replaced<R extends AnyRecord>(state: R[], positions: number[], appended: R[]): R[] {
+  const next = state.slice();
+  // From the back, so that the positions still to come stay where they were.
+  const removed = [...new Set(positions)]
+    .filter((at) => at >= 0)
+    .sort((a, b) => b - a)
+    .map((at) => next.splice(at, 1)[0]);
+  next.push(...appended);
+  handOverIndex(state, next, removed, appended);
+  return next;
 }
 
 /** Keeps the last record of every id, in the order of those last occurrences. */
@@ -39,6 +70,8 @@ export function hydrateMerging<R extends AnyRecord>(state: R[], records: unknown
 
 export function add<R extends AnyRecord>(state: R[], record: unknown): R[] {
   if (!isRecord(record)) return state;
+  const at = positionOf(state, record.id);
+  if (at !== undefined) return replaced(state, [at], [record as R]);
   return [...state.filter((stored) => stored.id !== record.id), record as R];
 }
 
@@ -56,17 +89,24 @@ export function createCommit<R extends AnyRecord>(
   removedMeanwhile = false,
 ): R[] {
   if (!isRecord(answer) || !hasId(answer)) return state;
+  const appended = removedMeanwhile ? [] : [{ ...answer, [localIdKey]: localId } as R];
+  const atLocal = positionOf(state, localId);
+  const atAnswer = positionOf(state, answer.id);
+  if (atLocal !== undefined && atAnswer !== undefined)
+    return replaced(state, [atLocal, atAnswer], appended);
   const rest = state.filter((stored) => stored.id !== localId && stored.id !== answer.id);
-  if (removedMeanwhile) return rest;
-  return [...rest, { ...answer, [localIdKey]: localId } as R];
+  return [...rest, ...appended];
 }
 
 /** Merges the fields into the stored record and moves it to the end; appends when absent. */
 export function update<R extends AnyRecord>(state: R[], fields: unknown): R[] {
   if (!isRecord(fields)) return state;
+  const merged = (stored: R | undefined) => (stored ? { ...stored, ...fields } : fields) as R;
+  const at = positionOf(state, fields.id);
+  if (at !== undefined) return replaced(state, [at], [merged(at < 0 ? undefined : state[at])]);
   const stored = state.find((record) => record.id === fields.id);
   const rest = state.filter((record) => record.id !== fields.id);
-  return [...rest, (stored ? { ...stored, ...fields } : fields) as R];
+  return [...rest, merged(stored)];
 }
 
 /**
@@ -83,11 +123,13 @@ export function updateCommit<R extends AnyRecord>(
   localIdKey: LocalIdKey = 'localId',
 ): R[] {
   if (!isRecord(answer) || !hasId(answer)) return state;
-  const index = state.findIndex((record) => record.id === answer.id);
+  const indexed = positionOf(state, answer.id);
+  const index = indexed ?? state.findIndex((record) => record.id === answer.id);
   if (index < 0) return state;
   const stored = state[index];
   const named = localId == null || localId === answer.id || stored[localIdKey] === localId;
   if (!named) return state;
+  if (indexed !== undefined) return replaced(state, [index], [keepLocalIds(stored, answer) as R]);
   const rest = state.slice(0, index);
   for (let at = index + 1; at < state.length; at += 1) {
     if (state[at].id !== answer.id) rest.push(state[at]);
@@ -107,6 +149,8 @@ export function keepLocalIds(stored: AnyRecord | undefined, answer: AnyRecord): 
 }
 
 export function removeById<R extends AnyRecord>(state: R[], id: unknown): R[] {
+  const at = positionOf(state, id);
+  if (at !== undefined) return at < 0 ? state : replaced(state, [at], []);
   if (!state.some((record) => record.id === id)) return state;
   return state.filter((record) => record.id !== id);
 }

@@ -1,6 +1,6 @@
 import { isLocalId, resolveMappedId } from '../outbox/offlineReducer';
 import type { RecordId, RootState } from '../types';
-import { getSliceIndex } from './sliceIndex';
+import { getSliceIndex } from '../sliceIndex';
 
 export { isLocalId };
 
@@ -39,7 +39,7 @@ export function createLocalIdLookup(
     const learned = extra?.serverIdFor(localId);
     if (learned !== undefined) return learned;
     for (const name of RESOLVING_SLICES) {
-      const record = getSliceIndex(state[name], name).byFormerId.get(localId);
+      const record = getSliceIndex(state[name]).byFormerId.get(localId);
       if (record && !isLocalId(record.id)) return record.id;
     }
     return undefined;

@@ -1,5 +1,5 @@
 import type { BaseRecord, RootState } from '../types';
-import { getSliceIndex } from './sliceIndex';
+import { getSliceIndex } from '../sliceIndex';
 
 // Route collections and the slice that holds their records.
 const LIST_SLICES: Record<string, keyof RootState> = {
@@ -35,7 +35,7 @@ export function findStoredRecord(
 ): BaseRecord | undefined {
   const id = segmentId(segment);
   const slice = LIST_SLICES[collection];
-  if (slice) return getSliceIndex(state[slice], slice).byId.get(id);
+  if (slice) return getSliceIndex(state[slice]).byId.get(id);
   switch (collection) {
     case 'user-settings':
       // One record per user: the route names it.
