@@ -11,4 +11,10 @@ export const appUserSelector = createSelector([selectAppUser], (appUser): AppUse
   return user;
 });
 
+/** The signed-in user's first name, '' when none: unlike the record, it stays put when points are won. */
+export const appUserFirstName = (state: RootState): string => {
+  const firstName = (selectAppUser(state) as AppUser | undefined)?.firstName;
+  return typeof firstName === 'string' ? firstName : '';
+};
+
 export const AppUserSelectors = { appUserSelector };

@@ -32,7 +32,7 @@ afterEach(() => {
 
 describe('the celebration banner', () => {
   it('greets the user by first name, tracks "Gif" once and drops confetti until stopped', () => {
-    render(<CelebrationBanner appUser={{ id: 7, firstName: 'Ann' }} />);
+    render(<CelebrationBanner firstName="Ann" />);
     expect(screen.getByText('Wow Ann, you did it!')).toBeTruthy();
     expect(screen.getByText("You're on your way to a better day.")).toBeTruthy();
     expect(Analytics.track).toHaveBeenCalledWith('Gif', {});
@@ -43,13 +43,13 @@ describe('the celebration banner', () => {
   });
 
   it('leaves the space empty for a user without a first name', () => {
-    render(<CelebrationBanner appUser={{ id: 7, firstName: '' }} />);
+    render(<CelebrationBanner firstName="" />);
     expect(screen.getByText('Wow , you did it!')).toBeTruthy();
   });
 
   it('stops the confetti and its timer when closed', () => {
     const clear = jest.spyOn(global, 'clearTimeout');
-    render(<CelebrationBanner appUser={{ id: 7, firstName: 'Ann' }} />);
+    render(<CelebrationBanner firstName="Ann" />);
     act(() => jest.advanceTimersByTime(CONFETTI_INTERVAL_MS * 3));
     fireEvent.press(screen.getByTestId('celebration-close'));
     const fallen = pieces();

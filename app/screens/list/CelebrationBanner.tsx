@@ -18,7 +18,6 @@ import { strings } from '../../i18n';
 import { isWeb } from '../../platform/os';
 import { Analytics } from '../../services/Analytics';
 import { useTheme } from '../../services/ThemeManager';
-import type { AppUser } from '../../store/types';
 import { celebrationGifSources } from './celebrationGifs';
 import { Confetti, type ConfettiHandle } from './Confetti';
 import { pickOne } from './randomPick';
@@ -31,11 +30,12 @@ const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const BANNER_GAP = 5;
 
 export interface CelebrationBannerProps {
-  appUser: AppUser | null | undefined;
+  /** Cheered by name; '' cheers without one. */
+  firstName: string;
 }
 
 /** Confetti and a cheering banner with a picture, after a completion worth celebrating. */
-export function CelebrationBanner({ appUser }: CelebrationBannerProps) {
+export function CelebrationBanner({ firstName }: CelebrationBannerProps) {
   const { get } = useTheme();
   const [gif] = useState<ImageSourcePropType | undefined>(() => pickOne(celebrationGifSources()));
   const slide = useRef(new Animated.Value(0)).current;
@@ -78,7 +78,6 @@ export function CelebrationBanner({ appUser }: CelebrationBannerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const firstName = typeof appUser?.firstName === 'string' ? appUser.firstName : '';
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] });
 
   return (

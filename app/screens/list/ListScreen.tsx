@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AddXP } from '../../actions/streak';
@@ -23,7 +23,7 @@ import { showActionSheet, showMenu, type MenuAnchor } from '../../platform/dialo
 import { HapticFeedback } from '../../platform/haptics';
 import type { Navigator } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
-import { appUserSelector } from '../../selectors/appUser';
+import { appUserFirstName } from '../../selectors/appUser';
 import { findByListId as findMembershipsByListId } from '../../selectors/listMemberships';
 import { findAllJoinedLists, findListById } from '../../selectors/lists';
 import { sameId } from '../../selectors/recordIds';
@@ -108,7 +108,8 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
     ),
   );
   const users = useSelector((state: RootState) => state.Users);
-  const appUser = useSelector(appUserSelector);
+  // The name alone: the user record changes with every point won, the name does not.
+  const firstName = useSelector(appUserFirstName);
   const gifPopups = useSelector((state: RootState) => state.CurrentUI?.gif_popups);
 
   const [activeFilter, setActiveFilter] = useState<string | false>(false);
@@ -179,8 +180,11 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
       // A shopping list never asks; the Inbox has no category, so it always asks.
       const ask =
         !isShoppingList(screenList) && PromptPredictor.predictSuccess(TASK_REFLECTION_SURVEY);
-      if (ask) setReflectionSurveyTask(task);
-      setShowReflectionSurvey(ask);
+      // The rewards are drawn after the list, so the completed row leaves at once.
+      startTransition(() => {
+        if (ask) setReflectionSurveyTask(task);
+        setShowReflectionSurvey(ask);
+      });
     },
     [dispatch, screenList],
   );
@@ -188,15 +192,18 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
   const habitCompletedTrigger = useCallback(
     (habit: Habit) => {
       dispatch(AddXP(4));
-      setReflectionSurveyHabit(habit);
-      setShowReflectionSurvey(true);
+      startTransition(() => {
+        setReflectionSurveyHabit(habit);
+        setShowReflectionSurvey(true);
+      });
     },
     [dispatch],
   );
 
   const triggerGifBanner = useCallback(() => {
     // With Gifs off no banner shows, so none may hold the surveys back either.
-    if (store.getState().CurrentUI?.gif_popups !== false) setShowGifBanner(true);
+    if (store.getState().CurrentUI?.gif_popups !== false)
+      startTransition(() => setShowGifBanner(true));
   }, [store]);
 
   const closeTaskReflectionSurvey = () => setShowReflectionSurvey(false);
@@ -298,7 +305,7 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
           </AnimatedTouchable>
         </View>
       ) : null}
-      {showGifBanner && gifPopups !== false ? <CelebrationBanner appUser={appUser} /> : null}
+      {showGifBanner && gifPopups !== false ? <CelebrationBanner firstName={firstName} /> : null}
       {showReflectionSurvey && !showGifBanner ? (
         (screenList ?? passedList).type === 'habits' ? (
           reflectionSurveyHabit ? (
