@@ -24,8 +24,8 @@ export const ROW_ACTIVATION_MS = 500;
 const SHIFT_MS = 150;
 // A press that ends this soon after a drop belongs to the drag, not to the row.
 const PRESS_AFTER_DROP_MS = 400;
-// About two screens of short rows before the first scroll; the rest is drawn as it nears.
-const INITIAL_ROWS = 24;
+// About a screen of rows first, so a long list opens at once; the rest follows in batches.
+const INITIAL_ROWS = 16;
 const ROWS_PER_BATCH = 12;
 const WINDOW_SCREENS = 5;
 
