@@ -1,3 +1,6 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
 import { resetClock, setClock } from '../platform/clock';
 import {
   completionDateFor,
@@ -33,6 +36,74 @@ describe('parseRecordDate', () => {
     ['null', null],
   ])('refuses %s', (_name, value) => {
     expect(parseRecordDate(value)).toBeNull();
+  });
+});
+
+// What the date library's strict parsing makes of a text: the reading the app always had.
+dayjs.extend(customParseFormat);
+function strictLibraryReading(text: string): number | null {
+  const iso =
+    /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+      text,
+    );
+  if (!iso) {
+    const local = dayjs(text, ['YYYY-MM-DD H:mm', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD'], true);
+    return local.isValid() ? local.valueOf() : null;
+  }
+  const [, year, month, day, hour, minute, second = '00', fraction = '', zone] = iso;
+  const millis = `.${fraction.slice(0, 3).padEnd(3, '0')}`;
+  const offset =
+    zone === undefined
+      ? ''
+      : zone === 'Z'
+        ? '+00:00'
+        : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
+  const normalized = `${year}-${month}-${day}T${hour}:${minute}:${second}${millis}${offset}`;
+  const parsed = offset
+    ? dayjs(normalized, 'YYYY-MM-DDTHH:mm:ss.SSSZ')
+    : dayjs(normalized, 'YYYY-MM-DDTHH:mm:ss.SSS', true);
+  const calendarDay = dayjs(`${year}-${month}-${day}`, 'YYYY-MM-DD', true);
+  const onTheClock = Number(hour) < 24 && Number(minute) < 60 && Number(second) < 60;
+  return parsed.isValid() && calendarDay.isValid() && onTheClock ? parsed.valueOf() : null;
+}
+
+describe('parseRecordDate reads every text as the strict library parse does', () => {
+  const texts = [
+    '2024-02-29',
+    '2023-02-29',
+    '2024-12-31 23:59',
+    '2024-12-31 24:00',
+    '2024-12-31 23:60',
+    '2024-01-01 0:00',
+    '2024-01-01 00:00',
+    '2024-01-01 000:00',
+    '2024-01-01 9:5',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-04-31 10:00',
+    // The clocks go forward at 02:00 on 31 March 2024 and back at 03:00 on 27 October.
+    '2024-03-31 2:30',
+    '2024-03-31 03:00',
+    '2024-10-27 2:30',
+    '2024-03-31T02:30:00',
+    '2024-10-27T02:30:00.250',
+    '2024-03-31T02:30:00Z',
+    '2024-03-31T02:30:00+05:30',
+    '2024-03-31T02:30:00-0800',
+    '2024-03-01T23:59:59.999999+14:00',
+    '2024-03-01T10:05',
+    '2024-03-01T24:00:00Z',
+    '2024-03-01T10:60:00Z',
+    '2024-03-01T10:05:60Z',
+    '2024-02-30T10:00:00+01:00',
+    '0999-06-01',
+    '1000-06-01 10:00',
+    '1969-12-31T23:59:59.999Z',
+    '2024-03-01 10:00:00',
+    '2024-3-1',
+  ];
+  it.each(texts)('%s', (text) => {
+    expect(parseRecordDate(text)).toBe(strictLibraryReading(text));
   });
 });
 

@@ -1,47 +1,97 @@
-// Reading and writing the date texts that records carry. Every form is parsed with an explicit
-// format into an instant (ms since the epoch); texts are never compared as texts, and the
-// engine's own parsing of local forms such as "2024-03-01 9:05" (which differs between engines)
-// is never relied on.
+// Reading and writing the date texts that records carry. Every form is read field by field into
+// an instant (ms since the epoch); texts are never compared as texts, and the engine's own
+// parsing of local forms such as "2024-03-01 9:05" (which differs between engines) is never
+// relied on. A text whose day or time does not exist (30 February, 24:00, an hour skipped when
+// the clocks go forward) is no date.
 //
 // Forms in use: ISO 8601 (`createdAt`, `updatedAt`, new completions), the local date-time
 // "YYYY-MM-DD H:mm" or "YYYY-MM-DD HH:mm" (older completions, reminders, event times) and the
 // local day "YYYY-MM-DD" (due dates).
 
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { now } from '../platform/clock';
 
-dayjs.extend(customParseFormat);
-
 export const DAY_FORMAT = 'YYYY-MM-DD';
-const LOCAL_FORMATS = ['YYYY-MM-DD H:mm', 'YYYY-MM-DD HH:mm', DAY_FORMAT];
 
+const LOCAL_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{1,2}):(\d{2}))?$/;
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const ZONE_PATTERN = /^([+-])(\d{2}):?(\d{2})$/;
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/** The instant of a local wall-clock time, or null when the local clock never shows it. */
+function localInstant(f: Fields): number | null {
+  const date = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
+  // The date constructor rolls impossible fields over (and reads years below 100 as 19xx).
+  const shown =
+    date.getFullYear() === f.year &&
+    date.getMonth() === f.month - 1 &&
+    date.getDate() === f.day &&
+    date.getHours() === f.hour &&
+    date.getMinutes() === f.minute &&
+    date.getSeconds() === f.second;
+  return shown ? date.getTime() : null;
+}
+
+/** The instant of a time at a given offset from UTC (in minutes), or null for impossible fields. */
+function offsetInstant(f: Fields, offsetMinutes: number): number | null {
+  const utc = new Date(
+    Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond),
+  );
+  const exists =
+    utc.getUTCFullYear() === f.year &&
+    utc.getUTCMonth() === f.month - 1 &&
+    utc.getUTCDate() === f.day &&
+    f.hour < 24 &&
+    f.minute < 60 &&
+    f.second < 60;
+  return exists ? utc.getTime() - offsetMinutes * 60_000 : null;
+}
 
 function parseIso(text: string): number | null {
   const match = ISO_PATTERN.exec(text);
   if (!match) return null;
-  const [, year, month, day, hour, minute, second = '00', fraction = '', zone] = match;
-  // Whole milliseconds only: "…:05.123456Z" is read as "…:05.123Z".
-  const millis = fraction ? `.${fraction.slice(0, 3).padEnd(3, '0')}` : '.000';
-  const offset =
-    zone === undefined
-      ? ''
-      : zone === 'Z'
-        ? '+00:00'
-        : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
-  const normalized = `${year}-${month}-${day}T${hour}:${minute}:${second}${millis}${offset}`;
-  const parsed = offset
-    ? dayjs(normalized, 'YYYY-MM-DDTHH:mm:ss.SSSZ')
-    : dayjs(normalized, 'YYYY-MM-DDTHH:mm:ss.SSS', true);
-  if (!parsed.isValid()) return null;
-  // The loose parse with an offset rolls impossible days over (Feb 30 → Mar 1); refuse them.
-  const local = dayjs(`${year}-${month}-${day}`, DAY_FORMAT, true);
-  return local.isValid() && Number(hour) < 24 && Number(minute) < 60 && Number(second) < 60
-    ? parsed.valueOf()
-    : null;
+  const [, year, month, day, hour, minute, second = '0', fraction = '', zone] = match;
+  const fields: Fields = {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour),
+    minute: Number(minute),
+    second: Number(second),
+    // Whole milliseconds only: "…:05.123456Z" is read as "…:05.123Z".
+    millisecond: fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0,
+  };
+  if (zone === undefined) return localInstant(fields);
+  if (zone === 'Z') return offsetInstant(fields, 0);
+  const [, sign, hours, minutes] = ZONE_PATTERN.exec(zone) as RegExpExecArray;
+  const offset = (Number(hours) * 60 + Number(minutes)) * (sign === '-' ? -1 : 1);
+  return offsetInstant(fields, offset);
+}
+
+function parseLocal(text: string): number | null {
+  const match = LOCAL_PATTERN.exec(text);
+  if (!match) return null;
+  const [, year, month, day, hour = '0', minute = '0'] = match;
+  return localInstant({
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour),
+    minute: Number(minute),
+    second: 0,
+    millisecond: 0,
+  });
 }
 
 /** The instant a record's date text stands for, or null when the text is none of the known forms. */
@@ -57,15 +107,10 @@ export function parseRecordDate(value: unknown): number | null {
   return instant;
 }
 
-// Strict parsing is slow, and selectors meet the same texts (due days, creation times) on every
-// change and in every sort, so answers are kept; the table is emptied past its bound.
+// Selectors meet the same texts (due days, creation times) on every change and in every sort,
+// so answers are kept; the table is emptied past its bound.
 const PARSED_TEXTS_KEPT = 50_000;
 const parsedTexts = new Map<string, number | null>();
-
-function parseLocal(text: string): number | null {
-  const local = dayjs(text, LOCAL_FORMATS, true);
-  return local.isValid() ? local.valueOf() : null;
-}
 
 /** An instant as ISO 8601 text in UTC, the form new records are written in. */
 export function toIsoText(instant: number): string {

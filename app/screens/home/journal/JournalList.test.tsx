@@ -17,18 +17,20 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
 }));
 
 const day = { date: '2024-05-15', label: 'Today', dateValue: new Date(2024, 4, 15) };
-const items: JournalListItem[] = [1, 2, 3].map((id) => ({
-  id,
-  title: `Task ${id}`,
-  modelName: 'Task',
-  key: `Task_${id}`,
-}));
+const tasks = (count: number): JournalListItem[] =>
+  Array.from({ length: count }, (_, at) => ({
+    id: at + 1,
+    title: `Task ${at + 1}`,
+    modelName: 'Task',
+    key: `Task_${at + 1}`,
+  }));
+const items = tasks(3);
 const navigator = { push: jest.fn() };
 
-function showList() {
+function showList(data = items) {
   renderInStore(
-    createRowTestStore({ Tasks: items }),
-    <JournalList data={items} day={day} navigator={navigator} itemCompletedTrigger={jest.fn()} />,
+    createRowTestStore({ Tasks: data }),
+    <JournalList data={data} day={day} navigator={navigator} itemCompletedTrigger={jest.fn()} />,
   );
 }
 
@@ -55,6 +57,22 @@ describe('journal list', () => {
     layOut(folded - 2);
     expect(screen.queryByText('show more')).toBeNull();
     expect(screen.queryByText('show less')).toBeNull();
+  });
+
+  it('draws, while folded, the rows that fill the fold, and more when they are short', () => {
+    showList(tasks(60));
+    const drawn = () => screen.queryAllByTestId(/^journal-open-/).length;
+    const first = drawn();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(60);
+    layOut(folded + 1);
+    expect(drawn()).toBe(first);
+    // The rows drawn turned out shorter than the fold: as many as the shortest rows need.
+    layOut(folded / 2);
+    expect(drawn()).toBe(Math.ceil(folded / 20) + 1);
+    layOut(folded + 1);
+    fireEvent.press(screen.getByText('show more'));
+    expect(drawn()).toBe(60);
   });
 
   it('opens a task from its card', () => {

@@ -18,8 +18,11 @@ export interface JournalListProps {
   itemCompletedTrigger(item: Task | Habit): void;
 }
 
-// No journal row is shorter than this, so a folded list draws only as many as can show.
+// A folded list first draws as many rows as fill it at the usual row height (a check box and its
+// padding); should they fall short, it draws as many as the shortest possible rows would need.
+const USUAL_ROW_HEIGHT = 42;
 const MIN_ROW_HEIGHT = 20;
+const rowsToFill = (height: number, rowHeight: number) => Math.ceil(height / rowHeight) + 1;
 
 /** What is due and still open on the day, folded to a part of the screen until expanded. */
 export function JournalList({ data, day, navigator, itemCompletedTrigger }: JournalListProps) {
@@ -29,13 +32,18 @@ export function JournalList({ data, day, navigator, itemCompletedTrigger }: Jour
   const [collapsedHeight] = useState(() => Math.floor(height / 2.8));
   const [expanded, setExpanded] = useState(false);
   const [expandable, setExpandable] = useState(false);
+  const [foldedRows, setFoldedRows] = useState(() => rowsToFill(collapsedHeight, USUAL_ROW_HEIGHT));
+  const shown = expanded ? data : data.slice(0, foldedRows);
 
   const onContentLayout = (event: LayoutChangeEvent) => {
-    setExpandable(Math.ceil(event.nativeEvent.layout.height) >= collapsedHeight);
+    const fills = Math.ceil(event.nativeEvent.layout.height) >= collapsedHeight;
+    setExpandable(fills);
+    if (!fills && !expanded && shown.length < data.length) {
+      setFoldedRows(rowsToFill(collapsedHeight, MIN_ROW_HEIGHT));
+    }
   };
 
   const toggle = () => setExpanded((value) => !value);
-  const shown = expanded ? data : data.slice(0, Math.ceil(collapsedHeight / MIN_ROW_HEIGHT) + 1);
   const textStyle = [styles.toggleText, { color: get('icon') }];
 
   return (
