@@ -7,6 +7,7 @@ import {
   creationTime,
   daysBefore,
   isOpenOrCompletedAfter,
+  localDayText,
   parseRecordDate,
 } from './dates';
 
@@ -104,6 +105,19 @@ describe('parseRecordDate reads every text as the strict library parse does', ()
   ];
   it.each(texts)('%s', (text) => {
     expect(parseRecordDate(text)).toBe(strictLibraryReading(text));
+  });
+});
+
+describe('localDayText', () => {
+  it.each([
+    ['a winter evening after 23:00 UTC', '2024-01-31T23:30:00Z'],
+    ['the last hour before summer time', '2024-03-31T00:59:59.999Z'],
+    ['a summer night after 22:00 UTC', '2024-06-30T22:15:00Z'],
+    ['the hour the clocks go back', '2024-10-27T00:30:00Z'],
+    ['a leap day', '2024-02-29T12:00:00Z'],
+  ])('names the local day of %s as the date library does', (_name, iso) => {
+    const instant = Date.parse(iso);
+    expect(localDayText(instant)).toBe(dayjs(instant).format('YYYY-MM-DD'));
   });
 });
 

@@ -144,9 +144,14 @@ export function creationTime(at: number = now()): string {
   return toIsoText(instant);
 }
 
-/** The local day of an instant as "YYYY-MM-DD". */
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The local day of an instant as "YYYY-MM-DD" (selectors ask it of every dated record). */
 export function localDayText(instant: number): string {
-  return dayjs(instant).format(DAY_FORMAT);
+  const date = new Date(instant);
+  if (Number.isNaN(date.getTime())) return 'Invalid Date';
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** The instant a number of local calendar days before another (daylight-saving changes included). */
