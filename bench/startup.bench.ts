@@ -26,7 +26,8 @@ const { findChromium } = require('../scripts/find-chromium') as {
 const LISTS = 300;
 const TASKS = 10_000;
 const BIG_LIST = 1_000;
-const LOADS = 5;
+const LOADS = 7;
+const OPENINGS = 5;
 const COMPLETIONS = 5;
 const RATIO_GOAL = 1.5;
 const FIRST_ROWS_GOAL_MS = 100;
@@ -164,16 +165,25 @@ async function logIn(browser: Browser, url: string, email: string, lastCell: str
   return { context, page };
 }
 
-/** Reloads to the home screen, `LOADS` times: the median time until it is drawn. */
-async function reloadTimes(page: Page): Promise<number> {
-  const times: number[] = [];
+async function reloadTime(page: Page): Promise<number> {
+  await page.reload();
+  await page.waitForFunction('window.__homeFrameAt', null, { timeout: 120_000 });
+  const time = (await page.evaluate('window.__homeFrameAt')) as number;
+  await page.waitForTimeout(1500);
+  return time;
+}
+
+/**
+ * Reloads both accounts to the home screen `LOADS` times, taking turns, so that whatever else
+ * the machine does meanwhile weighs on both alike: the median time until each is drawn.
+ */
+async function reloadTimes(empty: Page, large: Page): Promise<{ empty: number; large: number }> {
+  const times = { empty: [] as number[], large: [] as number[] };
   for (let load = 0; load < LOADS; load += 1) {
-    await page.reload();
-    await page.waitForFunction('window.__homeFrameAt', null, { timeout: 120_000 });
-    times.push((await page.evaluate('window.__homeFrameAt')) as number);
-    await page.waitForTimeout(2000);
+    times.empty.push(await reloadTime(empty));
+    times.large.push(await reloadTime(large));
   }
-  return median(times);
+  return { empty: median(times.empty), large: median(times.large) };
 }
 
 async function blockApi(context: BrowserContext, apiUrl: string): Promise<void> {
@@ -327,13 +337,10 @@ async function main() {
 
     const empty = await logIn(browser, site.url, 'bo@example.com', null);
     const large = await logIn(browser, site.url, 'ann@example.com', `list_cell_${bigListId}`);
-    const reachable = {
-      empty: await reloadTimes(empty.page),
-      large: await reloadTimes(large.page),
-    };
+    const reachable = await reloadTimes(empty.page, large.page);
     await blockApi(empty.context, server.apiUrl);
     await blockApi(large.context, server.apiUrl);
-    const blocked = { empty: await reloadTimes(empty.page), large: await reloadTimes(large.page) };
+    const blocked = await reloadTimes(empty.page, large.page);
     await empty.context.close();
     for (const [name, times] of [
       ['API reachable', reachable],
@@ -349,10 +356,19 @@ async function main() {
     // The list and the completion with the API blocked, so no sync changes the store meanwhile.
     const page = large.page;
     await dismissReleaseNotes(page);
-    const opened = await openList(page, bigListId);
+    const openings: number[] = [];
+    for (let opening = 0; opening < OPENINGS; opening += 1) {
+      if (opening > 0) {
+        await page.getByTestId('list-screen').getByRole('button', { name: 'Back' }).click();
+        await page.getByTestId('list-screen').waitFor({ state: 'detached' });
+        await page.waitForTimeout(1000);
+      }
+      openings.push(await openList(page, bigListId));
+    }
+    const opened = median(openings);
     console.log(
-      `list of ${BIG_LIST} opened: first rows ${ms(opened)} after the press ` +
-        `(goal <= ${FIRST_ROWS_GOAL_MS} ms) ${verdict(opened <= FIRST_ROWS_GOAL_MS)}`,
+      `list of ${BIG_LIST} opened, median of ${OPENINGS}: first rows ${ms(opened)} after the ` +
+        `press (goal <= ${FIRST_ROWS_GOAL_MS} ms) ${verdict(opened <= FIRST_ROWS_GOAL_MS)}`,
     );
     await page.waitForTimeout(1000);
     const scroll = await scrollToEnd(page);
