@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { startDevServer } from '../devserver/server';
-import { installDeviceStubs } from './send.stubs';
+import { installDeviceStubs } from './deviceStubs';
 
 const LISTS = 50;
 const TASKS_PER_LIST = 100;

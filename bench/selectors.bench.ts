@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 
 import * as T from '../app/store/actionTypes';
 import type { AppAction, RootState, Task } from '../app/store/types';
+import { installDeviceStubs } from './deviceStubs';
 
 // The list selectors name a shipped image; under plain Node a stand-in number will do.
 (
@@ -16,6 +17,7 @@ import type { AppAction, RootState, Task } from '../app/store/types';
   module.exports = 1;
 };
 
+installDeviceStubs();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { initialSlices } =
   require('../app/store/initialState') as typeof import('../app/store/initialState');

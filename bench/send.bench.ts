@@ -11,7 +11,7 @@ import { initialSlices } from '../app/store/initialState';
 import { updateCommit } from '../app/store/reducers/recordOps';
 import { resolveLocalIds, stampRevision } from '../app/store/send/resolve';
 import type { OutboxEffect, RootState, Task } from '../app/store/types';
-import { installDeviceStubs } from './send.stubs';
+import { installDeviceStubs } from './deviceStubs';
 
 const local = (n: number) => `local_${String(n).padStart(8, '0')}-1e0f-11ef-8000-000000000000`;
 

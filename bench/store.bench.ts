@@ -10,6 +10,7 @@ import { appReducer, createAppStore } from '../app/store/createAppStore';
 import { manualConnectivity } from '../app/store/outbox/connectivitySource';
 import { memoryBackend } from '../app/store/persist/storageBackend';
 import type { AppAction, RootState } from '../app/store/types';
+import { installDeviceStubs } from './deviceStubs';
 
 // The list selectors name a shipped image; under plain Node a stand-in number will do.
 (
@@ -18,6 +19,7 @@ import type { AppAction, RootState } from '../app/store/types';
   module.exports = 1;
 };
 
+installDeviceStubs();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const tasks = require('../app/selectors/tasks') as typeof import('../app/selectors/tasks');
 const sidebar = require('../app/selectors/sidebar') as typeof import('../app/selectors/sidebar');

@@ -1,5 +1,5 @@
-// Stand-ins for the device modules the API client reaches through the app's platform layer, so
-// the send path can run on plain Node. Install before the app's modules are loaded.
+// Stand-ins for the device modules that the API client and the selectors reach through the app's
+// platform layer, so they can run on plain Node. Install before the app's modules are loaded.
 import Module from 'node:module';
 
 const stubs: Record<string, unknown> = {
@@ -27,7 +27,10 @@ const stubs: Record<string, unknown> = {
     brand: 'bench',
     osVersion: '14',
   },
-  'expo-localization': { getLocales: () => [{ languageTag: 'en-US', regionCode: 'US' }] },
+  'expo-localization': {
+    getLocales: () => [{ languageTag: 'en-US', regionCode: 'US' }],
+    getCalendars: () => [{ firstWeekday: 1 }],
+  },
   '@react-native-async-storage/async-storage': {
     __esModule: true,
     default: {
