@@ -14,26 +14,17 @@ import { DeleteOnboard } from '../../actions/onboarding';
 import { PullAppUser } from '../../actions/pullAndSync';
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Colors } from '../../components/Colors';
-import { Icon } from '../../components/Icon';
 import { connect } from 'react-redux';
 import { strings } from '../../i18n';
 import { alert } from '../../platform/dialogs';
-import {
-  FACEBOOK_READ_PERMISSIONS,
-  getCurrentAccessToken,
-  logInWithReadPermissions,
-} from '../../platform/facebook';
 import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
 import { setItem, StorageKeys } from '../../platform/storage';
 import { AuthStyles } from './AuthStyles';
 import { InputField } from './InputField';
-import {
-  facebookOutcome,
-  isLoginFailure,
-  loginFieldsFilled,
-  loginIdentifier,
-} from './loginOutcome';
+import { FacebookButton } from './FacebookButton';
+import { facebookErrorText, signInWithFacebook } from './facebookSignIn';
+import { isLoginFailure, loginFieldsFilled, loginIdentifier } from './loginOutcome';
 import { NextButton } from './NextButton';
 
 export const LOGIN_TAGLINE = 'Pick up right where you left off.';
@@ -126,34 +117,17 @@ export function LoginScreenView(props: LoginScreenProps) {
 
   const continueWithFacebook = async () => {
     setLoading(true);
-    try {
-      const login = await logInWithReadPermissions(FACEBOOK_READ_PERMISSIONS);
-      if (login.isCancelled) {
-        setLoading(false);
-        return;
-      }
-      const token = await getCurrentAccessToken();
-      if (!token) {
-        setLoading(false);
-        plainAlert('Was unable to complete login with facebook');
-        return;
-      }
-      const result = await latest.current.loginWithFacebook(
-        String(token.userID),
-        String(token.accessToken),
-      );
-      const outcome = facebookOutcome(result);
-      if (!outcome.signedIn) {
-        setLoading(false);
-        plainAlert(outcome.message);
-        return;
-      }
-    } catch (error) {
-      setLoading(false);
-      plainAlert(`login has error: ${error instanceof Error ? error.message : String(error)}`);
+    const result = await signInWithFacebook((userId, accessToken) =>
+      latest.current.loginWithFacebook(userId, accessToken),
+    );
+    if (result.kind === 'signedIn') {
+      await pullAndGoHome();
       return;
     }
-    await pullAndGoHome();
+    setLoading(false);
+    if (result.kind === 'noToken') plainAlert('Was unable to complete login with facebook');
+    else if (result.kind === 'refused') plainAlert(result.message);
+    else if (result.kind === 'failed') plainAlert(facebookErrorText(result.error));
   };
 
   const goToForgotPassword = () =>
@@ -219,18 +193,12 @@ export function LoginScreenView(props: LoginScreenProps) {
           onPress={() => void _loginButtonPressed()}
         />
       </View>
-      <View style={styles.facebookRow}>
-        <AnimatedTouchable
-          testID="facebook_login_button"
-          onPress={() => void continueWithFacebook()}
-          style={styles.facebookButton}
-        >
-          <Icon name="facebook" size={28} color={Colors.fbBlue} style={styles.facebookIcon} />
-          <Text allowFontScaling={false} style={AuthStyles.fbFont}>
-            {strings('Log In with Facebook')}
-          </Text>
-        </AnimatedTouchable>
-      </View>
+      <FacebookButton
+        testID="facebook_login_button"
+        title={strings('Log In with Facebook')}
+        iconSize={28}
+        onPress={() => void continueWithFacebook()}
+      />
       <View style={AuthStyles.existingUserButtonContainer}>
         <AnimatedTouchable bounce testID="forgot_password_button" onPress={goToForgotPassword}>
           <Text allowFontScaling={false} style={AuthStyles.existingUserButton}>
@@ -267,7 +235,4 @@ export const LoginScreen = connect(null, {
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
   spinner: { height: 80 },
-  facebookRow: { alignItems: 'center' },
-  facebookButton: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  facebookIcon: { marginRight: 8 },
 });

@@ -12,18 +12,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CreateAppUser, LoginAppUserWithFacebook } from '../../actions/account';
 import { RehydrationDone, SetSyncingStatus } from '../../actions/interfaceState';
 import { PullAppUser } from '../../actions/pullAndSync';
-import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
-import { Icon } from '../../components/Icon';
 import { Config } from '../../config';
 import { strings } from '../../i18n';
 import { alert, toast } from '../../platform/dialogs';
-import {
-  FACEBOOK_READ_PERMISSIONS,
-  getCurrentAccessToken,
-  logInWithReadPermissions,
-} from '../../platform/facebook';
 import { openLink } from '../../platform/links';
 import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
@@ -33,7 +26,9 @@ import type { AppDispatch, RootState } from '../../store/types';
 import { AUTH_PUSHED_BAR_STYLE, AUTH_SCREEN_STYLE } from './authNavigation';
 import { AuthStyles } from './AuthStyles';
 import { InputField } from './InputField';
-import { facebookOutcome, FACEBOOK_FAILED_MESSAGE } from './loginOutcome';
+import { FacebookButton } from './FacebookButton';
+import { facebookErrorText, signInWithFacebook } from './facebookSignIn';
+import { FACEBOOK_FAILED_MESSAGE } from './loginOutcome';
 import { signUpBody, signUpOutcome, signUpProblem } from './signUpForm';
 import { NextButton } from './NextButton';
 
@@ -125,30 +120,18 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
 
   const continueWithFacebook = async () => {
     setLoading(true);
-    try {
-      const login = await logInWithReadPermissions(FACEBOOK_READ_PERMISSIONS);
-      if (login.isCancelled) {
-        setLoading(false);
-        return;
-      }
-      const token = await getCurrentAccessToken();
-      const result = token
-        ? await dispatch(LoginAppUserWithFacebook(String(token.userID), String(token.accessToken)))
-        : undefined;
-      const outcome = facebookOutcome(result);
-      if (!outcome.signedIn) {
-        setLoading(false);
-        alert(
-          outcome.message === FACEBOOK_FAILED_MESSAGE ? strings(outcome.message) : outcome.message,
-        );
-        return;
-      }
-    } catch (error) {
-      setLoading(false);
-      alert(`login has error: ${error instanceof Error ? error.message : String(error)}`);
+    const result = await signInWithFacebook((userId, accessToken) =>
+      dispatch(LoginAppUserWithFacebook(userId, accessToken)),
+    );
+    if (result.kind === 'signedIn') {
+      await pullAndGoHome();
       return;
     }
-    await pullAndGoHome();
+    setLoading(false);
+    if (result.kind === 'noToken') alert(strings(FACEBOOK_FAILED_MESSAGE));
+    else if (result.kind === 'refused')
+      alert(result.message === FACEBOOK_FAILED_MESSAGE ? strings(result.message) : result.message);
+    else if (result.kind === 'failed') alert(facebookErrorText(result.error));
   };
 
   const openPage = (url: string) => {
@@ -225,19 +208,12 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
           onPress={() => void _signUpButtonPressed()}
         />
       </View>
-      <View style={styles.facebookRow}>
-        <AnimatedTouchable
-          testID="facebook_signup_button"
-          accessibilityRole="button"
-          onPress={() => void continueWithFacebook()}
-          style={styles.facebookButton}
-        >
-          <Icon name="facebook" size={25} color={Colors.fbBlue} style={styles.facebookIcon} />
-          <Text allowFontScaling={false} style={AuthStyles.fbFont}>
-            {strings('Continue with Facebook')}
-          </Text>
-        </AnimatedTouchable>
-      </View>
+      <FacebookButton
+        testID="facebook_signup_button"
+        title={strings('Continue with Facebook')}
+        iconSize={25}
+        onPress={() => void continueWithFacebook()}
+      />
       <Text allowFontScaling={false} style={styles.terms}>
         {strings('By signing up, I agree to the')}{' '}
         <Text
@@ -275,9 +251,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
   spinner: { height: 80 },
   signUpBand: { height: 120, marginTop: 50, alignItems: 'center', justifyContent: 'center' },
-  facebookRow: { alignItems: 'center' },
-  facebookButton: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  facebookIcon: { marginRight: 10 },
   terms: {
     width: 250,
     alignSelf: 'center',
