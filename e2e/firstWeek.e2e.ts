@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { AppPage } from './harness';
 import { readAppState, readStoredState, type Rec } from './helpers/appState';
 import { installNetworkSwitch } from './helpers/network';
 import { eventually, seedAccounts, signedInSeed, unexpectedErrors } from './helpers/standIn';
@@ -16,15 +15,10 @@ import { standInSession } from './session';
 // 1 January 2027 at 09:00 and is moved on by the test.
 
 const session = standInSession();
-const { harness, config } = session;
+const { config } = session;
 
 const HOUR = 60 * 60 * 1000;
 const PASSWORD = 'first-week';
-
-const opened: AppPage[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.context.close().catch(() => undefined)));
-});
 
 // --- what a person does -------------------------------------------------------------------------
 
@@ -224,8 +218,7 @@ describe("a new user's first week", () => {
       lists: [{ key: 'bobs', title: 'Bob’s jobs', author: 'bob' }],
       templates: [{ code: 'PLANS-2027', title: 'Plans', type: 'events' }],
     });
-    const ann = await harness.open({ config: config(), releaseNotesSeen: true });
-    opened.push(ann);
+    const ann = await session.open({ config: config(), releaseNotesSeen: true });
     const { page } = ann;
     let today = new Date('2027-01-01T09:00:00+01:00');
 
@@ -374,12 +367,11 @@ describe("a new user's first week", () => {
     await eventually(() => composed.length === 1, 'the mail app opened with the invitation');
     const link = (new URL(composed[0]).searchParams.get('body') ?? '').match(/https?:\/\/\S+/)?.[0];
     if (!link) throw new Error('the invitation mail holds no link');
-    const bob = await harness.open({
+    const bob = await session.open({
       config: config(),
       seed: signedInSeed('first-week-bob', friends.bob, 'Bob'),
       releaseNotesSeen: true,
     });
-    opened.push(bob);
     await reachHome(bob.page);
     expect(await sidebar(bob.page).getByText('Shopping', { exact: true }).count()).toBe(0);
     // Bob opens the link of the mail in his browser.

@@ -1,4 +1,4 @@
-import type { AppPage, OpenOptions } from './harness';
+import type { AppPage } from './harness';
 import { readAppState, waitForSeedStored, type Rec } from './helpers/appState';
 import {
   appConfig,
@@ -14,17 +14,7 @@ import { standInSession } from './session';
 // own connections: nothing is made twice, and the device ends with what the server holds.
 
 const session = standInSession();
-const { harness } = session;
-const opened: AppPage[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.context.close().catch(() => undefined)));
-});
-
-async function open(options: OpenOptions): Promise<AppPage> {
-  const app = await harness.open(options);
-  if (!options.context) opened.push(app);
-  return app;
-}
+const { open } = session;
 
 async function openAnn() {
   const { users, lists } = await seedAccounts(session.server, {

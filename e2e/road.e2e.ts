@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import type { AppPage, OpenOptions } from './harness';
 import { readAppState, readStoredState, type Rec } from './helpers/appState';
 import { installNetworkSwitch } from './helpers/network';
 import {
@@ -19,18 +18,7 @@ import { standInSession } from './session';
 // and delivered once it is back.
 
 const session = standInSession();
-const { harness } = session;
-// A failed test leaves its pages open; they must not talk to the next test's stand-in.
-const opened: AppPage[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.context.close().catch(() => undefined)));
-});
-
-async function open(options: OpenOptions): Promise<AppPage> {
-  const app = await harness.open(options);
-  opened.push(app);
-  return app;
-}
+const { open } = session;
 
 async function seedFamily() {
   const { users, lists } = await seedAccounts(session.server, {

@@ -1,4 +1,3 @@
-import type { AppPage, OpenOptions } from './harness';
 import { readAppState, waitForSeedStored } from './helpers/appState';
 import { installNetworkSwitch } from './helpers/network';
 import { eventually, seedAccounts, signedInSeed, appConfig } from './helpers/standIn';
@@ -9,17 +8,7 @@ import { standInSession } from './session';
 // the app does not lose it, and the next sync does not take it back.
 
 const session = standInSession();
-const { harness } = session;
-const opened: AppPage[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.context.close().catch(() => undefined)));
-});
-
-async function open(options: OpenOptions): Promise<AppPage> {
-  const app = await harness.open(options);
-  if (!options.context) opened.push(app);
-  return app;
-}
+const { open } = session;
 
 describe('experience awarded offline', () => {
   it('reaches the server after the app was closed offline and reopened online', async () => {

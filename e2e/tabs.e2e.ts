@@ -1,4 +1,3 @@
-import type { AppPage, OpenOptions } from './harness';
 import { readAppState, readStoredState, waitForSeedStored, type Rec } from './helpers/appState';
 import { installNetworkSwitch } from './helpers/network';
 import {
@@ -16,17 +15,7 @@ import { standInSession } from './session';
 // made in either reaches the server exactly once.
 
 const session = standInSession();
-const { harness } = session;
-const opened: AppPage[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.context.close().catch(() => undefined)));
-});
-
-async function open(options: OpenOptions): Promise<AppPage> {
-  const app = await harness.open(options);
-  if (!options.context) opened.push(app);
-  return app;
-}
+const { open } = session;
 
 async function seedAnn() {
   const { users, lists } = await seedAccounts(session.server, {
