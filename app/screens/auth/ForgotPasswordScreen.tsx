@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { RequestPasswordReset } from '../../actions/account';
@@ -10,6 +10,7 @@ import { strings } from '../../i18n';
 import { alert } from '../../platform/dialogs';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import type { AppDispatch } from '../../store/types';
+import { AuthSpinner, AuthTitle } from './AuthParts';
 import { AuthStyles } from './AuthStyles';
 import { InputField } from './InputField';
 import { resetOutcome, type ResetOutcome } from './resetOutcome';
@@ -65,11 +66,7 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
   };
 
   if (loading) {
-    return (
-      <View style={styles.loading} testID="forgot_password_loading">
-        <ActivityIndicator size="large" color={Colors.lotraBlue} style={styles.spinner} />
-      </View>
-    );
+    return <AuthSpinner testID="forgot_password_loading" />;
   }
 
   const identifierLabel = `${strings('Username')} / ${strings('Email')}`;
@@ -79,14 +76,7 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
       keyboardShouldPersistTaps="handled"
       testID="forgot_password_screen"
     >
-      <View style={AuthStyles.titleContainer}>
-        <Text allowFontScaling={false} role="heading" style={AuthStyles.title}>
-          {strings('Forgot Password')}
-        </Text>
-        <Text allowFontScaling={false} style={AuthStyles.tagline}>
-          {strings("Don't worry we can help!")}
-        </Text>
-      </View>
+      <AuthTitle title={strings('Forgot Password')} tagline={strings("Don't worry we can help!")} />
       <View style={[AuthStyles.formGroup, styles.form]}>
         <InputField
           testID="forgot_password_input"
@@ -118,7 +108,5 @@ ForgotPasswordScreen.navigatorStyle = {
 } satisfies NavigatorStyle;
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
-  spinner: { height: 80 },
   form: { marginTop: 5 },
 });

@@ -1,12 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { ScrollView, Text, View, type TextInput } from 'react-native';
 
 import { LoginAppUserWithFacebook, LoginAppUserWithUsernamePassword } from '../../actions/account';
 import { SetSyncingStatus } from '../../actions/interfaceState';
@@ -20,6 +13,7 @@ import { alert } from '../../platform/dialogs';
 import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
 import { setItem, StorageKeys } from '../../platform/storage';
+import { AuthSpinner, AuthTitle } from './AuthParts';
 import { AuthStyles } from './AuthStyles';
 import { InputField } from './InputField';
 import { FacebookButton } from './FacebookButton';
@@ -139,11 +133,7 @@ export function LoginScreenView(props: LoginScreenProps) {
     });
 
   if (loading) {
-    return (
-      <View style={styles.loading} testID="login_loading">
-        <ActivityIndicator size="large" color={Colors.lotraBlue} style={styles.spinner} />
-      </View>
-    );
+    return <AuthSpinner testID="login_loading" />;
   }
 
   const identifierLabel = `${strings('Username')} / ${strings('Email')}`;
@@ -153,14 +143,11 @@ export function LoginScreenView(props: LoginScreenProps) {
       keyboardShouldPersistTaps="handled"
       testID="login_screen"
     >
-      <View style={AuthStyles.titleContainer}>
-        <Text allowFontScaling={false} style={AuthStyles.title}>
-          {strings('Welcome back')}
-        </Text>
-        <Text allowFontScaling={false} numberOfLines={1} style={AuthStyles.tagline}>
-          {strings(LOGIN_TAGLINE)}
-        </Text>
-      </View>
+      <AuthTitle
+        title={strings('Welcome back')}
+        tagline={strings(LOGIN_TAGLINE)}
+        taglineLines={1}
+      />
       <View style={AuthStyles.formGroup}>
         <InputField
           testID="login_identifier_input"
@@ -231,8 +218,3 @@ export const LoginScreen = connect(null, {
   turnSyncingStatusOn: () => SetSyncingStatus(true),
   resetOnboarding: DeleteOnboard,
 })(LoginScreenView);
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
-  spinner: { height: 80 },
-});

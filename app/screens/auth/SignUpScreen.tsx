@@ -1,18 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CreateAppUser, LoginAppUserWithFacebook } from '../../actions/account';
 import { RehydrationDone, SetSyncingStatus } from '../../actions/interfaceState';
 import { PullAppUser } from '../../actions/pullAndSync';
-import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { Config } from '../../config';
 import { strings } from '../../i18n';
@@ -24,6 +16,7 @@ import { Analytics } from '../../services/Analytics';
 import { startCrashReporting, type CrashReporter } from '../../services/crashReporting';
 import type { AppDispatch, RootState } from '../../store/types';
 import { AUTH_PUSHED_BAR_STYLE, AUTH_SCREEN_STYLE } from './authNavigation';
+import { AuthSpinner, AuthTitle } from './AuthParts';
 import { AuthStyles } from './AuthStyles';
 import { InputField } from './InputField';
 import { FacebookButton } from './FacebookButton';
@@ -141,11 +134,7 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
   };
 
   if (loading) {
-    return (
-      <View style={styles.loading} testID="signup_loading">
-        <ActivityIndicator size="large" color={Colors.lotraBlue} style={styles.spinner} />
-      </View>
-    );
+    return <AuthSpinner testID="signup_loading" />;
   }
 
   return (
@@ -154,16 +143,12 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
       keyboardShouldPersistTaps="handled"
       testID="signup_screen"
     >
-      <View style={AuthStyles.titleContainer}>
-        <Text allowFontScaling={false} role="heading" style={AuthStyles.title}>
-          {strings('Save It')}
-        </Text>
-        <Text allowFontScaling={false} style={AuthStyles.tagline}>
-          {strings(
-            'Signing up means that everything you add will be synced, saved, and backed up.',
-          )}
-        </Text>
-      </View>
+      <AuthTitle
+        title={strings('Save It')}
+        tagline={strings(
+          'Signing up means that everything you add will be synced, saved, and backed up.',
+        )}
+      />
       <View style={AuthStyles.formGroup}>
         <InputField
           testID="signup_name_input"
@@ -248,8 +233,6 @@ SignUpScreen.navigatorButtons = {
 } satisfies NavigatorButtons;
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
-  spinner: { height: 80 },
   signUpBand: { height: 120, marginTop: 50, alignItems: 'center', justifyContent: 'center' },
   terms: {
     width: 250,

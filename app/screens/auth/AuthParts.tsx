@@ -1,0 +1,40 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { AuthStyles } from './AuthStyles';
+
+/** What a sign-in screen shows while it waits for the server. */
+export function AuthSpinner({ testID }: { testID: string }) {
+  return (
+    <View style={styles.loading} testID={testID}>
+      <ActivityIndicator size="large" color={Colors.lotraBlue} style={styles.spinner} />
+    </View>
+  );
+}
+
+export interface AuthTitleProps {
+  title: string;
+  tagline: string;
+  /** Keeps the tagline to this many lines. */
+  taglineLines?: number;
+}
+
+/** A sign-in screen's heading and the line under it. */
+export function AuthTitle({ title, tagline, taglineLines }: AuthTitleProps) {
+  return (
+    <View style={AuthStyles.titleContainer}>
+      <Text allowFontScaling={false} role="heading" style={AuthStyles.title}>
+        {title}
+      </Text>
+      <Text allowFontScaling={false} numberOfLines={taglineLines} style={AuthStyles.tagline}>
+        {tagline}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+  spinner: { height: 80 },
+});
