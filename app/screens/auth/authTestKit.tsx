@@ -8,7 +8,8 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { StoreProvider } from '../../components/StoreProvider';
-import type { Navigator, NavigatorEvent } from '../../platform/navigation';
+import type { NavigatorEvent } from '../../platform/navigation';
+import { makeTestNavigator } from '../../platform/navigation/testNavigator';
 import { initialSlices } from '../../store/initialState';
 import { initialOffline, offlineReducer } from '../../store/outbox/offlineReducer';
 import { rootReducer } from '../../store/reducers';
@@ -36,21 +37,11 @@ export type AuthTestStore = ReturnType<typeof createAuthTestStore>;
 
 export function makeAuthNavigator() {
   let handler: ((event: NavigatorEvent) => void) | undefined;
-  const navigator = {
-    push: jest.fn(),
-    pop: jest.fn(),
-    popToRoot: jest.fn(),
-    resetTo: jest.fn(),
-    showLightBox: jest.fn(),
-    dismissLightBox: jest.fn(),
-    showInAppNotification: jest.fn(),
-    setStyle: jest.fn(),
-    setButtons: jest.fn(),
-    setOnNavigatorEvent: jest.fn((next: (event: NavigatorEvent) => void) => {
-      handler = next;
-      return () => undefined;
-    }),
-  } as unknown as jest.Mocked<Navigator>;
+  const navigator = makeTestNavigator();
+  navigator.setOnNavigatorEvent.mockImplementation((next: (event: NavigatorEvent) => void) => {
+    handler = next;
+    return () => undefined;
+  });
   /** Presses a bar button of the screen, as the native bar reports it. */
   const pressBarButton = (id: string) => handler?.({ type: 'NavBarButtonPress', id });
   return { navigator, pressBarButton };

@@ -8,7 +8,7 @@ import { RehydrationDone } from '../../actions/interfaceState';
 import { SyncAppUser } from '../../actions/pullAndSync';
 import { StoreProvider } from '../../components/StoreProvider';
 import { alert } from '../../platform/dialogs';
-import type { Navigator } from '../../platform/navigation';
+import { makeTestNavigator } from '../../platform/navigation/testNavigator';
 import { getNativeDefault, removeNativeDefault } from '../../platform/storage';
 import { markServerRefusal } from '../../services/apiTypes';
 import { ThemeManager } from '../../services/ThemeManager';
@@ -54,22 +54,6 @@ function makeStore(slices: Partial<SlicesState> = {}) {
   return { store, actions, count };
 }
 
-function makeNavigator(): jest.Mocked<Navigator> {
-  const navigator = {
-    push: jest.fn(),
-    pop: jest.fn(),
-    popToRoot: jest.fn(),
-    resetTo: jest.fn(),
-    showLightBox: jest.fn(),
-    dismissLightBox: jest.fn(),
-    showInAppNotification: jest.fn(),
-    setStyle: jest.fn(),
-    setButtons: jest.fn(),
-    setOnNavigatorEvent: jest.fn(() => () => undefined),
-  };
-  return navigator as unknown as jest.Mocked<Navigator>;
-}
-
 const HOME = { screen: 'lotra.home', title: 'Home', animationType: 'fade' };
 
 beforeEach(() => {
@@ -81,7 +65,7 @@ beforeEach(() => {
 describe('LaunchHandlerScreen', () => {
   function mount(slices: Partial<SlicesState>) {
     const harness = makeStore(slices);
-    const navigator = makeNavigator();
+    const navigator = makeTestNavigator();
     render(
       <StoreProvider store={harness.store}>
         <LaunchHandlerScreen navigator={navigator} />
@@ -183,7 +167,7 @@ describe('TransferScreen', () => {
           return result();
         }) as never,
     );
-    const navigator = makeNavigator();
+    const navigator = makeTestNavigator();
     render(
       <StoreProvider store={harness.store}>
         <TransferScreen navigator={navigator} access_token="legacy-token" />
