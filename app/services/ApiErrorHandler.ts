@@ -96,7 +96,7 @@ function attemptMarkingDispatch(store: AppStoreHandle, route: string, attempt: n
 export class ApiErrorHandlerService {
   /** Set right after the store is created. */
   store: AppStoreHandle | null = null;
-  /** Installed by the home screen: resets the stack to the welcome screen. */
+  /** Resets the stack to the welcome screen: installed at the app's start, then by each home screen. */
   resetNavigationStack: (() => void) | null = null;
 
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();

@@ -111,6 +111,8 @@ function expectSignedOut(state: RootState): void {
   expect(state.offline.outbox).toEqual([]);
   // No id of the previous user's records can resolve a change of the next one.
   expect(state.offline.idMap).toEqual({});
+  // The device's state was restored before and stays so: a launch handler can decide on it.
+  expect(state.CurrentUI).toEqual({ RehydrationDone: true });
   expect(ApiClient.headers).not.toHaveProperty('Authorization');
   expect(RealtimeClient.pusherInstance).toBeNull();
   expect(RealtimeClient.subscriptionQueue).toEqual([]);

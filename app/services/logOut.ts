@@ -3,7 +3,7 @@
 // and stop, so nothing of one user reaches the next.
 
 import { now } from '../platform/clock';
-import { RESET_STORE } from '../store/actionTypes';
+import { REHYDRATION_DONE, RESET_STORE } from '../store/actionTypes';
 import { clearOutbox } from '../store/outbox/outboxActions';
 import type { AppAction, RootState } from '../store/types';
 import { ApiClient } from './ApiClient';
@@ -115,7 +115,11 @@ async function runLogOut(store: LogOutStore, road: LogOutRoad, options: LogOutOp
   safely('removing notifications', () => NotificationManager.logout());
   safely('forgetting the crash-reporting user', forgetCrashReportingUser);
   ApiClient.clearSessionHeaders();
+  const restored = store.getState().CurrentUI?.RehydrationDone === true;
   store.dispatch({ type: RESET_STORE });
+  // The reset empties the slices, not the device's restore: a launch handler still deciding
+  // (a session lost during start-up) then decides on the signed-out store instead of waiting.
+  if (restored) store.dispatch({ type: REHYDRATION_DONE });
   return answer;
 }
 

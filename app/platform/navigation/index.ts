@@ -1,5 +1,5 @@
 import { isAppLaunched, registerAppLaunchedListener } from './appLaunch';
-import { startSingleScreenApp } from './navigationController';
+import { resetStack, startSingleScreenApp } from './navigationController';
 import { registerComponent, registeredScreenIds } from './registeredScreens';
 import { setBarLook } from './screenOptions';
 
@@ -10,11 +10,15 @@ export { NavigationHost } from './NavigationHost';
 export { useScreenCovered } from './screenCovered';
 export * from './types';
 
-/** Screen registration and app start; every other move goes through a screen's `navigator`. */
+/**
+ * Screen registration and app start; every other move goes through a screen's `navigator`,
+ * except a reset asked for before any screen is up (`resetTo`).
+ */
 export const Navigation = {
   registerComponent,
   registeredScreenIds,
   startSingleScreenApp,
+  resetTo: resetStack,
   isAppLaunched,
   registerAppLaunchedListener,
   setBarLook,

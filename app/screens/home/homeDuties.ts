@@ -3,7 +3,7 @@
 
 import { isLightSyncDue } from '../../actions/lastSync';
 import { now } from '../../platform/clock';
-import type { Navigator } from '../../platform/navigation';
+import type { Navigator, ScreenParams } from '../../platform/navigation';
 import { getItem, setItem, StorageKeys } from '../../platform/storage';
 import { ApiErrorHandler } from '../../services/ApiErrorHandler';
 import { NotificationManager, type ScreenRequest } from '../../services/NotificationManager';
@@ -17,6 +17,13 @@ export const STATS_SHEET_STYLE = {
 
 /** The launch counter stops here; the review prompt and the stats sheet read it. */
 export const LAUNCH_COUNT_LIMIT = 4;
+
+/** Where a lost session leaves the user: the welcome screen, told the user was signed out. */
+export const WELCOME_AFTER_LOG_OUT: ScreenParams = {
+  screen: 'lotra.init',
+  animationType: 'fade',
+  passProps: { logout: true },
+};
 
 /** Opens a screen that a tapped notification asks for: the stats sheet as a light box. */
 export function openRequestedScreen(navigator: Navigator, request: ScreenRequest): void {
@@ -33,8 +40,7 @@ export function openRequestedScreen(navigator: Navigator, request: ScreenRequest
  * before any home screen existed.
  */
 export function installHomeHooks(navigator: Navigator): void {
-  ApiErrorHandler.resetNavigationStack = () =>
-    navigator.resetTo({ screen: 'lotra.init', animationType: 'fade', passProps: { logout: true } });
+  ApiErrorHandler.resetNavigationStack = () => navigator.resetTo(WELCOME_AFTER_LOG_OUT);
   NotificationManager.pushToScreen = (request) => openRequestedScreen(navigator, request);
   const waiting = NotificationManager.waitingScreen;
   if (waiting) {
