@@ -89,6 +89,13 @@ describe('the task detail screen', () => {
     await newSubtask.press('Enter');
     await detail.getByText('Find pots').waitFor({ state: 'visible' });
 
+    // A tap on a subtask's title opens it for renaming; the return key saves the new title.
+    await detail.getByText('Buy soil').click();
+    const subtaskField = detail.getByLabel('Subtask', { exact: true });
+    await subtaskField.fill('Buy compost');
+    await subtaskField.press('Enter');
+    await detail.getByText('Buy compost').waitFor({ state: 'visible' });
+
     // Tick the first; swipe the second to the left and delete it.
     // The first box is the task's own; the subtasks' follow in their order.
     await detail.getByTestId('task-check-box').nth(1).click();
@@ -130,7 +137,7 @@ describe('the task detail screen', () => {
         task?.priority === 3 &&
         JSON.stringify(task?.taskReminders ?? []).includes('2027-01-01 08:00') &&
         subtasks.length === 1 &&
-        subtasks[0].title === 'Buy soil' &&
+        subtasks[0].title === 'Buy compost' &&
         subtasks[0].complete === true
       );
     }, 15000);
@@ -146,7 +153,7 @@ describe('the task detail screen', () => {
     await openTaskFromJournal(page, 'Water the garden', false);
     const reopened = page.getByTestId('task-detail');
     expect(await reopened.getByTestId('task-title-input').inputValue()).toBe('Water the garden');
-    await reopened.getByText('Buy soil').waitFor({ state: 'visible' });
+    await reopened.getByText('Buy compost').waitFor({ state: 'visible' });
     expect(await reopened.getByText('Find pots').count()).toBe(0);
     await reopened.getByTestId('reminder-row').getByText('8:00 AM').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);

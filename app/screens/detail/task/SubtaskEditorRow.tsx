@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { toIsoText } from '../../../store/dates';
 import { DestroySubtask, UpdateSubtask } from '../../../actions/subtasks';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Colors } from '../../../components/Colors';
 import { Fonts } from '../../../components/Fonts';
+import { useGrowingHeight } from '../../../components/growingField';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState, Subtask } from '../../../store/types';
 import { TaskCheckBox } from '../../../components/TaskCheckBox';
@@ -32,7 +33,11 @@ export function SubtaskEditorRow({ subtask }: SubtaskEditorRowProps) {
   const stored = useSelector(selectStored) ?? subtask;
   const [title, setTitle] = useState(stored.title ?? '');
   const [isEditing, setIsEditing] = useState(false);
-  const [titleHeight, setTitleHeight] = useState(10);
+  const { width } = useWindowDimensions();
+  const titleField = useRef<TextInput>(null);
+  // Measured from the text alone: a height taken from the field's own content size would grow
+  // the field, which grows its content size again, without end in the browser.
+  const titleHeight = useGrowingHeight(titleField, title, width);
   // The title the store holds or was last sent; submitting also blurs, and the second end of
   // the same edit must not send it again.
   const knownTitle = useRef(stored.title ?? '');
@@ -87,6 +92,7 @@ export function SubtaskEditorRow({ subtask }: SubtaskEditorRowProps) {
         />
         {isEditing ? (
           <TextInput
+            ref={titleField}
             testID="subtask-title-input"
             accessibilityLabel={strings('Subtask')}
             autoFocus
@@ -101,12 +107,8 @@ export function SubtaskEditorRow({ subtask }: SubtaskEditorRowProps) {
             onChangeText={setTitle}
             onSubmitEditing={_updateSubtask}
             onBlur={_updateSubtask}
-            onContentSizeChange={(event) => setTitleHeight(event.nativeEvent.contentSize.height)}
             underlineColorAndroid="transparent"
-            style={[
-              SubtaskEditorRowStyles.title,
-              { color: get('typeface'), height: titleHeight + 15 },
-            ]}
+            style={[SubtaskEditorRowStyles.title, titleHeight, { color: get('typeface') }]}
           />
         ) : (
           <Text
