@@ -36,12 +36,22 @@ async function queueEmpty(app: AppPage): Promise<boolean> {
   return (await readAppState(app.page)).outbox.length === 0;
 }
 
+const serverHolds = (title: string) =>
+  session.server.records('tasks').some((task) => task.title === title);
+
+/** Whether the device holds the task under the server's id with nothing left to send. */
+async function settledOnDevice(app: AppPage, title: string): Promise<boolean> {
+  const { outbox, slices } = await readAppState(app.page);
+  const task = (slices.Tasks as Rec[]).find((candidate) => candidate.title === title);
+  return outbox.length === 0 && typeof task?.id === 'number';
+}
+
 describe('a creation whose answer is lost', () => {
   it('is made once, on the server and on the device', async () => {
     const { app, work } = await openAnn();
     session.server.faults.add({ method: 'POST', path: '/tasks', commitThenDrop: true });
     await quickAdd(app.page, 'Bake bread', 'Work');
-    await eventually(() => queueEmpty(app), 'the creation settled', 30000);
+    await eventually(() => settledOnDevice(app, 'Bake bread'), 'the creation settled', 30000);
 
     const made = session.server.records('tasks').filter((task) => task.title === 'Bake bread');
     expect(made.map((task) => task.listId)).toEqual([work.id]);
@@ -62,10 +72,7 @@ describe('a creation whose answer is lost', () => {
     // The others answered slowly, so the burst is still being sent when the page closes.
     session.server.faults.add({ method: 'POST', path: '/tasks', delayMs: 300, persistent: true });
     for (const title of titles) await quickAdd(app.page, title, 'Work');
-    await eventually(
-      () => session.server.records('tasks').some((task) => task.title === 'T4'),
-      'the task after the lost answer on the server',
-    );
+    await eventually(() => serverHolds('T4'), 'the task after the lost answer on the server');
     await app.page.close();
 
     // The reopened page's sync of the list is answered as the server stood when it was asked,
@@ -79,7 +86,9 @@ describe('a creation whose answer is lost', () => {
     });
     const reopened = await open({ config, seed, context: app.context });
     await reachHome(reopened.page);
-    await eventually(() => queueEmpty(reopened), 'the burst sent', 30000);
+    // The queue is sent in order, so the last task on the server means the burst went out.
+    await eventually(() => serverHolds('T7'), 'the rest of the burst sent', 30000);
+    await eventually(() => queueEmpty(reopened), 'the burst committed');
     await eventually(() => heldAnswers > 0, 'the sync answered');
     const onServer = tasksIn(session.server.records('tasks'), work.id);
     expect(onServer.map((task) => task.title).sort()).toEqual(titles);

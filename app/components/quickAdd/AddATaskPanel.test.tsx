@@ -188,6 +188,17 @@ describe('adding a task', () => {
     expect(track).not.toHaveBeenCalled();
   });
 
+  it('queues the task before the title field clears', async () => {
+    const store = createPanelStore();
+    await mountPanel(store);
+    type('Water plants');
+    fireEvent.press(screen.getByTestId('quick-add-add'));
+    // No timer or frame has run: a page closed now must still hold the task (the record and
+    // its outbox entry come in one action).
+    expect(screen.getByTestId('quick-add-title').props.value).toBe('');
+    expect(store.getState().Tasks.map((task) => task.title)).toEqual(['Water plants']);
+  });
+
   it('takes the kind shown at Add, even when the list changes before the item is built', async () => {
     const store = createPanelStore();
     const view = await mountPanel(store, { selectedList: ERRANDS });

@@ -464,7 +464,7 @@ export function AddATaskPanel(props: AddATaskPanelProps) {
   const addItemButtonPressed = () => {
     const current = read();
     if (!isAddableTitle(current.itemTitle)) return;
-    // Everything the item is made of is taken now, not when it is built a frame later.
+    // Everything the item is made of is taken as it stands at Add.
     const item: CapturedItem = {
       title: current.itemTitle,
       addingType: current.addingType,
@@ -479,9 +479,11 @@ export function AddATaskPanel(props: AddATaskPanelProps) {
     };
     const target =
       listsRef.current.find((list) => list.id === current.selectedList) ?? listsRef.current[0];
+    // Made before the field clears: once the title is gone, the item is already queued, so a
+    // page closed right after Add loses nothing.
+    dispatch(createQuickAddItem(item, target));
     resetKeyboardView();
     HapticFeedback.generate(2);
-    requestAnimationFrame(() => dispatch(createQuickAddItem(item, target)));
     update({ ...CLEARED_BY_ADD, itemTitle: '', customKeyboard: null, dueDatePickerOpen: false });
     title.current?.focus();
   };
