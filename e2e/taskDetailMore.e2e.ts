@@ -429,7 +429,39 @@ describe('the task detail screen, further rows', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
 
     const reopened = await reloadAndReopen(page);
-    await reopened.getByTestId(`attachment-${stored.id}`).waitFor({ state: 'visible' });
+    const reopenedCard = reopened.getByTestId(`attachment-${stored.id}`);
+    await reopenedCard.waitFor({ state: 'visible' });
+
+    // The card's bar holds the name above "Uploaded ..." and the delete button, above a preview
+    // of bounded size, also in a wide window.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const nameBox = await reopenedCard.getByText('leaf.png').boundingBox();
+    const uploadedBox = await reopenedCard.getByText(/^Uploaded /).boundingBox();
+    const deleteBox = await reopenedCard
+      .getByRole('button', { name: 'Delete Attachment' })
+      .boundingBox();
+    const previewBox = await reopenedCard
+      .getByRole('button', { name: 'Open Attachment' })
+      .boundingBox();
+    if (!nameBox || !uploadedBox || !deleteBox || !previewBox)
+      throw new Error('the card is not drawn');
+    expect(uploadedBox.y).toBeGreaterThanOrEqual(nameBox.y + nameBox.height - 1);
+    expect(deleteBox.height).toBeGreaterThanOrEqual(20);
+    expect(deleteBox.y + deleteBox.height).toBeLessThanOrEqual(previewBox.y + 1);
+    expect(previewBox.width).toBeLessThanOrEqual(600);
+    expect(previewBox.height).toBeLessThanOrEqual(600);
+
+    await reopenedCard.getByRole('button', { name: 'Delete Attachment' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog
+      .getByText('Are you sure you want to delete this attachment?')
+      .waitFor({ state: 'visible' });
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await reopenedCard.waitFor({ state: 'detached' });
+    await eventually(
+      () => !server.records('attachments').some((attachment) => attachment.taskId === taskId),
+      'the server deletes the attachment',
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -30,6 +30,7 @@ import { sameId } from '../../../selectors/recordIds';
 import { useTheme } from '../../../services/ThemeManager';
 import { DetailRowStyles, horizontalRow } from '../shared/DetailRowStyles';
 import {
+  attachmentCardWidth,
   attachmentTitle,
   badgeColour,
   badgeText,
@@ -66,6 +67,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
   const { get } = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const { width } = useWindowDimensions();
+  const cardWidth = attachmentCardWidth(width);
   const selectAttachments = useMemo(() => makeAttachmentsForTaskByIdSelector(), []);
   const selectRowState = useMemo(
     () => (state: RootState) => ({
@@ -158,18 +160,9 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
       <View
         key={String(attachment.id)}
         testID={`attachment-${attachment.id}`}
-        style={[
-          cardStyles.container,
-          { width: width - 50, height: width, borderColor: get('dividerLine') },
-        ]}
+        style={[cardStyles.container, { width: cardWidth, borderColor: get('dividerLine') }]}
       >
-        <View
-          style={[
-            cardStyles.topBar,
-            preview ? cardStyles.topBarOverPreview : null,
-            { backgroundColor: get('background') },
-          ]}
-        >
+        <View style={[cardStyles.topBar, { backgroundColor: get('background') }]}>
           <View
             style={[
               cardStyles.icon,
@@ -202,6 +195,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
             hitSlop={DELETE_HIT_SLOP}
             testID="attachment-delete"
             accessibilityLabel={strings('Delete Attachment')}
+            style={cardStyles.deleteButton}
           >
             <Icon name="delete" size={20} color={get('disabledIcon')} />
           </AnimatedTouchable>
@@ -215,7 +209,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
             <Image
               source={{ uri: preview }}
               resizeMode="cover"
-              style={[cardStyles.preview, { width: width - 55, height: width - 50 }]}
+              style={[cardStyles.preview, { width: cardWidth - 5, height: cardWidth }]}
             />
           </AnimatedTouchable>
         ) : null}
@@ -280,7 +274,8 @@ export const AttachmentCardStyles = StyleSheet.create({
     marginLeft: 45,
     overflow: 'hidden',
   },
-  topBar: { flex: 1, flexDirection: 'row' },
+  // As tall as the badge, so its two lines and the delete button always have their room.
+  topBar: { height: 50, flexShrink: 0, flexDirection: 'row' },
   icon: {
     width: 50,
     height: 50,
@@ -295,12 +290,11 @@ export const AttachmentCardStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   fileInfoRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 5 },
+  deleteButton: { width: 40, height: 50, alignItems: 'center', justifyContent: 'center' },
 });
 
 const cardStyles = StyleSheet.create({
   ...AttachmentCardStyles,
-  // Over a preview the bar keeps the badge's height and the picture takes the rest.
-  topBarOverPreview: { flex: 0, height: 50 },
   badgeText: { color: '#FFF', fontFamily: DetailRowStyles.rowText.fontFamily },
   uploaded: { fontSize: 11, marginLeft: 4 },
   preview: { borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },

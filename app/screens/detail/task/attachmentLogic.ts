@@ -6,6 +6,14 @@ import type { Attachment } from '../../../store/types';
 
 export const ATTACHMENT_TITLE_LENGTH = 50;
 
+/** The widest a card grows in a wide window, so its picture stays a preview. */
+export const ATTACHMENT_CARD_MAX_WIDTH = 400;
+
+/** A card's width: the window less its margins, at most `ATTACHMENT_CARD_MAX_WIDTH`. */
+export function attachmentCardWidth(windowWidth: number): number {
+  return Math.max(0, Math.min(windowWidth - 50, ATTACHMENT_CARD_MAX_WIDTH));
+}
+
 const BADGE_COLOURS: readonly (readonly [readonly string[], string])[] = [
   [['exel', 'xlsx', 'csv'], 'rgb(37,114,71)'],
   [['doc', 'docx'], 'rgb(46,89,150)'],
