@@ -13,14 +13,20 @@ function portFrom(name: string, raw: string | undefined, fallback: number): numb
   return port;
 }
 
+/** The clone's own data file, ignored by git, unless the environment names another. */
+const DEFAULT_DATA_FILE = path.resolve(__dirname, 'data', 'store.json');
+
 async function main(): Promise<void> {
   const env = process.env;
   const testHooks = env.DEVSERVER_TEST_HOOKS === '1';
+  const dataFile = env.DEVSERVER_DATA_FILE
+    ? path.resolve(env.DEVSERVER_DATA_FILE)
+    : DEFAULT_DATA_FILE;
   const server = await startDevServer({
     port: portFrom('DEVSERVER_PORT', env.DEVSERVER_PORT, 3000),
     realtimePort: portFrom('REALTIME_PORT', env.REALTIME_PORT, 6001),
     testHooks,
-    dataFile: env.DEVSERVER_DATA_FILE ? path.resolve(env.DEVSERVER_DATA_FILE) : undefined,
+    dataFile,
     pusherKey: env.PUSHER_KEY || undefined,
     pusherSecret: env.DEVSERVER_PUSHER_SECRET || undefined,
     facebookToken: env.DEVSERVER_FACEBOOK_TOKEN || undefined,
@@ -34,6 +40,7 @@ async function main(): Promise<void> {
   console.log(
     `devserver: realtime on ws://${server.realtimeHost}:${server.realtimePort} (key ${server.pusherKey})`,
   );
+  console.log(`devserver: records kept in ${dataFile} (delete it while stopped to start afresh)`);
   if (testHooks) console.log(`devserver: test hooks on under ${server.apiUrl}/__standin`);
   if (server.demo) {
     console.log(`devserver: demo account ${server.demo.email} / ${server.demo.password}`);

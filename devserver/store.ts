@@ -3,9 +3,7 @@
 // part of a record (password hashes, token hashes, invitation codes, uploaded files) is kept
 // beside them and never leaves through a record answer.
 
-import fs from 'node:fs';
-import path from 'node:path';
-
+import { readDataFile, writeDataFile } from './dataFile';
 import type { Rec } from './filter';
 
 export const KINDS = [
@@ -196,25 +194,29 @@ export class Store {
   }
 
   private load(file: string): void {
-    if (!fs.existsSync(file)) return;
-    try {
-      const parsed = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<StoreData>;
-      const base = emptyData();
-      this.data = {
-        ...base,
-        ...parsed,
-        captured: { ...base.captured, ...(parsed.captured ?? {}) },
-        records: base.records,
-      };
-      for (const kind of KINDS) {
-        for (const record of parsed.records?.[kind] ?? []) {
-          if (typeof record?.id === 'number') this.put(kind, record);
-        }
+    const read = readDataFile(file, KINDS);
+    if (read.state === 'missing') return;
+    if (read.state === 'damaged') {
+      // A damaged file must not keep the server from starting: start empty, keep what it held.
+      const kept = read.keptAs ? `; it was kept as ${read.keptAs}` : '';
+      console.warn(`devserver: could not read ${file} (${read.reason}); starting empty${kept}`);
+      return;
+    }
+    const parsed = read.data;
+    const base = emptyData();
+    this.data = {
+      ...base,
+      ...parsed,
+      captured: { ...base.captured, ...(parsed.captured ?? {}) },
+      records: base.records,
+    };
+    for (const kind of KINDS) {
+      for (const record of parsed.records?.[kind] ?? []) {
+        if (typeof record.id !== 'number') continue;
+        this.put(kind, record);
+        // New ids stay above every stored one, even when the counters were lost.
+        this.data.counters[kind] = Math.max(this.data.counters[kind] ?? 0, record.id);
       }
-    } catch (error) {
-      // A damaged file must not keep the server from starting: start empty and say so.
-      console.warn(`devserver: could not read ${file} (${String(error)}); starting empty`);
-      this.reset();
     }
   }
 
@@ -233,10 +235,7 @@ export class Store {
     this.saveTimer = undefined;
     if (!this.dataFile) return;
     try {
-      fs.mkdirSync(path.dirname(this.dataFile), { recursive: true });
-      const temporary = `${this.dataFile}.tmp`;
-      fs.writeFileSync(temporary, JSON.stringify(this.snapshot()));
-      fs.renameSync(temporary, this.dataFile);
+      writeDataFile(this.dataFile, this.snapshot());
     } catch (error) {
       console.warn(`devserver: could not write ${this.dataFile} (${String(error)})`);
     }
