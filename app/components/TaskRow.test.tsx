@@ -43,12 +43,15 @@ describe('chips', () => {
     ['2024-05-21', 'Tue', 'dueToday'],
     ['2024-05-22', 'May 22', 'dueToday'],
     ['2024-05-01', 'May 1', 'overDue'],
+    ['9999-12-31', 'Dec 31, 9999', 'dueToday'],
+    ['2023-05-22', 'May 22, 2023', 'overDue'],
   ])('a task due %s shows "%s" on %s', (due, text, colour) => {
     expect(dueChip(due, english)).toEqual({ text, colour });
   });
 
   it('writes day before month outside English, and nothing for an unreadable day', () => {
     expect(dueChip('2024-05-23', german)?.text).toBe('23 Mai');
+    expect(dueChip('2025-05-23', german)?.text).toBe('23 Mai 2025');
     expect(dueChip('soon', english)).toBeNull();
   });
 

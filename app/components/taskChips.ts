@@ -30,7 +30,9 @@ export function dueChip(
   else if (distance === 1) text = strings('Tomorrow');
   else if (distance === -1) text = strings('Yesterday');
   else if (distance >= 2 && distance <= 6) text = due.format('ddd');
-  else text = due.format(moment.locale() === 'en' ? 'MMM D' : 'D MMM');
+  else if (due.isSame(moment(now()), 'year')) {
+    text = due.format(moment.locale() === 'en' ? 'MMM D' : 'D MMM');
+  } else text = due.format(moment.locale() === 'en' ? 'MMM D, YYYY' : 'D MMM YYYY');
   return { text, colour };
 }
 

@@ -1,6 +1,12 @@
 import dayjs from 'dayjs';
 
-import { createLocalizedMoment, dateLocaleFor, LocalizedMoment } from './LocalizedMoment';
+import { resetClock, setClock } from '../platform/clock';
+import {
+  createLocalizedMoment,
+  dateLocaleFor,
+  LocalizedMoment,
+  shortDayText,
+} from './LocalizedMoment';
 
 describe('LocalizedMoment', () => {
   it.each([
@@ -24,6 +30,17 @@ describe('LocalizedMoment', () => {
     expect(dutch('2025-01-06 14:05', 'YYYY-MM-DD HH:mm').format('ddd LT')).toBe('ma. 14:05');
     expect(dutch('2025-01-06').add(1, 'day').format('l-year')).toBe('7-1');
     expect(dayjs('2025-01-06').format('ddd LT')).toBe('Mon 12:00 AM');
+  });
+
+  it('writes the year of a day outside the current year only', () => {
+    setClock(new Date(2025, 5, 1, 12, 0));
+    const english = createLocalizedMoment('en');
+    const german = createLocalizedMoment('de');
+    expect(shortDayText(english('2025-12-31', 'YYYY-MM-DD'))).toBe('12/31');
+    expect(shortDayText(english('9999-12-31', 'YYYY-MM-DD'))).toBe('12/31/9999');
+    expect(shortDayText(english('2024-12-31', 'YYYY-MM-DD'))).toBe('12/31/2024');
+    expect(shortDayText(german('2026-01-06', 'YYYY-MM-DD'))).toBe('6.1.2026');
+    resetClock();
   });
 
   it('is English under the test device locale', () => {

@@ -79,6 +79,14 @@ dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
 dayjs.extend(shortDateWithoutYear);
 
+/**
+ * A day in the locale's short numeric form: without its year within the current year ("12/31"),
+ * with it otherwise ("12/31/9999"), so a day of another year never reads like one of this year.
+ */
+export function shortDayText(day: Dayjs): string {
+  return day.format(day.isSame(dayjs(now()), 'year') ? SHORT_DATE_WITHOUT_YEAR : 'l');
+}
+
 export interface LocalizedMomentFactory {
   (date?: ConfigType, format?: string, strict?: boolean): Dayjs;
   /** The locale every date of this instance carries. */

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DAY_FORMAT } from '../../../store/dates';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
-import { LocalizedMoment, SHORT_DATE_WITHOUT_YEAR } from '../../../i18n/LocalizedMoment';
+import { LocalizedMoment, shortDayText } from '../../../i18n/LocalizedMoment';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import type { Navigator } from '../../../platform/navigation';
@@ -60,7 +60,7 @@ export function DueDateRow({ task, navigator, onDateChange, onDestroy }: DueDate
             allowFontScaling={false}
             style={[styles.dueText, styles.underlined, { color: get('icon') }]}
           >
-            {LocalizedMoment(task.dueDate ?? '', DAY_FORMAT).format(SHORT_DATE_WITHOUT_YEAR)}
+            {shortDayText(LocalizedMoment(task.dueDate ?? '', DAY_FORMAT))}
           </Text>
         </View>
       </AnimatedTouchable>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
-import { LocalizedMoment, SHORT_DATE_WITHOUT_YEAR } from '../../../i18n/LocalizedMoment';
+import { LocalizedMoment, shortDayText } from '../../../i18n/LocalizedMoment';
 import { formatSheetDateTime, readSheetDateTime } from '../../../components/sheets/sheetDateTime';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
@@ -115,7 +115,7 @@ export function ReminderRow(props: ReminderRowProps) {
         <View style={styles.value}>
           <AnimatedTouchable onPress={() => void openDatePicker()} testID="reminder-date">
             <Text allowFontScaling={false} style={[styles.link, { color: shownColor }]}>
-              {date.format(SHORT_DATE_WITHOUT_YEAR)}
+              {shortDayText(date)}
             </Text>
           </AnimatedTouchable>
           <Text allowFontScaling={false} style={[styles.at, { color: get('icon', 0.75) }]}>
