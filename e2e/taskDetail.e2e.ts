@@ -44,8 +44,13 @@ async function seedAnnWithTask() {
   return { taskId, seed };
 }
 
-/** From the home screen, through the day's journal, to the task's detail screen. */
-async function openTaskFromJournal(page: Page, title: string, firstStart: boolean): Promise<void> {
+/** From the home screen, through the journal of today or tomorrow, to the task's detail screen. */
+async function openTaskFromJournal(
+  page: Page,
+  title: string,
+  firstStart: boolean,
+  day: 'today' | 'tomorrow' = 'today',
+): Promise<void> {
   await page.getByTestId('home_screen').waitFor({ state: 'visible' });
   await expectAccessible(page, 'home');
   if (firstStart) {
@@ -55,6 +60,7 @@ async function openTaskFromJournal(page: Page, title: string, firstStart: boolea
     await whatsNew.waitFor({ state: 'detached' });
   }
   await page.getByTestId('day_view_title').click();
+  if (day === 'tomorrow') await page.getByRole('button', { name: 'Next Day' }).click();
   await page.getByTestId('journal-list').getByText(title).first().click();
   await page.getByTestId('task-detail').waitFor({ state: 'visible' });
   await expectAccessible(page, 'task detail');
@@ -119,11 +125,22 @@ describe('the task detail screen', () => {
     await deleteButton.click();
     await detail.getByText('Find pots').waitFor({ state: 'detached' });
 
-    // A new due day (today) on a task without a reminder brings the 08:00 reminder.
+    // A past due day brings no reminder: its morning is gone (the page's clock reads 9:00 on
+    // 1 January 2027, so today's morning is gone too).
     await detail.getByTestId('due-date-value').click();
     await page.getByTestId('picker-date-input').fill('2027-01-01');
     await page.getByText('OK', { exact: true }).click();
-    await detail.getByText('1/1').first().waitFor({ state: 'visible' });
+    await detail.getByTestId('due-date-value').getByText('1/1').waitFor({ state: 'visible' });
+    // The day and any reminder go in one update.
+    await eventually(() => storedTask(taskId)?.dueDate === '2027-01-01');
+    expect(storedTask(taskId)?.taskReminders ?? []).toEqual([]);
+    expect(await detail.getByTestId('reminder-row').getByText('Reminder:').count()).toBe(0);
+
+    // A due day ahead on a task without a reminder brings the 08:00 reminder of that day.
+    await detail.getByTestId('due-date-value').click();
+    await page.getByTestId('picker-date-input').fill('2027-01-02');
+    await page.getByText('OK', { exact: true }).click();
+    await detail.getByTestId('due-date-value').getByText('1/2').waitFor({ state: 'visible' });
     await detail.getByTestId('reminder-row').getByText('8:00 AM').waitFor({ state: 'visible' });
 
     await detail.getByTestId('priority-High').click();
@@ -133,9 +150,9 @@ describe('the task detail screen', () => {
       const subtasks = storedSubtasks(taskId);
       return (
         task?.title === 'Water the garden' &&
-        task?.dueDate === '2027-01-01' &&
+        task?.dueDate === '2027-01-02' &&
         task?.priority === 3 &&
-        JSON.stringify(task?.taskReminders ?? []).includes('2027-01-01 08:00') &&
+        JSON.stringify(task?.taskReminders ?? []).includes('2027-01-02 08:00') &&
         subtasks.length === 1 &&
         subtasks[0].title === 'Buy compost' &&
         subtasks[0].complete === true
@@ -150,7 +167,7 @@ describe('the task detail screen', () => {
       await page.waitForTimeout(50);
     }
     await page.reload();
-    await openTaskFromJournal(page, 'Water the garden', false);
+    await openTaskFromJournal(page, 'Water the garden', false, 'tomorrow');
     const reopened = page.getByTestId('task-detail');
     expect(await reopened.getByTestId('task-title-input').inputValue()).toBe('Water the garden');
     await reopened.getByText('Buy compost').waitFor({ state: 'visible' });

@@ -177,7 +177,7 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
   };
 
   const saveDueDate = (date: string | null) => {
-    const change = dueDateChange(date, task, autoReminders);
+    const change = dueDateChange(date, task, autoReminders, now());
     if (change) dispatch(UpdateTask(change));
     return change;
   };

@@ -13,6 +13,8 @@ const clearedReminder: Task = { id: 5, taskReminders: null };
 const emptyReminders: Task = { id: 5, taskReminders: [] };
 
 describe('choosing a due day', () => {
+  // Tuesday 21 May 2024, 12:00.
+  const at = new Date(2024, 4, 21, 12, 0).getTime();
   const morning = { dueDate: '2024-05-22', taskReminders: [{ date: '2024-05-22 08:00' }] };
   const dayOnly = { dueDate: '2024-05-22' };
 
@@ -25,22 +27,29 @@ describe('choosing a due day', () => {
     ['a reminder', withReminder, undefined, dayOnly],
     ['a reminder', withReminder, false, dayOnly],
   ])('on a task with %s, automatic reminders %j', (_what, task, automatic, expected) => {
-    expect(dueDateChange('2024-05-22', task, automatic)).toEqual({ id: 5, ...expected });
+    expect(dueDateChange('2024-05-22', task, automatic, at)).toEqual({ id: 5, ...expected });
   });
 
   it('reads a date-time or a Date as its day', () => {
-    expect(dueDateChange(new Date(2024, 4, 22, 23, 30), withReminder, true)?.dueDate).toBe(
+    expect(dueDateChange(new Date(2024, 4, 22, 23, 30), withReminder, true, at)?.dueDate).toBe(
       '2024-05-22',
     );
-    expect(dueDateChange('2024-05-22 23:30', withReminder, true)?.dueDate).toBe('2024-05-22');
+    expect(dueDateChange('2024-05-22 23:30', withReminder, true, at)?.dueDate).toBe('2024-05-22');
+  });
+
+  it.each([
+    ['a past day', '2024-05-01'],
+    ['today after its morning', '2024-05-21'],
+  ])('sets no reminder in the past: %s', (_what, day) => {
+    expect(dueDateChange(day, bare, true, at)).toEqual({ id: 5, dueDate: day });
   });
 
   it('clears only the day, keeping reminder and rule', () => {
-    expect(dueDateChange(null, withReminder, true)).toEqual({ id: 5, dueDate: null });
+    expect(dueDateChange(null, withReminder, true, at)).toEqual({ id: 5, dueDate: null });
   });
 
   it.each(['soon', '', '2024-02-30', undefined, {}])('ignores %j', (date) => {
-    expect(dueDateChange(date, bare, true)).toBeNull();
+    expect(dueDateChange(date, bare, true, at)).toBeNull();
   });
 });
 

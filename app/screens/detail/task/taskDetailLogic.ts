@@ -37,22 +37,26 @@ export function readDay(date: unknown): dayjs.Dayjs | null {
 /**
  * The change a chosen due day makes: null clears the day (reminder and repeat rule stay); a day
  * on a task without a reminder also sets the reminder at 08:00 that day, unless automatic
- * reminders are switched off. Answers null for a date that does not read as one.
+ * reminders are switched off or that morning has passed by `at` (no reminder is set in the
+ * past). Answers null for a date that does not read as one.
  */
 export function dueDateChange(
   date: unknown,
   task: Task,
   automatic: boolean | null | undefined,
+  at: number,
 ): TaskChange | null {
   if (date === null) return { id: task.id, dueDate: null };
   const parsed = readDay(date);
   if (!parsed) return null;
   const day = parsed.format(DAY_FORMAT);
-  if (automatic !== false && !hasReminder(task)) {
+  const reminder = `${day} ${AUTOMATIC_REMINDER_TIME}`;
+  const reminderIsAhead = dayjs(reminder, REMINDER_FORMAT, true).valueOf() > at;
+  if (automatic !== false && !hasReminder(task) && reminderIsAhead) {
     return {
       id: task.id,
       dueDate: day,
-      taskReminders: [{ date: `${day} ${AUTOMATIC_REMINDER_TIME}` }],
+      taskReminders: [{ date: reminder }],
     };
   }
   return { id: task.id, dueDate: day };
