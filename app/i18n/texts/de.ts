@@ -331,6 +331,10 @@ export const de: Record<StringKey, string> = {
   'Reset Failed': 'Zurücksetzen fehlgeschlagen',
   'The reset could not be requested. Please try again.':
     'Das Zurücksetzen konnte nicht angefordert werden. Bitte versuche es erneut.',
+  'Please connect to the internet to log in.':
+    'Bitte verbinde dich mit dem Internet, um dich anzumelden.',
+  'The login could not be completed. Please try again.':
+    'Die Anmeldung konnte nicht abgeschlossen werden. Bitte versuche es erneut.',
   "It's important to break things up into things you can do every day, week, or month.":
     'Es ist wichtig, Dinge in Schritte aufzuteilen, die du jeden Tag, jede Woche oder jeden Monat tun kannst.',
   'Type a bill...': 'Gib eine Rechnung ein...',

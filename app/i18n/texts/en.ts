@@ -326,6 +326,9 @@ export const en = {
   'Reset Failed': 'Reset Failed',
   'The reset could not be requested. Please try again.':
     'The reset could not be requested. Please try again.',
+  'Please connect to the internet to log in.': 'Please connect to the internet to log in.',
+  'The login could not be completed. Please try again.':
+    'The login could not be completed. Please try again.',
   "It's important to break things up into things you can do every day, week, or month.":
     "It's important to break things up into things you can do every day, week, or month.",
   'Type a bill...': 'Type a bill...',

@@ -326,6 +326,9 @@ export const nl: Record<StringKey, string> = {
   'Reset Failed': 'Herstellen mislukt',
   'The reset could not be requested. Please try again.':
     'Het herstel kon niet worden aangevraagd. Probeer het opnieuw.',
+  'Please connect to the internet to log in.': 'Maak verbinding met internet om in te loggen.',
+  'The login could not be completed. Please try again.':
+    'Het inloggen kon niet worden voltooid. Probeer het opnieuw.',
   "It's important to break things up into things you can do every day, week, or month.":
     'Het is belangrijk om dingen op te delen in stappen die je elke dag, week of maand kunt doen.',
   'Type a bill...': 'Typ een rekening...',

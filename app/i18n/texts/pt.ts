@@ -327,6 +327,9 @@ export const pt: Record<StringKey, string> = {
   'Reset Failed': 'Falha na redefinição',
   'The reset could not be requested. Please try again.':
     'Não foi possível solicitar a redefinição. Tente novamente.',
+  'Please connect to the internet to log in.': 'Conecte-se à internet para entrar.',
+  'The login could not be completed. Please try again.':
+    'Não foi possível concluir o login. Tente novamente.',
   "It's important to break things up into things you can do every day, week, or month.":
     'É importante dividir as coisas em algo que você possa fazer todo dia, toda semana ou todo mês.',
   'Type a bill...': 'Digite uma conta...',

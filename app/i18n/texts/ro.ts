@@ -328,6 +328,9 @@ export const ro: Record<StringKey, string> = {
   'Reset Failed': 'Resetarea a eșuat',
   'The reset could not be requested. Please try again.':
     'Resetarea nu a putut fi solicitată. Încearcă din nou.',
+  'Please connect to the internet to log in.': 'Conectează-te la internet pentru a te autentifica.',
+  'The login could not be completed. Please try again.':
+    'Autentificarea nu a putut fi finalizată. Încearcă din nou.',
   "It's important to break things up into things you can do every day, week, or month.":
     'E important să împarți lucrurile în pași pe care îi poți face în fiecare zi, săptămână sau lună.',
   'Type a bill...': 'Scrie o factură...',

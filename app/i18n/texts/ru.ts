@@ -327,6 +327,9 @@ export const ru: Record<StringKey, string> = {
   'Reset Failed': 'Сброс не удался',
   'The reset could not be requested. Please try again.':
     'Не удалось запросить сброс. Попробуйте ещё раз.',
+  'Please connect to the internet to log in.': 'Подключитесь к интернету, чтобы войти.',
+  'The login could not be completed. Please try again.':
+    'Не удалось выполнить вход. Попробуйте ещё раз.',
   "It's important to break things up into things you can do every day, week, or month.":
     'Важно разбивать дела на то, что можно делать каждый день, неделю или месяц.',
   'Type a bill...': 'Введите счёт...',

@@ -320,6 +320,8 @@ export const zhHans: Record<StringKey, string> = {
   'Please connect to the internet to request a password reset.': '请连接到互联网以请求重置密码。',
   'Reset Failed': '重置失败',
   'The reset could not be requested. Please try again.': '无法请求重置，请重试。',
+  'Please connect to the internet to log in.': '请连接到互联网以登录。',
+  'The login could not be completed. Please try again.': '无法完成登录，请重试。',
   "It's important to break things up into things you can do every day, week, or month.":
     '把事情拆分成每天、每周或每月都能做的小事很重要。',
   'Type a bill...': '输入一项账单...',

@@ -78,6 +78,23 @@ describe('requesting a password reset', () => {
     },
   );
 
+  it.each([
+    ['a 503 without a body', 503, ''],
+    ['a 500 whose body has no error', 500, '{"message":"down"}'],
+  ])('after %s, says the reset failed, not that it was requested', async (_case, status, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(async () => ({ status, ok: false, text: async () => text }) as Response);
+    mount();
+    fireEvent.changeText(screen.getByLabelText(IDENTIFIER_LABEL), 'ann');
+    await act(async () => fireEvent.press(screen.getByText('Send Reset Link')));
+    expect(lastAlert()).toMatchObject({
+      title: 'Reset Failed',
+      message: 'The reset could not be requested. Please try again.',
+    });
+  });
+
   it('sends an empty field as it is, from the keyboard as from the button', async () => {
     mount();
     const post = jest.spyOn(ApiClient, 'post').mockResolvedValue({});

@@ -72,20 +72,34 @@ describe('the identifier sent', () => {
 });
 
 describe('logging in', () => {
+  const INCORRECT = ['Error!', 'Incorrect username or password'];
+  const NO_CONNECTION = ['No Connection', 'Please connect to the internet to log in.'];
+  const TRY_AGAIN = ['Error!', 'The login could not be completed. Please try again.'];
   it.each([
-    ['a refusal', { error: { code: 'LOGIN_FAILED' } }],
-    ['a failed request', new TypeError('Network request failed')],
-    ['an answer without a user', {}],
-  ])('shows the same error after %s and keeps the typed texts', async (_name, result) => {
-    const props = makeProps({ loginWithUsername: jest.fn(async () => result) });
-    render(<LoginScreenView {...props} />);
+    ['a refusal', { status: 401, text: '{"error":{"code":"LOGIN_FAILED"}}' }, INCORRECT],
+    ['an answer without a user', { status: 200, text: '{}' }, INCORRECT],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['a 503 without a body', { status: 503, text: '' }, TRY_AGAIN],
+    ['a 500 without an error', { status: 500, text: '{"message":"down"}' }, TRY_AGAIN],
+    ['an answer that is not JSON', { status: 502, text: '<html>' }, TRY_AGAIN],
+  ])('after %s says so and keeps the typed texts', async (_name, reply, [title, message]) => {
+    const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async () => {
+      if (reply instanceof Error) throw reply;
+      const { status, text } = reply;
+      return { status, ok: status < 300, text: async () => text } as Response;
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const navigator = makeTestNavigator();
+    renderInStore(
+      createRowTestStore({ AppUser: [] as never }),
+      <LoginScreen navigator={navigator} />,
+    );
     await typeAndLogIn('ann', 'wrong');
-    expect(alert).toHaveBeenCalledWith('Error!', 'Incorrect username or password', [
-      { text: 'OK' },
-    ]);
+    expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]);
     expect(screen.getByTestId('login_identifier_input').props.value).toBe('ann');
     expect(screen.getByTestId('login_password_input').props.value).toBe('wrong');
-    expect(props.pullAppUser).not.toHaveBeenCalled();
+    expect(navigator.push).not.toHaveBeenCalled();
+    fetchMock.mockRestore();
   });
 
   it.each([

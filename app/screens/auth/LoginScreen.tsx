@@ -18,7 +18,12 @@ import { AuthStyles } from './AuthStyles';
 import { InputField } from './InputField';
 import { FacebookButton } from './FacebookButton';
 import { facebookErrorText, signInWithFacebook } from './facebookSignIn';
-import { isLoginFailure, loginFieldsFilled, loginIdentifier } from './loginOutcome';
+import {
+  loginFieldsFilled,
+  loginIdentifier,
+  loginOutcome,
+  type LoginOutcome,
+} from './loginOutcome';
 import { NextButton } from './NextButton';
 
 export const LOGIN_TAGLINE = 'Pick up right where you left off.';
@@ -48,6 +53,20 @@ function plainAlert(message: string): void {
 
 function showLoginFailed(): void {
   alert(strings('Error!'), strings('Incorrect username or password'), [{ text: 'OK' }]);
+}
+
+// Only a refusal blames the credentials; the typed texts stay for another try either way.
+function showLoginOutcome(outcome: Exclude<LoginOutcome, 'signedIn'>): void {
+  if (outcome === 'refused') showLoginFailed();
+  else if (outcome === 'noConnection') {
+    alert(strings('No Connection'), strings('Please connect to the internet to log in.'), [
+      { text: 'OK' },
+    ]);
+  } else {
+    alert(strings('Error!'), strings('The login could not be completed. Please try again.'), [
+      { text: 'OK' },
+    ]);
+  }
 }
 
 /** Sign-in of an existing account by user name or e-mail address and password, or Facebook. */
@@ -101,9 +120,10 @@ export function LoginScreenView(props: LoginScreenProps) {
       return;
     }
     const result = await latest.current.loginWithUsername(loginIdentifier(username), password);
-    if (isLoginFailure(result)) {
+    const outcome = loginOutcome(result);
+    if (outcome !== 'signedIn') {
       setLoading(false);
-      showLoginFailed();
+      showLoginOutcome(outcome);
       return;
     }
     await pullAndGoHome();

@@ -1,15 +1,16 @@
-import { facebookOutcome, isLoginFailure } from './loginOutcome';
+import { facebookOutcome, loginOutcome } from './loginOutcome';
 
 describe('reading a login result', () => {
   it.each([
-    [{ id: 't', user: { id: 1 } }, false],
-    [{ user: { id: 1 }, error: { code: 'LOGIN_FAILED' } }, true],
-    [{ error: { code: 'LOGIN_FAILED' } }, true],
-    [new Error('offline'), true],
-    [undefined, true],
-    ['text', true],
-  ])('%j failed: %s', (result, failed) => {
-    expect(isLoginFailure(result)).toBe(failed);
+    [{ id: 't', user: { id: 1 } }, 'signedIn'],
+    [{ user: { id: 1 }, error: { code: 'LOGIN_FAILED' } }, 'refused'],
+    [{ error: { code: 'LOGIN_FAILED' } }, 'refused'],
+    [new TypeError('Network request failed'), 'noConnection'],
+    [new Error('Something broke'), 'failed'],
+    [undefined, 'refused'],
+    ['text', 'refused'],
+  ])('%j: %s', (result, outcome) => {
+    expect(loginOutcome(result)).toBe(outcome);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 // How the login screen reads what the sign-in actions resolve with. Those never reject: a
 // refusal or a failed request resolves with the error, which has no user.
 
+import { statusOfServerRefusal } from '../../services/apiTypes';
+import { classifyFailure } from '../../store/outbox/failure';
+
 export const FACEBOOK_FAILED_MESSAGE = 'Was unable to complete login with facebook';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -20,11 +23,25 @@ export function loginFieldsFilled(username: string, password: string): boolean {
   return loginIdentifier(username) !== '' && password !== '';
 }
 
-/** True unless the answer signed the user in. */
-export function isLoginFailure(result: unknown): boolean {
-  if (!isRecord(result) || !result.user) return true;
-  const error = result.error;
-  return isRecord(error) && error.code === 'LOGIN_FAILED';
+/**
+ * What a login's result means: signed in; refused (wrong credentials, or an answer without a
+ * user); no connection (the request reached no server); failed (the server could not answer it
+ * now: a 5xx, an answer that is not JSON), which a second try may mend.
+ */
+export type LoginOutcome = 'signedIn' | 'refused' | 'noConnection' | 'failed';
+
+export function loginOutcome(result: unknown): LoginOutcome {
+  if (isRecord(result) && result.user) {
+    const error = result.error;
+    return isRecord(error) && error.code === 'LOGIN_FAILED' ? 'refused' : 'signedIn';
+  }
+  const refusedWithStatus = statusOfServerRefusal(result) !== undefined;
+  if (result instanceof Error || refusedWithStatus) {
+    const { kind } = classifyFailure(result);
+    if (kind === 'network') return 'noConnection';
+    if (kind === 'temporary') return 'failed';
+  }
+  return 'refused';
 }
 
 export type FacebookOutcome = { signedIn: true } | { signedIn: false; message: string };
