@@ -76,7 +76,8 @@ describe('the statistics sheet', () => {
 
     expect(screen.getByText('Jan 6th')).toBeTruthy();
     expect(screen.getByText('School Work')).toBeTruthy();
-    expect(screen.getByText('30 minutes')).toBeTruthy();
+    // The slice is sized by the number of tasks, and the legend says that number.
+    expect(screen.getByText('2 tasks, 30 minutes')).toBeTruthy();
     expect(screen.queryByText(/Get better insights/)).toBeNull();
     // Two important completions this week against none last week: 200% more.
     expect(screen.getAllByText('200%').length).toBeGreaterThan(0);
@@ -95,11 +96,31 @@ describe('the statistics sheet', () => {
     expect(screen.getByText('44%')).toBeTruthy();
   });
 
+  it('says there is nothing to compare when neither week has anything, nor anyone to rank', async () => {
+    getMock.mockResolvedValue({ rank: 1, percentile: 0 });
+    renderInStore(
+      createRowTestStore({ Streak: { streak: 1, xp: 0 } }),
+      <StatsSheet navigator={navigator} />,
+    );
+    await flush();
+    // The important rate and the important difference.
+    expect(screen.getAllByText(/^Nothing to compare yet: you completed no important/)).toHaveLength(
+      2,
+    );
+    expect(screen.getByText(/^Nothing to compare yet: you completed no unimportant/)).toBeTruthy();
+    expect(screen.getByText(/^Nothing to compare yet: no completion made you happy/)).toBeTruthy();
+    expect(screen.queryByText(/You've completed/)).toBeNull();
+    expect(screen.queryByText('0%')).toBeNull();
+    expect(screen.getByText(/no ranking to show/)).toBeTruthy();
+    expect(screen.queryByText(/ranked higher than/)).toBeNull();
+  });
+
   it('keeps the rank unknown when its request fails, and hints on early launches', async () => {
     getMock.mockRejectedValue(new Error('offline'));
     renderInStore(createRowTestStore(), <StatsSheet navigator={navigator} />);
     await flush();
-    expect(screen.getAllByText('\u2013')).toHaveLength(2);
+    // The rank and the percentile, beside the three rates that have nothing to compare.
+    expect(screen.getAllByText('\u2013')).toHaveLength(5);
     expect(screen.queryByText('#0')).toBeNull();
     expect(screen.getByText(/Get better insights/)).toBeTruthy();
   });

@@ -36,6 +36,26 @@ const HINT =
 const UNKNOWN = '\u2013';
 // The hint shows on the first launches, until the launch counter reaches this.
 const HINT_LAUNCHES = 4;
+// Said in place of a rate or a difference when neither week has anything of that kind.
+const NOTHING_TO_COMPARE: Record<'important' | 'unimportant' | 'happy', string> = {
+  important: 'Nothing to compare yet: you completed no important things this week or last week.',
+  unimportant:
+    'Nothing to compare yet: you completed no unimportant things this week or last week.',
+  happy: 'Nothing to compare yet: no completion made you happy this week or last week.',
+};
+// A first place shared with everyone (or no one else at all) ranks higher than nobody.
+const NO_RANKING = 'No other Lotra user has a different score yet, so there is no ranking to show.';
+
+/** "1 task", "3 tasks": the sheet's English counts. */
+function countOf(count: number, one: string, other: string): string {
+  return `${count} ${count === 1 ? one : other}`;
+}
+
+/** A category's legend line: its number of tasks, which sizes its slice, and their minutes. */
+function categorySummary(tasks: number, minutes: number): string {
+  const shownTasks = countOf(tasks, 'task', 'tasks');
+  return minutes > 0 ? `${shownTasks}, ${countOf(minutes, 'minute', 'minutes')}` : shownTasks;
+}
 
 export interface StatsSheetProps {
   navigator: Navigator;
@@ -83,11 +103,13 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
   const typeface = get('typeface');
   const chartWidth = Math.min(window.width - 80, 320);
   const { thisWeek, lastWeek, categories, weekdaySeries } = stats;
-  const importantRate = returnRateOfChange(thisWeek.important, lastWeek.important);
-  const happyRate = returnRateOfChange(thisWeek.happy, lastWeek.happy);
   const level = typeof streak?.streak === 'number' ? streak.streak : 0;
   const face = moodFace(stats.meanFeeling);
 
+  const nothingToCompare = (kind: 'important' | 'unimportant' | 'happy') =>
+    thisWeek[kind] === 0 && lastWeek[kind] === 0;
+  const rateText = (kind: 'important' | 'unimportant' | 'happy') =>
+    nothingToCompare(kind) ? UNKNOWN : `${returnRateOfChange(thisWeek[kind], lastWeek[kind])}%`;
   const figure = (text: string) => <Text style={[styles.figure, { color: icon }]}>{text}</Text>;
   const word = (text: string) => <Text style={[styles.word, { color: icon }]}>{text}</Text>;
   const box = (children: ReactNode) => (
@@ -96,20 +118,24 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
     </View>
   );
 
-  // "You've completed <figure> <more|less> <kind><ending>", the direction by this week's count.
+  // "You've completed <figure> <more|less> <kind><ending>", the direction by this week's count;
+  // with nothing of the kind in either week there is nothing to compare, and it says so.
   const completedSentence = (
     shown: string,
     kind: 'important' | 'unimportant' | 'happy',
     ending: string,
-  ) => (
-    <>
-      {"You've completed "}
-      {figure(shown)}
-      {` ${directionWord(thisWeek[kind], lastWeek[kind])} `}
-      {word(kind)}
-      {ending}
-    </>
-  );
+  ) =>
+    nothingToCompare(kind) ? (
+      NOTHING_TO_COMPARE[kind]
+    ) : (
+      <>
+        {"You've completed "}
+        {figure(shown)}
+        {` ${directionWord(thisWeek[kind], lastWeek[kind])} `}
+        {word(kind)}
+        {ending}
+      </>
+    );
 
   return (
     <View
@@ -145,7 +171,7 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
                       ) : null}
                     </View>
                     <Text style={[styles.legendMinutes, { color: typeface }]}>
-                      {`${entry.totalTimeSpent} minutes`}
+                      {categorySummary(entry.tasks.length, entry.totalTimeSpent)}
                     </Text>
                   </View>
                 );
@@ -155,7 +181,7 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
         ) : null}
 
         {box(
-          completedSentence(`${importantRate}%`, 'important', ' things than you did last week!'),
+          completedSentence(rateText('important'), 'important', ' things than you did last week!'),
         )}
         {(['important', 'unimportant'] as const).map((kind) => (
           <React.Fragment key={kind}>
@@ -165,7 +191,7 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
             >
               <View style={styles.blockFigures}>
                 {figure(String(thisWeek[kind]))}
-                {figure(`${returnRateOfChange(thisWeek[kind], lastWeek[kind])}%`)}
+                {figure(rateText(kind))}
               </View>
               <WeekdayBarChart
                 series={weekdaySeries}
@@ -192,7 +218,7 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
         <Block title="Overall Mood" color={typeface}>
           <View style={styles.blockFigures}>
             {face ? <EmojiImage shortcode={face} style={styles.moodFace} /> : null}
-            {figure(`${happyRate}%`)}
+            {figure(rateText('happy'))}
           </View>
           <WeekdayAreaChart
             series={weekdaySeries}
@@ -202,7 +228,7 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
             label="Mood by weekday"
           />
         </Block>
-        {box(completedSentence(`${happyRate}%`, 'happy', ' things than last week.'))}
+        {box(completedSentence(rateText('happy'), 'happy', ' things than last week.'))}
 
         <Block title="Streak" color={typeface}>
           {BADGE_ROWS.map((row, rowIndex) => (
@@ -238,11 +264,15 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
           </View>
         </View>
         {box(
-          <>
-            {'You are currently ranked higher than '}
-            {figure(rank ? `${Math.round(rank.percentile)}%` : UNKNOWN)}
-            {' of other Lotra users based on points.'}
-          </>,
+          rank?.rank === 1 && Math.round(rank.percentile) === 0 ? (
+            NO_RANKING
+          ) : (
+            <>
+              {'You are currently ranked higher than '}
+              {figure(rank ? `${Math.round(rank.percentile)}%` : UNKNOWN)}
+              {' of other Lotra users based on points.'}
+            </>
+          ),
         )}
       </ScrollView>
     </View>
