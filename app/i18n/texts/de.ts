@@ -17,6 +17,8 @@ export const de: Record<StringKey, string> = {
   'Password and confirm password do not match':
     'Passwort und Passwortbestätigung stimmen nicht überein',
   'Please provide an email address': 'Bitte gib eine E-Mail-Adresse an',
+  'Please enter your username or email address.':
+    'Bitte gib deinen Benutzernamen oder deine E-Mail-Adresse ein.',
   Home: 'Start',
   Inbox: 'Posteingang',
   Habits: 'Gewohnheiten',

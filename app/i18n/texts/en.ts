@@ -16,6 +16,7 @@ export const en = {
   'Forgot password?': 'Forgot password?',
   'Password and confirm password do not match': 'Password and confirm password do not match',
   'Please provide an email address': 'Please provide an email address',
+  'Please enter your username or email address.': 'Please enter your username or email address.',
   Home: 'Home',
   Inbox: 'Inbox',
   Habits: 'Habits',

@@ -16,6 +16,7 @@ export const nl: Record<StringKey, string> = {
   'Forgot password?': 'Wachtwoord vergeten?',
   'Password and confirm password do not match': 'Wachtwoord en bevestiging komen niet overeen',
   'Please provide an email address': 'Vul een e-mailadres in',
+  'Please enter your username or email address.': 'Vul je gebruikersnaam of e-mailadres in.',
   Home: 'Start',
   Inbox: 'Postvak in',
   Habits: 'Gewoonten',

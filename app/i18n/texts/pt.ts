@@ -16,6 +16,8 @@ export const pt: Record<StringKey, string> = {
   'Forgot password?': 'Esqueceu a senha?',
   'Password and confirm password do not match': 'A senha e a confirmação não coincidem',
   'Please provide an email address': 'Informe um endereço de e-mail',
+  'Please enter your username or email address.':
+    'Informe seu nome de usuário ou endereço de e-mail.',
   Home: 'Início',
   Inbox: 'Caixa de entrada',
   Habits: 'Hábitos',

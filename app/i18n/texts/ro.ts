@@ -16,6 +16,8 @@ export const ro: Record<StringKey, string> = {
   'Forgot password?': 'Ai uitat parola?',
   'Password and confirm password do not match': 'Parola și confirmarea parolei nu coincid',
   'Please provide an email address': 'Te rugăm să introduci o adresă de e-mail',
+  'Please enter your username or email address.':
+    'Te rugăm să introduci numele de utilizator sau adresa de e-mail.',
   Home: 'Acasă',
   Inbox: 'Inbox',
   Habits: 'Obiceiuri',

@@ -16,6 +16,8 @@ export const ru: Record<StringKey, string> = {
   'Forgot password?': 'Забыли пароль?',
   'Password and confirm password do not match': 'Пароль и подтверждение пароля не совпадают',
   'Please provide an email address': 'Укажите адрес электронной почты',
+  'Please enter your username or email address.':
+    'Введите имя пользователя или адрес электронной почты.',
   Home: 'Главная',
   Inbox: 'Входящие',
   Habits: 'Привычки',

@@ -16,6 +16,7 @@ export const zhHans: Record<StringKey, string> = {
   'Forgot password?': '忘记密码？',
   'Password and confirm password do not match': '密码与确认密码不一致',
   'Please provide an email address': '请提供电子邮件地址',
+  'Please enter your username or email address.': '请输入您的用户名或电子邮件地址。',
   Home: '首页',
   Inbox: '收件箱',
   Habits: '习惯',

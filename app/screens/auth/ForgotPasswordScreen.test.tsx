@@ -95,10 +95,18 @@ describe('requesting a password reset', () => {
     });
   });
 
-  it('sends an empty field as it is, from the keyboard as from the button', async () => {
-    mount();
-    const post = jest.spyOn(ApiClient, 'post').mockResolvedValue({});
-    await act(async () => fireEvent(screen.getByLabelText(IDENTIFIER_LABEL), 'submitEditing'));
-    expect(post).toHaveBeenCalledWith('/users/request-reset', { identifier: '' });
-  });
+  it.each(['', '   '])(
+    'asks for the name or address before sending a field of %j, from the keyboard or the button',
+    async (typed) => {
+      mount();
+      const post = jest.spyOn(ApiClient, 'post').mockResolvedValue({});
+      fireEvent.changeText(screen.getByLabelText(IDENTIFIER_LABEL), typed);
+      await act(async () => fireEvent(screen.getByLabelText(IDENTIFIER_LABEL), 'submitEditing'));
+      expect(lastAlert().title).toBe('Please enter your username or email address.');
+      await act(async () => fireEvent.press(screen.getByText('Send Reset Link')));
+      expect(jest.mocked(alert)).toHaveBeenCalledTimes(2);
+      expect(post).not.toHaveBeenCalled();
+      expect(screen.getByLabelText(IDENTIFIER_LABEL)).toBeTruthy();
+    },
+  );
 });

@@ -54,6 +54,13 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
   const [loading, setLoading] = useState(false);
 
   const resetPassword = async () => {
+    // Nothing to look up yet: ask for it instead of sending an empty request.
+    if (username.trim() === '') {
+      alert(strings('Please enter your username or email address.'), undefined, [
+        { text: strings('Ok') },
+      ]);
+      return;
+    }
     setLoading(true);
     // Sent exactly as typed: the server decides what it matches.
     const outcome = resetOutcome(await dispatch(RequestPasswordReset(username)));
