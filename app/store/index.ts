@@ -3,6 +3,8 @@
 import { AppState } from 'react-native';
 
 import { now } from '../platform/clock';
+import { deviceSecrets } from '../platform/deviceSecrets';
+import { deviceStorage } from '../platform/deviceStorage';
 import { random } from '../platform/random';
 import { ApiClient } from '../services/ApiClient';
 import { ApiErrorHandler } from '../services/ApiErrorHandler';
@@ -14,8 +16,6 @@ import { manualConnectivity } from './outbox/connectivitySource';
 import { deviceConnectivity } from './outbox/deviceConnectivity';
 import { createLostCreationFinder } from './outbox/lostCreation';
 import { tabLink } from './outbox/tabLink';
-import { deviceSecrets } from './persist/deviceSecrets';
-import { deviceStorage } from './persist/deviceStorage';
 import { memoryBackend } from './persist/storageBackend';
 import { effect } from './send';
 import { readTestSeed } from './testSeed';

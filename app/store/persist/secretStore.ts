@@ -1,9 +1,8 @@
-// Secrets kept apart from the persisted state: the state names them by reference only.
+// A secret store in memory, for tests and runs without a device.
 
-export interface SecretStore {
-  read(): Promise<string | null>;
-  write(value: string): Promise<void>;
-}
+import type { SecretStore } from '../../platform/deviceSecrets';
+
+export type { SecretStore } from '../../platform/deviceSecrets';
 
 export function memorySecretStore(
   initial: string | null = null,

@@ -1,16 +1,8 @@
-// Where the persisted state lives: a table of text keys to text values, written in batches.
+// A storage backend in memory, for tests, tools and runs without a device.
 
-export interface StorageBatch {
-  set: [key: string, value: string][];
-  remove: string[];
-}
+import type { StorageBackend } from '../../platform/deviceStorage';
 
-export interface StorageBackend {
-  /** Every stored key and value. */
-  readAll(): Promise<Map<string, string>>;
-  /** Applies the whole batch or none of it. */
-  write(batch: StorageBatch): Promise<void>;
-}
+export type { StorageBackend, StorageBatch } from '../../platform/deviceStorage';
 
 export interface MemoryBackend extends StorageBackend {
   /** What is stored right now (a copy). */

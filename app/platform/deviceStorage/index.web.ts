@@ -1,6 +1,8 @@
 import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
 
-import type { StorageBackend } from './storageBackend';
+import type { StorageBackend } from './types';
+
+export type { StorageBackend, StorageBatch } from './types';
 
 // IndexedDB: no 5 MB cap like localStorage, and a batch is one transaction.
 let store: UseStore | null = null;

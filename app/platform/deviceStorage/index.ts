@@ -1,6 +1,8 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { StorageBackend } from './storageBackend';
+import type { StorageBackend } from './types';
+
+export type { StorageBackend, StorageBatch } from './types';
 
 // SQLite: no size cap, and a batch is one transaction.
 const DATABASE_NAME = 'lotra-state.db';

@@ -1,6 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecretStore } from './secretStore';
+import type { SecretStore } from './types';
+
+export type { SecretStore } from './types';
 
 const KEY = 'lotra.session-tokens';
 

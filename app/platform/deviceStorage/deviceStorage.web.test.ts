@@ -1,6 +1,6 @@
 import { entries } from 'idb-keyval';
 
-import { deviceStorage } from './deviceStorage.web';
+import { deviceStorage } from './index.web';
 
 jest.mock('idb-keyval', () => ({
   createStore: jest.fn(() => jest.fn()),
