@@ -30,8 +30,7 @@ describe('logging in', () => {
     await seedAnn();
     const { page, errors, context } = await harness.open({ config: config() });
     await page.getByTestId('existing_user_button').click();
-    await page.getByTestId('login_screen').waitFor({ state: 'visible' });
-    await expectAccessible(page, 'login');
+    await expectAccessible(page.getByTestId('login_screen'), 'login');
 
     const identifier = page.getByLabel('Username / Email');
     const password = page.getByLabel('Password');

@@ -51,8 +51,7 @@ async function openSynced(seed: ReturnType<typeof signedInSeed>, taskId: number)
 
 /** The screen is still drawn: the home screen is there and the page is not blank. */
 async function expectDrawn(page: Page): Promise<void> {
-  await homeScreen(page).waitFor({ state: 'visible' });
-  await expectAccessible(page, 'home');
+  await expectAccessible(homeScreen(page), 'home');
   expect((await page.locator('#root').innerText()).trim().length).toBeGreaterThan(0);
 }
 

@@ -94,8 +94,7 @@ describe('the outbox without a network', () => {
       renamed = taskUpdate(storedTask(rows, report.id), { title: 'Write the report' }, ann.token);
       return queueRows(rows, [bread, breadDone, flour, renamed]);
     });
-    await homeScreen(page).waitFor({ state: 'visible' });
-    await expectAccessible(page, 'home');
+    await expectAccessible(homeScreen(page), 'home');
     await page.waitForTimeout(1500);
     expect((await readAppState(page)).outbox.map((queued) => queued.entry.effect.route)).toEqual([
       '/tasks',
@@ -282,8 +281,7 @@ describe('faults of the server', () => {
         taskUpdate(storedTask(rows, report.id), { title: 'Never sent' }, ann.token),
       ]);
     });
-    await welcomeScreen(page).waitFor({ state: 'visible', timeout: 15000 });
-    await expectAccessible(page, 'welcome');
+    await expectAccessible(welcomeScreen(page), 'welcome');
     await eventually(async () => {
       const { slices, outbox } = await readAppState(page);
       return (

@@ -90,8 +90,7 @@ describe('habit detail', () => {
     const habitId = lists.gym.habits[0].id;
     await habitList.getByText('Stretch').click();
     const detail = page.getByTestId('habit-detail');
-    await detail.waitFor({ state: 'visible' });
-    await expectAccessible(page, 'habit detail');
+    await expectAccessible(detail, 'habit detail');
     const title = detail.getByLabel('Title');
     await title.fill('Stretch well');
     await title.press('Enter');
@@ -139,8 +138,7 @@ describe('habit detail', () => {
     await reachHome(page);
     await openList(page, lists.gym.id);
     await page.getByTestId('habit-list').getByText('Stretch well').click();
-    await detail.waitFor({ state: 'visible' });
-    await expectAccessible(page, 'habit detail after a reload');
+    await expectAccessible(detail, 'habit detail after a reload');
     expect(await detail.getByLabel('Title').inputValue()).toBe('Stretch well');
     await detail.getByText('Target:  3').waitFor({ state: 'visible' });
     await detail.getByText(' Weekly').waitFor({ state: 'visible' });

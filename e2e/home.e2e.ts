@@ -59,8 +59,7 @@ describe('the home screen', () => {
   it('shows the header, the sidebar and the Day View panel with the stats tip', async () => {
     const { seed } = await signedInSeed();
     const { page, errors, context } = await harness.open({ config: config(), seed });
-    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
-    await expectAccessible(page, 'home');
+    await expectAccessible(page.getByTestId('home_screen'), 'home');
     // The release notes of a first start cover the screen until "Continue".
     await page.getByTestId('whats-new').getByText('Continue').click();
     await page.getByTestId('whats-new').waitFor({ state: 'detached' });

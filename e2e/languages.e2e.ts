@@ -49,7 +49,7 @@ async function problemsIn(language: string): Promise<string[]> {
     session.server,
     account,
     TOUR_LOCALES[language],
-    async ({ name, page, placeholder, firstOnPage }) => {
+    async ({ name, page, drawn, placeholder, firstOnPage }) => {
       if (placeholder) report(name, 'a placeholder stands in for the screen', false);
       for (const problem of await findOverflowingTexts(page)) {
         report(name, `"${problem.text.slice(0, 80)}" ${problem.reason}`);
@@ -63,7 +63,7 @@ async function problemsIn(language: string): Promise<string[]> {
       missingSoFar = missing.length;
       // axe-core once, in English: roles and names do not change with the language.
       if (language === 'en') {
-        await expectAccessible(page, name).catch((error: unknown) =>
+        await expectAccessible(drawn, name).catch((error: unknown) =>
           report(name, String(error instanceof Error ? error.message : error), false),
         );
       }

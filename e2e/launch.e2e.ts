@@ -38,8 +38,7 @@ function syncRequests(userId: number) {
 describe('the launch handler', () => {
   it('takes a fresh install to the welcome screen, pushed once, without asking the server', async () => {
     const { page, errors, context } = await harness.open({ config: config() });
-    await page.getByTestId('welcome_screen').waitFor({ state: 'visible' });
-    await expectAccessible(page, 'welcome');
+    await expectAccessible(page.getByTestId('welcome_screen'), 'welcome');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('welcome_screen').count()).toBe(1);
     expect(session.server.requestLog().filter((entry) => entry.path.startsWith('/users'))).toEqual(
@@ -52,8 +51,7 @@ describe('the launch handler', () => {
   it('takes a signed-in user home after one sync, and keeps them signed in across a reload', async () => {
     const { user, seed } = await signedInSeed();
     const { page, errors, context } = await harness.open({ config: config(), seed });
-    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
-    await expectAccessible(page, 'home');
+    await expectAccessible(page.getByTestId('home_screen'), 'home');
     await eventually(() => syncRequests(user.id).length > 0);
     await page.waitForTimeout(300);
     expect(syncRequests(user.id).map((entry) => entry.userId)).toEqual([user.id]);

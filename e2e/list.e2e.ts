@@ -86,8 +86,7 @@ async function openList(page: Page, listId: number): Promise<void> {
   const cell = page.getByTestId(`list_cell_${listId}`);
   await cell.waitFor({ state: 'visible', timeout: 15000 });
   await cell.click();
-  await page.getByTestId('list-screen').waitFor({ state: 'visible' });
-  await expectAccessible(page, 'list');
+  await expectAccessible(page.getByTestId('list-screen'), 'list');
 }
 
 async function leaveList(page: Page): Promise<void> {
@@ -192,8 +191,7 @@ describe('the list screen', () => {
       session.server.records('scores').some((score) => score.userId === user.id && score.xp === 14),
     );
     await page.getByTestId(`task-list-row-${saved[1]}`).click();
-    await taskDetail(page).first().waitFor({ state: 'visible' });
-    await expectAccessible(page, 'task detail');
+    await expectAccessible(taskDetail(page).first(), 'task detail');
     expect(errors).toEqual([]);
     await context.close();
   });

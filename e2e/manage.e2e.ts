@@ -40,8 +40,7 @@ async function reachHome(page: Page): Promise<void> {
 async function openAddList(page: Page): Promise<void> {
   await page.getByTestId('quick-add-new-list').focus();
   await page.keyboard.press('Enter');
-  await page.getByTestId('add_list_screen').waitFor({ state: 'visible' });
-  await expectAccessible(page, 'add list');
+  await expectAccessible(page.getByTestId('add_list_screen'), 'add list');
 }
 
 async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
@@ -60,8 +59,7 @@ describe('the Add List screen', () => {
     await openAddList(page);
     await page.getByTestId('add_list_screen').waitFor({ state: 'visible' });
     await page.getByTestId('create_tasks_list').click();
-    await page.getByTestId('create_list_screen').waitFor({ state: 'visible' });
-    await expectAccessible(page, 'create list');
+    await expectAccessible(page.getByTestId('create_list_screen'), 'create list');
     await page.getByTestId('navigation_bar_title_input').fill('Garden');
     await page.getByTestId('create_list_button').click();
     await page.getByText('Garden').first().waitFor({ state: 'visible' });

@@ -50,9 +50,8 @@ const sheetTop = async (page: Page) =>
   (await page.getByTestId('quick-add-sheet').boundingBox())?.y ?? Number.NaN;
 
 async function openPanel(page: Page) {
-  await page.getByTestId('quick-add-test-host').waitFor({ state: 'visible' });
   await page.getByTestId('quick-add-list-picker').getByText('Errands').waitFor();
-  await expectAccessible(page, 'quick add');
+  await expectAccessible(page.getByTestId('quick-add-test-host'), 'quick add');
   await page.getByTestId('quick-add-title').click();
   // Open: the sheet's top at a 3.5th of the window (860 px high), plus 10.
   await eventually(async () => Math.abs((await sheetTop(page)) - (860 / 3.5 + 10)) < 2);

@@ -66,8 +66,7 @@ async function openAsAnn(ann: SeededUser) {
 async function openSettings(page: Page): Promise<void> {
   await closeQuickAdd(page);
   await page.getByTestId('home_screen').getByTestId('user-avatar').click();
-  await page.getByTestId('settings_screen').waitFor({ state: 'visible' });
-  await expectAccessible(page, 'settings');
+  await expectAccessible(page.getByTestId('settings_screen'), 'settings');
 }
 
 async function goBack(page: Page, screenTestId: string): Promise<void> {
@@ -110,8 +109,7 @@ describe('the settings screen', () => {
     await openSettings(page);
     const before = await barColour(page, 'settings_screen');
     await page.getByText('Themes', { exact: true }).click();
-    await page.getByTestId('theme_screen').waitFor({ state: 'visible' });
-    await expectAccessible(page, 'themes');
+    await expectAccessible(page.getByTestId('theme_screen'), 'themes');
     await page.getByText('Midnight', { exact: true }).click();
     await page.getByTestId('theme_screen').getByLabel('Selected').waitFor({ state: 'visible' });
     expect(await barColour(page, 'theme_screen')).not.toBe(before);

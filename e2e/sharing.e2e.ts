@@ -45,8 +45,7 @@ async function openDevice(seed: unknown): Promise<AppPage> {
 async function openListSettings(page: Page, listId: number): Promise<void> {
   await openList(page, listId);
   await page.getByTestId('list-settings-button').click();
-  await page.getByTestId('list_settings_screen').waitFor({ state: 'visible' });
-  await expectAccessible(page, 'list settings');
+  await expectAccessible(page.getByTestId('list_settings_screen'), 'list settings');
 }
 
 /** The mailto: and sms: addresses the page hands to the device's composers. */
@@ -112,8 +111,7 @@ describe('sharing a list', () => {
     const listId = lists.errands.id;
     await openListSettings(page, listId);
     await page.getByTestId('invite_people_row').click();
-    await page.getByTestId('invite_screen').waitFor({ state: 'visible' });
-    await expectAccessible(page, 'invite');
+    await expectAccessible(page.getByTestId('invite_screen'), 'invite');
 
     // Someone without an account yet: the stand-in makes a placeholder user for the address.
     await page.getByTestId('invite_input').fill('cleo@example.com');

@@ -97,8 +97,7 @@ describe('icons and the Sort Lists sheet', () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     const sheet = page.getByTestId('sort-lists-sheet');
-    await sheet.waitFor({ state: 'visible' });
-    await expectAccessible(page, 'sort lists');
+    await expectAccessible(sheet, 'sort lists');
     await sheet.getByText('New Folder').click();
     const dialog = page.getByRole('alertdialog', { name: 'New Folder' });
     await dialog.getByRole('textbox').fill('Trips');

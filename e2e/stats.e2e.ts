@@ -75,8 +75,7 @@ describe('the statistics sheet', () => {
 
     await page.getByTestId('home-stats-button').click();
     const sheet = page.getByTestId('stats_sheet');
-    await sheet.waitFor({ state: 'visible' });
-    await expectAccessible(page, 'statistics');
+    await expectAccessible(sheet, 'statistics');
     await sheet.getByText('Jan 1st').waitFor({ state: 'visible' });
     // Two important things this week against one last week; one unimportant against none.
     expect(await sheet.getByText('100%').count()).toBeGreaterThanOrEqual(3);

@@ -77,8 +77,7 @@ describe('feedback', () => {
     await page.getByTestId('home_screen').getByTestId('user-avatar').click();
     await page.getByText('Feedback & Support').click();
     const screen = page.getByTestId('feedback_screen');
-    await screen.waitFor({ state: 'visible' });
-    await expectAccessible(page, 'feedback');
+    await expectAccessible(screen, 'feedback');
 
     // An empty message sends nothing.
     await page.getByRole('button', { name: 'Send Feedback' }).click();
@@ -135,8 +134,7 @@ describe('the list preview', () => {
       testProps: { list },
     });
     const preview = page.getByTestId('list_preview_screen');
-    await preview.waitFor({ state: 'visible', timeout: 15000 });
-    await expectAccessible(page, 'list preview');
+    await expectAccessible(preview, 'list preview');
     await preview.getByText('December 3rd, 2026').waitFor();
     await preview.getByText('Book the ferry').waitFor();
 
@@ -187,8 +185,7 @@ describe('the syllabus import', () => {
     await reachHome(page);
     await openAddList(page);
     await page.getByText('Import Syllabus').click();
-    await page.getByTestId('syllabus_import_screen').waitFor({ state: 'visible' });
-    await expectAccessible(page, 'syllabus import');
+    await expectAccessible(page.getByTestId('syllabus_import_screen'), 'syllabus import');
 
     const frame = page.locator('iframe[title="Syllabus Import"]');
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');

@@ -51,8 +51,7 @@ async function openTaskFromJournal(
   firstStart: boolean,
   day: 'today' | 'tomorrow' = 'today',
 ): Promise<void> {
-  await page.getByTestId('home_screen').waitFor({ state: 'visible' });
-  await expectAccessible(page, 'home');
+  await expectAccessible(page.getByTestId('home_screen'), 'home');
   if (firstStart) {
     // The release notes of a first start cover the screen until "Continue".
     const whatsNew = page.getByTestId('whats-new');
@@ -62,8 +61,7 @@ async function openTaskFromJournal(
   await page.getByTestId('day_view_title').click();
   if (day === 'tomorrow') await page.getByRole('button', { name: 'Next Day' }).click();
   await page.getByTestId('journal-list').getByText(title).first().click();
-  await page.getByTestId('task-detail').waitFor({ state: 'visible' });
-  await expectAccessible(page, 'task detail');
+  await expectAccessible(page.getByTestId('task-detail'), 'task detail');
 }
 
 function storedTask(taskId: number) {

@@ -80,8 +80,7 @@ async function openTaskFromJournal(page: Page, title = TASK_TITLE): Promise<Loca
   await page.getByTestId('day_view_title').click();
   await page.getByTestId('journal-list').getByText(title).first().click();
   const detail = page.getByTestId('task-detail');
-  await detail.waitFor({ state: 'visible' });
-  await expectAccessible(page, 'task detail');
+  await expectAccessible(detail, 'task detail');
   return detail;
 }
 
@@ -90,8 +89,7 @@ async function openTaskFromList(page: Page, listId: number, taskId: number): Pro
   await openList(page, listId);
   await page.getByTestId(`task-list-row-${taskId}`).click();
   const detail = page.getByTestId('task-detail');
-  await detail.waitFor({ state: 'visible' });
-  await expectAccessible(page, 'task detail');
+  await expectAccessible(detail, 'task detail');
   return detail;
 }
 
@@ -119,8 +117,7 @@ async function reloadAndReopen(
 async function assignTo(page: Page, detail: Locator, userId: number, name: string) {
   await detail.getByTestId('assignee-row').click();
   const chooser = page.getByTestId('assignee-chooser');
-  await chooser.waitFor({ state: 'visible' });
-  await expectAccessible(page, 'assignee chooser');
+  await expectAccessible(chooser, 'assignee chooser');
   await chooser.getByTestId(`assignee-choice-${userId}`).click();
   await chooser.waitFor({ state: 'detached' });
   await detail.getByTestId('assignee-row').getByText(name).waitFor({ state: 'visible' });
@@ -130,8 +127,7 @@ async function assignTo(page: Page, detail: Locator, userId: number, name: strin
 async function moveTo(page: Page, detail: Locator, listId: number, title: string) {
   await detail.getByTestId('list-selector-row').click();
   const chooser = page.getByTestId('list-chooser');
-  await chooser.waitFor({ state: 'visible' });
-  await expectAccessible(page, 'list chooser');
+  await expectAccessible(chooser, 'list chooser');
   await chooser.getByTestId(`list-choice-${listId}`).click();
   await chooser.waitFor({ state: 'detached' });
   await detail.getByTestId('list-selector-row').getByText(title).waitFor({ state: 'visible' });

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+import { waitForScreenToStand } from './standing';
 
 // axe-core checks each screen the tests open. Serious and critical findings fail the test; colour
 // contrast is left out (the theme's colours are fixed by design) and only written to the report
@@ -27,16 +29,6 @@ const checked = new WeakMap<Page, Set<string>>();
 async function runAxe(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
-  // A screen sliding in is checked once it has arrived (an opening modal takes its dialog role
-  // at the end of its animation); endless animations such as spinners do not count.
-  await page
-    .waitForFunction(
-      `document.getAnimations().every((animation) => animation.playState !== 'running' ||
-        animation.effect?.getTiming().iterations === Infinity)`,
-      undefined,
-      { polling: 50, timeout: 3000 },
-    )
-    .catch(() => undefined);
   // Passed as text: the test files' transform would rewrite an async function with helpers
   // that the page does not have.
   return page.evaluate(`(async () => {
@@ -61,22 +53,24 @@ function summarize(findings: AxeFinding[]): string {
 }
 
 /**
- * Fails with axe's serious and critical findings on the page as it stands, naming `screen`; each
- * screen is checked once per page.
+ * Waits for `screen` to be drawn and stand still, then fails with axe's serious and critical
+ * findings on the page, naming the screen `name`; each name is checked once per page.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(screen: Locator, name: string): Promise<void> {
+  await waitForScreenToStand(screen);
+  const page = screen.page();
   const seen = checked.get(page) ?? new Set<string>();
   checked.set(page, seen);
-  if (seen.has(screen)) return;
-  seen.add(screen);
+  if (seen.has(name)) return;
+  seen.add(name);
   const findings = await runAxe(page);
   const contrast = findings.filter((finding) => finding.id === REPORTED_ONLY);
   const report = process.env.AXE_CONTRAST_REPORT;
   if (report && contrast.length > 0)
-    fs.appendFileSync(report, `## ${screen}\n${summarize(contrast)}\n\n`);
+    fs.appendFileSync(report, `## ${name}\n${summarize(contrast)}\n\n`);
   const failing = findings.filter(
     (finding) => finding.id !== REPORTED_ONLY && FAILING_IMPACTS.has(finding.impact ?? ''),
   );
   if (failing.length > 0)
-    throw new Error(`Accessibility findings on ${screen}:\n${summarize(failing)}`);
+    throw new Error(`Accessibility findings on ${name}:\n${summarize(failing)}`);
 }

@@ -12,11 +12,11 @@ export async function reachHome(page: Page): Promise<void> {
     .then(() => true)
     .catch(() => false);
   if (shown) {
-    await expectAccessible(page, 'release notes');
+    await expectAccessible(notes, 'release notes');
     await notes.getByText('Continue').click();
     await notes.waitFor({ state: 'detached' });
   }
-  await expectAccessible(page, 'home');
+  await expectAccessible(homeScreen(page), 'home');
 }
 
 /** Adds a task from the quick-add panel at home, into the named list when one is given. */
@@ -50,8 +50,7 @@ export async function openList(page: Page, listId: number | string): Promise<voi
   const cell = page.getByTestId(`list_cell_${listId}`);
   await cell.waitFor({ state: 'visible', timeout: 15000 });
   await cell.click();
-  await page.getByTestId('list-screen').waitFor({ state: 'visible' });
-  await expectAccessible(page, 'list');
+  await expectAccessible(page.getByTestId('list-screen'), 'list');
 }
 
 export async function leaveList(page: Page): Promise<void> {

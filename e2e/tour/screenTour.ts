@@ -1,9 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { DevServer } from '../../devserver';
 import type { AppPage, E2EHarness } from '../harness';
 import { readAppState, type Rec } from '../helpers/appState';
 import { appConfig, eventually, seedAccounts, signedInSeed } from '../helpers/standIn';
+import { waitForScreenToStand } from '../helpers/standing';
 import { reachHome } from '../helpers/ui';
 import {
   HOST_PROPS,
@@ -192,6 +193,8 @@ export interface ShownStop {
   stop: TourStop;
   name: string;
   page: Page;
+  /** The screen's content (or its placeholder) as drawn. */
+  drawn: Locator;
   /** Whether a placeholder stands in for the screen. */
   placeholder: boolean;
   /** Whether this is the first screen shown on its page (a fresh load of the app). */
@@ -247,12 +250,11 @@ export async function tourScreens(
           // The home screen holds a journal of its own, hidden under a pushed one.
           .filter({ visible: true })
           .first();
-        await drawn.waitFor({ state: 'visible', timeout: 10000 });
-        // Fonts and images settle before the screen is looked at.
+        await waitForScreenToStand(drawn, 10000);
+        // The fonts are in before the texts are measured.
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        await page.waitForTimeout(150);
         const placeholder = (await page.getByTestId(`placeholder-${stop.screen}`).count()) > 0;
-        await visit({ stop, name, page, placeholder, firstOnPage });
+        await visit({ stop, name, page, drawn, placeholder, firstOnPage });
         firstOnPage = false;
       } catch (error) {
         result.failed.push({ name, error: String(error).split('\n')[0] });

@@ -30,11 +30,16 @@ export function FullScreenChooser({
   const { get } = useTheme();
   // The device's back button reaches a modal view by itself; the browser's Back and Escape do not.
   useBackLayer(visible ? onClose : null);
-  // The browser's modal names its dialog from this; the devices read the bar's title.
-  const dialogName = { 'aria-label': strings(title) };
+  // The browser's modal names its dialog from this; the devices read the bar's title. It marks
+  // itself modal from the first frame but takes the dialog role only once its slide has ended,
+  // so the role is given here too, or a screen reader meets a modal element of no role.
+  const dialog: Record<string, string> = {
+    'aria-label': strings(title),
+    accessibilityRole: 'dialog',
+  };
   return (
     <Modal
-      {...dialogName}
+      {...dialog}
       visible={visible}
       animationType="slide"
       transparent={false}
