@@ -3,6 +3,7 @@
 
 import type { App } from './context';
 import type { Rec } from './filter';
+import { LIMITS, hasInvisibleCharacters, tooLongMessage } from './limits';
 import { createRecord } from './records';
 
 export const USER_FIELDS = ['firstName', 'lastName', 'username', 'email', 'phoneNumber'];
@@ -11,6 +12,28 @@ const EMAIL_PATTERN = /^[^\s@"(),:;<>[\\\]]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A
 
 export function isEmailAddress(text: string): boolean {
   return EMAIL_PATTERN.test(text);
+}
+
+/**
+ * Why an address cannot be an account's, or undefined. Invisible characters are refused, since
+ * "ann\u200b@example.com" would read as someone else's address.
+ */
+export function emailProblem(email: string): string | undefined {
+  if (email.length > LIMITS.email) return tooLongMessage('Email', LIMITS.email);
+  if (hasInvisibleCharacters(email) || !isEmailAddress(email)) return 'Email is invalid';
+  return undefined;
+}
+
+/**
+ * Why a text cannot be a user name, or undefined. A user name never holds "@", so it can never
+ * be read as someone's e-mail address at login or password reset.
+ */
+export function usernameProblem(username: string): string | undefined {
+  if (username.length > LIMITS.username) return tooLongMessage('User name', LIMITS.username);
+  if (username.includes('@')) return 'User name cannot contain "@"';
+  if (hasInvisibleCharacters(username))
+    return 'User name cannot contain blanks or invisible characters';
+  return undefined;
 }
 
 export interface AccountFields {
@@ -37,7 +60,9 @@ export function deriveUsername(app: App, seed: string): string {
     seed
       .split('@')[0]
       .toLowerCase()
-      .replace(/[^a-z0-9._-]/g, '') || 'user';
+      .replace(/[^a-z0-9._-]/g, '')
+      // Room for a number that tells it from a taken one.
+      .slice(0, LIMITS.username - 6) || 'user';
   let candidate = base;
   for (let suffix = 2; usernameTaken(app, candidate); suffix += 1) candidate = `${base}${suffix}`;
   return candidate;
@@ -87,27 +112,37 @@ export function credentialOf(app: App, userId: number) {
   return app.store.data.credentials.find((entry) => entry.userId === userId);
 }
 
-/** The user an identifier names, by e-mail address or user name without regard to case. */
-export function findUserByIdentifier(
+export interface FoundUser {
+  user: Rec;
+  /** The text matched only without regard to case. */
+  caseDiffered: boolean;
+}
+
+/** The user whose e-mail address, or whose user name, is the text, without regard to case. */
+export function findUser(
   app: App,
-  identifier: string,
-): { user: Rec; caseDiffered: boolean } | undefined {
-  const wanted = identifier.trim().toLowerCase();
-  if (!wanted) return undefined;
-  const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : undefined);
+  field: 'email' | 'username',
+  text: string,
+): FoundUser | undefined {
+  const given = text.trim();
+  if (!given) return undefined;
+  const wanted = given.toLowerCase();
   const user = app.store.find(
     'users',
-    (candidate) => lower(candidate.email) === wanted || lower(candidate.username) === wanted,
+    (candidate) =>
+      typeof candidate[field] === 'string' && (candidate[field] as string).toLowerCase() === wanted,
   );
-  if (!user) return undefined;
-  const exact = user.email === identifier.trim() || user.username === identifier.trim();
-  return { user, caseDiffered: !exact };
+  return user ? { user, caseDiffered: user[field] !== given } : undefined;
+}
+
+/**
+ * The user a typed identifier names: an e-mail address (it holds "@") matches addresses only,
+ * anything else user names only.
+ */
+export function findUserByIdentifier(app: App, identifier: string): FoundUser | undefined {
+  return findUser(app, identifier.includes('@') ? 'email' : 'username', identifier);
 }
 
 export function findUserByEmail(app: App, email: string): Rec | undefined {
-  const wanted = email.trim().toLowerCase();
-  return app.store.find(
-    'users',
-    (user) => typeof user.email === 'string' && user.email.toLowerCase() === wanted,
-  );
+  return findUser(app, 'email', email)?.user;
 }

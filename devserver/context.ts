@@ -14,7 +14,7 @@ export interface Settings {
   /** The Facebook access token the stand-in accepts in place of asking Facebook. */
   facebookToken: string;
   helpdeskEmail: string;
-  /** When empty, any help-desk token is accepted (the build has no default token). */
+  /** The agent token of the help desk's ticket route; when empty, that route refuses everyone. */
   helpdeskToken: string;
   /** Zone for local date texts ("YYYY-MM-DD H:mm") in filters. */
   timeZone: string;

@@ -11,6 +11,8 @@ export interface Reply {
   /** Raw answer instead of JSON (pages, files, scripted non-JSON faults). */
   raw?: Buffer | string;
   contentType?: string;
+  /** Further response headers of a raw answer. */
+  headers?: Record<string, string>;
 }
 
 /** A refusal in the server's error format; thrown by handlers and turned into the answer. */
@@ -164,6 +166,7 @@ export function sendReply(response: ServerResponse, reply: Reply): void {
   const status = reply.status ?? 200;
   if (reply.raw !== undefined) {
     response.writeHead(status, {
+      ...reply.headers,
       'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8',
     });
     response.end(reply.raw);
@@ -184,6 +187,8 @@ export function htmlPage(title: string, bodyHtml: string, status = 200): Reply {
   return {
     status,
     contentType: 'text/html; charset=utf-8',
+    // Page addresses may carry a token or an invitation code: no other site learns them.
+    headers: { 'Referrer-Policy': 'no-referrer' },
     raw: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${heading}</title></head><body style="font-family: sans-serif; margin: 2em"><h1>${heading}</h1>${bodyHtml.startsWith('<') ? bodyHtml : `<p>${bodyHtml}</p>`}</body></html>`,
   };
 }

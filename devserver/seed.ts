@@ -1,7 +1,7 @@
 // Seeding: accounts with passwords and tokens, lists with members and contents, folders,
 // positions and list templates, described as plain JSON (the test hooks take the same form).
 
-import { createAccount, findUserByIdentifier } from './accounts';
+import { createAccount, findUserByIdentifier, usernameProblem } from './accounts';
 import { hashPassword, issueToken } from './auth';
 import type { App } from './context';
 import type { Rec } from './filter';
@@ -140,6 +140,8 @@ export async function seedStore(app: App, spec: SeedSpec): Promise<SeedResult> {
 
   for (const entry of spec.users ?? []) {
     const email = entry.email?.trim().toLowerCase();
+    const badUsername = entry.username === undefined ? undefined : usernameProblem(entry.username);
+    if (badUsername) throw new SeedError(`${badUsername}: ${JSON.stringify(entry.username)}`);
     const user = createAccount(app, {
       email,
       username: entry.username,

@@ -1,7 +1,7 @@
 import { startSeededServer } from './fixture';
 
 const api = startSeededServer();
-const { call, ann, list } = api;
+const { call, ann, bob, list } = api;
 
 describe('accounts', () => {
   it('signs up, creating the records every account needs, and refuses a taken address', async () => {
@@ -107,12 +107,17 @@ describe('accounts', () => {
     });
   });
 
-  it('exchanges a legacy token for the user id', async () => {
+  it('exchanges a legacy token for the user id, and no other token', async () => {
     const legacy = await api.server.seed({
       users: [{ key: 'old', email: 'old@lotra.test', legacyToken: 'legacy-123' }],
     });
     const answer = await call('GET', '/access-token', undefined, 'legacy-123');
     expect(answer.body).toMatchObject({ id: 'legacy-123', userId: legacy.users[0].id });
+    for (const token of [legacy.tokens.old, ann(), 'made-up', undefined]) {
+      const refused = await call('GET', '/access-token', undefined, token);
+      expect(refused.status).toBe(401);
+      expect(refused.body.error.code).toBe('AUTHORIZATION_REQUIRED');
+    }
   });
 
   it('answers a reset request for a known identifier and "Not Found" otherwise', async () => {
@@ -122,5 +127,95 @@ describe('accounts', () => {
     const unknown = await call('POST', '/users/request-reset', { identifier: '' });
     expect(unknown.status).toBe(404);
     expect(unknown.body.error.message).toBe('Not Found');
+  });
+
+  it.each([
+    ['a first name of 100,000 characters', { firstName: 'A'.repeat(100_000) }, 'firstName'],
+    ['a last name of 101 characters', { lastName: 'B'.repeat(101) }, 'lastName'],
+    ['an e-mail address of 5,000 characters', { email: `${'c'.repeat(4990)}@lotra.test` }, 'email'],
+    ['a password of a megabyte', { password: 'p'.repeat(1_000_000) }, 'password'],
+    ['an address with a zero-width blank', { email: 'ann\u200b@lotra.test' }, 'email'],
+    ['an address with a soft hyphen', { email: 'a\u00adnn@lotra.test' }, 'email'],
+  ])('refuses a sign-up with %s', async (_name, change, field) => {
+    const body = {
+      firstName: 'Cy',
+      lastName: '',
+      email: 'cy@lotra.test',
+      password: 'secret',
+      ...change,
+    };
+    const answer = await call('POST', '/users/signup', body);
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.error.details.messages)).toEqual([field]);
+    expect(api.server.records('users')).toHaveLength(2);
+  });
+
+  it('takes names, addresses and passwords at their longest', async () => {
+    const answer = await call('POST', '/users/signup', {
+      firstName: 'A'.repeat(100),
+      lastName: 'B'.repeat(100),
+      email: `${'c'.repeat(64)}@${'d'.repeat(180)}.test`,
+      password: 'p'.repeat(128),
+    });
+    expect(answer.status).toBe(200);
+    const login = await call('POST', '/users/login', {
+      email: `${'c'.repeat(64)}@${'d'.repeat(180)}.test`,
+      password: 'p'.repeat(128),
+    });
+    expect(login.status).toBe(200);
+  });
+
+  it("keeps a user name from ever standing for someone's e-mail address", async () => {
+    const bobId = api.seed.users[1].id;
+    const renamed = await call('PATCH', `/users/${bobId}`, { username: 'dana@lotra.test' }, bob());
+    expect(renamed.status).toBe(422);
+    expect(renamed.body.error.details.messages).toEqual({
+      username: ['User name cannot contain "@"'],
+    });
+    const dana = await call('POST', '/users/signup', {
+      firstName: 'Dana',
+      email: 'dana@lotra.test',
+      password: 'secret-dana',
+    });
+    expect(dana.status).toBe(200);
+    const danaId = dana.body.user.id;
+
+    const login = (body: object) => call('POST', '/users/login?include=user', body);
+    expect((await login({ email: 'dana@lotra.test', password: 'secret-bob' })).status).toBe(401);
+    expect((await login({ email: 'dana@lotra.test', password: 'secret-dana' })).body.user.id).toBe(
+      danaId,
+    );
+    await call('POST', '/users/request-reset', { identifier: 'dana@lotra.test' });
+    expect(api.server.captured().passwordResets.at(-1)).toMatchObject({ userId: danaId });
+  });
+
+  it.each([
+    ['an e-mail login to a user name', { email: 'Ann.K', password: 'secret-ann' }],
+    [
+      'a user-name login to an e-mail address',
+      { username: 'ann@lotra.test', password: 'secret-ann' },
+    ],
+  ])('never matches %s', async (_name, body) => {
+    const answer = await call('POST', '/users/login?include=user', body);
+    expect(answer.status).toBe(401);
+    expect(answer.body.error.code).toBe('LOGIN_FAILED');
+  });
+
+  it.each([
+    ['a first name that is no text', { firstName: { first: 'Ann' } }, 'firstName'],
+    ['a first name of 101 characters', { firstName: 'A'.repeat(101) }, 'firstName'],
+    ['a user name of 41 characters', { username: 'a'.repeat(41) }, 'username'],
+    ['an address with a zero-width blank', { email: 'ann\u200b@lotra.test' }, 'email'],
+    ['a phone number of 33 characters', { phoneNumber: '1'.repeat(33) }, 'phoneNumber'],
+  ])('refuses a profile change with %s', async (_name, change, field) => {
+    const annId = api.seed.users[0].id;
+    const answer = await call('PATCH', `/users/${annId}`, change, ann());
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.error.details.messages)).toEqual([field]);
+    expect(api.server.records('users').find((user) => user.id === annId)).toMatchObject({
+      firstName: 'Ann',
+      username: 'Ann.K',
+      email: 'ann@lotra.test',
+    });
   });
 });

@@ -182,38 +182,4 @@ describe('records', () => {
       (await call('POST', '/list-templates/NOPE/import', { folderId: null }, ann())).status,
     ).toBe(404);
   });
-
-  it('signs an upload, takes one PUT and serves the file', async () => {
-    const taskId = list('shared').tasks[0].id;
-    const signed = (
-      await call(
-        'POST',
-        '/attachments/upload',
-        { taskId, fileType: 'image/png', fileName: 'a.png' },
-        ann(),
-      )
-    ).body;
-    const put = await fetch(signed.signedRequest, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'image/png' },
-      body: 'PNGDATA',
-    });
-    expect(put.status).toBe(200);
-    expect((await fetch(signed.signedRequest, { method: 'PUT', body: 'again' })).status).toBe(403);
-    const attachment = (
-      await call(
-        'POST',
-        '/attachments',
-        { taskId, path: signed.url, originalFileName: 'a.png' },
-        ann(),
-      )
-    ).body;
-    expect(attachment).toMatchObject({
-      taskId,
-      mimeType: 'image/png',
-      authorId: api.seed.users[0].id,
-    });
-    const file = await fetch(signed.url);
-    expect(await file.text()).toBe('PNGDATA');
-  });
 });

@@ -46,10 +46,21 @@ describe('outside service sinks', () => {
       request(`${api.server.apiUrl}/helpdesk`, 'POST', '/api/v2/tickets.json', ticket, {
         headers: { Authorization: `Basic ${Buffer.from(credentials).toString('base64')}` },
       });
-    expect((await post('someone@else.test/token:x')).status).toBe(401);
-    const accepted = await post(`${api.server.settings.helpdeskEmail}/token:any`);
-    expect(accepted.status).toBe(201);
-    expect(accepted.body.ticket.id).toEqual(expect.any(Number));
+    const agent = api.server.settings.helpdeskEmail;
+    // No agent token configured: nobody is the agent.
+    for (const token of ['', 'any']) {
+      expect((await post(`${agent}/token:${token}`)).status).toBe(401);
+    }
+    api.server.settings.helpdeskToken = 'agent-token';
+    try {
+      expect((await post('someone@else.test/token:agent-token')).status).toBe(401);
+      expect((await post(`${agent}/token:agent-tokex`)).status).toBe(401);
+      const accepted = await post(`${agent}/token:agent-token`);
+      expect(accepted.status).toBe(201);
+      expect(accepted.body.ticket.id).toEqual(expect.any(Number));
+    } finally {
+      api.server.settings.helpdeskToken = '';
+    }
     expect(api.server.captured().helpdesk).toEqual([
       expect.objectContaining({ ticket: ticket.ticket }),
     ]);

@@ -23,4 +23,14 @@ describe('transport', () => {
     await request(api.server.apiUrl, 'POST', `/analytics/engage?data=${data}`, {});
     expect(api.server.captured().analytics.at(-1)?.data).toEqual(payload);
   });
+
+  it.each([
+    ['the syllabus page', () => `/syllabus-import?access_token=${api.ann()}`],
+    ['a placeholder page', () => '/pages/terms'],
+    ['the release notes', () => '/release-notes'],
+  ])('sends %s with no referrer', async (_name, route) => {
+    const page = await fetch(`${api.server.apiUrl}${route()}`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+  });
 });

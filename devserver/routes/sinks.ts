@@ -138,13 +138,21 @@ function basicCredentials(ctx: Ctx): { email: string; token: string } | undefine
   return { email: decoded.slice(0, separator), token: decoded.slice(separator + '/token:'.length) };
 }
 
+function safeEqual(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
 function postTicket(ctx: Ctx): Reply {
   const credentials = basicCredentials(ctx);
   const { helpdeskEmail, helpdeskToken } = ctx.app.settings;
+  // Without a configured agent token no token is the agent's.
   const valid =
+    helpdeskToken !== '' &&
     credentials !== undefined &&
     credentials.email === helpdeskEmail &&
-    (helpdeskToken === '' || credentials.token === helpdeskToken);
+    safeEqual(credentials.token, helpdeskToken);
   if (!valid) return { status: 401, body: { error: "Couldn't authenticate you" } };
   const body = bodyObject(ctx);
   if (!isPlainObject(body.ticket))

@@ -19,7 +19,7 @@ import {
 } from '../records';
 import { filterOf, readThroughFilter } from '../relations';
 import type { Router } from '../router';
-import { mimeTypeFor, signUpload, uploadForUrl } from './uploads';
+import { issuedUpload, mimeTypeFor, signUpload } from './uploads';
 
 /** Gives reminder entries numeric ids, keeping the ids of entries the task already holds. */
 function reminderEntries(app: App, value: unknown, current: unknown): Rec[] | null {
@@ -232,11 +232,8 @@ function postAttachment(ctx: Ctx): Reply {
     typeof body.originalFileName === 'string' && body.originalFileName
       ? body.originalFileName
       : 'Image.jpg';
-  const upload = uploadForUrl(ctx.app, path);
-  if (!upload || upload.data === undefined) {
-    ctx.flags.push('attachment points at a file that was never uploaded');
-  }
-  const mimeType = mimeTypeFor(upload?.fileType ?? '', originalFileName);
+  const upload = issuedUpload(ctx, path, userId, 'attachment');
+  const mimeType = mimeTypeFor(upload.fileType, originalFileName);
   const attachment = createRecord(
     ctx.app,
     'attachments',

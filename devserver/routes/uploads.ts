@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 
 import type { App, Ctx } from '../context';
 import { errors, type Reply } from '../http';
+import { LIMITS, checkTextFields } from '../limits';
 import type { Router } from '../router';
 import type { Upload } from '../store';
 
@@ -39,6 +40,7 @@ export function signUpload(
   fileType: string,
   fileName: string,
 ): { signedRequest: string; url: string } {
+  checkTextFields({ fileType, fileName }, { fileType: 100, fileName: LIMITS.fileName });
   const key = crypto.randomBytes(12).toString('hex');
   const upload: Upload = { key, userId, purpose, fileType, fileName };
   app.store.data.uploads.push(upload);
@@ -48,11 +50,28 @@ export function signUpload(
   };
 }
 
-/** The upload a served `url` points at, if it is one of ours. */
-export function uploadForUrl(app: App, url: unknown): Upload | undefined {
-  if (typeof url !== 'string') return undefined;
-  const match = /\/files\/([0-9a-f]+)\//.exec(url);
-  return match ? app.store.data.uploads.find((upload) => upload.key === match[1]) : undefined;
+/**
+ * The upload a body's address names: one this server signed for the caller and this purpose.
+ * Any other address (another user's file, an outside or "javascript:" address) is refused, since
+ * every member's device opens it.
+ */
+export function issuedUpload(
+  ctx: Ctx,
+  address: string,
+  userId: number,
+  purpose: Upload['purpose'],
+): Upload {
+  const upload = ctx.app.store.data.uploads.find(
+    (candidate) =>
+      candidate.userId === userId &&
+      candidate.purpose === purpose &&
+      fileUrl(ctx.app, candidate) === address,
+  );
+  if (!upload) throw errors.invalid({ path: ['path must be the address of an uploaded file'] });
+  // The app never examines the PUT's answer, so a failed upload still ends here.
+  if (upload.data === undefined)
+    ctx.flags.push(`${purpose} points at a file that was never uploaded`);
+  return upload;
 }
 
 function receive(ctx: Ctx): Reply {
@@ -70,12 +89,42 @@ function receive(ctx: Ctx): Reply {
   return { status: 200, body: {} };
 }
 
+/** The image types the app shows, by the type an upload declared ("image/jpg" is the app's own). */
+const SHOWN_IMAGE_TYPES: Record<string, string> = {
+  'image/jpeg': 'image/jpeg',
+  'image/jpg': 'image/jpeg',
+  'image/png': 'image/png',
+  'image/gif': 'image/gif',
+  'image/heic': 'image/heic',
+  'image/webp': 'image/webp',
+};
+
+/** "attachment" with the file's name, readable by every browser and safe in the header. */
+function downloadDisposition(fileName: string): string {
+  const plain = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_') || 'file';
+  return `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+}
+
+/**
+ * Serves a file on the API's own origin, so never as a type the browser would run: the image
+ * types the app shows are served as such, anything else (HTML, SVG, scripts) only as a download,
+ * and no type is sniffed from the bytes.
+ */
 function serve(ctx: Ctx): Reply {
   const upload = ctx.app.store.data.uploads.find((entry) => entry.key === ctx.params.key);
   if (!upload || upload.data === undefined) throw errors.notFound('File');
+  const declared = (upload.contentType || mimeTypeFor(upload.fileType, upload.fileName))
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  const image = SHOWN_IMAGE_TYPES[declared];
   return {
     raw: Buffer.from(upload.data, 'base64'),
-    contentType: upload.contentType || mimeTypeFor(upload.fileType, upload.fileName),
+    contentType: image ?? 'application/octet-stream',
+    headers: {
+      'X-Content-Type-Options': 'nosniff',
+      ...(image ? {} : { 'Content-Disposition': downloadDisposition(upload.fileName) }),
+    },
   };
 }
 

@@ -8,11 +8,14 @@ import {
   createAccount,
   credentialOf,
   deriveUsername,
+  emailProblem,
+  findUser,
   findUserByEmail,
   findUserByIdentifier,
-  isEmailAddress,
+  usernameProblem,
 } from '../accounts';
 import {
+  findToken,
   hashPassword,
   issueToken,
   requireSelf,
@@ -25,10 +28,11 @@ import {
 import { emit, userChannel, type Ctx } from '../context';
 import type { Rec } from '../filter';
 import { ApiError, errorBody, errors, type Reply } from '../http';
+import { LIMITS, checkTextFields, tooLongMessage } from '../limits';
 import { bodyObject, changeRecord, copy, nowIso, requireRecord } from '../records';
 import { filterOf, readThroughFilter } from '../relations';
 import type { Router } from '../router';
-import { signUpload, uploadForUrl } from './uploads';
+import { issuedUpload, signUpload } from './uploads';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -38,15 +42,29 @@ function loginAnswer(ctx: Ctx, user: Rec, token: string): Rec {
   return { id: token, ttl: 1209600, created: nowIso(ctx.app), userId: user.id, user: copy(user) };
 }
 
+/** Sign-up's refusals per field, with the texts the sign-up screen shows. */
+function signUpMessages(body: Rec, email: string, password: string): Record<string, string[]> {
+  const messages: Record<string, string[]> = {};
+  const firstName = text(body.firstName).trim();
+  if (!firstName) messages.firstName = ["First name can't be blank"];
+  else if (firstName.length > LIMITS.name)
+    messages.firstName = [tooLongMessage('First name', LIMITS.name)];
+  if (text(body.lastName).trim().length > LIMITS.name)
+    messages.lastName = [tooLongMessage('Last name', LIMITS.name)];
+  const badEmail = email ? emailProblem(email) : "Email can't be blank";
+  if (badEmail) messages.email = [badEmail];
+  if (password.length < LIMITS.passwordMin)
+    messages.password = [`Password must be at least ${LIMITS.passwordMin} characters`];
+  else if (password.length > LIMITS.passwordMax)
+    messages.password = [tooLongMessage('Password', LIMITS.passwordMax)];
+  return messages;
+}
+
 async function signUp(ctx: Ctx): Promise<Reply> {
   const body = bodyObject(ctx);
   const email = text(body.email).trim().toLowerCase();
   const password = text(body.password);
-  const messages: Record<string, string[]> = {};
-  if (!text(body.firstName).trim()) messages.firstName = ["First name can't be blank"];
-  if (!email) messages.email = ["Email can't be blank"];
-  else if (!isEmailAddress(email)) messages.email = ['Email is invalid'];
-  if (password.length < 6) messages.password = ['Password must be at least 6 characters'];
+  const messages = signUpMessages(body, email, password);
   const existing = email ? findUserByEmail(ctx.app, email) : undefined;
   const existingCredential = existing ? credentialOf(ctx.app, existing.id as number) : undefined;
   // A placeholder made by an invitation (no password, no Facebook) is claimed by signing up.
@@ -80,12 +98,17 @@ async function signUp(ctx: Ctx): Promise<Reply> {
 
 async function logIn(ctx: Ctx): Promise<Reply> {
   const body = bodyObject(ctx);
-  const identifier = text(body.email) || text(body.username);
-  const found = findUserByIdentifier(ctx.app, identifier);
+  const password = text(body.password);
+  // An e-mail login matches addresses only, a user-name login user names only.
+  const found = text(body.email)
+    ? findUser(ctx.app, 'email', text(body.email))
+    : findUser(ctx.app, 'username', text(body.username));
   const credential = found ? credentialOf(ctx.app, found.user.id as number) : undefined;
-  if (!found || !(await verifyPassword(text(body.password), credential?.passwordHash))) {
-    throw new ApiError(401, 'LOGIN_FAILED', 'login failed');
-  }
+  // A password longer than any that can be set is not hashed at all.
+  const verified =
+    password.length <= LIMITS.passwordMax &&
+    (await verifyPassword(password, credential?.passwordHash));
+  if (!found || !verified) throw new ApiError(401, 'LOGIN_FAILED', 'login failed');
   if (found.caseDiffered)
     ctx.flags.push('login matched the identifier only without regard to case');
   const userId = found.user.id as number;
@@ -133,7 +156,10 @@ function logOut(ctx: Ctx): Reply {
   return { status: 204, raw: '' };
 }
 
+/** Exchanges a token of the older app, and only such a token, for the user it names. */
 function exchangeAccessToken(ctx: Ctx): Reply {
+  const entry = findToken(ctx.app, tokenOf(ctx));
+  if (!entry?.legacy) throw errors.authorizationRequired();
   const userId = requireUser(ctx);
   return { body: { id: tokenOf(ctx), userId, created: nowIso(ctx.app) } };
 }
@@ -144,23 +170,43 @@ function getUser(ctx: Ctx): Reply {
   return { body: readThroughFilter(ctx.app, 'users', [user], filterOf(ctx))[0] };
 }
 
-function patchUser(ctx: Ctx): Reply {
-  const userId = requireSelf(ctx, ctx.params.id);
-  const user = requireRecord(ctx.app, 'users', userId);
+/** The profile fields of a PATCH body, refused per field when too long, malformed or taken. */
+function profileFields(ctx: Ctx, userId: number, stored: Rec): Rec {
   const body = bodyObject(ctx);
   const fields: Rec = {};
   for (const field of USER_FIELDS) if (body[field] !== undefined) fields[field] = body[field];
+  checkTextFields(fields, {
+    firstName: LIMITS.name,
+    lastName: LIMITS.name,
+    username: LIMITS.username,
+    email: LIMITS.email,
+    phoneNumber: LIMITS.phoneNumber,
+  });
   const messages: Record<string, string[]> = {};
-  if (typeof fields.email === 'string' && fields.email.trim() !== '') {
-    const other = findUserByEmail(ctx.app, fields.email);
+  const email = typeof fields.email === 'string' ? fields.email.trim() : '';
+  // Stored addresses pass as they are; a new one must be one a person can read and receive.
+  const badEmail = email && email !== stored.email ? emailProblem(email) : undefined;
+  if (badEmail) messages.email = [badEmail];
+  else if (email) {
+    const other = findUserByEmail(ctx.app, email);
     if (other && other.id !== userId) messages.email = ['Email already exists'];
   }
-  if (typeof fields.username === 'string' && fields.username.trim() !== '') {
-    const other = findUserByIdentifier(ctx.app, fields.username);
+  const username = typeof fields.username === 'string' ? fields.username.trim() : '';
+  const badUsername =
+    username && username !== stored.username ? usernameProblem(username) : undefined;
+  if (badUsername) messages.username = [badUsername];
+  else if (username) {
+    const other = findUser(ctx.app, 'username', username);
     if (other && other.user.id !== userId) messages.username = ['User name already exists'];
   }
   if (Object.keys(messages).length > 0) throw errors.invalid(messages);
-  changeRecord(ctx.app, 'users', user, fields);
+  return fields;
+}
+
+function patchUser(ctx: Ctx): Reply {
+  const userId = requireSelf(ctx, ctx.params.id);
+  const user = requireRecord(ctx.app, 'users', userId);
+  changeRecord(ctx.app, 'users', user, profileFields(ctx, userId, user));
   emit(ctx, [userChannel(userId)], 'user_update', copy(user));
   return { body: copy(user) };
 }
@@ -197,9 +243,7 @@ function updateAvatar(ctx: Ctx): Reply {
   const body = bodyObject(ctx);
   const path = text(body.path);
   if (!path) throw errors.invalid({ path: ["path can't be blank"] });
-  const upload = uploadForUrl(ctx.app, path);
-  if (!upload || upload.data === undefined)
-    ctx.flags.push('avatar points at a file that was never uploaded');
+  issuedUpload(ctx, path, userId, 'avatar');
   const user = requireRecord(ctx.app, 'users', userId);
   changeRecord(ctx.app, 'users', user, { avatarThumb: path, avatarFull: path });
   emit(ctx, [userChannel(userId)], 'user_update', copy(user));
