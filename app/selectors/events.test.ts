@@ -40,6 +40,14 @@ describe('events of a list', () => {
     expect(ids(groups[''])).toEqual([5]);
   });
 
+  it('keeps the events that still name a saved list by its former local id', () => {
+    const made = stateWith({
+      Lists: [{ id: 1, localId: 'local_list', type: 'events' }],
+      Events: [...events, event(6, '2025-01-06 11:00', { listId: 'local_list' })],
+    });
+    expect(ids(findAllInList(made, { list: { id: 1 } })['Monday, Jan 6th'])).toEqual([2, 1, 6]);
+  });
+
   it('keeps the memoized grouping while the slice stays the same', () => {
     const first = eventsForListById(state, { list: { id: 1 } });
     expect(eventsForListById(state, { list: { id: 1 } })).toBe(first);

@@ -5,7 +5,8 @@ import { createSelector } from 'reselect';
 import { parseRecordDate } from '../store/dates';
 import type { Event, RecordId, RootState } from '../store/types';
 import { createDaySelector, dayAfter, dayStart, selectToday } from './days';
-import { idKey } from './recordIds';
+import { listKeysOf } from './listRecords';
+import { isKeyOf } from './recordIds';
 
 dayjs.extend(advancedFormat);
 
@@ -20,13 +21,14 @@ export type EventGroups = Record<string, Event[]>;
 export const UNDATED_EVENTS_LABEL = '';
 
 const selectEvents = (state: RootState) => state.Events;
-const selectPropsListKey = (_state: RootState, props: EventProps) => idKey(props.list?.id);
+// A list made on this device is also named by its former local id (`listKeysOf`).
+const selectPropsListKeys = (state: RootState, props: EventProps) => listKeysOf(state, props.list);
 
-function groupListEvents(events: readonly Event[], listKey: string | undefined): EventGroups {
+function groupListEvents(events: readonly Event[], listKeys: readonly string[]): EventGroups {
   const groups: EventGroups = {};
-  if (listKey === undefined) return groups;
+  if (listKeys.length === 0) return groups;
   const timed = events
-    .filter((event) => idKey(event?.listId) === listKey)
+    .filter((event) => isKeyOf(listKeys, event?.listId))
     .map((event) => ({ event, at: parseRecordDate(event.start) }));
   // Stable sort: events starting at the same time keep their slice order.
   timed.sort((a, b) => {
@@ -43,12 +45,12 @@ function groupListEvents(events: readonly Event[], listKey: string | undefined):
 
 /** A list's events by day, built anew on every call. */
 export function findAllInList(state: RootState, props: EventProps): EventGroups {
-  return groupListEvents(state.Events, selectPropsListKey(state, props));
+  return groupListEvents(state.Events, selectPropsListKeys(state, props));
 }
 
 /** The same grouping, kept while the events and the list stay the same. */
 export const eventsForListById = createSelector(
-  [selectEvents, selectPropsListKey],
+  [selectEvents, selectPropsListKeys],
   groupListEvents,
 );
 

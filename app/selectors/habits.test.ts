@@ -160,6 +160,17 @@ describe('habitsForListById', () => {
     expect(ids(groups['This Week'] ?? [])).toEqual([2, 1, 3]);
   });
 
+  it('keeps the habits that still name a saved list by its former local id', () => {
+    const state = stateWith({
+      Lists: [{ id: 1, localId: 'local_list', type: 'habits' }],
+      Habits: [habit(1), { ...habit(2), id: 'local_habit', listId: 'local_list' }],
+    });
+    expect(ids(habitsForListById(state, { list: { id: 1 } }).Today ?? [])).toEqual([
+      1,
+      'local_habit',
+    ]);
+  });
+
   it('puts a habit without a frequency under "Today" and a yearly one under "This Year"', () => {
     const state = stateWith({ Habits: [habit(1, 'year'), habit(2), habit(3, 'month')] });
     const groups = habitsForListById(state, { list: { id: 1 } });

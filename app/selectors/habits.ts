@@ -11,7 +11,8 @@ import {
   type HabitPeriod,
 } from './habitPeriods';
 import { selectAppUserId } from './listMemberships';
-import { idKey, sameId } from './recordIds';
+import { listKeysOf } from './listRecords';
+import { idKey, isKeyOf, sameId } from './recordIds';
 
 export {
   habitPeriodOf,
@@ -63,7 +64,9 @@ const selectViewingDay = (_state: RootState, props: HabitSelectorProps) =>
   dayOfValue(props.viewingDate) ?? selectToday();
 const selectPropsDay = (_state: RootState, props: HabitSelectorProps) =>
   props.day?.date ?? dayOfValue(props.day?.dateValue) ?? selectToday();
-const selectPropsListKey = (_state: RootState, props: HabitSelectorProps) => idKey(props.list?.id);
+// A list made on this device is also named by its former local id (`listKeysOf`).
+const selectPropsListKeys = (state: RootState, props: HabitSelectorProps) =>
+  listKeysOf(state, props.list);
 
 function oldestFirst(a: { at: number | null }, b: { at: number | null }): number {
   if (a.at === null || b.at === null) return a.at === null ? (b.at === null ? 0 : 1) : -1;
@@ -172,11 +175,11 @@ export const getHabitsForJournalList = createDaySelector(
 
 /** A list's habits, oldest first, grouped by the period they count in ("Today", "This Week"...). */
 export const habitsForListById = createSelector(
-  [selectHabits, selectPropsListKey],
-  (habits, listKey): HabitGroups => {
-    if (listKey === undefined) return {};
+  [selectHabits, selectPropsListKeys],
+  (habits, listKeys): HabitGroups => {
+    if (listKeys.length === 0) return {};
     const ordered = habits
-      .filter((habit) => idKey(habit.listId) === listKey)
+      .filter((habit) => isKeyOf(listKeys, habit.listId))
       .map((habit) => ({ habit, at: parseRecordDate(habit.createdAt) }))
       .sort(oldestFirst)
       .map((entry) => entry.habit);

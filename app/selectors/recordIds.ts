@@ -16,6 +16,12 @@ export function sameId(a: unknown, b: unknown): boolean {
   return key !== undefined && key === idKey(b);
 }
 
+/** True when the id is present and one of the keys. */
+export function isKeyOf(keys: readonly string[], id: unknown): boolean {
+  const key = idKey(id);
+  return key !== undefined && keys.includes(key);
+}
+
 /**
  * Indexes records by `id` and by `localId` (the id they had before their creation was committed).
  * Where two records share a key the first in slice order keeps it, as a front-to-back scan would.

@@ -28,6 +28,15 @@ describe('badge counts', () => {
     expect(badgeCountsFor(counts, undefined)).toEqual({ tasks: 0, due: 0 });
   });
 
+  it("adds the tasks that still name a saved list by its former local id to the list's", () => {
+    const counts = countOpenTasksByList([
+      ...tasks,
+      { id: 'local_7', listId: 'local_10', title: 'made with the list', dueDate: '2024-05-21' },
+    ]);
+    expect(badgeCountsFor(counts, 10, 'local_10')).toEqual({ tasks: 4, due: 3 });
+    expect(badgeCountsFor(counts, 11, 'local_11')).toEqual({ tasks: 1, due: 0 });
+  });
+
   it('recounts only when the tasks change', () => {
     const first = state({ Tasks: tasks });
     const counts = getListBadgeCounts(first);

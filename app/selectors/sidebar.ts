@@ -86,14 +86,26 @@ function sameCounts(a: BadgeCounts, b: BadgeCounts): boolean {
   return a.tasks === b.tasks && a.due === b.due;
 }
 
-/** The numbers of one row: the Inbox counts every open task, any other list its own. */
+/**
+ * The numbers of one row: the Inbox counts every open task, any other list its own, those that
+ * still name it by its former local id (`formerId`) included.
+ */
 export function badgeCountsFor(
   counts: ListBadgeCounts,
   listId: RecordId | null | undefined,
+  formerId?: RecordId | null,
 ): BadgeCounts {
   if (listId === INBOX_LIST_ID) return counts.all;
+  const own = countsOf(counts, listId);
+  const former = formerId === listId ? undefined : countsOf(counts, formerId);
+  if (!former) return own ?? NO_BADGES;
+  if (!own) return former;
+  return { tasks: own.tasks + former.tasks, due: own.due + former.due };
+}
+
+function countsOf(counts: ListBadgeCounts, listId: unknown): BadgeCounts | undefined {
   const key = idKey(listId);
-  return (key !== undefined && counts.byList.get(key)) || NO_BADGES;
+  return key === undefined ? undefined : counts.byList.get(key);
 }
 
 /** Badges show only once the user settings record exists and switches them on itself. */

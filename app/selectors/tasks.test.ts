@@ -221,6 +221,45 @@ describe('findForAllTasksView', () => {
   });
 });
 
+describe('a list made on this device, once its creation is saved', () => {
+  // The list now has its server id; one task was saved with it, the other still names the
+  // list by the local id it had when the task was made.
+  const list: List = {
+    id: 5,
+    localId: 'local_list',
+    title: 'Trip',
+    type: 'tasks',
+    modelName: 'List',
+  };
+  const saved = task({ id: 61, listId: 5 });
+  const unsaved = task({
+    id: 'local_task',
+    listId: 'local_list',
+    createdAt: '2024-05-15T10:00:00Z',
+  });
+  const state = stateWith({
+    Lists: [list],
+    ListMemberships: [{ id: 1, listId: 5, userId: USER, status: 'member' }],
+    ItemPositions: [{ id: 'local_positions', listId: 'local_list', values: [61] }],
+    Tasks: [unsaved, saved, task({ id: 62, listId: 6 })],
+  });
+
+  it.each([
+    ['its server id', 5],
+    ['its former local id', 'local_list'],
+  ])('shows every task of the list named by %s', (_name, id) => {
+    expect(ids(tasksForListById(state, { list: { id } }))).toEqual(['local_task', 61]);
+    expect(allInListCount(state, { list: { id } })).toBe(2);
+    expect(tasksForListById(state, { list: { id } })).toBe(
+      tasksForListById(state, { list: { id } }),
+    );
+  });
+
+  it('shows them in the Inbox under the list', () => {
+    expect(ids(findForAllTasksView(state, { activeFilter: false }))).toEqual([5, 'local_task', 61]);
+  });
+});
+
 describe('day selectors', () => {
   const overdue = task({ id: 1, dueDate: '2024-05-12' });
   const overdueForOther = task({ id: 2, dueDate: '2024-05-12', assignedToId: OTHER });

@@ -5,6 +5,7 @@ import { getFirstWeekday } from '../platform/device';
 import { parseRecordDate } from '../store/dates';
 import type { ItemPosition, RecordId, RootState, Task } from '../store/types';
 import { createDaySelector, dayAfter, dayStart, recordDay, selectToday } from './days';
+import { keysOfList, listKeysOf } from './listRecords';
 import { findTaskListsAndFolders, type PublicList } from './lists';
 import { selectAppUserId } from './listMemberships';
 import { idKey, indexByIdAndLocalId, lookUp, sameId } from './recordIds';
@@ -158,11 +159,40 @@ export const selectTasksByListKey = Object.assign(
 
 const NO_TASKS: readonly Task[] = Object.freeze([]);
 
-/** The tasks of the component's list, the same array while none of them changes. */
-const selectListTasks = (state: RootState, props: TaskSelectorProps): readonly Task[] => {
-  const key = selectPropsListId(state, props);
-  return key === undefined ? NO_TASKS : (selectTasksByListKey(state).get(key) ?? NO_TASKS);
-};
+// Two lists' worth of tasks joined once per pair of groups, so the joined array stays the same
+// while neither group changes.
+const joinedGroups = new WeakMap<readonly Task[], WeakMap<readonly Task[], readonly Task[]>>();
+
+/** The tasks grouped under any of a list's keys: one group as it is, two joined. */
+function tasksUnderKeys(
+  byList: ReadonlyMap<string, readonly Task[]>,
+  keys: readonly string[],
+): readonly Task[] {
+  const groups = keys.map((key) => byList.get(key)).filter((group) => group !== undefined);
+  if (groups.length === 0) return NO_TASKS;
+  if (groups.length === 1) return groups[0];
+  const [first, ...rest] = groups;
+  let byRest = joinedGroups.get(first);
+  if (!byRest) {
+    byRest = new WeakMap();
+    joinedGroups.set(first, byRest);
+  }
+  // A list has two keys at most: its id and its former local id.
+  const second = rest[0];
+  let joined = byRest.get(second);
+  if (!joined) {
+    joined = [...first, ...second];
+    byRest.set(second, joined);
+  }
+  return joined;
+}
+
+/**
+ * The tasks of the component's list, the same array while none of them changes. Tasks made while
+ * the list was new still name it by its local id until their own creation is saved.
+ */
+const selectListTasks = (state: RootState, props: TaskSelectorProps): readonly Task[] =>
+  tasksUnderKeys(selectTasksByListKey(state), listKeysOf(state, props.list));
 
 /** Each list's `ItemPosition` record by list key (the first where two name one list). */
 export const selectItemPositionsByListKey = createSelector([selectItemPositions], (records) => {
@@ -274,9 +304,8 @@ export const getCompletedTasksByDate = createDaySelector([getTasksByDate], (task
 
 /** How many tasks a list holds, completed ones included; the Inbox counts every task. */
 export function allInListCount(state: RootState, props: TaskSelectorProps): number {
-  const key = selectPropsListId(state, props);
-  if (key === 'ALL_TASKS') return state.Tasks.length;
-  return key === undefined ? 0 : (selectTasksByListKey(state).get(key)?.length ?? 0);
+  if (selectPropsListId(state, props) === 'ALL_TASKS') return state.Tasks.length;
+  return selectListTasks(state, props).length;
 }
 
 interface AgendaDays {
@@ -319,9 +348,20 @@ export const findAllUncompletedTasks = createSelector([selectTasks], (tasks) =>
   tasks.filter(isOpen),
 );
 
-/** The component's list's `ItemPosition` record. */
+/** The component's list's `ItemPosition` record, under any of the list's keys. */
 const selectListItemPosition = (state: RootState, props: TaskSelectorProps) =>
-  lookUp(selectItemPositionsByListKey(state), selectPropsListId(state, props));
+  positionsUnderKeys(selectItemPositionsByListKey(state), listKeysOf(state, props.list));
+
+function positionsUnderKeys(
+  positions: ReadonlyMap<string, ItemPosition>,
+  keys: readonly string[],
+): ItemPosition | undefined {
+  for (const key of keys) {
+    const record = positions.get(key);
+    if (record) return record;
+  }
+  return undefined;
+}
 
 /** One list's tasks under the list screen's filter; without one, in the user's manual order. */
 export const tasksForListById = createDaySelector(
@@ -363,9 +403,10 @@ export const findForAllTasksView = createDaySelector(
         continue;
       }
       const list = item as PublicList;
-      const key = idKey(list.id);
-      const tasks = key === undefined ? [] : (byList.get(key) ?? []);
-      const ordered = filter === false ? sortByItemPositions(tasks, lookUp(positions, key)) : tasks;
+      const keys = keysOfList(list);
+      const tasks = tasksUnderKeys(byList, keys);
+      const ordered =
+        filter === false ? sortByItemPositions(tasks, positionsUnderKeys(positions, keys)) : tasks;
       sequence.push(
         folderTitle === undefined
           ? list

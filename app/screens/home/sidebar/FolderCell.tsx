@@ -229,7 +229,9 @@ export function FolderCellView({
         {collapsed
           ? null
           : children.map((list) => {
-              const listCounts = dueDateBadgesEnabled ? badgeCountsFor(counts, list.id) : NO_BADGES;
+              const listCounts = dueDateBadgesEnabled
+                ? badgeCountsFor(counts, list.id, list.localId)
+                : NO_BADGES;
               return (
                 <ListCell
                   key={`list_${String(list.id)}`}

@@ -73,7 +73,9 @@ export function ListsSidebar({ navigator }: ListsSidebarProps) {
         />
       );
     }
-    const listCounts = dueDateBadgesEnabled ? badgeCountsFor(counts, item.id) : NO_BADGES;
+    const listCounts = dueDateBadgesEnabled
+      ? badgeCountsFor(counts, item.id, 'localId' in item ? item.localId : undefined)
+      : NO_BADGES;
     return (
       <ListCell
         list={item}
