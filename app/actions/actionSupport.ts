@@ -2,6 +2,7 @@
 // queued requests carry it, local ids, and the outbox entry format.
 
 import { timeUuid } from '../platform/random';
+import { sameId } from '../selectors/recordIds';
 import type { RequestOptions } from '../services/apiTypes';
 import { createLocalIdLookup } from '../store/send/localIds';
 import type {
@@ -109,10 +110,11 @@ export function serverIdFor(state: RootState, id: RecordId): RecordId | undefine
 }
 
 /**
- * The stored records of a list that a sync's answer lacks but cannot have known: records whose
- * creation is still queued, and records whose creation was committed at or after `askedAt`, when
- * the sync sent its question. A sync puts them back beside the answer's records, so a record
- * committed while the sync was under way is not dropped until the next one.
+ * The stored records of a list that a sync's answer lacks but cannot have known: records with a
+ * change still queued (their creation, an edit, a move into the list), and records whose
+ * creation was committed at or after `askedAt`, when the sync sent its question. A sync puts
+ * them back beside the answer's records, so a record changed on the device, or committed while
+ * the sync was under way, is not dropped until the next one.
  */
 export function recordsNewerThanAnswer<R extends { id?: RecordId | null; listId?: unknown }>(
   state: RootState,
@@ -125,12 +127,11 @@ export function recordsNewerThanAnswer<R extends { id?: RecordId | null; listId?
   const { outbox, idMap } = state.offline;
   let queued: Set<unknown> | undefined;
   return stored.filter((record) => {
-    if (record.listId !== listId || answered.has(record.id ?? undefined)) return false;
-    if (isLocalId(record.id)) {
-      queued ??= new Set(outbox.map((entry) => entry.entry.commit.meta?.localId));
-      return queued.has(record.id);
-    }
+    if (!sameId(record.listId, listId) || answered.has(record.id ?? undefined)) return false;
     const localId = (record as { localId?: unknown }).localId;
+    queued ??= new Set(outbox.map((entry) => entry.entry.commit.meta?.localId));
+    if (queued.has(record.id) || (isLocalId(localId) && queued.has(localId))) return true;
+    if (isLocalId(record.id)) return false;
     const committedAt = isLocalId(localId) ? idMap[localId]?.at : undefined;
     return askedAt !== undefined && committedAt !== undefined && committedAt >= askedAt;
   });

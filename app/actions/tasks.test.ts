@@ -1,7 +1,7 @@
 import { resetClock, setClock } from '../platform/clock';
 import { ApiClient } from '../services/ApiClient';
 import { requestReminderReschedule } from '../services/NotificationManager';
-import type { OutboxEntry, Task } from '../store/types';
+import type { OutboxEntry, QueuedEntry, Task } from '../store/types';
 import { createActionTestStore, TEST_TOKEN, TEST_USER } from './actionTestStore';
 import {
   ChangeList,
@@ -361,6 +361,34 @@ describe('SyncCompletedTasksForListWithOffset', () => {
     expect(state.Subtasks).toEqual([
       { id: 10, taskId: 1 },
       { id: 50, taskId: 5 },
+    ]);
+  });
+
+  it('keeps the tasks whose change is still queued, as they are when the page arrives', async () => {
+    // Task 2 was completed and its change waits in the queue; task 1 is completed while the
+    // page is on its way. The server knows neither completion yet.
+    const queuedChange = (id: number): QueuedEntry => ({
+      seq: id,
+      attempts: 0,
+      entry: {
+        effect: { route: `/tasks/${id}`, method: 'PATCH', body: { complete: true }, config: {} },
+        commit: { type: 'UPDATE_TASK_COMMIT', meta: { localId: id } },
+        rollback: { type: 'UPDATE_TASK_FAILED', meta: { localId: id } },
+      },
+    });
+    const store = createActionTestStore(
+      { Tasks: [open, { id: 2, listId: 3, complete: true }] },
+      { outbox: [queuedChange(2), queuedChange(1)] },
+    );
+    jest.spyOn(ApiClient, 'get').mockImplementation(async () => {
+      store.dispatch(UpdateTask({ id: 1, complete: true }));
+      return [{ id: 5, listId: 3, complete: true }];
+    });
+    await store.dispatch(SyncCompletedTasksForListWithOffset(list, 0));
+    expect(store.getState().Tasks.map(({ id, complete }) => [id, complete])).toEqual([
+      [5, true],
+      [2, true],
+      [1, true],
     ]);
   });
 

@@ -5,6 +5,7 @@
 import { now } from '../platform/clock';
 import { ApiClient } from '../services/ApiClient';
 import { requestReminderReschedule } from '../services/NotificationManager';
+import { sameId } from '../selectors/recordIds';
 import {
   ADD_TASK,
   CREATE_TASK_COMMIT,
@@ -343,7 +344,8 @@ export function SyncTasksForList(
 
 /**
  * Fetches one page of the list's completed tasks; the list then holds its open tasks followed
- * by the fetched ones. Resolves with the server's answer; rejects with its error body.
+ * by the fetched ones, and the tasks the page cannot know (`recordsNewerThanAnswer`: a
+ * completion still queued, say). Resolves with the server's answer; rejects with its error body.
  */
 export function SyncCompletedTasksForListWithOffset(
   list: List,
@@ -354,7 +356,7 @@ export function SyncCompletedTasksForListWithOffset(
     const listId = serverIdFor(state, list.id);
     // The server holds no completed tasks of a list it has not received yet.
     if (listId === undefined) return [];
-    const open = state.Tasks.filter((task) => task.listId === list.id && task.complete !== true);
+    const askedAt = now();
     const answer = await ApiClient.get('/tasks', {
       ...sessionOptions(state),
       filters: {
@@ -370,10 +372,14 @@ export function SyncCompletedTasksForListWithOffset(
     const fetched = splitNestedChildren(answer as ServerTask[]);
     dispatch(SyncSubtasksForTasks(fetched.tasks, fetched.subtasks));
     dispatch(SyncAttachmentsForTasks(fetched.tasks, fetched.attachments));
-    dispatch({
-      type: SYNC_TASKS_FOR_LIST,
-      payload: { List: list, Tasks: [...open, ...fetched.tasks] },
-    });
+    // Read after the answer, so a task completed or added meanwhile is taken as it is now.
+    const current = getState();
+    const open = current.Tasks.filter(
+      (task) => sameId(task.listId, list.id) && task.complete !== true,
+    );
+    const kept = [...open, ...fetched.tasks];
+    const newer = recordsNewerThanAnswer(current, current.Tasks, list.id, kept, askedAt);
+    dispatch({ type: SYNC_TASKS_FOR_LIST, payload: { List: list, Tasks: [...kept, ...newer] } });
     return answer;
   };
 }
