@@ -84,6 +84,22 @@ describe('CreateList', () => {
     expect(store.getState().ListMemberships).toHaveLength(1);
   });
 
+  it("gives the creator's own membership the notification setting chosen for the list", async () => {
+    const store = createActionTestStore();
+    await store.dispatch(
+      CreateList({ title: 'Quiet', type: 'tasks', settings: { notifications: 'do_not_disturb' } }),
+    );
+    const [, membership, settings] = store.entries();
+    expect(settings.effect).toMatchObject({
+      method: 'PATCH',
+      route: `/list-memberships/${membership.commit.meta?.localId as string}/settings`,
+      body: { notifications: 'do_not_disturb' },
+    });
+    expect(store.getState().ListMemberships[0].settings).toEqual({
+      notifications: 'do_not_disturb',
+    });
+  });
+
   it('keeps a given category, passes the interface, and queues the membership settings', async () => {
     const store = createActionTestStore();
     await store.dispatch(

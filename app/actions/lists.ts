@@ -137,7 +137,8 @@ async function hydrateOnFrames(hydrations: (() => void)[]): Promise<void> {
 
 /**
  * Adds the list under a local id with the user's own membership and queues both creations, the
- * list's first. Resolves at once with the local list.
+ * list's first; the membership takes `membershipSettings`, else the list's `settings`. Resolves
+ * at once with the local list.
  */
 export function CreateList(
   list: Partial<List>,
@@ -163,7 +164,10 @@ export function CreateList(
       created.id,
     );
     dispatch(queuedAction(ADD_LIST, { List: created }, entry));
-    dispatch(CreateListMembership(created, appUserOf(state), 'member', membershipSettings));
+    // The notification setting chosen for the new list is the creator's own, kept on the
+    // membership: the list's copy alone would leave it at the server's default.
+    const ownSettings = membershipSettings ?? (isObject(list.settings) ? list.settings : null);
+    dispatch(CreateListMembership(created, appUserOf(state), 'member', ownSettings));
     return Promise.resolve(created);
   };
 }
