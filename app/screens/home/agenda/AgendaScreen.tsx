@@ -59,7 +59,7 @@ export interface AgendaScreenProps {
 
 function entryKey(entry: AgendaEntry, index: number): string {
   if (isPlaceholder(entry)) return `empty_${entry.section}`;
-  return `${String(entry.modelName)}_${String(entry.id ?? index)}`;
+  return `${entry.kind}_${String(entry.record.id ?? index)}`;
 }
 
 /** Yesterday, today and tomorrow side by side, each in morning, afternoon and evening. */
@@ -152,34 +152,30 @@ export function AgendaScreen({ navigator, active }: AgendaScreenProps) {
         </Text>
       );
     }
-    switch (item.modelName) {
-      case 'Habit':
+    switch (item.kind) {
+      case 'habit':
         return (
           <HabitRow
-            habit={item as Habit}
+            habit={item.record}
             viewingDate={section.day}
             calendar
             habitCompletedTrigger={awardHabit}
             onHabitSelection={openHabit}
           />
         );
-      case 'Event':
+      case 'event':
         return (
-          <EventRow
-            item={item as Event}
-            completeEvent={completeEvent}
-            onEventSelection={openEvent}
-          />
+          <EventRow item={item.record} completeEvent={completeEvent} onEventSelection={openEvent} />
         );
-      default:
+      case 'task':
         return (
           // A link, not a button: it opens the task, and a button may not hold the check box.
           <AnimatedTouchable
-            onPress={() => openTask(item as Task)}
+            onPress={() => openTask(item.record)}
             style={{ width }}
             accessibilityRole="link"
           >
-            <TaskRow task={item as Task} taskCompletedTrigger={awardTask} />
+            <TaskRow task={item.record} taskCompletedTrigger={awardTask} />
           </AnimatedTouchable>
         );
     }

@@ -110,7 +110,7 @@ describe('sortItemsIntoSections', () => {
   function titles(items: AgendaItems, page: number, now: string) {
     return sortItemsIntoSections(items, page, at(now)).map((section) => [
       section.title,
-      section.data.map((entry) => (isPlaceholder(entry) ? 'empty' : entry.id)),
+      section.data.map((entry) => (isPlaceholder(entry) ? 'empty' : entry.record.id)),
     ]);
   }
 
@@ -146,7 +146,15 @@ describe('sortItemsIntoSections', () => {
     );
   });
 
-  it('leaves out habits without recurrence, events of other days and unknown kinds', () => {
+  it('places every record of the events selector as an event, saved by the server or not', () => {
+    const unsaved: Event = { id: 'local_e', title: 'Dentist', start: '2027-01-01 15:00' };
+    expect(
+      sortItemsIntoSections({ tasks: [], habits: [], events: [unsaved] }, TODAY, at('10:00'))[1]
+        .data,
+    ).toEqual([{ kind: 'event', record: unsaved }]);
+  });
+
+  it('leaves out habits without recurrence, events of other days and tasks with no day', () => {
     const items: AgendaItems = {
       tasks: [{ id: 'x', modelName: 'Note' } as Task],
       habits: [{ id: 2, modelName: 'Habit', recurrence: null }],

@@ -16,7 +16,11 @@ export interface AgendaPlaceholder {
   section: AgendaSectionName;
 }
 
-export type AgendaItem = Task | Habit | Event;
+/** A record on the agenda, as the selector it was read from hands it: a task, habit or event. */
+export type AgendaItem =
+  | { kind: 'task'; record: Task }
+  | { kind: 'habit'; record: Habit }
+  | { kind: 'event'; record: Event };
 
 export type AgendaEntry = AgendaItem | AgendaPlaceholder;
 
@@ -45,6 +49,10 @@ const EVENING_FROM_HOUR = 18;
 
 export function isPlaceholder(entry: AgendaEntry): entry is AgendaPlaceholder {
   return (entry as AgendaPlaceholder).isEmpty === true;
+}
+
+function isRecord<R extends object>(value: R | null | undefined): value is R {
+  return typeof value === 'object' && value !== null;
 }
 
 /** Yesterday, today and tomorrow as seen at the instant, keyed "A", "B" and "C". */
@@ -121,21 +129,20 @@ function eventSection(event: Event, day: number): AgendaSectionName | null {
 }
 
 function sectionOf(item: AgendaItem, day: number, at: number): AgendaSectionName | null {
-  switch (item.modelName) {
-    case 'Task':
-      return getTaskSection(item as Task, day, at);
-    case 'Habit':
-      return habitSection(item as Habit, day, at);
-    case 'Event':
-      return eventSection(item as Event, day);
-    default:
-      return null;
+  switch (item.kind) {
+    case 'task':
+      return getTaskSection(item.record, day, at);
+    case 'habit':
+      return habitSection(item.record, day, at);
+    case 'event':
+      return eventSection(item.record, day);
   }
 }
 
 /**
  * The page's three sections: tasks in store order, then habits, then events, each where its time
- * puts it; a section left empty holds one placeholder.
+ * puts it; a section left empty holds one placeholder. Each record counts as the kind of the
+ * selector it came from: an event not yet saved by the server carries no `modelName`.
  */
 export function sortItemsIntoSections(
   { tasks, habits, events }: AgendaItems,
@@ -143,8 +150,12 @@ export function sortItemsIntoSections(
   at: number,
 ): AgendaSection[] {
   const sections = SECTION_NAMES.map((title) => ({ title, data: [] as AgendaEntry[] }));
-  for (const item of [...tasks, ...habits, ...events]) {
-    if (!item || typeof item !== 'object') continue;
+  const items: AgendaItem[] = [
+    ...tasks.filter(isRecord).map((record) => ({ kind: 'task' as const, record })),
+    ...habits.filter(isRecord).map((record) => ({ kind: 'habit' as const, record })),
+    ...events.filter(isRecord).map((record) => ({ kind: 'event' as const, record })),
+  ];
+  for (const item of items) {
     const name = sectionOf(item, day, at);
     if (name !== null) sections[SECTION_NAMES.indexOf(name)].data.push(item);
   }
