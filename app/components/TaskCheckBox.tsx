@@ -5,6 +5,7 @@ import { isWeb } from '../platform/os';
 import { useTheme } from '../services/ThemeManager';
 import { AnimatedTouchable } from './AnimatedTouchable';
 import { useCheckBoxState } from './checkBoxState';
+import { useDelayedTap } from './delayedTap';
 import { Icon } from './Icon';
 import { CheckBoxStyles } from './ItemRowStyles';
 
@@ -23,16 +24,29 @@ export interface TaskCheckBoxProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The round box of a task: flips at once, shows "+1" and reports the tap 250 ms later. */
+/**
+ * The round box of a task: flips at once, shows "+1" and reports the tap 250 ms later. A second
+ * tap before then undoes the first, and nothing is reported.
+ */
 export function TaskCheckBox(props: TaskCheckBoxProps) {
   const { checked, onTap, isRepeat = false, style, label } = props;
   const { get } = useTheme();
-  const [shown, flip] = useCheckBoxState(checked, props);
+  // After the report the box stays flipped until the host draws it with the store's answer.
+  const [settled, flip] = useCheckBoxState(checked, props);
+  const delayed = useDelayedTap<boolean>(() => {
+    flip();
+    onTap();
+  }, TASK_TAP_DELAY_MS);
+  // While a tap waits, the box shows what it will do, whatever the host draws meanwhile.
+  const shown = delayed.waitingValue ?? settled;
   const plusOne = useRef(new Animated.Value(0)).current;
   const [tapped, setTapped] = useState(false);
 
   const onPress = () => {
-    flip();
+    if (delayed.tap(!shown) === 'undone') {
+      setTapped(false);
+      return;
+    }
     setTapped(true);
     plusOne.setValue(0);
     Animated.timing(plusOne, {
@@ -41,8 +55,6 @@ export function TaskCheckBox(props: TaskCheckBoxProps) {
       easing: Easing.linear,
       useNativeDriver: !isWeb,
     }).start();
-    // The tap is reported even if the row goes away meanwhile: the user made it.
-    setTimeout(onTap, TASK_TAP_DELAY_MS);
   };
 
   const icon = get('icon');

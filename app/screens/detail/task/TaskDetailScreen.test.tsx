@@ -162,6 +162,22 @@ describe('completion', () => {
     });
     expect(reopened.stored()).toMatchObject({ complete: false, completedDate: null });
   });
+
+  it('closes once: a tap on the box while the screen closes sends and pops nothing more', async () => {
+    const { store, navigator, stored } = open();
+    const box = screen.getByTestId('task-check-box');
+    fireEvent.press(box);
+    await act(async () => {
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+    });
+    fireEvent.press(box);
+    await act(async () => {
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+    });
+    expect(store.ofType(UPDATE_TASK)).toHaveLength(1);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(stored()?.complete).toBe(true);
+  });
 });
 
 describe('title', () => {

@@ -108,6 +108,7 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
   const titleHeight = useGrowingHeight(titleInput, typedTitle ? taskTitle : initialTitle, width);
   const subtaskInput = useRef<TextInput>(null);
 
+  const completed = useRef(false);
   // The latest values, for the save on leaving.
   const latest = useRef({ taskTitle, typedTitle, deleted: false });
   latest.current = { ...latest.current, taskTitle, typedTitle };
@@ -139,7 +140,10 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
 
   if (!task) return <View testID="task-detail-empty" />;
 
+  // A completion closes the screen; a tap on the box while it is closing changes nothing more.
   const completeTask = () => {
+    if (completed.current) return;
+    completed.current = true;
     HapticFeedback.generate(3);
     dispatch(CompleteTask(completionChange(task, now())));
     navigator.pop();

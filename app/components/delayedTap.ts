@@ -1,0 +1,81 @@
+// A check box's tap, reported a moment after it so its animation shows first. The person sees
+// the box flip at once, so each tap counts from what is shown: a second tap before the report
+// undoes the first, and nothing is reported. A page about to go reports every waiting tap at
+// once, since its timers may never run.
+
+import { useRef, useState } from 'react';
+
+import { onPageExit } from '../platform/pageExit';
+
+interface WaitingTap {
+  timer: ReturnType<typeof setTimeout>;
+  report(): void;
+}
+
+const waiting = new Set<WaitingTap>();
+let stopWatchingExit: (() => void) | null = null;
+
+function hold(tap: WaitingTap): void {
+  waiting.add(tap);
+  stopWatchingExit ??= onPageExit(reportWaitingTaps);
+}
+
+function release(tap: WaitingTap): void {
+  clearTimeout(tap.timer);
+  waiting.delete(tap);
+  if (waiting.size === 0 && stopWatchingExit) {
+    stopWatchingExit();
+    stopWatchingExit = null;
+  }
+}
+
+/** Reports every tap still waiting, now. */
+export function reportWaitingTaps(): void {
+  for (const tap of [...waiting]) tap.report();
+}
+
+export interface DelayedTap<T> {
+  /** What the box shows while its tap waits; null when none waits. */
+  waitingValue: T | null;
+  /** Starts a tap that shows `value` until it is reported; a waiting tap is undone instead. */
+  tap(value: T): 'started' | 'undone';
+}
+
+/**
+ * Reports a tap `delayMs` after it through the latest `onTap`, even when the box is gone by
+ * then: the person made it.
+ */
+export function useDelayedTap<T>(onTap: () => void, delayMs: number): DelayedTap<T> {
+  const latestOnTap = useRef(onTap);
+  latestOnTap.current = onTap;
+  const current = useRef<WaitingTap | null>(null);
+  const [waitingValue, setWaitingValue] = useState<T | null>(null);
+
+  const finish = (tap: WaitingTap) => {
+    release(tap);
+    if (current.current === tap) {
+      current.current = null;
+      setWaitingValue(null);
+    }
+  };
+
+  const tap = (value: T): 'started' | 'undone' => {
+    if (current.current) {
+      finish(current.current);
+      return 'undone';
+    }
+    const started: WaitingTap = {
+      timer: setTimeout(() => started.report(), delayMs),
+      report() {
+        finish(started);
+        latestOnTap.current();
+      },
+    };
+    current.current = started;
+    hold(started);
+    setWaitingValue(value);
+    return 'started';
+  };
+
+  return { waitingValue, tap };
+}
