@@ -182,4 +182,20 @@ describe('records', () => {
       (await call('POST', '/list-templates/NOPE/import', { folderId: null }, ann())).status,
     ).toBe(404);
   });
+
+  it("makes every imported check-in the importer's, whatever author the body names", async () => {
+    const [annUser, bobUser] = api.seed.users;
+    const histories = [{ authorId: bobUser.id, createdAt: '2027-01-02T08:00:00.000Z' }, {}];
+    const answer = await call(
+      'POST',
+      '/lists/import',
+      [{ title: 'Habits', type: 'habits', habits: [{ title: 'Run', histories }] }],
+      ann(),
+    );
+    expect(answer.status).toBe(200);
+    expect(api.server.records('habitHistories').map((history) => history.authorId)).toEqual([
+      annUser.id,
+      annUser.id,
+    ]);
+  });
 });

@@ -6,6 +6,7 @@ import { requireUser } from '../auth';
 import { emit, userChannel, type App, type Ctx } from '../context';
 import type { Rec } from '../filter';
 import { ApiError, errors, type Reply } from '../http';
+import { LIMITS, checkTextFields } from '../limits';
 import {
   bodyId,
   changeRecord,
@@ -73,10 +74,11 @@ export function createListContents(
     );
     created.habits.push(habit);
     for (const history of entriesOf(entry.histories)) {
+      // Check-ins count for the one who made them: an import makes them all the importer's.
       created.histories.push(
         createRecord(app, 'habitHistories', writableFields(history, 'habitId'), {
           habitId: habit.id,
-          authorId: typeof history.authorId === 'number' ? history.authorId : authorId,
+          authorId,
         }),
       );
     }
@@ -109,11 +111,27 @@ function listFieldsOf(entry: Rec): Rec {
   return fields;
 }
 
+/** Refuses an import whose texts are too long before any of it is created. */
+function checkImportTexts(entries: Rec[]): void {
+  const titled = { title: LIMITS.title };
+  for (const entry of entries) {
+    checkTextFields(entry, { ...titled, folderTitle: LIMITS.title });
+    for (const task of entriesOf(entry.tasks)) {
+      checkTextFields(task, titled);
+      for (const subtask of entriesOf(task.subtasks)) checkTextFields(subtask, titled);
+    }
+    for (const item of [...entriesOf(entry.habits), ...entriesOf(entry.events)]) {
+      checkTextFields(item, titled);
+    }
+  }
+}
+
 function importStarterLists(ctx: Ctx): Reply {
   const userId = requireUser(ctx);
   if (!Array.isArray(ctx.body) || !ctx.body.every(isPlainObject)) {
     throw errors.invalid({ body: ['The body must be a list of lists'] });
   }
+  checkImportTexts(ctx.body as Rec[]);
   const answer = {
     lists: [] as Rec[],
     listMemberships: [] as Rec[],

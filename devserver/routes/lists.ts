@@ -5,6 +5,7 @@ import { requireUser } from '../auth';
 import { emit, listChannel, userChannel, type App, type Ctx } from '../context';
 import type { Rec } from '../filter';
 import { errors, type Reply } from '../http';
+import { LIMITS, checkTextFields } from '../limits';
 import {
   bodyId,
   bodyObject,
@@ -27,6 +28,7 @@ const LIST_TYPES = ['tasks', 'habits', 'events'];
 
 function listFields(body: Rec): Rec {
   const fields = writableFields(body, 'tasks', 'habits', 'events');
+  checkTextFields(fields, { title: LIMITS.title });
   if (typeof fields.category === 'string') fields.category = fields.category.toLowerCase();
   return fields;
 }

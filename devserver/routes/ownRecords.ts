@@ -6,6 +6,7 @@ import { requireUser } from '../auth';
 import { emit, userChannel, type Ctx } from '../context';
 import type { Rec } from '../filter';
 import { errors, type Reply } from '../http';
+import { LIMITS, checkTextFields } from '../limits';
 import {
   bodyObject,
   changeRecord,
@@ -20,6 +21,7 @@ import type { Router } from '../router';
 
 function folderFields(ctx: Ctx, body: Rec): Rec {
   const fields = writableFields(body, 'userId');
+  checkTextFields(fields, { title: LIMITS.title });
   if (fields.values !== undefined && !Array.isArray(fields.values)) {
     throw errors.invalid({ values: ['values must be a list'] });
   }

@@ -4,6 +4,7 @@
 import { findToken } from '../auth';
 import { emit, userChannel, type Ctx } from '../context';
 import { escapeHtml, htmlPage, parseQuery, type Reply } from '../http';
+import { LIMITS } from '../limits';
 import type { Router } from '../router';
 import { addMembership, createList } from './lists';
 
@@ -39,7 +40,7 @@ function syllabusForm(ctx: Ctx): Reply {
   return htmlPage(
     'Syllabus import',
     `<form method="post" action="/syllabus-import"><input type="hidden" name="access_token" value="${escapeHtml(token)}">` +
-      '<label>Course title <input name="title" required></label> <button type="submit">Import</button></form>',
+      `<label>Course title <input name="title" required maxlength="${LIMITS.title}"></label> <button type="submit">Import</button></form>`,
   );
 }
 
@@ -50,6 +51,13 @@ function syllabusImport(ctx: Ctx): Reply {
     return htmlPage('Syllabus import', 'Please sign in again: this link is no longer valid.', 401);
   }
   const title = (fields.title ?? '').trim() || 'Syllabus';
+  if (title.length > LIMITS.title) {
+    return htmlPage(
+      'Syllabus import',
+      `The course title is longer than ${LIMITS.title} characters.`,
+      422,
+    );
+  }
   const list = createList(ctx.app, userId, { title, type: 'tasks', category: 'school' });
   emit(ctx, [userChannel(userId)], 'list_new', { ...list });
   addMembership(ctx, list.id as number, userId, 'member');
