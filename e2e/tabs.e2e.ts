@@ -84,6 +84,30 @@ describe('two tabs of one browser', () => {
     expect(unexpectedErrors(reopened.errors)).toEqual([]);
   });
 
+  it('while the tab that owns the queue is offline, a change made in an online tab is sent at once', async () => {
+    const { work, seed } = await seedAnn();
+    const config = appConfig(session.server);
+    const first = await open({ config, seed });
+    await reachHome(first.page);
+    await waitForSeedStored(first.page, seed.id);
+    const second = await open({ config, seed, context: first.context });
+    await reachHome(second.page);
+    // The first tab holds the queue; it loses its network.
+    await (await installNetworkSwitch(first.page, session.server)).goOffline();
+
+    await quickAdd(second.page, 'Sent by the online tab', 'Work');
+    await eventually(
+      () => titlesIn(session.server.records('tasks'), work.id).length === 1,
+      'the task on the server while the first tab is offline',
+      5000,
+    );
+    await eventually(
+      async () => (await readAppState(second.page)).outbox.length === 0,
+      'the second tab committed it',
+    );
+    expect(apiRequests(session.server, 'POST', /^\/tasks$/)).toHaveLength(1);
+  });
+
   it('online, a change made in the second tab is sent once, by the tab that owns the queue', async () => {
     const { work, seed } = await seedAnn();
     const config = appConfig(session.server);

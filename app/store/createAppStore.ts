@@ -105,7 +105,9 @@ export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
     new TabSync(options.tabs, {
       flush: () => persistor.flush(),
       readStoredQueue: () => persistor.readStoredQueue(),
+      connectivity: options.connectivity,
       allowSending: () => outbox.allowSending(),
+      stopSending: () => outbox.stopSending(),
       log,
     });
   const middleware: Middleware[] = [thunk, outbox.middleware];

@@ -14,6 +14,7 @@ import {
   settledMarkOf,
   type EntryRef,
   type LearnedId,
+  type SettledMark,
 } from './outboxActions';
 
 /** Mappings older than this are dropped once the queue is empty and nothing names them. */
@@ -108,10 +109,21 @@ function pruneMappings(idMap: OfflineState['idMap'], now: number): OfflineState[
   return kept.length === Object.keys(idMap).length ? idMap : Object.fromEntries(kept);
 }
 
+// A commit of an entry this store no longer holds (another tab settled it, and this one found
+// it gone from storage first) still records the server id its local id received.
+function mapLateCommit(state: OfflineState, action: AppAction, mark: SettledMark): OfflineState {
+  const localId = action.meta?.localId;
+  const serverId = (action.payload as { id?: RecordId } | undefined)?.id;
+  if (mark.outcome !== 'commit' || !isLocalId(localId) || state.idMap[localId]) return state;
+  if (serverId === undefined || serverId === null || isLocalId(serverId)) return state;
+  return { ...state, idMap: { ...state.idMap, [localId]: { serverId, at: mark.at } } };
+}
+
 function settle(state: OfflineState, action: AppAction): OfflineState {
   const mark = settledMarkOf(action);
-  const queued = mark && state.outbox.find((candidate) => sameEntry(candidate, mark));
-  if (!mark || !queued) return state;
+  if (!mark) return state;
+  const queued = state.outbox.find((candidate) => sameEntry(candidate, mark));
+  if (!queued) return mapLateCommit(state, action, mark);
   const outbox = state.outbox.filter((candidate) => candidate !== queued);
   let { idMap, tombstones } = state;
   const localId = queued.entry.commit.meta?.localId;

@@ -86,6 +86,8 @@ export class Outbox {
   /** Counts clearings of the queue: a request sent before one is ignored when it answers. */
   private generation = 0;
   private unsubscribe: (() => void) | null = null;
+  /** Resolved once the request in flight has settled (`stopSending`). */
+  private idleWaiters: (() => void)[] = [];
 
   private readonly now: () => number;
   private readonly random: () => number;
@@ -113,6 +115,7 @@ export class Outbox {
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     this.inFlight = false;
+    this.settleIdle();
   }
 
   /** Follows connectivity from now on; sending waits for `start`. */
@@ -133,11 +136,30 @@ export class Outbox {
     this.pump();
   }
 
+  /**
+   * This store sends nothing more until `allowSending` (its tab hands the queue to another).
+   * Resolves once no request of it is in flight, so no two tabs ever send at once.
+   */
+  stopSending(): Promise<void> {
+    this.sendingAllowed = false;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    if (!this.inFlight) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private settleIdle(): void {
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
   stop(): void {
     this.stopped = true;
     this.unsubscribe?.();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    this.settleIdle();
   }
 
   private get state(): RootState {
@@ -182,6 +204,7 @@ export class Outbox {
     void this.send(head).finally(() => {
       if (generation !== this.generation) return;
       this.inFlight = false;
+      this.settleIdle();
       this.pump();
     });
   }

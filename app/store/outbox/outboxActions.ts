@@ -10,6 +10,8 @@ export const OUTBOX_RESTORED = '@@outbox/RESTORED';
 export const OUTBOX_ID_LEARNED = '@@outbox/ID_LEARNED';
 /** Log-out: the queue, the id table and the tombstones are emptied; nothing more is sent. */
 export const OUTBOX_CLEARED = '@@outbox/CLEARED';
+/** An entry another tab settled, found gone from storage (web). */
+export const OUTBOX_SETTLED_ELSEWHERE = '@@outbox/SETTLED_ELSEWHERE';
 /** Names the tab whose store this is, for the entries it queues (web). */
 export const OUTBOX_ORIGIN = '@@outbox/ORIGIN';
 
@@ -85,6 +87,16 @@ export const recordLearnedId = (
 });
 
 export const clearOutbox = (): AppAction => ({ type: OUTBOX_CLEARED });
+
+/**
+ * Drops an entry that another tab settled (it is gone from storage) before its message arrived
+ * here; the message, when it comes, still brings the server's answer.
+ */
+export const settledElsewhere = (ref: EntryRef, at: number): AppAction => {
+  const mark: SettledMark = { seq: ref.seq, at, outcome: 'commit' };
+  if (ref.origin) mark.origin = ref.origin;
+  return { type: OUTBOX_SETTLED_ELSEWHERE, meta: { outboxSettled: mark } };
+};
 
 export function settledMarkOf(action: AppAction): SettledMark | undefined {
   const mark = action.meta?.outboxSettled as SettledMark | undefined;

@@ -23,11 +23,25 @@ function browserTabLink(): TabLink | null {
       );
     },
     whenOwner(granted) {
-      // Held until the tab closes: the request's promise never settles.
-      void locks.request(LOCK, () => {
-        granted();
-        return new Promise<never>(() => undefined);
-      });
+      const withdraw = new AbortController();
+      let given = false;
+      let release: (() => void) | undefined;
+      // Held until given up or the tab closes: the lock lasts while the callback's promise does.
+      locks
+        .request(LOCK, { signal: withdraw.signal }, () => {
+          return new Promise<void>((resolve) => {
+            release = resolve;
+            if (given) resolve();
+            else granted();
+          });
+        })
+        // Withdrawn before it was granted.
+        .catch(() => undefined);
+      return () => {
+        given = true;
+        if (release) release();
+        else withdraw.abort();
+      };
     },
   };
 }

@@ -7,11 +7,12 @@ import type { TabLink, TabMessage } from './tabSync';
 // later (as a copy), and one lock, granted in the order it was asked for.
 function browser() {
   const listeners = new Map<string, (message: TabMessage) => void>();
-  const waiting: { origin: string; granted: () => void }[] = [];
-  let owner: string | null = null;
+  type Request = { origin: string; granted: () => void };
+  let waiting: Request[] = [];
+  let owner: Request | null = null;
   const grantNext = () => {
     const next = waiting.shift();
-    owner = next?.origin ?? null;
+    owner = next ?? null;
     next?.granted();
   };
   return {
@@ -27,12 +28,18 @@ function browser() {
           listeners.set(origin, listener);
         },
         whenOwner(granted) {
-          waiting.push({ origin, granted });
+          const request = { origin, granted };
+          waiting.push(request);
           if (owner === null) grantNext();
+          return () => {
+            waiting = waiting.filter((candidate) => candidate !== request);
+            if (owner === request) grantNext();
+          };
         },
         close() {
           listeners.delete(origin);
-          if (owner === origin) grantNext();
+          waiting = waiting.filter((candidate) => candidate.origin !== origin);
+          if (owner?.origin === origin) grantNext();
         },
       };
     },
@@ -79,6 +86,18 @@ async function openTab(
     link.close();
   };
   return { runtime, store: runtime.store, close };
+}
+
+async function openTabSending(
+  tabs: ReturnType<typeof browser>,
+  origin: string,
+  backend: ReturnType<typeof memoryBackend>,
+  send: (effect: OutboxEffect) => Promise<unknown>,
+) {
+  const runtime = memoryStore(send, { backend, online: true, tabs: tabs.tab(origin) });
+  open.push(runtime);
+  await runtime.restored;
+  return { runtime, store: runtime.store };
 }
 
 const titles = (runtime: TestStore) =>
@@ -160,5 +179,49 @@ describe('two tabs on one stored queue', () => {
     await until(() => b.store.getState().offline.outbox.length === 0);
     expect(server.sent.slice(1).sort()).toEqual(['POST /tasks From A', 'POST /tasks From B again']);
     expect(titles(b.runtime)).toEqual(['From A', 'From B', 'From B again']);
+  });
+
+  it('send through a tab that is online while the owner is offline, and never two at once', async () => {
+    const tabs = browser();
+    const backend = memoryBackend();
+    let inFlight = 0;
+    let most = 0;
+    const answers: (() => void)[] = [];
+    const server = fakeServer();
+    // Each request waits for the test to answer it, so a hand-over meets one in flight.
+    const send = async (effect: OutboxEffect) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise<void>((resolve) => answers.push(resolve));
+      inFlight -= 1;
+      return server.answer(effect);
+    };
+    const answerAll = () => answers.splice(0).forEach((answer) => answer());
+    const a = await openTabSending(tabs, 'tab-a', backend, send);
+    const b = await openTabSending(tabs, 'tab-b', backend, send);
+    a.store.dispatch(addTask('local_a1', { title: 'Before' }));
+    await until(() => answers.length === 1);
+    // The owner goes offline with its request still out; the second tab waits for it.
+    a.runtime.connectivity.set(false);
+    b.store.dispatch(addTask('local_b1', { title: 'From B' }));
+    await settle();
+    expect(answers).toHaveLength(1);
+    answerAll();
+    await until(() => answers.length === 1);
+    answerAll();
+    await until(() => b.store.getState().offline.outbox.length === 0);
+    expect(server.sent).toEqual(['POST /tasks Before', 'POST /tasks From B']);
+    expect(most).toBe(1);
+    // The first tab's answer reached the second tab after it took over, and still counts.
+    await until(() => b.store.getState().offline.idMap.local_a1?.serverId === 100);
+
+    // Back online, the first tab waits its turn: the second keeps the queue.
+    a.runtime.connectivity.set(true);
+    a.store.dispatch(addTask('local_a2', { title: 'After' }));
+    await until(() => answers.length === 1);
+    answerAll();
+    await until(() => a.store.getState().offline.outbox.length === 0);
+    expect(server.sent).toHaveLength(3);
+    expect(most).toBe(1);
   });
 });

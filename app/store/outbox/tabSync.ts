@@ -2,13 +2,17 @@
 // itself, so none overwrites another's, and tells the other tabs about every change of the
 // queue (an entry queued, an attempt counted, an entry settled, an id learned, the queue
 // cleared); they reduce the same actions, so every open tab holds the whole queue and shows the
-// changes queued in the others. Only the tab that holds the outbox lock sends. When it closes,
-// the next tab takes the lock, first reads the stored queue for entries it has not heard of, and
+// changes queued in the others. Only the tab that holds the outbox lock sends, and only a tab
+// whose device is online asks for it: one that goes offline hands it on (once its request in
+// flight has settled), so a tab that can send does. When the owner closes or goes offline, the
+// next tab takes the lock, first reads the stored queue for entries it has not heard of, and
 // sends from there. See README.md ("Several tabs").
 
 import type { Middleware } from 'redux';
 
+import { now } from '../../platform/clock';
 import type { AppAction, QueuedEntry, RootState } from '../types';
+import type { ConnectivitySource } from './connectivitySource';
 import { isOutboxEntry } from './offlineReducer';
 import {
   entryKey,
@@ -16,6 +20,7 @@ import {
   OUTBOX_CLEARED,
   OUTBOX_ID_LEARNED,
   sameEntry,
+  settledElsewhere,
   settledMarkOf,
 } from './outboxActions';
 
@@ -28,16 +33,24 @@ export interface TabLink {
   readonly origin: string;
   post(message: TabMessage): void;
   subscribe(listener: (message: TabMessage) => void): void;
-  /** Calls `granted` once this tab holds the outbox lock; it keeps it until it closes. */
-  whenOwner(granted: () => void): void;
+  /**
+   * Asks for the outbox lock and calls `granted` once this tab holds it. The returned function
+   * gives the lock up, or withdraws the request while it is not granted; a tab that closes loses
+   * it too.
+   */
+  whenOwner(granted: () => void): () => void;
 }
 
 export interface TabSyncOptions {
   /** Resolves once every change so far is stored: a message never runs ahead of storage. */
   flush: () => Promise<void>;
   readStoredQueue: () => Promise<QueuedEntry[]>;
+  /** The device's connectivity: only a tab that is online asks for the lock. */
+  connectivity: ConnectivitySource;
   /** Lets this tab's outbox send. */
   allowSending: () => void;
+  /** Stops this tab's outbox; resolves once its request in flight has settled. */
+  stopSending: () => Promise<void>;
   log?: { warn(...args: unknown[]): void };
 }
 
@@ -62,6 +75,10 @@ export class TabSync {
   private restored = false;
   private held: TabMessage[] = [];
   private settled = new Set<string>();
+  private online = false;
+  /** Gives up the lock or withdraws the request for it; null while this tab asks for nothing. */
+  private giveUpTurn: (() => void) | null = null;
+  private owner = false;
 
   constructor(
     private readonly link: TabLink,
@@ -104,7 +121,40 @@ export class TabSync {
     const held = this.held;
     this.held = [];
     for (const message of held) this.receive(message);
-    this.link.whenOwner(() => void this.takeOver());
+    this.options.connectivity.subscribe((online) => this.onConnectivity(online));
+  }
+
+  private onConnectivity(online: boolean): void {
+    this.online = online;
+    if (online) this.askForTurn();
+    else void this.handOn();
+  }
+
+  private askForTurn(): void {
+    if (this.giveUpTurn) return;
+    this.giveUpTurn = this.link.whenOwner(() => {
+      this.owner = true;
+      if (this.online) void this.takeOver();
+      else void this.handOn();
+    });
+  }
+
+  // Offline, this tab can send nothing: another tab that can takes the queue.
+  private async handOn(): Promise<void> {
+    if (!this.giveUpTurn) return;
+    if (this.owner) {
+      await this.options.stopSending();
+      // The last answer is stored before the next tab reads the queue.
+      await this.options.flush();
+      // Online again while the last request settled: this tab keeps sending.
+      if (this.online) {
+        this.options.allowSending();
+        return;
+      }
+    }
+    this.giveUpTurn?.();
+    this.giveUpTurn = null;
+    this.owner = false;
   }
 
   private post(message: TabMessage): void {
@@ -134,6 +184,19 @@ export class TabSync {
     }
   }
 
+  // Another tab's entries that storage no longer holds were settled there, and must not be sent
+  // again: a tab hands the queue on once its last answer is stored, maybe before its message
+  // about that answer reached this tab.
+  private dropSettledElsewhere(stored: readonly QueuedEntry[]): void {
+    const store = this.store as StoreHandle;
+    const storedKeys = new Set(stored.map(entryKey));
+    for (const queued of store.getState().offline.outbox) {
+      if (queued.origin === this.link.origin || storedKeys.has(entryKey(queued))) continue;
+      const drop = settledElsewhere(queued, now());
+      store.dispatch({ ...drop, meta: { ...drop.meta, [FROM_TAB]: true } });
+    }
+  }
+
   // Another tab's entry, with the change it makes, unless this tab holds or settled it already.
   private adopt(queued: QueuedEntry): void {
     const store = this.store as StoreHandle;
@@ -149,10 +212,13 @@ export class TabSync {
 
   private async takeOver(): Promise<void> {
     try {
-      for (const queued of await this.options.readStoredQueue()) this.adopt(queued);
+      const stored = await this.options.readStoredQueue();
+      this.dropSettledElsewhere(stored);
+      for (const queued of stored) this.adopt(queued);
     } catch (error) {
       this.options.log?.warn('The stored queue could not be read on taking it over', error);
     }
-    this.options.allowSending();
+    // The lock may have been handed on while the queue was read.
+    if (this.owner && this.online) this.options.allowSending();
   }
 }
