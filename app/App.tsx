@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStore } from './compositionRoot';
 import { KeyboardFocusRing } from './components/KeyboardFocusRing';
 import { StoreProvider } from './components/StoreProvider';
 import { DialogHost } from './platform/dialogs';
@@ -12,10 +13,9 @@ import { PickerHost } from './platform/pickers';
 import { setUpAppEntry } from './screens/shell/AppEntry';
 import { loadAppFonts } from './screens/shell/appFonts';
 import { TEST_HOST_NAMES } from './screens/shell/testScreens';
-import { AppStore } from './store';
 import { exposeStoreForTests } from './store/testInspection';
 
-// Once per run of the app's logic: the store exists (importing it created it), the screens are
+// Once per run of the app's logic: the store exists (the composition root created it), the screens are
 // registered, and the app starts whenever its root view is up.
 void setUpAppEntry(AppStore, StoreProvider);
 exposeStoreForTests(AppStore);

@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   console.info = () => undefined;
   const { Config } = await import('../app/config');
   Config.API_SERVER_URL = server.apiUrl;
-  const { ApiClient } = await import('../app/services/ApiClient');
+  const { connectServices } = await import('../app/connectServices');
   const { Analytics } = await import('../app/services/Analytics');
   const { RealtimeClient } = await import('../app/services/RealtimeClient');
   const { NotificationManager } = await import('../app/services/NotificationManager');
@@ -80,7 +80,7 @@ async function main(): Promise<void> {
       log: quiet,
     });
     const store = runtime.store;
-    ApiClient.store = store;
+    connectServices(store);
     await runtime.restored;
     store.dispatch({
       type: 'HYDRATE_APP_USER',

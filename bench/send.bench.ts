@@ -167,7 +167,7 @@ async function drain(storedTasks: number, changes: number): Promise<void> {
   const listId = seeded.lists[0].id;
   // The app's modules are loaded only now, over the device stubs.
   const { Config } = await import('../app/config');
-  const { ApiClient } = await import('../app/services/ApiClient');
+  const { connectServices } = await import('../app/connectServices');
   const { effect } = await import('../app/store/send/effect');
   Config.API_SERVER_URL = server.apiUrl;
 
@@ -181,7 +181,7 @@ async function drain(storedTasks: number, changes: number): Promise<void> {
     log: quiet,
   });
   const store = runtime.store;
-  ApiClient.store = store;
+  connectServices(store);
   await runtime.restored;
   store.dispatch({
     type: 'HYDRATE_APP_USER',
@@ -269,13 +269,16 @@ async function drain(storedTasks: number, changes: number): Promise<void> {
 // The whole send path (send function and API client) when the network answers at once.
 async function benchSendPath(storedTasks: number): Promise<number> {
   const { ApiClient } = await import('../app/services/ApiClient');
-  const { effect } = await import('../app/store/send/effect');
+  const { connectSendFunction, effect } = await import('../app/store/send/effect');
   const state = makeState(storedTasks);
-  ApiClient.store = {
-    getState: () => state,
-    dispatch: () => undefined,
-    subscribe: () => () => undefined,
-  };
+  connectSendFunction({
+    api: ApiClient,
+    store: {
+      getState: () => state,
+      dispatch: (() => undefined) as never,
+      subscribe: () => () => undefined,
+    },
+  });
   const realFetch = globalThis.fetch;
   const answer = { status: 200, ok: true, text: async () => '{"id":1}' } as Response;
   globalThis.fetch = async () => answer;

@@ -4,13 +4,13 @@
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { SeedResult } from '../../devserver/seed';
 import { Config } from '../config';
-import { ApiClient } from '../services/ApiClient';
 import { HYDRATE_APP_USER, HYDRATE_LIST_MEMBERSHIPS, HYDRATE_LISTS } from '../store/actionTypes';
 import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
 import { manualConnectivity, type ManualConnectivity } from '../store/outbox/connectivitySource';
 import { memoryBackend } from '../store/persist/storageBackend';
 import { effect } from '../store/send';
 import type { AppStoreHandle } from '../store/types';
+import { connectServices } from '../connectServices';
 
 const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
@@ -43,7 +43,7 @@ export async function offlineDevice(server: DevServer, seed: SeedResult): Promis
     log: quiet,
   });
   const store = runtime.store;
-  ApiClient.store = store;
+  connectServices(store);
   await runtime.restored;
   const user = seed.users[0];
   store.dispatch({

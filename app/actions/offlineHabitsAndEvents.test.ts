@@ -33,7 +33,10 @@ import {
   type OfflineDevice,
 } from './offlineDeviceKit';
 
-jest.mock('../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
+jest.mock('../services/NotificationManager', () => ({
+  requestReminderReschedule: jest.fn(),
+  NotificationManager: { connect: jest.fn() },
+}));
 
 let server: DevServer;
 let seed: SeedResult;

@@ -6,7 +6,6 @@ import type { SeedResult } from '../../devserver/seed';
 import { Config } from '../config';
 import { setClock, resetClock } from '../platform/clock';
 import { Analytics } from '../services/Analytics';
-import { ApiClient } from '../services/ApiClient';
 import { NotificationManager } from '../services/NotificationManager';
 import { RealtimeClient } from '../services/RealtimeClient';
 import { HYDRATE_APP_USER, HYDRATE_FOLDERS, HYDRATE_LISTS } from '../store/actionTypes';
@@ -22,6 +21,7 @@ import { CreateOnboardContent } from './onboardContent';
 import { PullAppUser, SyncAppUser } from './pullAndSync';
 import { CreateTask } from './tasks';
 import { getItem } from '../platform/storage';
+import { connectServices } from '../connectServices';
 
 const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const NOW = new Date('2024-03-20T12:00:00Z').getTime();
@@ -99,7 +99,7 @@ beforeEach(async () => {
     log: quiet,
   });
   store = runtime.store;
-  ApiClient.store = store;
+  connectServices(store);
   await runtime.restored;
   signIn('ann');
 });

@@ -13,7 +13,6 @@ import { Crashlytics, startCrashReporting } from '../services/crashReporting';
 import { currentAccountRun, isCurrentAccountRun } from '../services/logOut';
 import { holdReminderReschedules, NotificationManager } from '../services/NotificationManager';
 import { RealtimeClient } from '../services/RealtimeClient';
-import { installChannelBindings } from '../services/realtimeBindings';
 import { ThemeManager } from '../services/ThemeManager';
 import {
   CREATE_LIST_MEMBERSHIP_COMMIT,
@@ -228,11 +227,7 @@ function initUserServices(user: AppUser, run: number): void {
   const person = without(user, SESSION_FIELDS) as AppUser;
   Analytics.initWithUser(person);
   const reporter = startCrashReporting();
-  if (reporter) {
-    ApiClient.bugsnag = reporter;
-    NotificationManager.bugsnag = reporter;
-    reporter.setUser(person);
-  }
+  reporter?.setUser(person);
   Crashlytics.setUser(person);
   void runInFrames(run, [
     () => RealtimeClient.initPusherInstance(user),
@@ -478,7 +473,8 @@ export function SyncAppUser(): AppThunk<Promise<unknown>> {
         NotificationManager.setCurrentBadgeNumber(state.Tasks, state.Events);
       },
     );
-    void inOneReschedule(Promise.all([drops, runInFrames(run, steps)]));
+    // Rescheduled whatever changed: the user is known for certain from here on.
+    void inOneReschedule(Promise.all([drops, runInFrames(run, steps)]), getState);
     return answer;
   };
 }
@@ -586,6 +582,3 @@ export function PullAppUser(): AppThunk<Promise<unknown>> {
     return answer;
   };
 }
-
-// Realtime membership events fetch their lists through this module.
-installChannelBindings(RealtimeClient, SyncAppUserLists);

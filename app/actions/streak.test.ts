@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetClock, setClock } from '../platform/clock';
 import { StorageKeys } from '../platform/storage';
-import { ApiClient } from '../services/ApiClient';
 import { HYDRATE_APP_USER, HYDRATE_STREAK, SAVE_SCORE_COMMIT } from '../store/actionTypes';
 import { memoryBackend, type MemoryBackend } from '../store/persist/storageBackend';
 import { memoryStore, type TestStore } from '../store/testFixtures';
@@ -18,6 +17,7 @@ import {
   parseLastLaunch,
   SetStreakLevel,
 } from './streak';
+import { connectServices } from '../connectServices';
 
 // Local times in the tests' time zone (Europe/Amsterdam); 4 March 2024 is a Monday.
 const at = (text: string) => new Date(text).getTime();
@@ -46,7 +46,6 @@ beforeEach(async () => {
 afterEach(() => {
   resetClock();
   jest.restoreAllMocks();
-  ApiClient.store = null;
 });
 
 async function settle(): Promise<void> {
@@ -211,7 +210,7 @@ describe('a queued score write', () => {
     const test = memoryStore(server, { backend, online });
     open.push(test);
     await test.restored;
-    ApiClient.store = test.store;
+    connectServices(test.store);
     return test;
   }
 

@@ -3,6 +3,7 @@ import {
   ApiClientService,
   appendURLParam,
   chooseClientKey,
+  type ApiClientConnection,
   type ApiStore,
   type UploadableFile,
 } from './ApiClient';
@@ -51,9 +52,18 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 
-function makeClient(store: ApiStore | null = signedIn): ApiClientService {
+function makeClient(
+  store: ApiStore = signedIn,
+  connection: Partial<ApiClientConnection> = {},
+): ApiClientService {
   const client = new ApiClientService('android', false, KEYS, '1.2.3');
-  client.store = store;
+  client.connect({
+    store,
+    crashReporter: () => null,
+    refusalHandler: { handle: () => undefined },
+    socketId: () => undefined,
+    ...connection,
+  });
   return client;
 }
 
@@ -182,14 +192,17 @@ describe('headers', () => {
   ];
 
   it.each(cases)('%s', async (_name, steps, expected) => {
-    const client = makeClient();
+    let current: Step = {};
+    const client = makeClient(
+      { getState: () => (current.store ?? signedIn).getState() } as ApiStore,
+      { socketId: () => current.socket },
+    );
     for (const step of steps) {
       if (step.clear) {
         client.clearSessionHeaders();
         continue;
       }
-      client.store = step.store ?? signedIn;
-      client.socketIdSource = () => step.socket;
+      current = step;
       await client.get('/x', step.options);
     }
     const { headers } = lastCall().init;
@@ -243,9 +256,8 @@ describe('answers', () => {
   it('a refusal passes the handler first, then rejects with the body and keeps its status', async () => {
     const body = { error: { code: 'INVALID_REVISION' } };
     fetchMock.mockResolvedValueOnce(answer({ status: 409, text: JSON.stringify(body) }));
-    const client = makeClient();
     const handle = jest.fn();
-    client.refusalHandler = { handle };
+    const client = makeClient(signedIn, { refusalHandler: { handle } });
     const rejection = await client
       .patch('/tasks/3?x=1', { revision: 2 }, { access_token: 'tok-7', filters: { a: 1 } })
       .catch((e) => e);
@@ -265,28 +277,27 @@ describe('answers', () => {
   it('a failing handler does not hide the refusal', async () => {
     jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
     fetchMock.mockResolvedValueOnce(answer({ status: 401, text: '{"error":{"code":"X"}}' }));
-    const client = makeClient();
-    client.refusalHandler = {
-      handle: () => {
-        throw new Error('boom');
+    const client = makeClient(signedIn, {
+      refusalHandler: {
+        handle: () => {
+          throw new Error('boom');
+        },
       },
-    };
+    });
     await expect(client.get('/a')).rejects.toEqual({ error: { code: 'X' } });
   });
 
   it('a non-JSON answer rejects like a transport failure, without the handler', async () => {
     fetchMock.mockResolvedValueOnce(answer({ status: 200, text: '<html>' }));
-    const client = makeClient();
     const handle = jest.fn();
-    client.refusalHandler = { handle };
+    const client = makeClient(signedIn, { refusalHandler: { handle } });
     await expect(client.get('/a')).rejects.toBeInstanceOf(MalformedAnswerFailure);
     expect(handle).not.toHaveBeenCalled();
   });
 
   it('leaves a breadcrumb per request once crash reporting is on', async () => {
-    const client = makeClient();
     const leaveBreadcrumb = jest.fn();
-    client.bugsnag = { leaveBreadcrumb };
+    const client = makeClient(signedIn, { crashReporter: () => ({ leaveBreadcrumb }) });
     await client.get('/a', { interface: 'b' });
     expect(leaveBreadcrumb).toHaveBeenCalledWith('Network Request', {
       route: `${Config.API_SERVER_URL}/a?interface=%22b%22`,

@@ -40,7 +40,7 @@ export interface BreadcrumbClient {
   leaveBreadcrumb(name: string, metadata?: Record<string, unknown>): void;
 }
 
-/** The application store as the API client hands it on to the services that read it. */
+/** The application store as the API client reads it. */
 export interface ApiStore {
   getState(): RootState;
   dispatch(action: AppAction): unknown;
@@ -155,25 +155,34 @@ function putFile(
   });
 }
 
+/** What the API client is handed at start (by the composition root). */
+export interface ApiClientConnection {
+  store: ApiStore;
+  /** The running crash reporter, or null while crash reporting is off. */
+  crashReporter: () => BreadcrumbClient | null;
+  /** Sees every refused answer: the error handler. */
+  refusalHandler: RefusalHandler;
+  /** The live realtime connection's socket id, if any. */
+  socketId: () => string | undefined;
+}
+
 export class ApiClientService {
   readonly CLIENT_KEY: string;
   /** The default header set, written by requests to the API server while a user is signed in. */
   readonly headers: HeaderSet;
-  /** Crash reporting; false until the signed-in user's services start. */
-  bugsnag: BreadcrumbClient | false = false;
-  /** Set right after the store is created. */
-  store: ApiStore | null = null;
-  /** Installed by the error handler. */
-  refusalHandler: RefusalHandler | null = null;
-  /** Installed by the realtime client: the live connection's socket id, if any. */
-  socketIdSource: () => string | undefined = () => undefined;
 
+  private connection: ApiClientConnection | null = null;
   private readonly clientVersion: string;
 
   constructor(os: string, isTablet: boolean, keys: ClientKeys, clientVersion: string) {
     this.CLIENT_KEY = chooseClientKey(os, isTablet, keys);
     this.clientVersion = clientVersion;
     this.headers = { 'Content-Type': 'application/json', 'X-Client-Key': this.CLIENT_KEY };
+  }
+
+  /** Hands the client the store and the services it calls; until then it sends as signed out. */
+  connect(connection: ApiClientConnection): void {
+    this.connection = connection;
   }
 
   get<T = unknown>(route: string, options?: RequestOptions): Promise<T> {
@@ -219,8 +228,9 @@ export class ApiClientService {
       : this.apiServerHeaders(headers, options);
     sent['X-Client-Version'] = this.clientVersion;
 
-    if (this.bugsnag)
-      this.bugsnag.leaveBreadcrumb('Network Request', { route: base + path, method });
+    this.connection
+      ?.crashReporter()
+      ?.leaveBreadcrumb('Network Request', { route: base + path, method });
 
     const response = await fetch(base + path, { method, headers: { ...sent }, body: bodyText });
     const json = parseAnswer(response.status, await response.text());
@@ -278,20 +288,20 @@ export class ApiClientService {
   // The API server's headers for one request. While a user is signed in they are kept in the
   // default set (so option-less follow-ups carry them); otherwise they go out with this request only.
   private apiServerHeaders(headers: HeaderSet, options: RequestOptions): HeaderSet {
-    const signedIn = hasAccessToken(this.store?.getState());
+    const signedIn = hasAccessToken(this.connection?.store.getState());
     if (!signedIn) this.clearSessionHeaders();
     const target = signedIn ? headers : { ...headers };
     if (options.access_token) target.Authorization = options.access_token;
     if (options.device_id) target['X-Device-Id'] = options.device_id;
     // The realtime connection belongs to the session; a signed-out request names none.
-    const socketId = signedIn ? this.socketIdSource() : undefined;
+    const socketId = signedIn ? this.connection?.socketId() : undefined;
     if (socketId) target['X-Pusher-Socket'] = socketId;
     return { ...target };
   }
 
   private reportRefusal(reply: RefusedReply, request: SentRequest): void {
     try {
-      this.refusalHandler?.handle(reply, request);
+      this.connection?.refusalHandler.handle(reply, request);
     } catch (error) {
       // The caller still gets the server's answer; a fault in the handler must not replace it.
       console.warn('The refusal handler failed', error);

@@ -3,6 +3,9 @@ import {
   TEST_TOKEN,
   type ActionTestStore,
 } from '../actions/actionTestStore';
+import { UpdateHabit } from '../actions/habits';
+import { UpdateList } from '../actions/lists';
+import { UpdateTask } from '../actions/tasks';
 import { RESET_STORE, UPDATE_TASK } from '../store/actionTypes';
 import { OUTBOX_CLEARED } from '../store/outbox/outboxActions';
 import type { AppStoreHandle, OutboxEntry, Task } from '../store/types';
@@ -37,13 +40,23 @@ function sent(fields: Partial<SentRequest>): SentRequest {
 let store: ActionTestStore;
 let handler: ApiErrorHandlerService;
 let get: jest.SpyInstance;
+let resetNavigation: jest.Mock;
+
+function connect(to: ActionTestStore): void {
+  handler.connect({
+    store: to as unknown as AppStoreHandle,
+    repairs: { tasks: UpdateTask, habits: UpdateHabit, lists: UpdateList },
+    resetNavigation,
+  });
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   store = createActionTestStore({ Tasks: [{ id: 12, title: 'Mine', revision: 3 } as Task] });
   handler = new ApiErrorHandlerService();
-  handler.store = store as unknown as AppStoreHandle;
+  resetNavigation = jest.fn();
+  connect(store);
   get = jest.spyOn(ApiClient, 'get');
 });
 
@@ -160,8 +173,6 @@ describe('a refused authorization', () => {
   it('probes once, then resets the stack and logs out without sending more', async () => {
     probeAnswers('AUTHORIZATION_REQUIRED');
     const post = jest.spyOn(ApiClient, 'post');
-    const resetNavigationStack = jest.fn();
-    handler.resetNavigationStack = resetNavigationStack;
 
     handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({}));
     handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({ route: '/tasks/13' }));
@@ -169,7 +180,7 @@ describe('a refused authorization', () => {
 
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('/users/7', { access_token: TEST_TOKEN });
-    expect(resetNavigationStack).toHaveBeenCalledTimes(1);
+    expect(resetNavigation).toHaveBeenCalledTimes(1);
     expect(store.actions.map((action) => action.type)).toEqual([OUTBOX_CLEARED, RESET_STORE]);
     expect(post).not.toHaveBeenCalled();
 
@@ -180,7 +191,11 @@ describe('a refused authorization', () => {
     expect(track).toHaveBeenCalledTimes(4);
   });
 
-  it('logs out even before the home screen installed its hook', async () => {
+  it('logs out even when resetting the navigation fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    resetNavigation.mockImplementation(() => {
+      throw new Error('no navigation yet');
+    });
     probeAnswers('AUTHORIZATION_REQUIRED');
     handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({}));
     await jest.advanceTimersByTimeAsync(0);
@@ -199,7 +214,7 @@ describe('a refused authorization', () => {
 
   it('only tracks while nobody is signed in', async () => {
     store = createActionTestStore({ AppUser: [] });
-    handler.store = store as unknown as AppStoreHandle;
+    connect(store);
     handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({ route: '/users/login?include=user' }));
     await jest.advanceTimersByTimeAsync(0);
     expect(track).toHaveBeenCalledTimes(1);

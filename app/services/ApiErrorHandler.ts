@@ -3,9 +3,6 @@
 // change again (at most twice); a refused authorization is checked once against the user's own
 // record and, refused there too, ends the session.
 
-import { UpdateHabit } from '../actions/habits';
-import { UpdateList } from '../actions/lists';
-import { UpdateTask } from '../actions/tasks';
 import { UPDATE_HABIT, UPDATE_LIST, UPDATE_TASK } from '../store/actionTypes';
 import { isOutboxEntry } from '../store/outbox/offlineReducer';
 import type { AppAction, AppDispatch, AppStoreHandle, AppThunk, RecordId } from '../store/types';
@@ -24,20 +21,30 @@ export type RetriedRequestOptions = RequestOptions & { revisionErrorAttempt?: nu
 
 type RecordKind = 'tasks' | 'habits' | 'lists';
 
+/** A change sent again after a revision conflict: the server's revision and the refused fields. */
+export type RepairedChange = Record<string, unknown> & { id: RecordId };
+
+/** The update action creator of each kind whose revision conflicts are repaired. */
+export type RevisionRepairs = Record<RecordKind, (change: RepairedChange) => AppThunk>;
+
+/** What the error handler is handed at start (by the composition root). */
+export interface ApiErrorHandlerConnection {
+  store: AppStoreHandle;
+  repairs: RevisionRepairs;
+  /** Resets the stack to the welcome screen, told the user was signed out. */
+  resetNavigation: () => void;
+}
+
 interface KindHandling {
+  kind: RecordKind;
   updateType: string;
   payloadKey: string;
-  update(change: Record<string, unknown> & { id: RecordId }): AppThunk;
 }
 
 const KINDS: Record<RecordKind, KindHandling> = {
-  tasks: { updateType: UPDATE_TASK, payloadKey: 'Task', update: (change) => UpdateTask(change) },
-  habits: {
-    updateType: UPDATE_HABIT,
-    payloadKey: 'Habit',
-    update: (change) => UpdateHabit(change),
-  },
-  lists: { updateType: UPDATE_LIST, payloadKey: 'List', update: (change) => UpdateList(change) },
+  tasks: { kind: 'tasks', updateType: UPDATE_TASK, payloadKey: 'Task' },
+  habits: { kind: 'habits', updateType: UPDATE_HABIT, payloadKey: 'Habit' },
+  lists: { kind: 'lists', updateType: UPDATE_LIST, payloadKey: 'List' },
 };
 
 // One task, habit or list record, by server id: "/tasks/12". Nested routes are not retried.
@@ -94,11 +101,7 @@ function attemptMarkingDispatch(store: AppStoreHandle, route: string, attempt: n
 }
 
 export class ApiErrorHandlerService {
-  /** Set right after the store is created. */
-  store: AppStoreHandle | null = null;
-  /** Resets the stack to the welcome screen: installed at the app's start, then by each home screen. */
-  resetNavigationStack: (() => void) | null = null;
-
+  private connection: ApiErrorHandlerConnection | null = null;
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   // The account run whose authorization probe is under way, so refusals meanwhile start no other.
   private probingRun: number | null = null;
@@ -107,8 +110,13 @@ export class ApiErrorHandlerService {
     onAccountRunEnd(() => this.cancelRetries());
   }
 
+  /** Hands the handler the store, the repairs and the navigation reset; until then it only answers. */
+  connect(connection: ApiErrorHandlerConnection): void {
+    this.connection = connection;
+  }
+
   dispatch(action: AppAction | AppThunk): unknown {
-    return this.store?.dispatch(action as AppAction);
+    return this.connection?.store.dispatch(action as AppAction);
   }
 
   /** Returns false for an answer without `error`; starts follow-ups without waiting for them. */
@@ -151,8 +159,9 @@ export class ApiErrorHandlerService {
     server: Record<string, unknown>,
     request: SentRequest,
   ): void {
-    const store = this.store;
-    if (!store) return;
+    const connection = this.connection;
+    if (!connection) return;
+    const { store, repairs } = connection;
     store.dispatch({ type: kind.updateType, payload: { [kind.payloadKey]: server } });
     const attempt = revisionAttempt(request.options as RetriedRequestOptions);
     const body = parseBody(request.body);
@@ -163,7 +172,11 @@ export class ApiErrorHandlerService {
     const timer = setTimeout(() => {
       this.retryTimers.delete(timer);
       if (!isCurrentAccountRun(run)) return;
-      kind.update(change)(attemptMarkingDispatch(store, route, attempt), store.getState, undefined);
+      repairs[kind.kind](change)(
+        attemptMarkingDispatch(store, route, attempt),
+        store.getState,
+        undefined,
+      );
     }, REVISION_RETRY_STEP_MS * attempt);
     this.retryTimers.add(timer);
   }
@@ -175,7 +188,7 @@ export class ApiErrorHandlerService {
       method: request.method,
       route: withoutQuery(request.route),
     });
-    const store = this.store;
+    const store = this.connection?.store;
     const user = store?.getState().AppUser;
     if (!store || !isObject(user) || user.id === undefined || user.id === null) return;
     const run = currentAccountRun();
@@ -199,7 +212,7 @@ export class ApiErrorHandlerService {
 
   private endLostSession(store: AppStoreHandle): void {
     try {
-      this.resetNavigationStack?.();
+      this.connection?.resetNavigation();
     } catch (error) {
       console.warn('Resetting the navigation stack failed', error);
     }
@@ -208,7 +221,5 @@ export class ApiErrorHandlerService {
 }
 
 export const ApiErrorHandler = new ApiErrorHandlerService();
-
-ApiClient.refusalHandler = ApiErrorHandler;
 
 export default ApiErrorHandler;

@@ -1,6 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
 import { createActionTestStore, type ActionTestStore } from '../actions/actionTestStore';
+import { UpdateTask } from '../actions/tasks';
 import { CompanionBridge, type CompanionBridgeService } from '../platform/companionBridge';
 import { resetClock, setClock } from '../platform/clock';
 import { REHYDRATION_DONE } from '../store/actionTypes';
@@ -72,7 +73,10 @@ function setUp(options: {
       ...options.slices,
     }),
   );
-  watcher.store = store;
+  watcher.connect({
+    store,
+    completeTask: (id, completedDate) => UpdateTask({ id, complete: true, completedDate }),
+  });
   const runFrames = () => frames.splice(0).forEach((run) => run());
   return { watcher, store, runFrames, report: (state: AppStateStatus) => report(state) };
 }

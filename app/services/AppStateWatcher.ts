@@ -1,7 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { parseRecordDate, isoNow } from '../store/dates';
-import { UpdateTask } from '../actions/tasks';
 import {
   CompanionBridge,
   type CompanionBridgeService,
@@ -10,7 +9,7 @@ import {
 import { nextFrame } from '../platform/frames';
 import { dayAfter, dayStart, selectToday } from '../selectors/days';
 import { idKey, indexByIdAndLocalId, lookUp } from '../selectors/recordIds';
-import type { AppStoreHandle, RecordId, RootState, Task } from '../store/types';
+import type { AppStoreHandle, AppThunk, RecordId, RootState, Task } from '../store/types';
 
 /** After applying the widget's completions, the due list is handed over again this much later. */
 export const DUE_LIST_REFRESH_DELAY_MS = 250;
@@ -41,6 +40,13 @@ function isRestored(state: RootState): boolean {
   return state.CurrentUI?.RehydrationDone === true;
 }
 
+/** What the watcher is handed at start (by the composition root). */
+export interface AppStateWatcherConnection {
+  store: AppStoreHandle;
+  /** The action that completes a task, as a tap on its check box does. */
+  completeTask: (id: RecordId, completedDate: string) => AppThunk;
+}
+
 /**
  * Keeps the iOS companion module (widget and watch) in step with the store: hands over the due
  * and open tasks when the app leaves the foreground, and applies the tasks completed there when
@@ -53,7 +59,7 @@ export class AppStateWatcherService {
 
   readonly companion: CompanionBridgeService;
 
-  private storeHandle: AppStoreHandle | null = null;
+  private connection: AppStateWatcherConnection | null = null;
   private restored = false;
   private stopWaiting: (() => void) | null = null;
   private readonly onNextFrame: (callback: () => void) => void;
@@ -68,18 +74,18 @@ export class AppStateWatcherService {
     );
   }
 
-  /** The application store; handed over right after the store is created. */
-  get store(): AppStoreHandle | null {
-    return this.storeHandle;
-  }
-
-  set store(store: AppStoreHandle | null) {
+  /** Hands the watcher the store; the first pass waits for the stored state. */
+  connect(connection: AppStateWatcherConnection): void {
     this.stopWaiting?.();
     this.stopWaiting = null;
-    this.storeHandle = store;
+    this.connection = connection;
     this.restored = false;
     // Without the companion module there is nothing to hand over, so nothing to wait for.
-    if (store && this.companion.isAvailable) this.awaitRestore(store);
+    if (this.companion.isAvailable) this.awaitRestore(connection.store);
+  }
+
+  private get store(): AppStoreHandle | null {
+    return this.connection?.store ?? null;
   }
 
   // The first pass runs on the frame after the stored state is restored.
@@ -88,7 +94,7 @@ export class AppStateWatcherService {
       this.stopWaiting?.();
       this.stopWaiting = null;
       this.onNextFrame(() => {
-        if (this.storeHandle !== store) return;
+        if (this.store !== store) return;
         this.restored = true;
         this.taskUpdates();
         this.processTasks();
@@ -105,8 +111,8 @@ export class AppStateWatcherService {
   }
 
   private readyState(): RootState | null {
-    if (!this.companion.isAvailable || !this.restored || !this.storeHandle) return null;
-    return this.storeHandle.getState();
+    if (!this.companion.isAvailable || !this.restored || !this.store) return null;
+    return this.store.getState();
   }
 
   _handleAppStateChange(next: AppStateStatus): void {
@@ -146,15 +152,16 @@ export class AppStateWatcherService {
         console.warn('AppStateWatcher: could not read the completed tasks', error, ids);
         return;
       }
-      const store = this.storeHandle;
-      if (!store || !Array.isArray(ids) || ids.length === 0) return;
+      const connection = this.connection;
+      if (!connection || !Array.isArray(ids) || ids.length === 0) return;
+      const { store, completeTask } = connection;
       const completedDate = isoNow();
       const index = indexByIdAndLocalId<Task>(store.getState().Tasks);
       const unknown: RecordId[] = [];
       for (const id of ids) {
         // A task no longer on the device is not brought back as an empty record.
         const task = idKey(id) === undefined ? undefined : lookUp(index, id);
-        if (task) store.dispatch(UpdateTask({ id: task.id, complete: true, completedDate }));
+        if (task) store.dispatch(completeTask(task.id, completedDate));
         else unknown.push(id);
       }
       if (unknown.length > 0) {

@@ -37,11 +37,23 @@ const USER = 7;
 const NOW = new Date(2024, 4, 15, 12, 0);
 const at = (d: number, h: number, min = 0) => new Date(2024, 4, d, h, min);
 
+interface Hooks {
+  state?: Partial<RootState>;
+  crashReporter?: { leaveBreadcrumb: jest.Mock };
+  openScreen?: jest.Mock;
+}
+
 function manager(
   ios: boolean,
   remembered = true,
+  hooks: Hooks = {},
 ): { service: NotificationManagerService; handlers: NotificationHandlers } {
   const service = new NotificationManagerService(ios);
+  service.connect({
+    store: { getState: () => (hooks.state ?? {}) as RootState },
+    crashReporter: () => hooks.crashReporter ?? null,
+    openScreen: hooks.openScreen ?? jest.fn(),
+  });
   if (remembered) service.AppUser = { id: USER };
   const calls = mocked.configureNotifications.mock.calls;
   return { service, handlers: calls[calls.length - 1][0] };
@@ -159,8 +171,7 @@ describe('scheduleAllReminders', () => {
   });
 
   it("falls back to the store's user before one is remembered", () => {
-    const { service } = manager(false, false);
-    service.store = { getState: () => ({ AppUser: { id: USER } }) as unknown as RootState };
+    const { service } = manager(false, false, { state: { AppUser: { id: USER } } });
     service.scheduleAllReminders([task(1, {})]);
     expect(mocked.scheduleLocalNotification).toHaveBeenCalledTimes(1);
   });
@@ -177,9 +188,8 @@ describe('scheduleAllReminders', () => {
   });
 
   it('leaves a breadcrumb per habit without its nested check-ins', () => {
-    const { service } = manager(false);
     const leaveBreadcrumb = jest.fn();
-    service.bugsnag = { leaveBreadcrumb };
+    const { service } = manager(false, true, { crashReporter: { leaveBreadcrumb } });
     service.scheduleAllReminders([], [{ ...habits[0], histories: [{ id: 1 }] }]);
     expect(leaveBreadcrumb).toHaveBeenCalledWith('Habit Push Notification', {
       habit: JSON.stringify(habits[0]),
@@ -311,45 +321,43 @@ describe('received notifications', () => {
     );
   });
 
-  it('on iOS hands a tapped notification to the screen opener, which waits for the home screen', () => {
-    const { service, handlers } = manager(true);
+  it('on iOS hands a tapped notification to the screen opener and survives its failure', () => {
+    const openScreen = jest.fn();
+    const { handlers } = manager(true, true, { openScreen });
     handlers.onNotification({ data: { taskId: '12' }, tapped: false });
-    expect(service.waitingScreen).toBeNull();
+    expect(openScreen).not.toHaveBeenCalled();
     handlers.onNotification({ data: { taskId: '12' }, tapped: true });
-    expect(service.waitingScreen).toMatchObject({
-      screen: 'task.edit',
-      passProps: { task: { id: 12 } },
-    });
+    expect(openScreen).toHaveBeenCalledWith(
+      expect.objectContaining({ screen: 'task.edit', passProps: { task: { id: 12 } } }),
+    );
 
-    const open = jest.fn(() => {
+    openScreen.mockImplementation(() => {
       throw new Error('no such screen');
     });
-    service.pushToScreen = open;
     expect(() => handlers.onNotification({ data: { habitId: 3 }, tapped: true })).not.toThrow();
-    expect(open).toHaveBeenCalledWith(expect.objectContaining({ screen: 'habit.edit' }));
+    expect(openScreen).toHaveBeenLastCalledWith(expect.objectContaining({ screen: 'habit.edit' }));
   });
 
   it('on iOS recounts the badge from the store when a push asks', () => {
-    const { service, handlers } = manager(true, false);
-    service.store = {
-      getState: () =>
-        ({
-          AppUser: { id: USER },
-          Tasks: [{ id: 1, authorId: USER, dueDate: '2024-05-15' }],
-          Events: [
-            { id: 2, start: '2024-05-15 20:00' },
-            { id: 3, start: '2024-05-16 08:00' },
-          ],
-        }) as unknown as RootState,
-    };
+    const { handlers } = manager(true, false, {
+      state: {
+        AppUser: { id: USER },
+        Tasks: [{ id: 1, authorId: USER, dueDate: '2024-05-15' }],
+        Events: [
+          { id: 2, start: '2024-05-15 20:00' },
+          { id: 3, start: '2024-05-16 08:00' },
+        ],
+      } as Partial<RootState>,
+    });
     handlers.onNotification({ data: { data: { badge_update: true } }, tapped: false });
     expect(mocked.setBadgeCount).toHaveBeenCalledWith(2);
   });
 
   it('on Android acts on nothing', () => {
-    const { service, handlers } = manager(false);
+    const openScreen = jest.fn();
+    const { handlers } = manager(false, true, { openScreen });
     handlers.onNotification({ data: { taskId: 1, data: { badge_update: true } }, tapped: true });
-    expect(service.waitingScreen).toBeNull();
+    expect(openScreen).not.toHaveBeenCalled();
     expect(mocked.setBadgeCount).not.toHaveBeenCalled();
   });
 });

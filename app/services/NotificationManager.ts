@@ -43,8 +43,13 @@ export interface PushClient {
   id?: RecordId;
 }
 
-interface StoreSource {
-  getState(): RootState;
+/** What the notification manager is handed at start (by the composition root). */
+export interface NotificationManagerConnection {
+  store: { getState(): RootState };
+  /** The running crash reporter, or null while crash reporting is off. */
+  crashReporter: () => BreadcrumbClient | null;
+  /** Opens the screen a tapped notification names (or keeps it until the home screen is up). */
+  openScreen: (request: ScreenRequest) => void;
 }
 
 // Besides the three detail screens, notification data may open only these screens: the data
@@ -102,19 +107,14 @@ function signedInUser(state: RootState | undefined): AppUser | undefined {
 const PUSH_OPTIONS: RequestOptions = { api_url: Config.PUSH_SERVICE_URL };
 
 export class NotificationManagerService {
-  /** Crash reporting; false until the user's services start. */
-  bugsnag: BreadcrumbClient | false = false;
   /** The user given to `registerNotifications`; kept after log-out. */
   AppUser: AppUser | null = null;
   /** The registration sent to the push service, once the device handed over a token. */
   data: PushRegistration | null = null;
   /** The push service's record of this device, once registered. */
   pusherClient: PushClient = {};
-  /** The last screen asked for before the home screen took over `pushToScreen`. */
-  waitingScreen: ScreenRequest | null = null;
-  /** The application store, for the badge recount that a push asks for. Set when the store exists. */
-  store: StoreSource | null = null;
 
+  private connection: NotificationManagerConnection | null = null;
   // Counts log-outs, so a registration still under way when the user signs out adds no interests.
   private signOuts = 0;
 
@@ -125,10 +125,15 @@ export class NotificationManagerService {
     });
   }
 
-  /** Opens the screen for a tapped notification; the home screen replaces it once it exists. */
-  pushToScreen = (request: ScreenRequest): void => {
-    this.waitingScreen = request;
-  };
+  /** Hands the manager the store (the badge recount and the user before a sync), and its hooks. */
+  connect(connection: NotificationManagerConnection): void {
+    this.connection = connection;
+  }
+
+  /** Opens the screen for a tapped notification. */
+  pushToScreen(request: ScreenRequest): void {
+    this.connection?.openScreen(request);
+  }
 
   /** Remembers the user and asks for permission; the device token then registers with the push service. */
   registerNotifications(user: AppUser): Promise<boolean> {
@@ -177,7 +182,7 @@ export class NotificationManagerService {
   ): void {
     console.log('scheduleAllReminders');
     void cancelAllLocalNotifications();
-    const { bugsnag } = this;
+    const bugsnag = this.connection?.crashReporter();
     if (bugsnag) {
       for (const habit of habits) {
         bugsnag.leaveBreadcrumb('Habit Push Notification', {
@@ -202,7 +207,7 @@ export class NotificationManagerService {
   // The remembered user, or before one is remembered (offline since start) the store's user, so
   // a reschedule made then keeps the user's own task reminders.
   private reminderUserId(): RecordId | undefined {
-    return this.AppUser?.id ?? signedInUser(this.store?.getState())?.id;
+    return this.AppUser?.id ?? signedInUser(this.connection?.store.getState())?.id;
   }
 
   private interestRoutes(clientId: string): string[] {
@@ -260,7 +265,7 @@ export class NotificationManagerService {
   }
 
   private recountBadge(): void {
-    const state = this.store?.getState();
+    const state = this.connection?.store.getState();
     if (!state) return;
     const now = nowDate();
     const userId = signedInUser(state)?.id;

@@ -7,14 +7,17 @@ import { UpdateList } from '../actions/lists';
 import { Config } from '../config';
 import { effect } from '../store/send';
 import type { AppStoreHandle, ListMembership, RootState } from '../store/types';
-import { ApiClient } from './ApiClient';
 import {
   RealtimeClient,
   RealtimeClientService,
   type ConnectionStateChange,
 } from './RealtimeClient';
+import { connectServices } from '../connectServices';
 
-jest.mock('./NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
+jest.mock('./NotificationManager', () => ({
+  requestReminderReschedule: jest.fn(),
+  NotificationManager: { connect: jest.fn() },
+}));
 
 let server: DevServer;
 let seed: SeedResult;
@@ -56,9 +59,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const client of clients.splice(0)) client.disconnect();
-  RealtimeClient.disconnect();
-  RealtimeClient.store = null;
-  RealtimeClient.subscriptionQueue = [];
+  RealtimeClient.endSession();
   RealtimeClient.setChannelBindings([]);
   jest.restoreAllMocks();
 });
@@ -71,7 +72,7 @@ const userChannel = (key: string) => `private-user-${user(key).id}`;
 
 function newClient(store: AppStoreHandle | null = null): RealtimeClientService {
   const client = new RealtimeClientService({ clientKey: 'test-client', authorizationDelayMs: 20 });
-  client.store = store;
+  if (store) client.connect({ store });
   clients.push(client);
   return client;
 }
@@ -217,7 +218,7 @@ describe('two members of one shared list', () => {
     });
     const received: unknown[] = [];
     const annReceived: unknown[] = [];
-    RealtimeClient.store = ann as unknown as AppStoreHandle;
+    connectServices(ann as unknown as AppStoreHandle);
     RealtimeClient.setChannelBindings([
       () => RealtimeClient.bindEvent('list_update', (data) => annReceived.push(data)),
     ]);
@@ -237,7 +238,6 @@ describe('two members of one shared list', () => {
     );
     await until(() => serverChannels(bo).includes(listChannel('shared')), "Bo's subscription");
 
-    ApiClient.store = ann as unknown as AppStoreHandle;
     ann.dispatch(UpdateList({ id: listId('shared'), title: 'Market' }));
     const [entry] = ann.entries();
     await effect(entry.effect, { type: 'UPDATE_LIST' });

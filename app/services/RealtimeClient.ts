@@ -65,9 +65,8 @@ export class RealtimeClientService {
    * new connection gets every channel, and a channel left is not subscribed again.
    */
   subscriptionQueue: string[] = [];
-  /** Set right after the store is created; the channel bindings dispatch through it. */
-  store: AppStoreHandle | null = null;
 
+  private connectedStore: AppStoreHandle | null = null;
   private channelBindings: ChannelBinding[] = [];
   private readonly clientKey: string;
   private readonly authorizer: BufferedChannelAuthorizer;
@@ -77,6 +76,16 @@ export class RealtimeClientService {
     this.clientKey = options.clientKey;
     this.authorizer = options.authorizer ?? new BufferedChannelAuthorizer();
     this.authorizationDelayMs = options.authorizationDelayMs ?? AUTHORIZATION_DELAY_MS;
+  }
+
+  /** Hands the client the store, which the channel bindings read and dispatch through. */
+  connect({ store }: { store: AppStoreHandle }): void {
+    this.connectedStore = store;
+  }
+
+  /** The store handed over at start, if any. */
+  get store(): AppStoreHandle | null {
+    return this.connectedStore;
   }
 
   /** The binding routines run on every new connection, in order. */
@@ -204,6 +213,12 @@ export class RealtimeClientService {
     pusher?.disconnect();
   }
 
+  /** Log-out: disconnects and forgets the channels still waiting to be subscribed. */
+  endSession(): void {
+    this.disconnect();
+    this.subscriptionQueue = [];
+  }
+
   // The channels the signed-in user belongs on, or undefined without a store to read.
   private channelsOfStore(): string[] | undefined {
     if (!this.store) return undefined;
@@ -222,9 +237,5 @@ export class RealtimeClientService {
 }
 
 export const RealtimeClient = new RealtimeClientService({ clientKey: ApiClient.CLIENT_KEY });
-
-// Requests to the API server name the socket, so the server leaves this device out of the
-// events that the request itself causes.
-ApiClient.socketIdSource = () => RealtimeClient.socketId;
 
 export default RealtimeClient;

@@ -16,16 +16,16 @@ import { effect } from '../store/send';
 import type { AppStoreHandle, RootState } from '../store/types';
 import { Analytics } from './Analytics';
 import { ApiClient } from './ApiClient';
-import { ApiErrorHandler } from './ApiErrorHandler';
 import { logOut, whenLogOutDone } from './logOut';
 import { NotificationManager } from './NotificationManager';
 import { RealtimeClient } from './RealtimeClient';
+import { connectServices } from '../connectServices';
 
 jest.mock('./NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
   holdReminderReschedules: () => () => undefined,
   NotificationManager: {
-    bugsnag: false,
+    connect: jest.fn(),
     registerNotifications: jest.fn(() => Promise.resolve(false)),
     setCurrentBadgeNumber: jest.fn(),
     logout: jest.fn(),
@@ -72,8 +72,7 @@ beforeEach(async () => {
     log: quiet,
   });
   store = runtime.store;
-  ApiClient.store = store;
-  ApiErrorHandler.store = store;
+  connectServices(store);
   await runtime.restored;
   store.dispatch({
     type: HYDRATE_APP_USER,
@@ -169,8 +168,8 @@ describe("the user's log-out", () => {
 describe('a lost authorization', () => {
   it('drops the queued changes and logs out once, without a loop', async () => {
     await queueOffline(['Milk', 'Eggs', 'Jam']);
-    const resetNavigationStack = jest.fn();
-    ApiErrorHandler.resetNavigationStack = resetNavigationStack;
+    const resetNavigation = jest.fn();
+    connectServices(store, { resetNavigation, openScreen: () => undefined });
     server.revokeToken(ann().token);
     server.clearRequestLog();
 
@@ -185,8 +184,7 @@ describe('a lost authorization', () => {
     const probes = apiLog().filter((entry) => entry.path === `/users/${ann().id}`);
     expect(probes).toHaveLength(1);
     expect(apiLog().some((entry) => entry.path === '/users/logout')).toBe(false);
-    expect(resetNavigationStack).toHaveBeenCalledTimes(1);
+    expect(resetNavigation).toHaveBeenCalledTimes(1);
     expectSignedOut(store.getState());
-    ApiErrorHandler.resetNavigationStack = null;
   });
 });

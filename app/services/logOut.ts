@@ -108,10 +108,7 @@ async function runLogOut(store: LogOutStore, road: LogOutRoad, options: LogOutOp
       : undefined;
 
   safely('emptying the outbox', () => store.dispatch(clearOutbox()));
-  safely('closing the realtime connection', () => {
-    RealtimeClient.disconnect();
-    RealtimeClient.subscriptionQueue = [];
-  });
+  safely('closing the realtime connection', () => RealtimeClient.endSession());
   safely('removing notifications', () => NotificationManager.logout());
   safely('forgetting the crash-reporting user', forgetCrashReportingUser);
   ApiClient.clearSessionHeaders();

@@ -1,3 +1,4 @@
+import { PullUsers } from '../actions/users';
 import { createActionTestStore, TEST_USER, type ActionTestStore } from '../actions/actionTestStore';
 import type { AppStoreHandle, RootState } from '../store/types';
 import { ApiClient } from './ApiClient';
@@ -34,7 +35,11 @@ const fetchLists = jest.fn((ids: unknown[]) => () => Promise.resolve(ids));
 function connect(): void {
   connection = fakeConnection();
   client.pusherInstance = connection as never;
-  for (const binding of createChannelBindings(client, fetchLists as never)) binding();
+  for (const binding of createChannelBindings(client, {
+    fetchLists: fetchLists as never,
+    pullUsers: PullUsers,
+  }))
+    binding();
 }
 
 beforeEach(() => {
@@ -62,7 +67,7 @@ beforeEach(() => {
     Attachments: [{ id: 90, taskId: 12, path: 'a.png' }],
   });
   client = new RealtimeClientService({ clientKey: 'test-key' });
-  client.store = store as unknown as AppStoreHandle;
+  client.connect({ store: store as unknown as AppStoreHandle });
   connect();
 });
 
@@ -181,7 +186,7 @@ describe('records of lists the user is no member of', () => {
       },
       { idMap: { local_l1: { serverId: 50, at: 0 } } },
     );
-    client.store = store as unknown as AppStoreHandle;
+    client.connect({ store: store as unknown as AppStoreHandle });
     connect();
     connection.emit('task_new', { id: 14, listId: 50, title: 'Jam' });
     connection.emit('list_update', { id: 50, title: 'Ours' });

@@ -4,16 +4,20 @@
 // Records of lists are applied only when the user is a member of their list: a channel may carry
 // records of other lists (a task moved out of a shared list names its new list).
 
-import { serverIdFor, type AppThunk } from '../actions/actionSupport';
-import { PullUsers } from '../actions/users';
 import { findAppUserActiveMemberships } from '../selectors/listMemberships';
 import { sameId } from '../selectors/recordIds';
 import * as T from '../store/actionTypes';
-import type { ListMembership, RecordId, RootState } from '../store/types';
+import { createLocalIdLookup, isLocalId } from '../store/send/localIds';
+import type { AppThunk, ListMembership, RecordId, RootState } from '../store/types';
 import type { ChannelBinding, RealtimeClientService } from './RealtimeClient';
 
-/** Fetches the named lists in full and applies them. */
-export type ListsFetch = (listIds: RecordId[]) => AppThunk<Promise<unknown>>;
+/** The actions a membership event starts (handed over by the composition root). */
+export interface MembershipFollowUps {
+  /** Fetches the named lists in full and applies them. */
+  fetchLists: (listIds: RecordId[]) => AppThunk<Promise<unknown>>;
+  /** Refreshes the users the user shares lists with. */
+  pullUsers: () => AppThunk<Promise<unknown>>;
+}
 
 type EventRecord = Record<string, unknown>;
 
@@ -133,7 +137,8 @@ function isMemberOf(state: RootState, listId: unknown): boolean {
   return findAppUserActiveMemberships(state).some((membership) => {
     const named = membership.listId;
     if (named === undefined || named === null) return false;
-    return sameId(named, listId) || sameId(serverIdFor(state, named), listId);
+    if (sameId(named, listId)) return true;
+    return isLocalId(named) && sameId(createLocalIdLookup(state)(named), listId);
   });
 }
 
@@ -143,7 +148,7 @@ function isMemberOf(state: RootState, listId: unknown): boolean {
  */
 export function createChannelBindings(
   client: RealtimeClientService,
-  fetchLists: ListsFetch,
+  { fetchLists, pullUsers }: MembershipFollowUps,
 ): ChannelBinding[] {
   // Binds `handler` for the event on the current connection; it gets only object records.
   const bind = (eventName: string, handler: (record: EventRecord, state: RootState) => void) => {
@@ -168,7 +173,7 @@ export function createChannelBindings(
     if (!store || listId === undefined || listId === null) return;
     void store.dispatch(fetchLists([listId]));
     client.subscribeToChannels('list', [listId]);
-    void store.dispatch(PullUsers());
+    void store.dispatch(pullUsers());
   };
 
   // The events of one kind that only dispatch their record, for lists the user is a member of.
@@ -247,7 +252,7 @@ export function createChannelBindings(
 /** Installs the bindings on the client; they run on every connection it opens from now on. */
 export function installChannelBindings(
   client: RealtimeClientService,
-  fetchLists: ListsFetch,
+  followUps: MembershipFollowUps,
 ): void {
-  client.setChannelBindings(createChannelBindings(client, fetchLists));
+  client.setChannelBindings(createChannelBindings(client, followUps));
 }

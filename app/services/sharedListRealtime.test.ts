@@ -3,6 +3,7 @@
 
 import WebSocket from 'ws';
 
+import { PullUsers } from '../actions/users';
 import { startDevServer, type DevServer } from '../../devserver';
 import type { SeedResult } from '../../devserver/seed';
 import { CreateTask } from '../actions/tasks';
@@ -17,10 +18,12 @@ import type { AppStoreHandle, AppUser } from '../store/types';
 import { ApiClient } from './ApiClient';
 import { RealtimeClientService } from './RealtimeClient';
 import { installChannelBindings } from './realtimeBindings';
+import { connectServices } from '../connectServices';
 
 jest.mock('./NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
   holdReminderReschedules: () => () => undefined,
+  NotificationManager: { connect: jest.fn() },
 }));
 
 const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
@@ -92,14 +95,14 @@ it('shows a task created on one member’s device in the other member’s store'
   const annsDevice = await device('ann', true);
   const bobsDevice = await device('bob', false);
   // Ann's outbox sends through the app's client, which reads her store.
-  ApiClient.store = annsDevice;
+  connectServices(annsDevice);
 
   bobsClient = new RealtimeClientService({
     clientKey: ApiClient.CLIENT_KEY,
     authorizationDelayMs: 20,
   });
-  bobsClient.store = bobsDevice;
-  installChannelBindings(bobsClient, SyncAppUserLists);
+  bobsClient.connect({ store: bobsDevice });
+  installChannelBindings(bobsClient, { fetchLists: SyncAppUserLists, pullUsers: PullUsers });
   bobsClient.initPusherInstance(bobsDevice.getState().AppUser as AppUser);
   await until(
     () =>

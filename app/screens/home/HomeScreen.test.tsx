@@ -13,8 +13,7 @@ import { getOverlays, showLightBox } from '../../platform/navigation/navigationC
 import { handleBackPress } from '../../platform/navigation/backHandlers';
 import { getItem, setItem, StorageKeys } from '../../platform/storage';
 import { Analytics } from '../../services/Analytics';
-import { ApiErrorHandler } from '../../services/ApiErrorHandler';
-import { NotificationManager } from '../../services/NotificationManager';
+import { requestedScreens } from '../shell/serviceNavigation';
 import { HomeScreen, HomeScreenView, type HomeScreenProps } from './HomeScreen';
 
 jest.mock('../../platform/navigation/backKey', () => ({ exitApp: jest.fn() }));
@@ -83,7 +82,7 @@ beforeEach(async () => {
   setClock(NOW);
   await setItem(StorageKeys.APP_LAUNCH_COUNT, undefined);
   await setItem(StorageKeys.LAST_SYNC, undefined);
-  NotificationManager.waitingScreen = null;
+  requestedScreens.waitingScreen = null;
   mockWhatsNew.show = true;
 });
 afterEach(() => {
@@ -92,16 +91,10 @@ afterEach(() => {
 });
 
 describe('building the home screen', () => {
-  it('pulls the users and installs the reset and screen-opener hooks', async () => {
+  it('pulls the users and opens the screens notifications ask for over itself', async () => {
     const { navigator, actions } = mount();
     await settle();
     expect(actions.pullUsers).toHaveBeenCalledTimes(1);
-    ApiErrorHandler.resetNavigationStack?.();
-    expect(navigator.resetTo).toHaveBeenCalledWith({
-      screen: 'lotra.init',
-      animationType: 'fade',
-      passProps: { logout: true },
-    });
     const stats = {
       screen: 'modal.statsSheet',
       title: 'Stats',
@@ -113,8 +106,8 @@ describe('building the home screen', () => {
       animationType: 'slide-horizontal' as const,
       passProps: { task: { id: 3 } },
     };
-    NotificationManager.pushToScreen(stats);
-    NotificationManager.pushToScreen(task);
+    requestedScreens.open(stats);
+    requestedScreens.open(task);
     expect(navigator.showLightBox).toHaveBeenCalledWith({
       screen: 'modal.statsSheet',
       style: {
@@ -134,7 +127,7 @@ describe('building the home screen', () => {
       animationType: 'slide-horizontal' as const,
       passProps: { habit: { id: 9 } },
     };
-    NotificationManager.waitingScreen = waiting;
+    requestedScreens.open(waiting);
     const first = mount();
     expect(first.navigator.push).toHaveBeenCalledWith(waiting);
     first.view.unmount();

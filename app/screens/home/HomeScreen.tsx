@@ -17,7 +17,8 @@ import { Analytics } from '../../services/Analytics';
 import { useTheme } from '../../services/ThemeManager';
 import type { RootState } from '../../store/types';
 import { DayViewPanel } from './DayViewPanel';
-import { cameBackOnline, checkIfWeCanSync, countLaunch, installHomeHooks } from './homeDuties';
+import { cameBackOnline, checkIfWeCanSync, countLaunch } from './homeDuties';
+import { requestedScreens } from '../shell/serviceNavigation';
 import { panelGeometry, usableSizeOf, type UsableSize } from './homeGeometry';
 import {
   AddATaskPanel,
@@ -84,10 +85,11 @@ export function HomeScreenView(props: HomeScreenProps) {
     [settle],
   );
 
-  // Building the screen: the user's directory, the shared hooks and a waiting notification.
+  // Building the screen: the user's directory, and screens that notifications ask for.
   useEffect(() => {
     latest.current.pullUsers();
-    installHomeHooks(navigator);
+    requestedScreens.homeScreenUp(navigator);
+    return () => requestedScreens.homeScreenGone(navigator);
   }, [navigator]);
 
   useEffect(() => {

@@ -5,7 +5,6 @@ import React from 'react';
 
 import { StoreProvider } from '../../components/StoreProvider';
 import { Navigation, NavigationHost } from '../../platform/navigation';
-import { ApiErrorHandler } from '../../services/ApiErrorHandler';
 import { setUpAppEntry } from './AppEntry';
 
 jest.mock('../../config', () => ({ Config: { DISABLE_ANIMATIONS: true } }));
@@ -36,17 +35,5 @@ describe('the app entry', () => {
     first.unmount();
     render(<NavigationHost />);
     expect(start).toHaveBeenCalledTimes(2);
-  });
-
-  it('can send a session lost before any home screen is drawn to the welcome screen', async () => {
-    const reset = jest.spyOn(Navigation, 'resetTo').mockImplementation(() => undefined);
-    ApiErrorHandler.resetNavigationStack = null as (() => void) | null;
-    await setUpAppEntry(store, StoreProvider);
-    ApiErrorHandler.resetNavigationStack?.();
-    expect(reset).toHaveBeenCalledWith({
-      screen: 'lotra.init',
-      animationType: 'fade',
-      passProps: { logout: true },
-    });
   });
 });

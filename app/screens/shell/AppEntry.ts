@@ -1,8 +1,6 @@
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Fonts } from '../../components/Fonts';
 import { Navigation, type StoreProviderComponent } from '../../platform/navigation';
-import { ApiErrorHandler } from '../../services/ApiErrorHandler';
-import { WELCOME_AFTER_LOG_OUT } from '../home/homeDuties';
 import { ScreenRegistry } from './ScreenRegistry';
 import { LAUNCH_STATUS_BAR_COLOR } from './shellStyle';
 
@@ -19,16 +17,13 @@ export function startApp(): void {
 }
 
 /**
- * Registers every screen bound to the store and the bars' look, installs the reset a lost
- * session needs until a home screen installs its own (the first requests of a start can be
- * refused before home is drawn, and the launch handler waits for a restore the log-out undoes),
- * then starts the app once its root view is up and
- * again at every later launch (the platform re-creating the window while the logic runs on).
+ * Registers every screen bound to the store and the bars' look, then starts the app once its
+ * root view is up and again at every later launch (the platform re-creating the window while the
+ * logic runs on).
  */
 export function setUpAppEntry<S>(store: S, Provider: StoreProviderComponent<S>): Promise<void> {
   ScreenRegistry.registerScreens(store, Provider);
   Navigation.setBarLook({ Pressable: AnimatedTouchable, fonts: Fonts });
-  ApiErrorHandler.resetNavigationStack = () => Navigation.resetTo(WELCOME_AFTER_LOG_OUT);
   return Navigation.isAppLaunched().then((launched) => {
     if (launched) startApp();
     Navigation.registerAppLaunchedListener(startApp);

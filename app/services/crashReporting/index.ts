@@ -58,6 +58,11 @@ export function startCrashReporting(): CrashReporter | null {
   return reporter;
 }
 
+/** The reporter once started; null before and while crash reporting is off. */
+export function runningCrashReporter(): CrashReporter | null {
+  return reporter;
+}
+
 /** Reports made after a log-out name no user. */
 export function forgetCrashReportingUser(): void {
   reporter?.setUser({});

@@ -9,4 +9,8 @@ export function startCrashReporting(): CrashReporter | null {
   return null;
 }
 
+export function runningCrashReporter(): CrashReporter | null {
+  return null;
+}
+
 export function forgetCrashReportingUser(): void {}

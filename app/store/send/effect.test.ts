@@ -2,9 +2,9 @@ import { Config } from '../../config';
 import { ApiClient } from '../../services/ApiClient';
 import { UnresolvedLocalIdFailure } from '../../services/apiTypes';
 import { OUTBOX_ID_LEARNED } from '../outbox/outboxActions';
-import type { AppAction, OutboxEffect, RootState } from '../types';
+import type { AppAction, AppDispatch, OutboxEffect, RootState } from '../types';
 import { checklistIds } from './checklistIds';
-import { effect } from './effect';
+import { connectSendFunction, effect } from './effect';
 
 // Local ids as the writers make them: "local_" plus a time-based UUID.
 const L = (name: string) => `local_${name}-1e0f-11ef-8000-000000000000`;
@@ -43,11 +43,14 @@ let dispatched: AppAction[] = [];
 
 function useState(state: RootState) {
   dispatched = [];
-  ApiClient.store = {
-    getState: () => state,
-    dispatch: (action) => dispatched.push(action),
-    subscribe: () => () => undefined,
-  };
+  connectSendFunction({
+    api: ApiClient,
+    store: {
+      getState: () => state,
+      dispatch: ((action: AppAction) => dispatched.push(action)) as AppDispatch,
+      subscribe: () => () => undefined,
+    },
+  });
 }
 
 beforeEach(() => {

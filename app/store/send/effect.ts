@@ -1,9 +1,8 @@
 import { now } from '../../platform/clock';
-import { ApiClient } from '../../services/ApiClient';
-import { PermanentFailure } from '../../services/apiTypes';
+import { PermanentFailure, type RequestOptions } from '../../services/apiTypes';
 import { resolveMappedId } from '../outbox/offlineReducer';
 import { recordLearnedId } from '../outbox/outboxActions';
-import type { OutboxEffect, RootState } from '../types';
+import type { AppStoreHandle, OutboxEffect, RootState } from '../types';
 import {
   checklistCreationEvent,
   checklistEntryRoute,
@@ -14,15 +13,37 @@ import { createLocalIdLookup, isLocalId } from './localIds';
 import * as resolve from './resolve';
 import { findStoredRecord } from './storedRecords';
 
+/** The requests of the API client that queued entries are sent with. */
+export interface ApiRequests {
+  get(route: string, options?: RequestOptions): Promise<unknown>;
+  post(route: string, body: unknown, options?: RequestOptions): Promise<unknown>;
+  patch(route: string, body: unknown, options?: RequestOptions): Promise<unknown>;
+  destroy(route: string, options?: RequestOptions): Promise<unknown>;
+}
+
+/** What the send function is handed at start (by the composition root). */
+export interface SendConnection {
+  api: ApiRequests;
+  /** The store whose queue is sent: its id table and records resolve the local ids. */
+  store: AppStoreHandle;
+}
+
+let connection: SendConnection | null = null;
+
+/** Hands the send function the API client and the store. */
+export function connectSendFunction(next: SendConnection): void {
+  connection = next;
+}
+
 function readState(): RootState {
-  const state = ApiClient.store?.getState();
+  const state = connection?.store.getState();
   if (!state) throw new Error('The store is not ready');
   return state;
 }
 
 // Checklist entry ids learned in an earlier run are in the store's id table.
 checklistIds.readPersistedFrom((localId) => {
-  const state = ApiClient.store?.getState();
+  const state = connection?.store.getState();
   return state?.offline ? resolveMappedId(state, localId) : undefined;
 });
 
@@ -40,17 +61,17 @@ export function stampRevision(effect: OutboxEffect, state = readState()): Outbox
   return resolve.stampRevision(effect, state);
 }
 
-function send(effect: OutboxEffect): Promise<unknown> {
+function send(api: ApiRequests, effect: OutboxEffect): Promise<unknown> {
   const { route, body, config } = effect;
   switch (effect.method) {
     case 'POST':
-      return ApiClient.post(route, body, config);
+      return api.post(route, body, config);
     case 'GET':
-      return ApiClient.get(route, config);
+      return api.get(route, config);
     case 'PATCH':
-      return ApiClient.patch(route, body, config);
+      return api.patch(route, body, config);
     case 'DELETE':
-      return ApiClient.destroy(route, config);
+      return api.destroy(route, config);
     default:
       return Promise.reject(new PermanentFailure(`Unknown method ${String(effect.method)}`));
   }
@@ -86,6 +107,7 @@ function laterMentions(
  */
 export async function effect(entry: OutboxEffect, action?: unknown): Promise<unknown> {
   const state = readState();
+  const { api, store } = connection as SendConnection;
   resolveLocalIds(entry, state);
   console.log('effect has been processessed');
   stampRevision(entry, state);
@@ -102,15 +124,14 @@ export async function effect(entry: OutboxEffect, action?: unknown): Promise<unk
       )
     : undefined;
 
-  const answer = await send(entry);
+  const answer = await send(api, entry);
 
   if (eventSegment && createdEntry) {
     // Compared with the event as stored before this answer is committed.
     const stored = findStoredRecord(readState(), 'events', eventSegment);
     const serverId = checklistIds.learnFromAnswer(createdEntry, answer, stored, title);
     // Saved with the id table before the commit, so a restart still resolves later requests.
-    if (serverId !== undefined)
-      ApiClient.store?.dispatch(recordLearnedId(createdEntry, serverId, now()));
+    if (serverId !== undefined) store.dispatch(recordLearnedId(createdEntry, serverId, now()));
   }
   return answer;
 }

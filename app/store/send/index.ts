@@ -1,2 +1,3 @@
 export { checklistIds } from './checklistIds';
-export { effect, resolveLocalIds, stampRevision } from './effect';
+export { connectSendFunction, effect, resolveLocalIds, stampRevision } from './effect';
+export type { ApiRequests, SendConnection } from './effect';

@@ -3,13 +3,13 @@
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { SeedResult } from '../../../devserver/seed';
 import { Config } from '../../config';
-import { ApiClient } from '../../services/ApiClient';
 import { createAppStore, type AppStoreRuntime } from '../createAppStore';
 import { manualConnectivity, type ManualConnectivity } from '../outbox/connectivitySource';
 import type { SendFunction } from '../outbox/outbox';
 import { memoryBackend, type MemoryBackend } from '../persist/storageBackend';
 import type { AppAction, AppStoreHandle, OutboxEffect } from '../types';
 import { effect } from './effect';
+import { connectServices } from '../../connectServices';
 
 let server: DevServer;
 let seed: SeedResult;
@@ -48,7 +48,7 @@ beforeEach(async () => {
     log: quiet,
   });
   store = runtime.store;
-  ApiClient.store = store;
+  connectServices(store);
   await runtime.restored;
   store.dispatch({
     type: 'HYDRATE_APP_USER',
@@ -359,9 +359,9 @@ describe('changes queued before a restart', () => {
     createAppStore: typeof createAppStore;
     manualConnectivity: typeof manualConnectivity;
     effect: SendFunction;
-    client: typeof ApiClient;
+    connectServices: typeof connectServices;
   }
-  const thisProcess: Process = { createAppStore, manualConnectivity, effect, client: ApiClient };
+  const thisProcess: Process = { createAppStore, manualConnectivity, effect, connectServices };
 
   async function startOn(backend: MemoryBackend, modules: Process): Promise<void> {
     runtime.stop();
@@ -374,7 +374,7 @@ describe('changes queued before a restart', () => {
       log: quiet,
     });
     store = runtime.store;
-    modules.client.store = store;
+    modules.connectServices(store);
     await runtime.restored;
   }
 
@@ -392,8 +392,8 @@ describe('changes queued before a restart', () => {
           '../outbox/connectivitySource',
         ).manualConnectivity,
         effect: load<typeof import('./effect')>('./effect').effect,
-        client: load<typeof import('../../services/ApiClient')>('../../services/ApiClient')
-          .ApiClient,
+        connectServices:
+          load<typeof import('../../connectServices')>('../../connectServices').connectServices,
       };
     });
     await startOn(memoryBackend(backend.contents()), fresh);

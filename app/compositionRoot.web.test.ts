@@ -1,5 +1,5 @@
-import { AppStore, storeRestored } from './index';
-import { SLICE_NAMES } from './types';
+import { AppStore, storeRestored } from './compositionRoot';
+import { SLICE_NAMES } from './store/types';
 
 describe('AppStore on the web', () => {
   it('loads with the browser variants and restores', async () => {
