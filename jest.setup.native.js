@@ -21,3 +21,32 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props) => React.createElement(View, props) };
 });
+
+// React Native loads its renderer, Animated and its list views on their first use, which in a
+// component test falls inside a test (the first press or scroll) and counts against its time; on
+// a fresh clone that first use also transforms them, seconds on a loaded machine. Component tests
+// load them with the testing library, before their first test starts.
+jest.mock('@testing-library/react-native', () => {
+  const ReactNative = require('react-native');
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+  require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+  const { Animated } = ReactNative;
+  void [Animated.View, Animated.Text, Animated.ScrollView];
+  for (const part of [
+    'FlatList',
+    'SectionList',
+    'ScrollView',
+    'Modal',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableNativeFeedback',
+    'PanResponder',
+    'Alert',
+    'AppState',
+    'ActivityIndicator',
+    'useWindowDimensions',
+  ]) {
+    void ReactNative[part];
+  }
+  return jest.requireActual('@testing-library/react-native');
+});
