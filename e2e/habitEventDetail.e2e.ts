@@ -186,6 +186,8 @@ describe('event detail', () => {
       await newEntry.press('Enter');
     }
     await detail.getByText('Snacks').waitFor({ state: 'visible' });
+    // Each entry's box is named by the entry.
+    await detail.getByRole('checkbox', { name: 'Passport', exact: true }).click();
     const title = detail.getByLabel('Title');
     await title.fill('Ferry to the island');
     await title.press('Enter');
@@ -193,8 +195,11 @@ describe('event detail', () => {
 
     await eventually(() => {
       const event = eventRecord(eventId);
-      const tasks = Array.isArray(event?.tasks) ? (event.tasks as { title?: string }[]) : [];
+      const tasks = Array.isArray(event?.tasks)
+        ? (event.tasks as { title?: string; complete?: boolean }[])
+        : [];
       const entries = tasks.map((task) => task.title);
+      const ticked = tasks.filter((task) => task.complete === true).map((task) => task.title);
       const location = event?.location as { name?: string } | undefined;
       return (
         event?.title === 'Ferry to the island' &&
@@ -205,7 +210,8 @@ describe('event detail', () => {
         event?.note === 'Bring bikes' &&
         Array.isArray(event?.completedByIds) &&
         event.completedByIds.length === 1 &&
-        JSON.stringify(entries) === JSON.stringify(['Tickets', 'Passport', 'Snacks'])
+        JSON.stringify(entries) === JSON.stringify(['Tickets', 'Passport', 'Snacks']) &&
+        JSON.stringify(ticked) === JSON.stringify(['Passport'])
       );
     }, 'the event edits on the stand-in');
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './helpers/axe';
 import { standInSession } from './session';
 import { eventually, seedAccounts, signedInSeed } from './helpers/standIn';
 import { reachHome } from './helpers/ui';
@@ -92,7 +93,13 @@ describe('the reflection survey in the Day View', () => {
     await survey.getByText('How long did this take you?').waitFor({ state: 'visible' });
     await pressWherePainted(page, answer(survey, '20m'));
     await survey.getByText('How did this make you feel?').waitFor({ state: 'visible' });
-    await pressWherePainted(page, survey.getByTestId('survey-answer-feeling_after_complete-5'));
+    // The five faces are buttons named by the feeling they stand for.
+    await expectAccessible(page, 'the feeling question');
+    const faces = survey.getByTestId(/^survey-answer-feeling_after_complete-/);
+    expect(await faces.evaluateAll((buttons) => buttons.map((button) => button.ariaLabel))).toEqual(
+      ['Great', 'Good', 'Okay', 'Bad', 'Awful'],
+    );
+    await pressWherePainted(page, survey.getByRole('button', { name: 'Great', exact: true }));
     await survey.waitFor({ state: 'detached' });
 
     await eventually(() => {

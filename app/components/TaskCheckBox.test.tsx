@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { onPageExit } from '../platform/pageExit';
 import { TASK_TAP_DELAY_MS, TaskCheckBox } from './TaskCheckBox';
 
 jest.mock('../platform/pageExit', () => ({ onPageExit: jest.fn(() => jest.fn()) }));
+// Animated as in the browser, in the script thread, so the test's timers drive the "+1".
+jest.mock('../platform/os', () => ({ ...jest.requireActual('../platform/os'), isWeb: true }));
 
 /** A host that keeps the box's state as a store would: each report toggles it. */
 function Host({ onTap }: { onTap: (checked: boolean) => void }) {
@@ -74,5 +77,35 @@ describe('taps on a task box', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     await wait(1000);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the "+1" of a task box', () => {
+  const plusOneOpacity = () =>
+    StyleSheet.flatten(
+      screen.getByTestId('task-check-plus-one', { includeHiddenElements: true }).props.style,
+    ).opacity;
+
+  it('never names the box', () => {
+    render(
+      <>
+        <TaskCheckBox checked={false} onTap={jest.fn()} label="Passport" />
+        <TaskCheckBox checked onTap={jest.fn()} />
+      </>,
+    );
+    expect(screen.getByRole('checkbox', { name: 'Passport' })).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: /\+1/ })).toBeNull();
+  });
+
+  it('rises and fades, so none is left once the tap is reported', async () => {
+    const onTap = jest.fn();
+    render(<TaskCheckBox checked={false} onTap={onTap} label="Pay rent" />);
+    expect(plusOneOpacity()).toBe(0);
+    fireEvent.press(box());
+    await wait(150);
+    expect(plusOneOpacity()).toBeCloseTo(1, 1);
+    await wait(TASK_TAP_DELAY_MS + 1000);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(plusOneOpacity()).toBe(0);
   });
 });

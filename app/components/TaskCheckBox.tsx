@@ -13,6 +13,8 @@ import { CheckBoxStyles } from './ItemRowStyles';
 export const TASK_TAP_DELAY_MS = 250;
 
 const PLUS_ONE_DURATION_MS = 150;
+// Once risen, the "+1" fades away, so none is left over the row (or clipped by it).
+const PLUS_ONE_FADE_MS = 300;
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export interface TaskCheckBoxProps {
@@ -25,8 +27,8 @@ export interface TaskCheckBoxProps {
 }
 
 /**
- * The round box of a task: flips at once, shows "+1" and reports the tap 250 ms later. A second
- * tap before then undoes the first, and nothing is reported.
+ * The round box of a task: flips at once, lets a "+1" rise and fade, and reports the tap 250 ms
+ * later. A second tap before then undoes the first, and nothing is reported.
  */
 export function TaskCheckBox(props: TaskCheckBoxProps) {
   const { checked, onTap, isRepeat = false, style, label } = props;
@@ -49,12 +51,20 @@ export function TaskCheckBox(props: TaskCheckBoxProps) {
     }
     setTapped(true);
     plusOne.setValue(0);
-    Animated.timing(plusOne, {
-      toValue: 1,
-      duration: PLUS_ONE_DURATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: !isWeb,
-    }).start();
+    Animated.sequence([
+      Animated.timing(plusOne, {
+        toValue: 1,
+        duration: PLUS_ONE_DURATION_MS,
+        easing: Easing.linear,
+        useNativeDriver: !isWeb,
+      }),
+      Animated.timing(plusOne, {
+        toValue: 2,
+        duration: PLUS_ONE_FADE_MS,
+        easing: Easing.linear,
+        useNativeDriver: !isWeb,
+      }),
+    ]).start();
   };
 
   const icon = get('icon');
@@ -68,16 +78,35 @@ export function TaskCheckBox(props: TaskCheckBoxProps) {
       accessibilityState={{ checked: shown }}
       accessibilityLabel={label}
     >
+      {/* Only a flourish: the box is named by its row, never by its "+1". */}
       <Animated.Text
         allowFontScaling={false}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="task-check-plus-one"
         style={[
           CheckBoxStyles.plusOne,
           { color: get('eventPrimary') },
           {
-            opacity: tapped ? plusOne : 0,
+            opacity: tapped
+              ? plusOne.interpolate({ inputRange: [0, 1, 2], outputRange: [0, 1, 0] })
+              : 0,
             transform: [
-              { translateY: plusOne.interpolate({ inputRange: [0, 1], outputRange: [-15, -22] }) },
-              { scale: plusOne.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) },
+              {
+                translateY: plusOne.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-15, -22],
+                  extrapolate: 'clamp',
+                }),
+              },
+              {
+                scale: plusOne.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [0.5, 1],
+                  extrapolate: 'clamp',
+                }),
+              },
             ],
           },
         ]}

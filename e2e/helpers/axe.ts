@@ -4,13 +4,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import { waitForScreenToStand } from './standing';
 
-// axe-core checks each screen the tests open. Serious and critical findings fail the test; colour
-// contrast is left out (the theme's colours are fixed by design) and only written to the report
-// file named by AXE_CONTRAST_REPORT, when it is set.
+// axe-core checks each screen the tests open. Serious and critical findings, and empty headings,
+// fail the test; colour contrast is left out (the theme's colours are fixed by design) and only
+// written to the report file named by AXE_CONTRAST_REPORT, when it is set.
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const REPORTED_ONLY = 'color-contrast';
+// Findings that fail whatever impact axe gives them: an empty heading is read out as a heading
+// with nothing in it.
+const ALWAYS_FAILING = new Set(['empty-heading']);
 
 interface AxeNode {
   target: string[];
@@ -69,7 +72,9 @@ export async function expectAccessible(screen: Locator, name: string): Promise<v
   if (report && contrast.length > 0)
     fs.appendFileSync(report, `## ${name}\n${summarize(contrast)}\n\n`);
   const failing = findings.filter(
-    (finding) => finding.id !== REPORTED_ONLY && FAILING_IMPACTS.has(finding.impact ?? ''),
+    (finding) =>
+      finding.id !== REPORTED_ONLY &&
+      (FAILING_IMPACTS.has(finding.impact ?? '') || ALWAYS_FAILING.has(finding.id)),
   );
   if (failing.length > 0)
     throw new Error(`Accessibility findings on ${name}:\n${summarize(failing)}`);

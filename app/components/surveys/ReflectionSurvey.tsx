@@ -42,6 +42,18 @@ export function bandBottom(windowHeight: number): number {
   return Math.max(offset, windowHeight - quickAddTop);
 }
 
+/** The name a face is read out by, for a feeling from "1" (worst) to "5" (best). */
+function feelingName(value: string): string | undefined {
+  const names: Record<string, string> = {
+    '5': strings('Great'),
+    '4': strings('Good'),
+    '3': strings('Okay'),
+    '2': strings('Bad'),
+    '1': strings('Awful'),
+  };
+  return names[value];
+}
+
 export interface ReflectionSurveyProps {
   /** The completed item's title, shown under each question. */
   title: string;
@@ -166,6 +178,7 @@ export function ReflectionSurvey({
                       onPress={() => answer(question, option.value)}
                       style={[styles.pill, { borderColor: get('icon') }]}
                       testID={`survey-answer-${question.answerKey}-${option.value}`}
+                      accessibilityLabel={question.emoji ? feelingName(option.value) : undefined}
                     >
                       {question.emoji ? (
                         <EmojiImage shortcode={option.label} style={styles.emoji} />

@@ -73,8 +73,11 @@ export function stackOptionsFor(entry: ScreenEntry | undefined): StackNavigation
   const { style, buttons } = resolvedLook(entry);
   const flatBar = style.navBarNoBorder === true || style.topBarElevationShadowEnabled === false;
   const { leftButtons, rightButtons } = buttons;
+  const title = entry.title ?? '';
   return {
-    title: entry.title ?? '',
+    title,
+    // An untitled bar draws no title at all: an empty one would still be a level-1 heading.
+    ...(title === '' ? { headerTitle: () => null } : null),
     headerShown: style.navBarHidden !== true,
     headerStyle: style.navBarBackgroundColor
       ? { backgroundColor: style.navBarBackgroundColor }

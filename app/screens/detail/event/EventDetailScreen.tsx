@@ -149,6 +149,7 @@ export function EventDetailScreen({ item, navigator }: EventDetailScreenProps) {
         <TaskCheckBox
           checked={task.complete === true}
           onTap={() => void dispatch(CompleteEventTask(event, task))}
+          label={task.title}
         />
         <Text allowFontScaling={false} style={DetailRowStyles.subTaskRowTitle}>
           {task.title}
