@@ -94,7 +94,7 @@ describe('the reflection survey in the Day View', () => {
     await pressWherePainted(page, answer(survey, '20m'));
     await survey.getByText('How did this make you feel?').waitFor({ state: 'visible' });
     // The five faces are buttons named by the feeling they stand for.
-    await expectAccessible(page, 'the feeling question');
+    await expectAccessible(survey, 'the feeling question');
     const faces = survey.getByTestId(/^survey-answer-feeling_after_complete-/);
     expect(await faces.evaluateAll((buttons) => buttons.map((button) => button.ariaLabel))).toEqual(
       ['Great', 'Good', 'Okay', 'Bad', 'Awful'],
