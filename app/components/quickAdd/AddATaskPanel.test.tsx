@@ -5,7 +5,7 @@ import { Keyboard, ToastAndroid } from 'react-native';
 
 import { resetClock, setClock } from '../../platform/clock';
 import { Analytics } from '../../services/Analytics';
-import { ADD_XP_TO_STREAK } from '../../store/actionTypes';
+import { ADD_XP_TO_STREAK, CREATE_LIST_COMMIT } from '../../store/actionTypes';
 import {
   ERRANDS,
   HEALTH,
@@ -446,6 +446,24 @@ describe('the target list', () => {
     });
     expect(screen.getByTestId('quick-add-list-picker')).toHaveTextContent(/Health/);
     expect(screen.queryByTestId('quick-add-tool-dueDate')).toBeNull();
+  });
+
+  it('follows the chosen list when its creation is saved under the id the server gave it', async () => {
+    const garden = { id: 'local_1', title: 'Garden', type: 'tasks', modelName: 'List' };
+    const store = createPanelStore([ERRANDS, garden]);
+    await mountPanel(store);
+    type('Plant roses');
+    await chooseList('Garden');
+    act(() => {
+      store.dispatch({
+        type: CREATE_LIST_COMMIT,
+        payload: { ...garden, id: 99 },
+        meta: { localId: 'local_1' },
+      });
+    });
+    expect(screen.getByTestId('quick-add-list-picker')).toHaveTextContent(/Garden/);
+    await submit();
+    expect(store.getState().Tasks[0].listId).toBe(99);
   });
 
   it('offers a list in a folder by its label and names it by its title in the notice', async () => {

@@ -103,12 +103,18 @@ export function placeOfList(lists: readonly PublicList[], id: RecordId | null): 
   return place < 0 ? 0 : place;
 }
 
+/** The list with that id, or the one whose creation was saved since under that local id. */
+function findList(lists: readonly PublicList[], id: RecordId | null): PublicList | undefined {
+  if (id === null) return undefined;
+  return lists.find((list) => list.id === id) ?? lists.find((list) => list.localId === id);
+}
+
 /** The list Add would go to: the chosen one, else the first. */
 export function targetListOf(
   lists: readonly PublicList[],
   selectedList: RecordId | null,
 ): PublicList | undefined {
-  return lists.find((list) => list.id === selectedList) ?? lists[0];
+  return findList(lists, selectedList) ?? lists[0];
 }
 
 function chooseList(
@@ -200,9 +206,11 @@ export function panelReducer(state: PanelState, action: PanelAction): PanelState
         };
       }
       const next = { ...state, initalSelectedListIndex: 0 };
+      // A chosen list whose creation was saved is followed from its local id to the server's.
+      const chosen = findList(lists, state.selectedList);
+      if (chosen && chosen.id !== state.selectedList) return chooseList(next, lists, chosen.id);
       // Lists that arrive after the start (a first pull) give the home screen its first list.
-      const known = lists.some((list) => list.id === state.selectedList);
-      if (state.loaded && !known && lists.length > 0) return chooseList(next, lists, lists[0].id);
+      if (state.loaded && !chosen && lists.length > 0) return chooseList(next, lists, lists[0].id);
       return next;
     }
     case 'loaded': {
