@@ -242,6 +242,22 @@ describe('adding a task', () => {
     expect(store.getState().Tasks[0].taskReminders).toEqual([{ date: '2027-01-10 21:45' }]);
   });
 
+  it('starts the custom reminder on the due day chosen', async () => {
+    const store = createPanelStore();
+    await mountPanel(store);
+    type('Renew passport');
+    await pressTool('dueDate');
+    await pickDay('2027-01-08');
+    await pressTool('reminder');
+    await chooseMenuItem('Custom Reminder');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    await submit();
+    expect(store.getState().Tasks[0].taskReminders).toEqual([{ date: '2027-01-08 09:41' }]);
+  });
+
   it('leaves no reminder when the custom reminder is dismissed, even after another', async () => {
     const store = createPanelStore();
     await mountPanel(store);
@@ -365,18 +381,25 @@ describe('adding an event', () => {
     expect(store.getState().Events[0]).toMatchObject({ start, end, eventReminders: null });
   });
 
-  it('gives an end chosen before the start the default hour after it', async () => {
+  it.each([
+    ['before the start', '2027-01-06', '2027-01-08'],
+    ['on the start day (the same time)', '2027-01-08', '2027-01-08'],
+    ['on today without a start', '2027-01-05', null],
+  ])('an end picked %s gets the default hour after the start', async (_case, end, start) => {
     const store = createPanelStore();
     await mountPanel(store, { selectedList: TRIPS });
     type('Dinner');
     await pressTool('eventEnd');
-    await pickDay('2027-01-06');
-    await pressTool('eventStart');
-    await pickDay('2027-01-08');
+    await pickDay(end);
+    if (start) {
+      await pressTool('eventStart');
+      await pickDay(start);
+    }
     await submit();
+    const day = start ?? '2027-01-05';
     expect(store.getState().Events[0]).toMatchObject({
-      start: '2027-01-08 09:45',
-      end: '2027-01-08 10:45',
+      start: `${day} 09:45`,
+      end: `${day} 10:45`,
     });
   });
 

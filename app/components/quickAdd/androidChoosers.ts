@@ -56,16 +56,16 @@ export async function chooseDay(options: DateDialogOptions): Promise<PickedDay |
 
 /**
  * The custom reminder: a day (the reminder at now's time of day on it), then a time for it.
- * `set` gets every step: the reminder is cleared first, so a dismissed day leaves none.
- * Failing dialogs end the steps quietly.
+ * The day starts at `startingDay`, else today. `set` gets every step: the reminder is cleared
+ * first, so a dismissed day leaves none. Failing dialogs end the steps quietly.
  */
 export async function chooseCustomReminder(
-  previous: number | null,
+  startingDay: number | null,
   set: (reminder: number | null) => void,
 ): Promise<void> {
   set(null);
   try {
-    const day = await openDateDialog({ date: previous ?? now() });
+    const day = await openDateDialog({ date: startingDay ?? now() });
     if (!day) return;
     const reminder = dayAtTimeOf(day, now());
     set(reminder);

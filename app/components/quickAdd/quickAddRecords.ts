@@ -97,9 +97,9 @@ function habitOf(item: CapturedItem, list: List): QuickAddRecord {
 
 function eventOf(item: CapturedItem, list: List, at: number): QuickAddRecord {
   const start = isValidInstant(item.startDate) ? item.startDate : roundToQuarterHour(at);
-  // An end before the start would be an event of negative length: it gets the default hour.
-  const end =
-    isValidInstant(item.endDate) && item.endDate >= start ? item.endDate : start + HOUR_MS;
+  // An end that is not after the start (the same day picked for both gives the same time) would
+  // make an event of no length or less: it gets the default hour.
+  const end = isValidInstant(item.endDate) && item.endDate > start ? item.endDate : start + HOUR_MS;
   return {
     kind: 'events',
     record: {

@@ -153,7 +153,8 @@ export function usePanelChoosers({
       if (index === null) return;
       const preset = REMINDER_PRESETS[index];
       if (preset.custom) {
-        await chooseCustomReminder(reminder, (next) => choose({ reminder: next }));
+        // The reminder chosen before, else the day the task is due.
+        await chooseCustomReminder(reminder ?? dueDate, (next) => choose({ reminder: next }));
       } else {
         choose({ reminder: preset.valueAt(now()) });
       }
