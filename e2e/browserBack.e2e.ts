@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { readAppState } from './helpers/appState';
 import { seedAccounts, signedInSeed } from './helpers/standIn';
@@ -120,6 +120,76 @@ describe("the browser's Back button and the Escape key", () => {
     expect(await title.inputValue()).toBe('Call the plumber');
     await closeQuickAdd(page);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('close the quick-add sheet first, at home and on a list screen, keeping the typed title', async () => {
+    const { list, seed } = await seedAnn();
+    const { page, errors, context } = await harness.open({ config: config(), seed });
+    await reachHome(page);
+    const closeArea = page.getByTestId('quick-add-close-area');
+    const typeInto = async (scope: Locator, text: string) => {
+      const field = scope.getByTestId('quick-add-title');
+      // Where a person taps the closed sheet: its strip at the foot of the window.
+      await page.mouse.click(100, 860 - 93 + 25);
+      await field.fill(text);
+      await closeArea.waitFor({ state: 'visible' });
+      return field;
+    };
+
+    const atHome = await typeInto(page.getByTestId('home_screen'), 'Call the plumber');
+    await page.keyboard.press('Escape');
+    await closeArea.waitFor({ state: 'detached' });
+    expect(await atHome.inputValue()).toBe('Call the plumber');
+    await typeInto(page.getByTestId('home_screen'), 'Call the plumber');
+    await page.goBack();
+    await closeArea.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('home_screen').isVisible()).toBe(true);
+
+    await openList(page, list.id);
+    const listScreen = page.getByTestId('list-screen');
+    const inList = await typeInto(listScreen, 'Buy soap');
+    await page.keyboard.press('Escape');
+    await closeArea.waitFor({ state: 'detached' });
+    expect(await listScreen.isVisible()).toBe(true);
+    expect(await inList.inputValue()).toBe('Buy soap');
+    await typeInto(listScreen, 'Buy soap');
+    await page.goBack();
+    await closeArea.waitFor({ state: 'detached' });
+    expect(await listScreen.isVisible()).toBe(true);
+    // Then Back goes back a screen, as ever.
+    await page.goBack();
+    await listScreen.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("close the sign-in screens' alerts, and only them", async () => {
+    await seedAnn();
+    const { page, errors, context } = await harness.open({ config: config() });
+    await page.getByTestId('existing_user_button').click();
+    await page.getByTestId('login_identifier_input').fill('ann@example.com');
+    await page.getByTestId('login_password_input').fill('wrong');
+    const refused = page.getByRole('alertdialog').getByText('Incorrect username or password');
+    for (const closeIt of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await page.getByTestId('login_button').click();
+      await refused.waitFor({ state: 'visible' });
+      await closeIt();
+      await refused.waitFor({ state: 'detached' });
+      expect(await page.getByTestId('login_screen').isVisible()).toBe(true);
+    }
+
+    await page.getByTestId('forgot_password_button').click();
+    await page.getByTestId('forgot_password_input').fill('nobody@example.com');
+    const notFound = page.getByRole('alertdialog').getByText('Not Found');
+    for (const closeIt of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await page.getByTestId('send_reset_link_button').click();
+      await notFound.waitFor({ state: 'visible' });
+      await closeIt();
+      await notFound.waitFor({ state: 'detached' });
+      expect(await page.getByTestId('forgot_password_screen').isVisible()).toBe(true);
+    }
+    expect(errors.filter((error) => !/status of 40[14]/.test(error))).toEqual([]);
     await context.close();
   });
 

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { getModel } from '../../platform/device';
 import { HapticFeedback } from '../../platform/haptics';
+import { useBackLayer } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
 import { AddATaskListSelector } from '../../selectors/lists';
 import type { AppDispatch, RootState, UserSettings } from '../../store/types';
@@ -95,6 +96,16 @@ export function AddATaskPanel(props: AddATaskPanelProps) {
       act({ type: 'sheetClosed' });
     }
   };
+
+  // Back and Escape close the open sheet before anything else; the typed title stays.
+  useBackLayer(
+    state.sheetOpen
+      ? () => {
+          title.current?.blur();
+          act({ type: 'sheetClosed' });
+        }
+      : null,
+  );
 
   const onCloseAreaPress = () => {
     act({ type: 'closeAreaPressed' });

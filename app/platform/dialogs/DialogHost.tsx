@@ -37,6 +37,23 @@ function dismiss(dialog: OpenDialog): void {
   else dialog.onAnswer(null);
 }
 
+/**
+ * The back key on a dialog: what a tap outside does, except that an alert a tap outside may not
+ * close presses its cancel button, or its only button (an alert that only tells something).
+ * An alert with several choices and none to cancel stays.
+ */
+function backOut(dialog: OpenDialog): void {
+  if (dialog.kind !== 'alert' || dialog.cancelable) {
+    dismiss(dialog);
+    return;
+  }
+  const { buttons } = dialog;
+  const button =
+    buttons.find((candidate) => candidate.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined);
+  if (button) pressAlertButton(dialog, button);
+}
+
 // Each dialog closes before it answers, so the answer may open the next dialog; a second tap on a
 // closing dialog answers nothing.
 
@@ -60,10 +77,10 @@ export function DialogHost() {
   );
   useEffect(() => registerHost(), []);
 
-  // The back key belongs to the topmost dialog: it closes it, when it may be closed.
+  // The back key belongs to the topmost dialog.
   const topmost = dialogs.at(-1);
-  const dismissTopmost = useCallback(() => topmost && dismiss(topmost), [topmost]);
-  useBackKey(topmost ? dismissTopmost : null);
+  const backOutOfTopmost = useCallback(() => topmost && backOut(topmost), [topmost]);
+  useBackKey(topmost ? backOutOfTopmost : null);
 
   if (dialogs.length === 0 && !toast) return null;
   return (

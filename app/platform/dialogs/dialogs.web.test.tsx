@@ -195,25 +195,52 @@ describe('menus', () => {
     await expect(answer).resolves.toBeNull();
   });
 
+  const escape = () =>
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
+
   it('closes the topmost dialog on Escape, the browser back key', async () => {
-    const onCancel = jest.fn();
-    act(() => alert('Log Out', 'Are you sure?', [{ text: 'Cancel', onPress: onCancel }]));
+    const onKeep = jest.fn();
+    act(() =>
+      alert('Delete List', 'Sure?', [{ text: 'Keep', onPress: onKeep }, { text: 'Delete' }]),
+    );
     let answer: Promise<number | null> = Promise.resolve(0);
     act(() => {
       answer = showMenu(['Edit Name', 'Delete']);
     });
-    const escape = () =>
-      act(() => {
-        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-      });
     escape();
     await expect(answer).resolves.toBeNull();
-    // The alert below may not be dismissed, so it stays.
+    // The alert below offers two choices, neither of them a cancel: it stays for one of them.
     escape();
     expect(byRole('alertdialog')).toHaveLength(1);
-    expect(onCancel).not.toHaveBeenCalled();
-    press('button', 'Cancel');
+    expect(onKeep).not.toHaveBeenCalled();
+    press('button', 'Keep');
   });
+
+  it.each([
+    ['its only button', [{ text: 'OK' }], 'OK'],
+    [
+      'its cancel button',
+      [{ text: 'Log Out' }, { text: 'Cancel', style: 'cancel' as const }],
+      'Cancel',
+    ],
+  ])(
+    'presses %s on Escape when a tap outside may not close the alert',
+    (_case, buttons, pressed) => {
+      const onPress = jest.fn();
+      act(() =>
+        alert(
+          'Error!',
+          'Incorrect username or password',
+          buttons.map((button) => ({ ...button, onPress: () => onPress(button.text) })),
+        ),
+      );
+      escape();
+      expect(byRole('alertdialog')).toHaveLength(0);
+      expect(onPress.mock.calls).toEqual([[pressed]]);
+    },
+  );
 
   it('answers null for an action sheet cancel entry', async () => {
     let answer: Promise<number | null> = Promise.resolve(null);
