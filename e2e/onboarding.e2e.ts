@@ -27,8 +27,22 @@ async function expectChecked(page: Page, name: string, checked: boolean) {
   );
 }
 
+/** The width of an element's frame and its background colour. */
+async function frameOf(page: Page, element: ReturnType<Page['getByLabel']>) {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { border: parseFloat(style.borderTopWidth), background: style.backgroundColor };
+  });
+}
+
 async function typeEntry(page: Page, label: string, text: string) {
   const field = page.getByLabel(label, { exact: true });
+  // The entry field is framed and shaded, unlike the suggestion rows below it.
+  const fieldFrame = await frameOf(page, field);
+  const rowFrame = await frameOf(page, page.getByRole('checkbox').locator('visible=true').first());
+  expect(fieldFrame.border).toBeGreaterThanOrEqual(1);
+  expect(rowFrame.border).toBe(0);
+  expect(fieldFrame.background).not.toBe(rowFrame.background);
   await field.fill(text);
   await field.press('Enter');
   await expectChecked(page, text, true);

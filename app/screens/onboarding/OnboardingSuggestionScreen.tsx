@@ -11,6 +11,7 @@ import { Answers } from '../../services/crashReporting';
 import type { AppDispatch, RootState } from '../../store/types';
 import { AUTH_SCREEN_STYLE, pushOnboardingStep } from '../auth/authNavigation';
 import { AuthStyles } from '../auth/AuthStyles';
+import { Colors } from '../../components/Colors';
 import { OnboardingCell, OnboardingCellStyles } from './OnboardingCell';
 import { screenAfter, toggledAt, withPicks } from './onboardingChain';
 import { onboardingStyles } from './onboardingStyles';
@@ -119,6 +120,7 @@ function OnboardingSuggestionScreen({
             allowFontScaling={false}
             style={[OnboardingCellStyles.title, styles.input]}
             placeholder={strings(config.placeholder)}
+            placeholderTextColor={Colors.gray}
             accessibilityLabel={strings(config.placeholder)}
             value={text}
             onChangeText={setText}
@@ -174,5 +176,15 @@ export const OnboardingShoppingScreen = suggestionScreen(SHOPPING, 'OnboardingSh
 
 const styles = StyleSheet.create({
   listImage: { width: 20, height: 20, marginRight: 20 },
-  input: { flex: 1, height: 65, padding: 0, borderWidth: 0 },
+  // A framed, shaded box, so the entry field never reads as one more suggestion row.
+  input: {
+    flex: 1,
+    height: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 0,
+    borderWidth: 1,
+    borderColor: Colors.midGray,
+    borderRadius: 8,
+    backgroundColor: Colors.lightGray,
+  },
 });
