@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually } from './helpers/standIn';
+import { homeScreen } from './helpers/screens';
 import { reachHome } from './helpers/ui';
 import { standInSession } from './session';
 
@@ -68,10 +69,8 @@ function ofList(records: Rec[], listId: unknown) {
 
 describe('a new user', () => {
   it('picks categories and suggestions, signs up and starts with those lists', async () => {
-    const { page, errors, context } = await harness.open({
-      config: config(),
-      releaseNotesSeen: true,
-    });
+    // A first start: only the new account keeps the release notes away.
+    const { page, errors, context } = await harness.open({ config: config() });
     await page.getByText('Get Started').click();
     await page.getByText("Let's get started").waitFor({ state: 'visible' });
     await pick(page, 'Habits');
@@ -90,8 +89,10 @@ describe('a new user', () => {
     await next(page);
 
     await fillSignUp(page, 'Ann Marie Lee', 'Ann.Lee@Example.com', 'secret1');
-    await reachHome(page);
+    // A new account has nothing new to be told: home opens without "What's New".
+    await homeScreen(page).waitFor({ state: 'visible', timeout: 15000 });
     await page.getByText('Meet Lotra').first().waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.getByTestId('whats-new').count()).toBe(0);
     await page.getByText('School', { exact: true }).first().waitFor({ state: 'visible' });
 
     // On the stand-in, in the order of the import.

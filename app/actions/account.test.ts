@@ -1,5 +1,6 @@
 import { ApiClient } from '../services/ApiClient';
 import { NotificationManager } from '../services/NotificationManager';
+import { shouldShowWhatsNew } from '../services/whatsNewFlag';
 import { RESET_STORE, UPDATE_APP_USER } from '../store/actionTypes';
 import { OUTBOX_CLEARED } from '../store/outbox/outboxActions';
 import {
@@ -117,6 +118,8 @@ it('a sign-up stores the user with step 1 and marks the starter content as under
   );
   expect(store.getState().AppUser).toMatchObject({ onboardingStep: 1, access_token: 'token-new' });
   expect(store.getState().CurrentUI.OnboardingCreatingContent).toBe(true);
+  // A new account has nothing new to be told.
+  expect(await shouldShowWhatsNew()).toBe(false);
 });
 
 it('a profile update never sends or shows the session fields', () => {

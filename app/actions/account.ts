@@ -7,6 +7,7 @@ import { Answers } from '../services/crashReporting';
 import { ApiClient } from '../services/ApiClient';
 import type { FullResponse } from '../services/apiTypes';
 import { logOut, whenLogOutDone } from '../services/logOut';
+import { markWhatsNewSeen } from '../services/whatsNewFlag';
 import type { AppUser } from '../store/types';
 import { type AppThunk } from './actionSupport';
 import { HydrateAppUser } from './appUser';
@@ -160,6 +161,8 @@ export function CreateAppUser(fields: Record<string, unknown>): AppThunk<Promise
         }),
       );
       Answers.logSignUp('Email', true);
+      // A new account has nothing new to be told: this version's release notes count as seen.
+      await markWhatsNewSeen();
       return answer;
     } catch (error) {
       return error;

@@ -6,7 +6,7 @@ import { Colors } from '../../../components/Colors';
 import { Fonts } from '../../../components/Fonts';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { addBackHandler, type Navigator } from '../../../platform/navigation';
-import { markWhatsNewSeen } from './whatsNewFlag';
+import { markWhatsNewSeen } from '../../../services/whatsNewFlag';
 
 export interface WhatsNewViewProps {
   /** Called when the overlay is dismissed; the home screen then stops drawing it. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { handleBackPress } from '../../../platform/navigation/backHandlers';
-import { shouldShowWhatsNew } from './whatsNewFlag';
+import { shouldShowWhatsNew } from '../../../services/whatsNewFlag';
 import { WhatsNewView } from './WhatsNewView';
 
 jest.mock('../../../platform/device', () => ({

@@ -1,3 +1,3 @@
 export { HomeNavigationBar, type HomeNavigationBarProps } from './HomeNavigationBar';
-export { markWhatsNewSeen, shouldShowWhatsNew } from './whatsNewFlag';
+export { markWhatsNewSeen, shouldShowWhatsNew } from '../../../services/whatsNewFlag';
 export { WhatsNewView, type WhatsNewViewProps } from './WhatsNewView';

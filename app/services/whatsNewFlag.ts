@@ -1,7 +1,7 @@
 // Whether the release notes of the running version were already dismissed.
 
-import { getAppVersion } from '../../../platform/device';
-import { getItem, releaseNotesKey, setItem } from '../../../platform/storage';
+import { getAppVersion } from '../platform/device';
+import { getItem, releaseNotesKey, setItem } from '../platform/storage';
 
 /** True until the overlay has been dismissed for this app version. */
 export async function shouldShowWhatsNew(version: string = getAppVersion()): Promise<boolean> {
