@@ -62,13 +62,3 @@ export function requireOwnRecord(app: App, userId: number, kind: Kind, id: numbe
   if (record.userId !== userId) throw errors.accessDenied();
   return record;
 }
-
-/** Everyone sharing a list with the user (members and invitees), the user included. */
-export function sharingUserIds(app: App, userId: number): Set<number> {
-  const ids = new Set<number>([userId]);
-  const lists = memberListIds(app, userId);
-  for (const membership of app.store.all('listMemberships')) {
-    if (lists.has(membership.listId as number)) ids.add(membership.userId as number);
-  }
-  return ids;
-}

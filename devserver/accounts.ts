@@ -1,6 +1,7 @@
 // Accounts: creation with the records every account needs at once, lookup by e-mail address
 // or user name, and the public form of a user record.
 
+import { verifyPassword } from './auth';
 import type { App } from './context';
 import type { Rec } from './filter';
 import { LIMITS, hasInvisibleCharacters, tooLongMessage } from './limits';
@@ -110,6 +111,16 @@ export function ensureAccountRecords(app: App, userId: number): void {
 
 export function credentialOf(app: App, userId: number) {
   return app.store.data.credentials.find((entry) => entry.userId === userId);
+}
+
+/** Whether the password is the user's; one longer than any that can be set is not even hashed. */
+export async function passwordMatches(
+  app: App,
+  userId: number,
+  password: string,
+): Promise<boolean> {
+  if (password.length > LIMITS.passwordMax) return false;
+  return verifyPassword(password, credentialOf(app, userId)?.passwordHash);
 }
 
 export interface FoundUser {

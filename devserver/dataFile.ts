@@ -17,7 +17,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const LIST_FIELDS = ['credentials', 'tokens', 'uploads', 'templates', 'pushClients'] as const;
-const OBJECT_FIELDS = ['counters', 'invitations', 'captured'] as const;
+const OBJECT_FIELDS = ['counters', 'invitations', 'invitees', 'captured'] as const;
 
 /** Why the parsed file is not stand-in data, or undefined when its shape is sound. */
 function shapeProblem(parsed: unknown, kinds: readonly Kind[]): string | undefined {

@@ -103,6 +103,21 @@ export function parseQuery(rawQuery: string): Record<string, string> {
   return values;
 }
 
+/** The fields of an HTML form post ("+" is a blank there). */
+export function parseForm(text: string): Record<string, string> {
+  return parseQuery(text.replace(/\+/g, '%20'));
+}
+
+/** The text fields of a decoded page body (a form post or JSON), others left out. */
+export function textFieldsOf(body: Json): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return fields;
+  for (const [name, value] of Object.entries(body)) {
+    if (typeof value === 'string') fields[name] = value;
+  }
+  return fields;
+}
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);

@@ -5,6 +5,7 @@ import { createAccount, findUserByIdentifier, usernameProblem } from './accounts
 import { hashPassword, issueToken } from './auth';
 import type { App } from './context';
 import type { Rec } from './filter';
+import { rememberInvitedAs } from './people';
 import { copy, createRecord } from './records';
 import { createListContents } from './routes/imports';
 import { createList } from './routes/lists';
@@ -194,6 +195,15 @@ export async function seedStore(app: App, spec: SeedSpec): Promise<SeedResult> {
         settings: { notifications: member.notifications ?? 'mentions_of_me' },
       }),
     );
+    for (const membership of memberships) {
+      if (membership.status !== 'pending') continue;
+      // A seeded invitation stands for one sent to the invitee's address (or number).
+      const invitee = app.store.get('users', membership.userId)!;
+      const invitedAs = invitee.email
+        ? { email: String(invitee.email) }
+        : { phoneNumber: String(invitee.phoneNumber ?? '') };
+      rememberInvitedAs(app, membership.id as number, invitedAs);
+    }
     list.isShared = memberships.length >= 2;
     const contents = createListContents(app, listId, authorId, entry);
     result.lists.push({

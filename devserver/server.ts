@@ -16,6 +16,7 @@ import {
   applyCors,
   errorBody,
   errors,
+  parseForm,
   parseJson,
   parseQuery,
   readBody,
@@ -312,7 +313,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       service: service === 'hooks' ? 'api' : service,
       method,
       path,
-      query: decodedQuery(ctx.query),
+      query: maskBody(decodedQuery(ctx.query)) as Record<string, unknown>,
       headers: maskHeaders(request.headers, describeToken),
       events: [],
       faults: [],
@@ -491,8 +492,10 @@ function decodeBody(raw: Buffer, service: Service | 'hooks'): Json {
   try {
     return parseJson(text);
   } catch {
-    // The analytics library and the page forms post form data; their routes decode it.
-    if (service === 'analytics' || service === 'pages') return text;
+    // The page forms post form data, decoded here so that the log can mask their secrets; the
+    // analytics library posts its own form, which its route decodes.
+    if (service === 'pages') return parseForm(text);
+    if (service === 'analytics') return text;
     throw new ApiError(400, 'INVALID_JSON', 'The body is not valid JSON');
   }
 }

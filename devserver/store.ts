@@ -5,6 +5,7 @@
 
 import { readDataFile, writeDataFile } from './dataFile';
 import type { Rec } from './filter';
+import type { InvitedAs } from './people';
 
 export const KINDS = [
   'users',
@@ -112,6 +113,8 @@ export interface StoreData {
   tokens: TokenEntry[];
   /** Membership id to the code its invitation link carries. */
   invitations: Record<string, string>;
+  /** Membership id to how the inviter named the invitee. */
+  invitees: Record<string, InvitedAs>;
   uploads: Upload[];
   templates: Template[];
   pushClients: PushClient[];
@@ -127,6 +130,7 @@ function emptyData(): StoreData {
     credentials: [],
     tokens: [],
     invitations: {},
+    invitees: {},
     uploads: [],
     templates: [],
     pushClients: [],

@@ -374,9 +374,13 @@ describe("a new user's first week", () => {
     });
     await reachHome(bob.page);
     expect(await sidebar(bob.page).getByText('Shopping', { exact: true }).count()).toBe(0);
-    // Bob opens the link of the mail in his browser.
+    // Bob opens the link of the mail in his browser and signs in on its page to join.
     const mailLink = await bob.context.newPage();
     expect((await mailLink.goto(link))?.status()).toBe(200);
+    await mailLink.getByLabel('Email').fill('bob@example.com');
+    await mailLink.getByLabel('Password').fill(PASSWORD);
+    await mailLink.getByRole('button', { name: 'Join' }).click();
+    await mailLink.getByText('You are now a member of Shopping.').waitFor({ state: 'visible' });
     await mailLink.close();
     await sidebar(bob.page).getByText('Shopping', { exact: true }).waitFor({ state: 'visible' });
 

@@ -144,12 +144,31 @@ describe('sharing a list', () => {
     expect(
       link.startsWith(`${session.server.apiUrl}/invitations/${pending[0].id}/accept?code=`),
     ).toBe(true);
-    // The link in the mail is the one that lets the invitee in.
-    const accepted = await fetch(link);
+    // The link in the mail lets the invitee in, once she has an account and signs in on its page;
+    // opening it alone (as Ann could) accepts nothing.
+    const statusOfInvitation = () =>
+      session.server.records('listMemberships').find((m) => m.id === pending[0].id)?.status;
+    const linkPage = await fetch(link);
+    expect(linkPage.status).toBe(200);
+    expect(await linkPage.text()).toContain('Sign in as the invited person');
+    expect(statusOfInvitation()).toBe('pending');
+    const signUp = await fetch(`${session.server.apiUrl}/users/signup`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        firstName: 'Cleo',
+        email: 'cleo@example.com',
+        password: 'secret-cleo',
+      }),
+    });
+    expect(signUp.status).toBe(200);
+    const accepted = await fetch(link, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: 'cleo@example.com', password: 'secret-cleo' }).toString(),
+    });
     expect(accepted.status).toBe(200);
-    expect(
-      session.server.records('listMemberships').find((m) => m.id === pending[0].id)?.status,
-    ).toBe('member');
+    expect(statusOfInvitation()).toBe('member');
 
     // The screen stays, ready for another address.
     await page.getByTestId('invite_screen').waitFor({ state: 'visible' });

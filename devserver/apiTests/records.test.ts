@@ -131,25 +131,6 @@ describe('records', () => {
     expect(api.server.requestLog().at(-1)?.flags[0]).toMatch(/local_6f1c/);
   });
 
-  it('invites by e-mail address, and opening the link makes the membership "member"', async () => {
-    const answer = await call(
-      'POST',
-      `/lists/${list('private').id}/invite?returnUrl=true`,
-      [{ email: 'New@Lotra.test', firstName: 'Nia' }],
-      ann(),
-    );
-    expect(answer.body[0]).toMatchObject({
-      status: 'pending',
-      user: { email: 'new@lotra.test', firstName: 'Nia' },
-      url: expect.any(String),
-    });
-    const page = await fetch(answer.body[0].url);
-    expect(page.status).toBe(200);
-    expect(
-      api.server.records('listMemberships').find((entry) => entry.id === answer.body[0].id)?.status,
-    ).toBe('member');
-  });
-
   it('imports a template by share code into a folder', async () => {
     await api.server.seed({
       templates: [

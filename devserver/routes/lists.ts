@@ -6,6 +6,7 @@ import { emit, listChannel, userChannel, type App, type Ctx } from '../context';
 import type { Rec } from '../filter';
 import { errors, type Reply } from '../http';
 import { LIMITS, checkTextFields } from '../limits';
+import { forgetInvitation } from '../people';
 import {
   bodyId,
   bodyObject,
@@ -151,6 +152,7 @@ function deleteMembership(ctx: Ctx): Reply {
     if (list && list.authorId === membership.userId) throw errors.accessDenied();
   }
   ctx.app.store.remove('listMemberships', id);
+  forgetInvitation(ctx.app, id);
   emit(ctx, membershipChannels(membership), 'listmembership_destroy', copy(membership));
   if (!own && ctx.app.settings.deleteTasksOfRemovedMembers) {
     const tasks = ctx.app.store.where(

@@ -3,7 +3,7 @@
 
 import { findToken } from '../auth';
 import { emit, userChannel, type Ctx } from '../context';
-import { escapeHtml, htmlPage, parseQuery, type Reply } from '../http';
+import { escapeHtml, htmlPage, textFieldsOf, type Reply } from '../http';
 import { LIMITS } from '../limits';
 import type { Router } from '../router';
 import { addMembership, createList } from './lists';
@@ -45,7 +45,7 @@ function syllabusForm(ctx: Ctx): Reply {
 }
 
 function syllabusImport(ctx: Ctx): Reply {
-  const fields = typeof ctx.body === 'string' ? parseQuery(ctx.body.replace(/\+/g, '%20')) : {};
+  const fields = textFieldsOf(ctx.body);
   const userId = syllabusUser(ctx, fields.access_token ?? '');
   if (userId === undefined) {
     return htmlPage('Syllabus import', 'Please sign in again: this link is no longer valid.', 401);

@@ -2,7 +2,7 @@
 // "/users/:id": the user record and its pull filters, lists, avatar, score, rank and the
 // realtime channel authorization batch.
 
-import { isMember, memberListIds, sharingUserIds } from '../access';
+import { isMember, memberListIds } from '../access';
 import {
   USER_FIELDS,
   createAccount,
@@ -12,6 +12,7 @@ import {
   findUser,
   findUserByEmail,
   findUserByIdentifier,
+  passwordMatches,
   usernameProblem,
 } from '../accounts';
 import {
@@ -23,12 +24,12 @@ import {
   revokeToken,
   tokenHash,
   tokenOf,
-  verifyPassword,
 } from '../auth';
 import { emit, userChannel, type Ctx } from '../context';
 import type { Rec } from '../filter';
 import { ApiError, errorBody, errors, type Reply } from '../http';
 import { LIMITS, checkTextFields, tooLongMessage } from '../limits';
+import { usersSeenBy } from '../people';
 import { bodyObject, changeRecord, copy, nowIso, requireRecord } from '../records';
 import { filterOf, readThroughFilter } from '../relations';
 import type { Router } from '../router';
@@ -103,11 +104,8 @@ async function logIn(ctx: Ctx): Promise<Reply> {
   const found = text(body.email)
     ? findUser(ctx.app, 'email', text(body.email))
     : findUser(ctx.app, 'username', text(body.username));
-  const credential = found ? credentialOf(ctx.app, found.user.id as number) : undefined;
-  // A password longer than any that can be set is not hashed at all.
   const verified =
-    password.length <= LIMITS.passwordMax &&
-    (await verifyPassword(password, credential?.passwordHash));
+    found !== undefined && (await passwordMatches(ctx.app, found.user.id as number, password));
   if (!found || !verified) throw new ApiError(401, 'LOGIN_FAILED', 'login failed');
   if (found.caseDiffered)
     ctx.flags.push('login matched the identifier only without regard to case');
@@ -212,9 +210,7 @@ function patchUser(ctx: Ctx): Reply {
 }
 
 function listUsers(ctx: Ctx): Reply {
-  const userId = requireUser(ctx);
-  const ids = sharingUserIds(ctx.app, userId);
-  return { body: ctx.app.store.where('users', (user) => ids.has(user.id as number)).map(copy) };
+  return { body: usersSeenBy(ctx.app, requireUser(ctx)) };
 }
 
 function userLists(ctx: Ctx): Reply {
