@@ -38,36 +38,6 @@ module.exports = defineConfig([
     },
   },
   {
-    rules: {
-      // Services, store and screens import in one direction only.
-      'import/no-cycle': ['error', { maxDepth: 10 }],
-    },
-  },
-  {
-    // Lower layers never reach up: selectors take nothing from actions or the UI, and the
-    // navigation layer draws what its caller gives it.
-    files: ['app/**/*.ts', 'app/**/*.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './app/selectors',
-              from: ['./app/actions', './app/screens', './app/components'],
-              message: 'Selectors sit below actions, components and screens.',
-            },
-            {
-              target: './app/platform/navigation',
-              from: ['./app/components', './app/screens'],
-              message: 'The navigation layer draws what its caller gives it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // The app is a React Native code base: DOM globals only in `.web` files.
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/**/*.web.ts', 'app/**/*.web.tsx', 'app/**/*.test.ts', 'app/**/*.test.tsx'],

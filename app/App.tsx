@@ -11,9 +11,10 @@ import { NavigationHost } from './platform/navigation';
 import { exposeNavigationForTests } from './platform/navigation/testNavigation';
 import { PickerHost } from './platform/pickers';
 import { setUpAppEntry } from './screens/shell/AppEntry';
-import { loadAppFonts } from './screens/shell/appFonts';
+import { loadAppFonts } from './platform/appFonts';
 import { TEST_HOST_NAMES } from './screens/shell/testScreens';
 import { exposeStoreForTests } from './store/testInspection';
+import { Icon } from './components/Icon';
 
 // Once per run of the app's logic: the store exists (the composition root created it), the screens are
 // registered, and the app starts whenever its root view is up.
@@ -38,7 +39,7 @@ export default function App() {
       <GestureHandlerRootView style={styles.root} testID="app-root">
         {fontsSettled ? <NavigationHost /> : null}
         <DialogHost />
-        <PickerHost />
+        <PickerHost ArrowIcon={Icon} />
         <KeyboardFocusRing />
       </GestureHandlerRootView>
     </SafeAreaProvider>

@@ -16,7 +16,7 @@ import { RealtimeClient } from './services/RealtimeClient';
 import { createAppStore } from './store/createAppStore';
 import { devTools } from './store/devTools';
 import { manualConnectivity } from './store/outbox/connectivitySource';
-import { deviceConnectivity } from './store/outbox/deviceConnectivity';
+import { deviceConnectivity } from './platform/deviceConnectivity';
 import { createLostCreationFinder } from './store/outbox/lostCreation';
 import { tabLink } from './store/outbox/tabLink';
 import { memoryBackend } from './store/persist/storageBackend';

@@ -5,7 +5,7 @@
 
 import { Answers } from '../services/crashReporting';
 import { ApiClient } from '../services/ApiClient';
-import type { FullResponse } from '../services/apiTypes';
+import type { FullResponse } from '../shared/apiTypes';
 import { logOut, whenLogOutDone } from '../services/logOut';
 import { markWhatsNewSeen } from '../services/whatsNewFlag';
 import type { AppUser } from '../store/types';
@@ -14,6 +14,7 @@ import { HydrateAppUser } from './appUser';
 import { OnboardingCreatingContent } from './interfaceState';
 import { DeleteOnboard, UpdateCategories } from './onboarding';
 import { deviceIdOrNone, PullAppUser, type SyncFailure } from './pullAndSync';
+import { isPlainObject } from '../shared/guards';
 
 /** Onboarding step stored after a sign-up (or a Facebook login that made the account). */
 export const NEW_ACCOUNT_STEP = 1;
@@ -35,17 +36,14 @@ export function isEmailAddress(identifier: string): boolean {
   return EMAIL_ADDRESS.test(identifier);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const malformed: SyncFailure = {
   error: { code: 'MALFORMED_ANSWER', message: 'The sign-in answer has no user or no token' },
 };
 
 /** The user and token of a sign-in answer, when it has both. */
 function signedInUserOf(answer: unknown): { user: AppUser; token: string } | undefined {
-  if (!isRecord(answer) || !isRecord(answer.user) || isRecord(answer.user.error)) return undefined;
+  if (!isPlainObject(answer) || !isPlainObject(answer.user) || isPlainObject(answer.user.error))
+    return undefined;
   if (answer.user.id === undefined || answer.user.id === null) return undefined;
   const token = answer.id;
   return typeof token === 'string' && token !== ''
@@ -69,7 +67,7 @@ export function LoginAppUserWithUsernamePassword(
         body,
         deviceId ? { device_id: deviceId } : {},
       );
-      if (!isRecord(answer) || answer.user === undefined) return answer;
+      if (!isPlainObject(answer) || answer.user === undefined) return answer;
       const signedIn = signedInUserOf(answer);
       if (!signedIn) return malformed;
       dispatch(DeleteOnboard());
@@ -120,7 +118,7 @@ export function LoginAppUserWithFacebook(
       Answers.logSignUp('Facebook', true);
       const chosen = (
         Array.isArray(before.Onboard.categories) ? before.Onboard.categories : []
-      ).filter((category) => isRecord(category) && Object.keys(category).length > 0);
+      ).filter((category) => isPlainObject(category) && Object.keys(category).length > 0);
       const withHabits = chosen.some((category) => category.title === 'Habits')
         ? chosen
         : [...chosen, { title: 'Habits', habits: [] }];
@@ -150,7 +148,7 @@ export function CreateAppUser(fields: Record<string, unknown>): AppThunk<Promise
     await whenLogOutDone();
     try {
       const answer = await ApiClient.post<SignInAnswer>('/users/signup', fields);
-      if (!isRecord(answer) || answer.user === undefined) return answer;
+      if (!isPlainObject(answer) || answer.user === undefined) return answer;
       const signedIn = signedInUserOf(answer);
       if (!signedIn) return malformed;
       dispatch(OnboardingCreatingContent(true));
@@ -184,14 +182,14 @@ export function TransferUserFromLegacyApp(legacyToken: string): AppThunk<Promise
     } catch (error) {
       return error;
     }
-    if (!isRecord(record) || record.userId === undefined || record.userId === null) {
+    if (!isPlainObject(record) || record.userId === undefined || record.userId === null) {
       return undefined;
     }
     const user = await ApiClient.get<AppUser>(
       `/users/${encodeURIComponent(String(record.userId))}`,
       { access_token: String(record.id) },
     );
-    if (!isRecord(user) || user.id === undefined || user.id === null) return undefined;
+    if (!isPlainObject(user) || user.id === undefined || user.id === null) return undefined;
     dispatch(
       HydrateAppUser(user, { access_token: legacyToken, onboardingStep: RETURNING_ACCOUNT_STEP }),
     );

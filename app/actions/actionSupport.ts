@@ -3,7 +3,7 @@
 
 import { timeUuid } from '../platform/random';
 import { sameId } from '../selectors/recordIds';
-import type { RequestOptions } from '../services/apiTypes';
+import type { RequestOptions } from '../shared/apiTypes';
 import { createLocalIdLookup } from '../store/send/localIds';
 import type {
   AppUser,
@@ -13,6 +13,7 @@ import type {
   RecordId,
   RootState,
 } from '../store/types';
+import { isPlainObject } from '../shared/guards';
 
 export type { AppDispatch, AppThunk } from '../store/types';
 export type GetState = () => RootState;
@@ -28,13 +29,9 @@ export function newLocalId(): string {
   return LOCAL_PREFIX + timeUuid();
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The signed-in user's record, or undefined while nobody is signed in (an empty list). */
 export function appUserOf(state: RootState): AppUser | undefined {
-  return isObject(state.AppUser) ? (state.AppUser as AppUser) : undefined;
+  return isPlainObject(state.AppUser) ? (state.AppUser as AppUser) : undefined;
 }
 
 export function appUserIdOf(state: RootState): RecordId | undefined {
@@ -95,7 +92,7 @@ export function queuedAction<P>(type: string, payload: P, entry: OutboxEntry): O
 
 /** The id a record is named by, or undefined when it has none to name it by. */
 export function recordIdOf(record: unknown): RecordId | undefined {
-  if (!isObject(record)) return undefined;
+  if (!isPlainObject(record)) return undefined;
   const id = record.id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }

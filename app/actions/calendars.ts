@@ -20,7 +20,7 @@ import {
 } from '../store/actionTypes';
 import type { AppAction, Calendar, CalendarEvent } from '../store/types';
 import type { AppThunk } from './actionSupport';
-import { DAY_FORMAT } from '../store/dates';
+import { DAY_FORMAT } from '../shared/recordDates';
 
 export function CreateCalendarConfig(): AppAction<Record<string, never>> {
   return { type: CREATE_CALENDAR_CONFIG, payload: {} };

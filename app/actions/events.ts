@@ -35,7 +35,7 @@ import {
   type QueuedRequest,
   recordsNewerThanAnswer,
 } from './actionSupport';
-import { creationTime } from '../store/dates';
+import { creationTime } from '../shared/recordDates';
 
 export type EventChange = Partial<Event> & { id: RecordId };
 type EventRef = Pick<Event, 'id'> & Partial<Event>;

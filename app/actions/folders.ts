@@ -23,7 +23,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { creationTime } from '../store/dates';
+import { creationTime } from '../shared/recordDates';
 
 export const FOLDER_COLOR_CODES = 7;
 

@@ -27,7 +27,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { creationTime, parseRecordDate } from '../store/dates';
+import { creationTime, parseRecordDate } from '../shared/recordDates';
 
 export type HabitReflection = NonNullable<HabitHistory['reflection']>;
 

@@ -28,7 +28,7 @@ import {
   type AppThunk,
   recordsNewerThanAnswer,
 } from './actionSupport';
-import { creationTime } from '../store/dates';
+import { creationTime } from '../shared/recordDates';
 import { HydrateHabitHistory, SyncHabitHistoryForHabit } from './habitHistories';
 
 /** A habit as a pull or sync sends it: with its newest check-ins nested. */

@@ -20,7 +20,7 @@ import {
   UPDATE_JOURNAL_DAYS,
 } from '../store/actionTypes';
 import type { AppAction, JournalDay, RecordId } from '../store/types';
-import { DAY_FORMAT } from '../store/dates';
+import { DAY_FORMAT } from '../shared/recordDates';
 
 type ValueAction<V> = AppAction<{ Value: V }>;
 

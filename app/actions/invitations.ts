@@ -2,11 +2,12 @@
 // invited person and answers with the invitation links. Needs a connection; nothing is queued.
 
 import { ApiClient } from '../services/ApiClient';
-import type { ServerError } from '../services/apiTypes';
+import type { ServerError } from '../shared/apiTypes';
 import type { List, ListMembership, User } from '../store/types';
 import { recordIdOf, serverIdFor, sessionOptions, without, type AppThunk } from './actionSupport';
 import { AddListMembership } from './listMemberships';
 import { AddUser } from './users';
+import { isPlainObject } from '../shared/guards';
 
 /** One invited person: an e-mail address or a phone number, and a first name. */
 export interface Invitee {
@@ -20,17 +21,13 @@ export type InvitationEntry = ListMembership & { user?: User | null; url?: strin
 
 export const LIST_NOT_ON_SERVER = 'LIST_NOT_ON_SERVER';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function refusalBody(code: string, message: string): ServerError {
   return { error: { code, message } };
 }
 
 /** What a failed request resolves with: the server's error body, or one that tells the failure. */
 function asServerError(failure: unknown): ServerError {
-  if (isObject(failure) && !(failure instanceof Error)) return failure as ServerError;
+  if (isPlainObject(failure) && !(failure instanceof Error)) return failure as ServerError;
   const message = failure instanceof Error ? failure.message : String(failure);
   return refusalBody('REQUEST_FAILED', message);
 }
@@ -71,7 +68,7 @@ export function CreateInvite(
       );
     }
     for (const entry of answer) {
-      if (!isObject(entry)) continue;
+      if (!isPlainObject(entry)) continue;
       const userAction = AddUser(entry.user as User | null | undefined);
       if (userAction) dispatch(userAction);
       dispatch(AddListMembership(without(entry, ['user']) as ListMembership));

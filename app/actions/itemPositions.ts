@@ -19,7 +19,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { creationTime } from '../store/dates';
+import { creationTime } from '../shared/recordDates';
 
 // Fields the server keeps for itself.
 const SERVER_FIELDS = ['id', 'legacyId', 'createdAt', 'updatedAt', 'modelName'];

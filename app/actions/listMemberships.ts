@@ -38,19 +38,16 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { creationTime } from '../store/dates';
+import { creationTime } from '../shared/recordDates';
 import { DropEvents } from './events';
 import { DropHabits } from './habits';
 import { DropTasks } from './tasks';
+import { isPlainObject } from '../shared/guards';
 
 export const LIST_MEMBERSHIP_TAG = 'LIST_MEMBERSHIP';
 
 type ListRef = Pick<List, 'id'> & Partial<List>;
 type MembershipPerson = Partial<AppUser> | Partial<User>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
@@ -79,7 +76,7 @@ function knownPerson(
   state: RootState,
   person: MembershipPerson | null | undefined,
 ): MembershipPerson | undefined {
-  if (!isObject(person)) return undefined;
+  if (!isPlainObject(person)) return undefined;
   if (recordIdOf(person) !== undefined) return person;
   const email = person.email;
   const byEmail = nonEmptyText(email)
@@ -100,7 +97,7 @@ function knownPerson(
 export function _HydrateListMemberships(memberships: ListMembership[]): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
-    const given = (Array.isArray(memberships) ? memberships : []).filter(isObject);
+    const given = (Array.isArray(memberships) ? memberships : []).filter(isPlainObject);
     const seen = new Set<string>();
     const result: ListMembership[] = [];
     for (const membership of [...given, ...state.ListMemberships]) {
@@ -159,7 +156,7 @@ export function CreateListMembership(
       entry.commit.meta = { ...entry.commit.meta, subscribe: true };
     }
     dispatch(queuedAction(ADD_LIST_MEMBERSHIP, { ListMembership: membership }, entry));
-    if (isObject(settings)) dispatch(UpdateListMembershipSettings(membership, settings));
+    if (isPlainObject(settings)) dispatch(UpdateListMembershipSettings(membership, settings));
     return true;
   };
 }
@@ -170,8 +167,8 @@ function membershipToDestroy(
   user: MembershipPerson | null | undefined,
   membership: ListMembership | null | undefined,
 ): ListMembership | undefined {
-  if (isObject(membership)) return findStoredMembership(state, membership) ?? membership;
-  if (!isObject(list) || !isObject(user)) return undefined;
+  if (isPlainObject(membership)) return findStoredMembership(state, membership) ?? membership;
+  if (!isPlainObject(list) || !isPlainObject(user)) return undefined;
   const listIds = [list.id, list.localId, serverIdFor(state, list.id)];
   return state.ListMemberships.find(
     (stored) =>
@@ -234,7 +231,7 @@ export function DestroyListMembership(
       // Nothing to delete on the server (the membership is already gone).
       console.warn('DestroyListMembership: no membership to delete', list?.id);
     }
-    if (isObject(list) && typeof list.type === 'string') dispatch(dropRecordsOf(list));
+    if (isPlainObject(list) && typeof list.type === 'string') dispatch(dropRecordsOf(list));
   };
 }
 
@@ -256,7 +253,7 @@ export function UpdateListMembershipSettings(
 ): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
-    const stored = isObject(membership) ? findStoredMembership(state, membership) : undefined;
+    const stored = isPlainObject(membership) ? findStoredMembership(state, membership) : undefined;
     const current = stored ?? membership;
     const id = recordIdOf(current);
     if (id === undefined) {

@@ -38,7 +38,7 @@ import {
   type AppDispatch,
   type AppThunk,
 } from './actionSupport';
-import { hoursBefore, isOpenOrCompletedAfter, creationTime } from '../store/dates';
+import { hoursBefore, isOpenOrCompletedAfter, creationTime } from '../shared/recordDates';
 import { HydrateEvents, SyncEventsForList } from './events';
 import { HydrateHabits, SyncHabitsForList, type ServerHabit } from './habits';
 import { HydrateItemPositions } from './itemPositions';
@@ -48,6 +48,7 @@ import {
   SyncListMembershipsForList,
 } from './listMemberships';
 import { HydrateTasks, SyncTasksForList, type ServerTask } from './tasks';
+import { isPlainObject } from '../shared/guards';
 
 /** A list as the server sends it, with its records nested. */
 export type ServerList = List & {
@@ -70,12 +71,8 @@ export const SYNC_COMPLETED_TASKS_KEPT_HOURS = 48;
 
 const NESTED_RECORDS = ['tasks', 'habits', 'events'] as const;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function presentLists(lists: unknown): ServerList[] {
-  return (Array.isArray(lists) ? lists : []).filter(isObject) as ServerList[];
+  return (Array.isArray(lists) ? lists : []).filter(isPlainObject) as ServerList[];
 }
 
 /** The nested records of one kind across the lists, flattened, without empty entries. */
@@ -83,7 +80,7 @@ function nestedOf<R>(lists: ServerList[], key: keyof ServerList): R[] {
   const records: R[] = [];
   for (const list of lists) {
     const nested = list[key];
-    if (Array.isArray(nested)) records.push(...(nested.filter(isObject) as R[]));
+    if (Array.isArray(nested)) records.push(...(nested.filter(isPlainObject) as R[]));
   }
   return records;
 }
@@ -166,7 +163,7 @@ export function CreateList(
     dispatch(queuedAction(ADD_LIST, { List: created }, entry));
     // The notification setting chosen for the new list is the creator's own, kept on the
     // membership: the list's copy alone would leave it at the server's default.
-    const ownSettings = membershipSettings ?? (isObject(list.settings) ? list.settings : null);
+    const ownSettings = membershipSettings ?? (isPlainObject(list.settings) ? list.settings : null);
     dispatch(CreateListMembership(created, appUserOf(state), 'member', ownSettings));
     return Promise.resolve(created);
   };
@@ -239,7 +236,7 @@ function syncOneList(
   dispatch({ type: UPDATE_LIST, payload: { List: bare } });
 
   const fetched = (Array.isArray(list.memberships) ? list.memberships : []).filter(
-    isObject,
+    isPlainObject,
   ) as ListMembership[];
   const own = ownMembershipOf(state, bare);
   const ownIncluded =
@@ -248,15 +245,15 @@ function syncOneList(
 
   if (Array.isArray(list.tasks)) {
     const kept = list.tasks.filter(
-      (task): task is ServerTask => isObject(task) && isOpenOrCompletedAfter(task, cutoff, at),
+      (task): task is ServerTask => isPlainObject(task) && isOpenOrCompletedAfter(task, cutoff, at),
     );
     dispatch(SyncTasksForList(bare, kept, askedAt));
   }
   if (Array.isArray(list.habits)) {
-    dispatch(SyncHabitsForList(bare, list.habits.filter(isObject) as ServerHabit[], askedAt));
+    dispatch(SyncHabitsForList(bare, list.habits.filter(isPlainObject) as ServerHabit[], askedAt));
   }
   if (Array.isArray(list.events)) {
-    dispatch(SyncEventsForList(bare, list.events.filter(isObject) as Event[], askedAt));
+    dispatch(SyncEventsForList(bare, list.events.filter(isPlainObject) as Event[], askedAt));
   }
 }
 

@@ -8,7 +8,7 @@ import { now } from '../platform/clock';
 import { sameId } from '../selectors/recordIds';
 import { Analytics } from '../services/Analytics';
 import { ApiClient } from '../services/ApiClient';
-import type { ServerFilter } from '../services/apiTypes';
+import type { ServerFilter } from '../shared/apiTypes';
 import { Crashlytics, startCrashReporting } from '../services/crashReporting';
 import { currentAccountRun, isCurrentAccountRun } from '../services/logOut';
 import { holdReminderReschedules, NotificationManager } from '../services/NotificationManager';
@@ -44,7 +44,7 @@ import {
 } from './actionSupport';
 import { HydrateAppUser, SESSION_FIELDS, sessionFieldsOf } from './appUser';
 import { SyncAttachmentsForTasks } from './attachments';
-import { toIsoText } from '../store/dates';
+import { toIsoText } from '../shared/recordDates';
 import { DropEvents, HydrateEvents } from './events';
 import { HydrateFolders } from './folders';
 import { mapInFramesWhile, runInFrames, type FrameStep } from './frameSteps';
@@ -68,6 +68,7 @@ import {
   type ServerTask,
 } from './tasks';
 import { HydrateUserSettings } from './userSettings';
+import { isPlainObject } from '../shared/guards';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -91,12 +92,8 @@ export interface SyncFailure {
 const PULL_RELATIONS = ['settings', 'score', 'listMemberships', 'inbox', 'folders', 'positions'];
 const SYNC_RELATIONS = [...PULL_RELATIONS, 'groupMemberships'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isPresent(value: unknown): value is Record<string, unknown> {
-  return isRecord(value) && Object.keys(value).length > 0;
+  return isPlainObject(value) && Object.keys(value).length > 0;
 }
 
 function recordsOf<R>(value: unknown): R[] {
@@ -245,7 +242,7 @@ function storedUserOf(answer: UserAnswer, relations: string[], getState: GetStat
 }
 
 function applyTheme(settings: unknown): void {
-  const theme = isRecord(settings) ? settings.theme : undefined;
+  const theme = isPlainObject(settings) ? settings.theme : undefined;
   ThemeManager.setTheme(typeof theme === 'number' ? theme : 0);
 }
 
@@ -391,7 +388,7 @@ function changedListIds(memberships: ServerMembership[], storedLists: List[]): R
   const changed: unknown[] = [];
   for (const membership of memberships) {
     const list = membership.list;
-    if (!isRecord(list)) continue;
+    if (!isPlainObject(list)) continue;
     const stored = storedLists.find((candidate) => sameId(candidate.id, list.id));
     if (!stored || Number(list.revision) > Number(stored.revision)) changed.push(list.id);
   }
@@ -424,7 +421,7 @@ export function SyncAppUser(): AppThunk<Promise<unknown>> {
       return failed(dispatch, run, reason);
     }
     if (!isCurrentAccountRun(run)) return answer;
-    if (!isRecord(answer)) {
+    if (!isPlainObject(answer)) {
       return failed(dispatch, run, failure('MALFORMED_ANSWER', 'The user answer is no record'));
     }
     const user = answer as UserAnswer;
@@ -444,7 +441,7 @@ export function SyncAppUser(): AppThunk<Promise<unknown>> {
     const serverLists: ServerList[] = [];
     const bareMemberships: ListMembership[] = [];
     for (const membership of memberships) {
-      if (isRecord(membership.list)) serverLists.push(membership.list);
+      if (isPlainObject(membership.list)) serverLists.push(membership.list);
       bareMemberships.push(without(membership, ['list']) as ListMembership);
     }
     const drops = mapInFramesWhile(run, storedLists, (list) => {
@@ -540,7 +537,7 @@ export function PullAppUser(): AppThunk<Promise<unknown>> {
         filters: fullPullFilter(session.userId),
       });
       if (!isCurrentAccountRun(run)) return answer;
-      if (!isRecord(answer)) {
+      if (!isPlainObject(answer)) {
         return failed(dispatch, run, failure('MALFORMED_ANSWER', 'The user answer is no record'));
       }
       initUserServices(appUserOf(getState()) ?? session.user, run);

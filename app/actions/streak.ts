@@ -23,7 +23,7 @@ import {
   type AppDispatch,
   type AppThunk,
 } from './actionSupport';
-import { localDayText } from '../store/dates';
+import { localDayText } from '../shared/recordDates';
 
 dayjs.extend(customParseFormat);
 

@@ -23,7 +23,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
-import { completionDateFor, creationTime } from '../store/dates';
+import { completionDateFor, creationTime } from '../shared/recordDates';
 
 export function HydrateSubtasks(subtasks: Subtask[]): AppAction<{ Subtasks: Subtask[] }> {
   return { type: HYDRATE_SUBTASKS, payload: { Subtasks: subtasks } };

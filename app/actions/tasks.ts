@@ -42,7 +42,7 @@ import {
   daysBefore,
   isOpenOrCompletedAfter,
   creationTime,
-} from '../store/dates';
+} from '../shared/recordDates';
 import { HydrateSubtasks, SyncSubtasksForTasks } from './subtasks';
 
 /** Completed tasks stay on the device this many days after their completion. */

@@ -3,7 +3,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { parseRecordDate } from '../store/dates';
+import { parseRecordDate } from '../shared/recordDates';
 import { now } from '../platform/clock';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';

@@ -3,7 +3,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { parseRecordDate } from '../store/dates';
+import { parseRecordDate } from '../shared/recordDates';
 import type { Event } from '../store/types';
 
 dayjs.extend(advancedFormat);

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { toIsoText } from '../store/dates';
+import { toIsoText } from '../shared/recordDates';
 import { CreateHabitHistory, RemoveHabitHistory } from '../actions/habitHistories';
 import { now } from '../platform/clock';
 import { HapticFeedback } from '../platform/haptics';

@@ -1,7 +1,7 @@
 // What the task row's chips say. Dates are read with explicit formats and shown through the
 // localized date instance.
 
-import { parseRecordDate } from '../store/dates';
+import { parseRecordDate } from '../shared/recordDates';
 import { strings } from '../i18n';
 import { now } from '../platform/clock';
 import { LocalizedMoment, type LocalizedMomentFactory } from '../i18n/LocalizedMoment';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { parseRecordDate, toIsoText } from '../store/dates';
+import { parseRecordDate, toIsoText } from '../shared/recordDates';
 import { CompleteTask } from '../actions/tasks';
 import { now } from '../platform/clock';
 import { HapticFeedback } from '../platform/haptics';

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { createSelectorCreator, weakMapMemoize } from 'reselect';
 
-import { DAY_FORMAT, localDayText, parseRecordDate } from '../store/dates';
+import { DAY_FORMAT, localDayText, parseRecordDate } from '../shared/recordDates';
 import { now } from '../platform/clock';
 
 dayjs.extend(customParseFormat);

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { createSelector } from 'reselect';
 
-import { parseRecordDate } from '../store/dates';
+import { parseRecordDate } from '../shared/recordDates';
 import type { Event, RecordId, RootState } from '../store/types';
 import { createDaySelector, dayAfter, dayStart, selectToday } from './days';
 import { listKeysOf } from './listRecords';

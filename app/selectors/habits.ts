@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import { parseRecordDate } from '../store/dates';
+import { parseRecordDate } from '../shared/recordDates';
 import type { Habit, HabitHistory, RecordId, RootState } from '../store/types';
 import { createDaySelector, dayOfValue, recordDay, selectToday } from './days';
 import {

@@ -2,7 +2,7 @@
 // what was done (closed by a start item with a quote) and the progress totals. Each factory
 // gives a fresh memoized selector, so every day view keeps its own memory.
 
-import { parseRecordDate } from '../store/dates';
+import { parseRecordDate } from '../shared/recordDates';
 import { LocalizedMoment } from '../i18n/LocalizedMoment';
 import { randomInt } from '../platform/random';
 import { QuoteTable, type Quote } from '../store/quotes';

@@ -3,7 +3,7 @@
 
 import dayjs from 'dayjs';
 
-import { DAY_FORMAT, parseRecordDate } from '../store/dates';
+import { DAY_FORMAT, parseRecordDate } from '../shared/recordDates';
 import type { List, RootState, Task } from '../store/types';
 import { createDaySelector, selectToday } from './days';
 import { idKey } from './recordIds';

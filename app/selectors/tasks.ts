@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { createSelector } from 'reselect';
 
 import { getFirstWeekday } from '../platform/device';
-import { parseRecordDate } from '../store/dates';
+import { parseRecordDate } from '../shared/recordDates';
 import type { ItemPosition, RecordId, RootState, Task } from '../store/types';
 import { createDaySelector, dayAfter, dayStart, recordDay, selectToday } from './days';
 import { keysOfList, listKeysOf } from './listRecords';

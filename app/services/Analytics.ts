@@ -2,7 +2,7 @@ import { Config } from '../config';
 import { getAppVersion, isTablet } from '../platform/device';
 import { platformName } from '../platform/os';
 import { ApiClient } from './ApiClient';
-import type { RequestOptions } from './apiTypes';
+import type { RequestOptions } from '../shared/apiTypes';
 import { encodeBase64 } from './analytics/base64';
 import {
   MixpanelClient,

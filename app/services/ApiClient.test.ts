@@ -12,7 +12,7 @@ import {
   statusOfServerRefusal,
   UploadTransferFailure,
   type RequestOptions,
-} from './apiTypes';
+} from '../shared/apiTypes';
 
 const KEYS = {
   IPAD_API_CLIENT_KEY: 'ipad',

@@ -9,7 +9,7 @@ import {
   UploadTransferFailure,
   type FullResponse,
   type RequestOptions,
-} from './apiTypes';
+} from '../shared/apiTypes';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type HeaderSet = Record<string, string>;

@@ -11,7 +11,7 @@ import { OUTBOX_CLEARED } from '../store/outbox/outboxActions';
 import type { AppStoreHandle, OutboxEntry, Task } from '../store/types';
 import { Analytics } from './Analytics';
 import { ApiClient, type SentRequest } from './ApiClient';
-import { isRepairUnderWay } from './apiTypes';
+import { isRepairUnderWay } from '../shared/apiTypes';
 import { ApiErrorHandlerService, revisionAttempt } from './ApiErrorHandler';
 import { logOut } from './logOut';
 

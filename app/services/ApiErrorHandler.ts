@@ -8,8 +8,9 @@ import { isOutboxEntry } from '../store/outbox/offlineReducer';
 import type { AppAction, AppDispatch, AppStoreHandle, AppThunk, RecordId } from '../store/types';
 import { Analytics } from './Analytics';
 import { ApiClient, type RefusedReply, type SentRequest } from './ApiClient';
-import { markRepairUnderWay, type RequestOptions, type ServerError } from './apiTypes';
+import { markRepairUnderWay, type RequestOptions, type ServerError } from '../shared/apiTypes';
 import { currentAccountRun, isCurrentAccountRun, logOut, onAccountRunEnd } from './logOut';
+import { isPlainObject } from '../shared/guards';
 
 /** How many times one change is sent in all when its revision keeps being refused. */
 export const MAX_REVISION_SENDS = 3;
@@ -50,20 +51,16 @@ const KINDS: Record<RecordKind, KindHandling> = {
 // One task, habit or list record, by server id: "/tasks/12". Nested routes are not retried.
 const RECORD_ROUTE = /^\/(tasks|habits|lists)\/(\d+)(?:\?.*)?$/;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function errorCodeOf(json: unknown): string | undefined {
-  const error = isObject(json) ? (json as ServerError).error : undefined;
-  return isObject(error) && typeof error.code === 'string' ? error.code : undefined;
+  const error = isPlainObject(json) ? (json as ServerError).error : undefined;
+  return isPlainObject(error) && typeof error.code === 'string' ? error.code : undefined;
 }
 
 function parseBody(text: string | undefined): Record<string, unknown> | undefined {
   if (!text) return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : undefined;
+    return isPlainObject(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
@@ -139,13 +136,13 @@ export class ApiErrorHandlerService {
     if (!match) return;
     // Tells the outbox, which sees this refusal next, that its change is not given up.
     const resends = revisionAttempt(request.options as RetriedRequestOptions) < MAX_REVISION_SENDS;
-    if (resends && isObject(reply?.json)) markRepairUnderWay(reply.json);
+    if (resends && isPlainObject(reply?.json)) markRepairUnderWay(reply.json);
     const kind = KINDS[match[1] as RecordKind];
     const route = withoutQuery(request.route);
     const run = currentAccountRun();
     ApiClient.get(route).then(
       (server) => {
-        if (isCurrentAccountRun(run) && isObject(server))
+        if (isCurrentAccountRun(run) && isPlainObject(server))
           this.retryWith(kind, route, server, request);
       },
       // The failed GET has passed this handler itself; nothing is sent again.
@@ -190,7 +187,7 @@ export class ApiErrorHandlerService {
     });
     const store = this.connection?.store;
     const user = store?.getState().AppUser;
-    if (!store || !isObject(user) || user.id === undefined || user.id === null) return;
+    if (!store || !isPlainObject(user) || user.id === undefined || user.id === null) return;
     const run = currentAccountRun();
     if (this.probingRun === run) return;
     this.probingRun = run;

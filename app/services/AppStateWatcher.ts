@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { parseRecordDate, isoNow } from '../store/dates';
+import { parseRecordDate, isoNow } from '../shared/recordDates';
 import {
   CompanionBridge,
   type CompanionBridgeService,

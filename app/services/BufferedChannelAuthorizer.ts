@@ -2,6 +2,8 @@
 // short window go to the API server in one request, and each asked-for channel gets its own
 // verdict from the answer.
 
+import { isPlainObject } from '../shared/guards';
+
 export interface ChannelAuthorization {
   auth: string;
   channel_data?: string;
@@ -59,10 +61,6 @@ interface AuthorizationBuffer {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function refusal(status: number, channelName: string): ChannelAuthorizationError {
   return new ChannelAuthorizationError(
     `The authorization of ${channelName} was refused with status ${status}`,
@@ -76,10 +74,10 @@ function verdictFor(
   channelName: string,
 ): { error: ChannelAuthorizationError } | { authorization: ChannelAuthorization } {
   const entry =
-    isObject(answer) && Object.prototype.hasOwnProperty.call(answer, channelName)
+    isPlainObject(answer) && Object.prototype.hasOwnProperty.call(answer, channelName)
       ? answer[channelName]
       : undefined;
-  if (!isObject(entry)) return { error: refusal(404, channelName) };
+  if (!isPlainObject(entry)) return { error: refusal(404, channelName) };
   const status = entry.status;
   if (status !== undefined && status !== null && Number(status) !== 200) {
     const code = Number(status);
@@ -87,7 +85,7 @@ function verdictFor(
   }
   const data = entry.data;
   // The realtime library reads `auth` from the data; without it the subscription cannot be sent.
-  if (!isObject(data) || typeof data.auth !== 'string') {
+  if (!isPlainObject(data) || typeof data.auth !== 'string') {
     return {
       error: new ChannelAuthorizationError(
         `The authorization of ${channelName} holds no signature`,

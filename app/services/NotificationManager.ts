@@ -24,7 +24,7 @@ import type {
 } from '../store/types';
 import { Analytics } from './Analytics';
 import { ApiClient, type BreadcrumbClient } from './ApiClient';
-import type { RequestOptions } from './apiTypes';
+import type { RequestOptions } from '../shared/apiTypes';
 import { countEventsToday, countOwnTasksDue, planReminders } from './reminderSchedule';
 
 /** A screen to open for a tapped notification. */

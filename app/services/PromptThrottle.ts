@@ -5,7 +5,7 @@
 
 import dayjs from 'dayjs';
 
-import { parseRecordDate } from '../store/dates';
+import { parseRecordDate } from '../shared/recordDates';
 import { now as clockNow } from '../platform/clock';
 import { random as randomFraction } from '../platform/random';
 import { getItem, setItem, StorageKeys } from '../platform/storage';

@@ -3,8 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { THEME_COLOUR_NAMES, ThemeManager, ThemeManagerService, useTheme } from './ThemeManager';
-import { withAlpha } from './theme/colour';
-import { THEMES } from './theme/themes';
+import { withAlpha } from '../shared/theme/colour';
+import { THEMES } from '../shared/theme/themes';
 
 afterEach(() => {
   act(() => ThemeManager.setTheme(0));

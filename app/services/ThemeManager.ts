@@ -1,19 +1,19 @@
 import { useSyncExternalStore } from 'react';
 
-import { withAlpha } from './theme/colour';
+import { withAlpha } from '../shared/theme/colour';
 import {
   THEMES,
   type StatusBarTextColorScheme,
   type Theme,
   type ThemeColourName,
-} from './theme/themes';
+} from '../shared/theme/themes';
 
 export {
   THEME_COLOUR_NAMES,
   type StatusBarTextColorScheme,
   type Theme,
   type ThemeColourName,
-} from './theme/themes';
+} from '../shared/theme/themes';
 
 /** A view that redraws itself when asked, such as a class component. */
 export interface ThemedView {

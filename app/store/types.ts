@@ -3,9 +3,9 @@
 
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import type { RequestOptions } from '../services/apiTypes';
+import type { RequestOptions } from '../shared/apiTypes';
 
-export type { RequestOptions } from '../services/apiTypes';
+export type { RequestOptions } from '../shared/apiTypes';
 
 /** A server id (whole number) or, until its creation is committed, "local_" plus a UUID. */
 export type RecordId = number | string;

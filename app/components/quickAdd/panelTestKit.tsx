@@ -14,6 +14,7 @@ import { rootReducer } from '../../store/reducers';
 import type { AppAction, AppDispatch, List, RootState, SlicesState } from '../../store/types';
 import { StoreProvider, type ProvidedStore } from '../StoreProvider';
 import { AddATaskPanel, type AddATaskPanelProps } from './AddATaskPanel';
+import { Icon } from '../Icon';
 
 export const USER_ID = 7;
 
@@ -73,7 +74,7 @@ export function renderPanel(
     <StoreProvider store={store}>
       <AddATaskPanel {...panelProps} />
       <DialogHost />
-      {withPickerHost ? <PickerHost /> : null}
+      {withPickerHost ? <PickerHost ArrowIcon={Icon} /> : null}
     </StoreProvider>
   );
   const view = render(tree(props));

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localDayText } from '../../store/dates';
+import { localDayText } from '../../shared/recordDates';
 import { dayStart } from '../../selectors/days';
 import { now } from '../../platform/clock';
 import type { Navigator } from '../../platform/navigation';

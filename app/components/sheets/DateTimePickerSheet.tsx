@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localDayText } from '../../store/dates';
+import { localDayText } from '../../shared/recordDates';
 import { now } from '../../platform/clock';
 import type { Navigator } from '../../platform/navigation';
 import { MonthCalendar } from './MonthCalendar';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { DAY_FORMAT } from '../../store/dates';
+import { DAY_FORMAT } from '../../shared/recordDates';
 import { strings } from '../../i18n';
 import { useTheme } from '../../services/ThemeManager';
 import { Fonts } from '../Fonts';

@@ -3,7 +3,7 @@
 
 import dayjs from 'dayjs';
 
-import { parseRecordDate } from '../../store/dates';
+import { parseRecordDate } from '../../shared/recordDates';
 import { formatLastLaunch, parseLastLaunch } from '../../actions/streak';
 
 export type DateTimeMode = 'date' | 'time' | 'datetime';

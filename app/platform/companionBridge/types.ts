@@ -1,4 +1,5 @@
-import type { RecordId } from '../../store/types';
+/** A record's id as the app keeps it: a server number, or a local id made on the device. */
+type RecordId = number | string;
 
 /** A task due by the end of today, for the widget. */
 export interface CompanionDueTask {

@@ -11,8 +11,7 @@ import {
   shiftMonth,
   type CalendarMonth,
 } from './calendarDays';
-import { Icon } from '../../components/Icon';
-import type { PickedDay } from './types';
+import type { ArrowIcon, PickedDay } from './types';
 
 export interface MonthCalendarColours {
   background: string;
@@ -35,6 +34,7 @@ export interface MonthCalendarProps {
   maxDay?: PickedDay | null;
   onDayPress: (day: PickedDay) => void;
   colours: MonthCalendarColours;
+  ArrowIcon: ArrowIcon;
 }
 
 const CELL_HEIGHT = 38;
@@ -48,6 +48,7 @@ export function MonthCalendar({
   maxDay,
   onDayPress,
   colours,
+  ArrowIcon,
 }: MonthCalendarProps) {
   const [month, setMonth] = useState(initialMonth);
   return (
@@ -60,7 +61,7 @@ export function MonthCalendar({
           hitSlop={10}
           onPress={() => setMonth(shiftMonth(month, -1))}
         >
-          <Icon name="chevron-left" size={28} color={colours.accent} style={styles.arrow} />
+          <ArrowIcon name="chevron-left" size={28} color={colours.accent} style={styles.arrow} />
         </Pressable>
         <Text role="heading" style={[styles.title, { color: colours.text }]}>
           {monthTitle(month)}
@@ -71,7 +72,7 @@ export function MonthCalendar({
           hitSlop={10}
           onPress={() => setMonth(shiftMonth(month, 1))}
         >
-          <Icon name="chevron-right" size={28} color={colours.accent} style={styles.arrow} />
+          <ArrowIcon name="chevron-right" size={28} color={colours.accent} style={styles.arrow} />
         </Pressable>
       </View>
       <View style={styles.week}>

@@ -6,7 +6,7 @@ import { dayOfInstant } from './calendarDays';
 import { MonthCalendar } from './MonthCalendar';
 import { answerPicker, type OpenPicker } from './pickerStore';
 import { pickerStyles, PICKER_COLOURS } from './pickerStyles';
-import type { PickedDay } from './types';
+import type { ArrowIcon, PickedDay, PickerHostProps } from './types';
 import { useTopmostPicker } from './usePickerHost';
 import { WheelColumn, type WheelItem } from './WheelColumn';
 
@@ -17,7 +17,7 @@ type TimePicker = Extract<OpenPicker, { kind: 'time' }>;
  * Draws the date and time dialogs: a month calendar, and hour and minute wheels. Mount it once
  * at the app's root, beside the dialog host.
  */
-export function PickerHost() {
+export function PickerHost({ ArrowIcon }: PickerHostProps) {
   const picker = useTopmostPicker();
   useEffect(() => {
     if (!picker) return undefined;
@@ -38,7 +38,7 @@ export function PickerHost() {
       />
       <View style={pickerStyles.centre}>
         {picker.kind === 'date' ? (
-          <DateDialog key={picker.id} picker={picker} />
+          <DateDialog key={picker.id} picker={picker} ArrowIcon={ArrowIcon} />
         ) : (
           <TimeDialog key={picker.id} picker={picker} />
         )}
@@ -60,7 +60,7 @@ function DialogButtons({ onCancel, onOk }: { onCancel: () => void; onOk: () => v
   );
 }
 
-function DateDialog({ picker }: { picker: DatePicker }) {
+function DateDialog({ picker, ArrowIcon }: { picker: DatePicker; ArrowIcon: ArrowIcon }) {
   const [chosen, setChosen] = useState<PickedDay>(() => dayOfInstant(picker.date));
   const minDay = picker.minDate === null ? null : dayOfInstant(picker.minDate);
   const maxDay = picker.maxDate === null ? null : dayOfInstant(picker.maxDate);
@@ -74,6 +74,7 @@ function DateDialog({ picker }: { picker: DatePicker }) {
         maxDay={maxDay}
         onDayPress={setChosen}
         colours={PICKER_COLOURS}
+        ArrowIcon={ArrowIcon}
       />
       <DialogButtons
         onCancel={() => answerPicker(picker, null)}

@@ -6,7 +6,7 @@ import { useBackKey } from '../navigation/backKey';
 import { dayKey, dayOfInstant } from './calendarDays';
 import { answerPicker, type OpenPicker } from './pickerStore';
 import { pickerStyles } from './pickerStyles';
-import type { PickedDay, PickedTime } from './types';
+import type { PickedDay, PickedTime, PickerHostProps } from './types';
 import { useTopmostPicker } from './usePickerHost';
 
 type DatePicker = Extract<OpenPicker, { kind: 'date' }>;
@@ -37,7 +37,8 @@ export function parseTimeInput(text: string): PickedTime | null {
  * Draws the date and time dialogs with the browser's own date and time inputs. Mount it once at
  * the app's root, beside the dialog host.
  */
-export function PickerHost() {
+// The browser's own inputs draw the days, so the arrow icons are not needed here.
+export function PickerHost(_props: PickerHostProps) {
   const picker = useTopmostPicker();
   // The back key (Escape, the browser's Back) closes the dialog without a choice.
   useBackKey();

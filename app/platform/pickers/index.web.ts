@@ -6,5 +6,12 @@ export { MonthCalendar, type MonthCalendarColours, type MonthCalendarProps } fro
 export { PickerHost } from './PickerHost.web';
 export { openDateDialog, openTimeDialog } from './pickerDialogs';
 export { dayOfInstant } from './calendarDays';
-export type { DateDialogOptions, PickedDay, PickedTime, TimeDialogOptions } from './types';
+export type {
+  ArrowIcon,
+  DateDialogOptions,
+  PickedDay,
+  PickedTime,
+  PickerHostProps,
+  TimeDialogOptions,
+} from './types';
 export { WheelColumn, type WheelColumnProps, type WheelItem } from './WheelColumn';

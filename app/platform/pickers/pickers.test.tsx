@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { resetClock, setClock } from '../clock';
 import { PickerHost, openDateDialog, openTimeDialog } from './index';
 import { getPickerState } from './pickerStore';
+import { Icon } from '../../components/Icon';
 
 beforeEach(() => setClock(new Date(2027, 0, 5, 9, 41)));
 afterEach(() => {
@@ -18,7 +19,7 @@ const localInstant = (year: number, month: number, day: number) =>
 
 describe('the date dialog', () => {
   it('answers the picked day, and offers no day before the earliest', async () => {
-    render(<PickerHost />);
+    render(<PickerHost ArrowIcon={Icon} />);
     let answer: Promise<unknown> = Promise.resolve();
     act(() => {
       answer = openDateDialog({
@@ -36,7 +37,7 @@ describe('the date dialog', () => {
 
   it('answers the day it opened at on OK, and null when dismissed by the back key', async () => {
     const hardwareBack = jest.spyOn(BackHandler, 'addEventListener');
-    render(<PickerHost />);
+    render(<PickerHost ArrowIcon={Icon} />);
     let answer: Promise<unknown> = Promise.resolve();
     act(() => {
       answer = openDateDialog({ date: localInstant(2027, 3, 9) });
@@ -58,8 +59,8 @@ describe('the date dialog', () => {
     await expect(openDateDialog({ date: 0 })).rejects.toThrow('no PickerHost is mounted');
     render(
       <>
-        <PickerHost />
-        <PickerHost />
+        <PickerHost ArrowIcon={Icon} />
+        <PickerHost ArrowIcon={Icon} />
       </>,
     );
     let answer: Promise<unknown> = Promise.resolve();
@@ -74,7 +75,7 @@ describe('the date dialog', () => {
 
 describe('the time dialog', () => {
   it('shows a 12-hour clock and answers the hour of the day', async () => {
-    render(<PickerHost />);
+    render(<PickerHost ArrowIcon={Icon} />);
     let answer: Promise<unknown> = Promise.resolve();
     act(() => {
       answer = openTimeDialog({ hour: 21, minute: 5 });

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { PickerHost, openDateDialog, openTimeDialog } from './index';
 import { getPickerState } from './pickerStore';
+import { Icon } from '../../components/Icon';
 
 // react-native-web draws DOM elements; these read them by type, role and text.
 
@@ -34,7 +35,7 @@ const localInstant = (year: number, month: number, day: number) =>
   new Date(year, month - 1, day, 12).getTime();
 
 beforeEach(() => {
-  render(<PickerHost />);
+  render(<PickerHost ArrowIcon={Icon} />);
 });
 afterEach(() => {
   expect(getPickerState().pickers).toHaveLength(0);

@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
 /** A day as the date dialogs and the month calendar give it; `month` runs from 1 to 12. */
 export interface PickedDay {
   year: number;
@@ -24,4 +27,16 @@ export interface TimeDialogOptions {
   minute: number;
   /** Whether the dialog shows a 24-hour clock; a 12-hour clock unless set. */
   is24Hour?: boolean;
+}
+
+/** Draws the month calendar's arrows: the app hands in its icon set. */
+export type ArrowIcon = ComponentType<{
+  name: 'chevron-left' | 'chevron-right';
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}>;
+
+export interface PickerHostProps {
+  ArrowIcon: ArrowIcon;
 }

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { alert, type DialogButton } from '../../platform/dialogs';
 import { ApiClient } from '../../services/ApiClient';
-import { MalformedAnswerFailure } from '../../services/apiTypes';
+import { MalformedAnswerFailure } from '../../shared/apiTypes';
 import { createAuthTestStore, makeAuthNavigator, renderScreen } from './authTestKit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 

@@ -1,7 +1,7 @@
 // How the login screen reads what the sign-in actions resolve with. Those never reject: a
 // refusal or a failed request resolves with the error, which has no user.
 
-import { statusOfServerRefusal } from '../../services/apiTypes';
+import { statusOfServerRefusal } from '../../shared/apiTypes';
 import { classifyFailure } from '../../store/outbox/failure';
 
 export const FACEBOOK_FAILED_MESSAGE = 'Was unable to complete login with facebook';

@@ -1,7 +1,7 @@
 // How the forgot-password screen reads what `RequestPasswordReset` resolves with: the server's
 // answer, its refusal body (with `error`), or the failure of a request that got no answer.
 
-import { statusOfServerRefusal } from '../../services/apiTypes';
+import { statusOfServerRefusal } from '../../shared/apiTypes';
 import { classifyFailure } from '../../store/outbox/failure';
 
 export type ResetOutcome = 'requested' | 'notFound' | 'noConnection' | 'failed';

@@ -2,6 +2,7 @@
 // with (it never rejects: a refusal or a failed request resolves with the error).
 
 import { isEmailAddress } from '../../actions/account';
+import { isPlainObject } from '../../shared/guards';
 
 /** The e-mail address test of the form; the login uses the same one for its identifier. */
 export const isValidEmail = isEmailAddress;
@@ -56,16 +57,12 @@ export function signUpBody(fields: SignUpFields) {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // The server's first message, field by field in its order; a field without texts is passed by.
 function firstFieldMessage(result: Record<string, unknown>): string | undefined {
   const error = result.error;
-  const details = isRecord(error) ? error.details : undefined;
-  const messages = isRecord(details) ? details.messages : undefined;
-  if (!isRecord(messages)) return undefined;
+  const details = isPlainObject(error) ? error.details : undefined;
+  const messages = isPlainObject(details) ? details.messages : undefined;
+  if (!isPlainObject(messages)) return undefined;
   for (const texts of Object.values(messages)) {
     const list: unknown[] = Array.isArray(texts) ? texts : [texts];
     const text = list.find((entry) => typeof entry === 'string' && entry.trim() !== '');
@@ -80,8 +77,8 @@ export type SignUpOutcome =
   | { signedUp: false; message: string; fromServer: boolean };
 
 export function signUpOutcome(result: unknown): SignUpOutcome {
-  if (isRecord(result) && isRecord(result.user)) return { signedUp: true };
-  const message = isRecord(result) ? firstFieldMessage(result) : undefined;
+  if (isPlainObject(result) && isPlainObject(result.user)) return { signedUp: true };
+  const message = isPlainObject(result) ? firstFieldMessage(result) : undefined;
   return message !== undefined
     ? { signedUp: false, message, fromServer: true }
     : { signedUp: false, message: SIGN_UP_FAILED_MESSAGE, fromServer: false };

@@ -5,6 +5,7 @@ import { Fonts } from '../../components/Fonts';
 import { AddATaskPanel } from '../../components/quickAdd/AddATaskPanel';
 import { PickerHost } from '../../platform/pickers';
 import type { ScreenComponent } from '../../platform/navigation';
+import { Icon } from '../../components/Icon';
 
 /**
  * A bare page holding the quick-add panel as the home screen will, for test builds only: the
@@ -15,7 +16,7 @@ export const QuickAddTestHost: ScreenComponent = function QuickAddTestHost() {
     <View style={styles.page} testID="quick-add-test-host">
       <Text style={styles.title}>Quick add</Text>
       <AddATaskPanel showNewList onNewListPress={() => undefined} />
-      <PickerHost />
+      <PickerHost ArrowIcon={Icon} />
     </View>
   );
 };

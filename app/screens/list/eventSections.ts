@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { createSelector } from 'reselect';
 
-import { parseRecordDate } from '../../store/dates';
+import { parseRecordDate } from '../../shared/recordDates';
 import { idKey } from '../../selectors/recordIds';
 import type { Event, RecordId, RootState } from '../../store/types';
 

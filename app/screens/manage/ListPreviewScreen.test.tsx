@@ -4,7 +4,7 @@ import React from 'react';
 import { createRowTestStore, renderInStore } from '../../components/rowTestStore';
 import { showList, showMenu, toast } from '../../platform/dialogs';
 import { ApiClient } from '../../services/ApiClient';
-import { markServerRefusal } from '../../services/apiTypes';
+import { markServerRefusal } from '../../shared/apiTypes';
 import type { SlicesState } from '../../store/types';
 import { ListPreviewScreen, type ListTemplate } from './ListPreviewScreen';
 import { makeNavigator } from './manageTestKit';

@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { parseRecordDate } from '../../store/dates';
+import { parseRecordDate } from '../../shared/recordDates';
 import { SyncLists, type ServerList } from '../../actions/lists';
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { EmojiImage, getEmojiImage } from '../../components/EmojiImage';

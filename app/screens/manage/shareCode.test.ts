@@ -1,4 +1,4 @@
-import { markServerRefusal } from '../../services/apiTypes';
+import { markServerRefusal } from '../../shared/apiTypes';
 import {
   encodePathSegment,
   importDestinations,

@@ -3,9 +3,10 @@
 // server alone judges whether it names a list.
 
 import { isLocalId } from '../../actions/actionSupport';
-import { statusOfServerRefusal } from '../../services/apiTypes';
+import { statusOfServerRefusal } from '../../shared/apiTypes';
 import type { Folder, ListMembership } from '../../store/types';
 import type { ServerList } from '../../actions/lists';
+import { isPlainObject } from '../../shared/guards';
 
 /** The code to send, or null when the typed text cannot be a share code. */
 export function shareCodeOf(typed: string): string | null {
@@ -53,23 +54,19 @@ export function importDestinations(folders: readonly Folder[]): ImportDestinatio
   return [HOME_DESTINATION, ...ordered];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+  return Array.isArray(value) ? value.filter(isPlainObject) : [];
 }
 
 /** The imported list as the list sync takes it, or null when the answer holds no list. */
 export function importedListOf(answer: unknown): ServerList | null {
-  if (!isRecord(answer) || !isRecord(answer.list) || answer.list.id == null) return null;
+  if (!isPlainObject(answer) || !isPlainObject(answer.list) || answer.list.id == null) return null;
   const subtasks = records(answer.subtasks);
   const tasks = records(answer.tasks).map((task) => ({
     ...task,
     subtasks: subtasks.filter((subtask) => String(subtask.taskId) === String(task.id)),
   }));
-  const memberships = isRecord(answer.listMembership)
+  const memberships = isPlainObject(answer.listMembership)
     ? [answer.listMembership as unknown as ListMembership]
     : [];
   return {

@@ -10,7 +10,7 @@ import { StoreProvider } from '../../components/StoreProvider';
 import { alert } from '../../platform/dialogs';
 import { makeTestNavigator } from '../../platform/navigation/testNavigator';
 import { getNativeDefault, removeNativeDefault } from '../../platform/storage';
-import { markServerRefusal } from '../../services/apiTypes';
+import { markServerRefusal } from '../../shared/apiTypes';
 import { ThemeManager } from '../../services/ThemeManager';
 import { HYDRATE_APP_USER, UPDATE_JOURNAL_DAYS } from '../../store/actionTypes';
 import { initialSlices } from '../../store/initialState';

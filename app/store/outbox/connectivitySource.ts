@@ -1,11 +1,12 @@
-// How the outbox learns whether the device is online.
+// How the outbox learns whether the device is online: the device's connectivity, or a source set
+// by hand.
 
-export type ConnectivityListener = (online: boolean) => void;
+import type {
+  ConnectivityListener,
+  ConnectivitySource,
+} from '../../platform/deviceConnectivity/types';
 
-export interface ConnectivitySource {
-  /** Reports the current connectivity soon after subscribing, then every change. */
-  subscribe(listener: ConnectivityListener): () => void;
-}
+export type { ConnectivityListener, ConnectivitySource };
 
 /** A source set by hand: for tests, tools and runs without a device. */
 export interface ManualConnectivity extends ConnectivitySource {

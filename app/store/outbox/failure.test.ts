@@ -3,7 +3,7 @@ import {
   markServerRefusal,
   UnexpectedAnswerFailure,
   UnresolvedLocalIdFailure,
-} from '../../services/apiTypes';
+} from '../../shared/apiTypes';
 import { classifyFailure } from './failure';
 
 function refusal(status: number, code = 'X') {

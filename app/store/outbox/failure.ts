@@ -5,7 +5,7 @@ import {
   MalformedAnswerFailure,
   statusOfServerRefusal,
   UnexpectedAnswerFailure,
-} from '../../services/apiTypes';
+} from '../../shared/apiTypes';
 
 export type FailureKind =
   /** No answer: no network, the connection dropped or timed out. Retry; the device may be offline. */

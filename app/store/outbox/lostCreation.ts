@@ -1,7 +1,7 @@
 // Finding a creation the server made although its answer never arrived, so that sending it
 // again does not make a second record.
 
-import type { RequestOptions } from '../../services/apiTypes';
+import type { RequestOptions } from '../../shared/apiTypes';
 import type { OutboxEntry, RecordId, RootState } from '../types';
 import { isLocalId, resolveMappedId } from './offlineReducer';
 

@@ -1,5 +1,5 @@
 import * as T from '../actionTypes';
-import { markRepairUnderWay, markServerRefusal } from '../../services/apiTypes';
+import { markRepairUnderWay, markServerRefusal } from '../../shared/apiTypes';
 import { memoryBackend } from '../persist/storageBackend';
 import {
   addTask,

@@ -7,7 +7,7 @@
 
 import type { Middleware } from 'redux';
 
-import { isRepairUnderWay } from '../../services/apiTypes';
+import { isRepairUnderWay } from '../../shared/apiTypes';
 import type { AppAction, OfflineAction, OutboxEffect, QueuedEntry, RootState } from '../types';
 import type { ConnectivitySource } from './connectivitySource';
 import { classifyFailure, type FailureClass } from './failure';

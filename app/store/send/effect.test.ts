@@ -1,6 +1,6 @@
 import { Config } from '../../config';
 import { ApiClient } from '../../services/ApiClient';
-import { UnresolvedLocalIdFailure } from '../../services/apiTypes';
+import { UnresolvedLocalIdFailure } from '../../shared/apiTypes';
 import { OUTBOX_ID_LEARNED } from '../outbox/outboxActions';
 import type { AppAction, AppDispatch, OutboxEffect, RootState } from '../types';
 import { checklistIds } from './checklistIds';

@@ -1,5 +1,5 @@
 import { now } from '../../platform/clock';
-import { PermanentFailure, type RequestOptions } from '../../services/apiTypes';
+import { PermanentFailure, type RequestOptions } from '../../shared/apiTypes';
 import { resolveMappedId } from '../outbox/offlineReducer';
 import { recordLearnedId } from '../outbox/outboxActions';
 import type { AppStoreHandle, OutboxEffect, RootState } from '../types';
@@ -12,6 +12,7 @@ import {
 import { createLocalIdLookup, isLocalId } from './localIds';
 import * as resolve from './resolve';
 import { findStoredRecord } from './storedRecords';
+import { isPlainObject } from '../../shared/guards';
 
 /** The requests of the API client that queued entries are sent with. */
 export interface ApiRequests {
@@ -47,10 +48,6 @@ checklistIds.readPersistedFrom((localId) => {
   return state?.offline ? resolveMappedId(state, localId) : undefined;
 });
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Resolves the entry's local ids against the store as it is now (see `resolve.ts`). */
 export function resolveLocalIds(effect: OutboxEffect, state = readState()): OutboxEffect {
   return resolve.resolveLocalIds(effect, state);
@@ -78,7 +75,9 @@ function send(api: ApiRequests, effect: OutboxEffect): Promise<unknown> {
 }
 
 function eventOfAction(action: unknown): unknown {
-  return isObject(action) && isObject(action.payload) ? action.payload.TheEvent : undefined;
+  return isPlainObject(action) && isPlainObject(action.payload)
+    ? action.payload.TheEvent
+    : undefined;
 }
 
 // Checklist entries of one event that the requests queued after `entry` name by a local id.
@@ -95,7 +94,10 @@ function laterMentions(
     if (!named || !isLocalId(named.entry)) continue;
     const event = isLocalId(named.event) ? lookup(named.event) : named.event;
     if (String(event) !== eventSegment) continue;
-    mentions.push({ id: named.entry, title: isObject(later.body) ? later.body.title : undefined });
+    mentions.push({
+      id: named.entry,
+      title: isPlainObject(later.body) ? later.body.title : undefined,
+    });
   }
   return mentions;
 }
@@ -114,7 +116,7 @@ export async function effect(entry: OutboxEffect, action?: unknown): Promise<unk
 
   // A checklist entry made on this device learns its server id from the answer.
   const eventSegment = checklistCreationEvent(entry.method, entry.route);
-  const title = isObject(entry.body) ? entry.body.title : undefined;
+  const title = isPlainObject(entry.body) ? entry.body.title : undefined;
   const createdEntry = eventSegment
     ? checklistIds.createdEntryId(
         eventOfAction(action),

@@ -1,17 +1,14 @@
-import { UnresolvedLocalIdFailure } from '../../services/apiTypes';
+import { UnresolvedLocalIdFailure } from '../../shared/apiTypes';
 import type { OutboxEffect, RecordId, RootState } from '../types';
 import { checklistIds } from './checklistIds';
 import { createLocalIdLookup, isLocalId } from './localIds';
 import { findStoredRecord } from './storedRecords';
+import { isPlainObject } from '../../shared/guards';
 
 // Body keys that hold the id of another record.
 const ID_KEYS = ['listId', 'taskId', 'habitId', 'eventId', 'folderId'] as const;
 
 type Lookup = (localId: string) => RecordId | undefined;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function splitRoute(route: string): { segments: string[]; query: string } {
   const at = route.indexOf('?');
@@ -39,7 +36,7 @@ function resolveValues(values: unknown[], lookup: Lookup): unknown[] {
     if (isLocalId(value)) {
       const serverId = lookup(value);
       if (serverId !== undefined) resolved.push(serverId);
-    } else if (isObject(value) && isLocalId(value.id)) {
+    } else if (isPlainObject(value) && isLocalId(value.id)) {
       const serverId = lookup(value.id);
       if (serverId !== undefined) resolved.push({ ...value, id: serverId });
     } else {
@@ -52,7 +49,7 @@ function resolveValues(values: unknown[], lookup: Lookup): unknown[] {
 // An event sent whole repeats its checklist; entries made on this device get their server ids.
 function resolveChecklist(entries: unknown[], lookup: Lookup): unknown[] {
   return entries.map((entry) => {
-    if (!isObject(entry) || !isLocalId(entry.id)) return entry;
+    if (!isPlainObject(entry) || !isLocalId(entry.id)) return entry;
     const serverId = lookup(entry.id);
     return serverId === undefined ? entry : { ...entry, id: serverId };
   });
@@ -79,7 +76,7 @@ export function resolveLocalIds(effect: OutboxEffect, state: RootState): OutboxE
   const lookup = createLocalIdLookup(state, checklistIds);
   const unresolved: string[] = [];
   effect.route = resolveRoute(effect.route, lookup, unresolved);
-  if (isObject(effect.body)) resolveBody(effect.body, lookup, unresolved);
+  if (isPlainObject(effect.body)) resolveBody(effect.body, lookup, unresolved);
   if (unresolved.length > 0) throw new UnresolvedLocalIdFailure(unresolved[0]);
   return effect;
 }
@@ -93,7 +90,7 @@ export function resolveLocalIds(effect: OutboxEffect, state: RootState): OutboxE
  */
 export function stampRevision(effect: OutboxEffect, state: RootState): OutboxEffect {
   const body = effect.body;
-  if (!isObject(body) || effect.method === 'GET' || effect.method === 'DELETE') return effect;
+  if (!isPlainObject(body) || effect.method === 'GET' || effect.method === 'DELETE') return effect;
   if (effect.method !== 'PATCH' && !('revision' in body)) return effect;
   const [, collection, segment] = splitRoute(effect.route).segments;
   if (!collection || !segment) return effect;

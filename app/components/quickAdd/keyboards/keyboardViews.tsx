@@ -12,6 +12,7 @@ import { DurationWheelKeyboard } from './DurationWheelKeyboard';
 import { KEYBOARD_BAR_HEIGHT, KeyboardBar } from './KeyboardBar';
 import { themedKeyboardColours } from './keyboardColours';
 import { OptionPickerKeyboard } from './OptionPickerKeyboard';
+import { Icon } from '../../Icon';
 
 // The seven keyboards of the quick-add panel, each a thin view over a shared body that turns
 // the body's callbacks into reports under the keyboard's own id.
@@ -133,6 +134,7 @@ export function DueDateKeyboardView() {
           setTapped(day);
           send({ event: 'change', date: instantOfDay(day) });
         }}
+        ArrowIcon={Icon}
         colours={{
           background: colours.background,
           text: colours.text,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { parseRecordDate } from '../../../store/dates';
+import { parseRecordDate } from '../../../shared/recordDates';
 import type { PickedDay, PickedTime } from '../../../platform/pickers';
 import type { Event, EventChecklistTask } from '../../../store/types';
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { RemoveAttachment, UploadAttachment } from '../../../actions/attachments';
-import { parseRecordDate } from '../../../store/dates';
+import { parseRecordDate } from '../../../shared/recordDates';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
 import { LocalizedMoment } from '../../../i18n/LocalizedMoment';

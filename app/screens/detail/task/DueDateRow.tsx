@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DAY_FORMAT } from '../../../store/dates';
+import { DAY_FORMAT } from '../../../shared/recordDates';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
 import { LocalizedMoment, shortDayText } from '../../../i18n/LocalizedMoment';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { toIsoText } from '../../../store/dates';
+import { toIsoText } from '../../../shared/recordDates';
 import { DestroySubtask, UpdateSubtask } from '../../../actions/subtasks';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Colors } from '../../../components/Colors';

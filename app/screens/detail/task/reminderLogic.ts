@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 
 import type { PickedDay, PickedTime } from '../../../platform/pickers';
 import type { Habit, Task, TaskReminderEntry } from '../../../store/types';
-import { parseRecordDate } from '../../../store/dates';
+import { parseRecordDate } from '../../../shared/recordDates';
 import { readDay, REMINDER_FORMAT } from './taskDetailLogic';
 
 export interface HabitReminderTime {

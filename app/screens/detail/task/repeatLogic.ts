@@ -2,7 +2,7 @@
 
 import dayjs from 'dayjs';
 
-import { DAY_FORMAT } from '../../../store/dates';
+import { DAY_FORMAT } from '../../../shared/recordDates';
 import type { Recurrence, Task } from '../../../store/types';
 import { readDay, type TaskChange } from './taskDetailLogic';
 

@@ -2,7 +2,7 @@
 
 import dayjs from 'dayjs';
 
-import { parseRecordDate } from '../../../store/dates';
+import { parseRecordDate } from '../../../shared/recordDates';
 
 export interface EstimateLabel {
   /** The count as shown: whole minutes, or hours with a fraction (90 minutes give 1.5). */

@@ -4,7 +4,7 @@
 
 import dayjs from 'dayjs';
 
-import { DAY_FORMAT, parseRecordDate, toIsoText } from '../../../store/dates';
+import { DAY_FORMAT, parseRecordDate, toIsoText } from '../../../shared/recordDates';
 import type { RecordId, Subtask, Task, TaskReminderEntry, User } from '../../../store/types';
 import { idKey, sameId } from '../../../selectors/recordIds';
 

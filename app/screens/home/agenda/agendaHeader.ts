@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { localDayText } from '../../../store/dates';
+import { localDayText } from '../../../shared/recordDates';
 
 dayjs.extend(advancedFormat);
 

@@ -3,7 +3,7 @@
 
 import dayjs from 'dayjs';
 
-import { localDayText, parseRecordDate } from '../../../store/dates';
+import { localDayText, parseRecordDate } from '../../../shared/recordDates';
 import type { Event, Habit, Task } from '../../../store/types';
 
 export const SECTION_NAMES = ['Morning', 'Afternoon', 'Evening'] as const;

@@ -3,7 +3,7 @@
 
 import dayjs from 'dayjs';
 
-import { parseRecordDate } from '../../../store/dates';
+import { parseRecordDate } from '../../../shared/recordDates';
 import { FEELING_EMOJIS } from '../../../components/surveys/surveyQuestions';
 import type { Streak, Task } from '../../../store/types';
 

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { withAlpha } from '../../../services/theme/colour';
+import { withAlpha } from '../../../shared/theme/colour';
 
 const BANDS = 8;
 

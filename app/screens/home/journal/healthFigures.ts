@@ -2,7 +2,7 @@
 
 import dayjs from 'dayjs';
 
-import { parseRecordDate } from '../../../store/dates';
+import { parseRecordDate } from '../../../shared/recordDates';
 import type { DistanceUnit, HealthQuantity, SleepSample } from '../../../platform/health';
 
 export const NO_FIGURE = '--';

@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 
 import { journalDaysAt } from '../../../actions/interfaceState';
-import { localDayText } from '../../../store/dates';
+import { localDayText } from '../../../shared/recordDates';
 import type { JournalDay } from './journalTypes';
 
 /** Yesterday, today and tomorrow around an instant, each with its start as a date. */

@@ -1,7 +1,7 @@
 // The texts and links of the journal timeline's items, kept apart from the views so they can be
 // checked as tables.
 
-import { parseRecordDate } from '../../../store/dates';
+import { parseRecordDate } from '../../../shared/recordDates';
 import type { TimelineEntry } from '../../../selectors/journal';
 
 /** Seconds from 1970-01-01 to 2001-01-01 00:00 UTC, where iOS calendar links count from. */

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectivitySource } from './connectivitySource';
+import type { ConnectivitySource } from './types';
 
 // Reachability may still be unknown (null) right after a change; only a definite "no" is offline.
 function isOnline(state: NetInfoState): boolean {

@@ -9,7 +9,7 @@ import {
   isOpenOrCompletedAfter,
   localDayText,
   parseRecordDate,
-} from './dates';
+} from './recordDates';
 
 // The tests run in Europe/Amsterdam: UTC+1 in winter, UTC+2 from the last Sunday of March.
 describe('parseRecordDate', () => {

@@ -1,4 +1,4 @@
-import type { ConnectivitySource } from './connectivitySource';
+import type { ConnectivitySource } from './types';
 
 /** The browser's online and offline events. */
 export const deviceConnectivity: ConnectivitySource = {
