@@ -269,3 +269,101 @@ describe('broadcast', () => {
     await socket.next((frame) => frame.event === 'pusher:pong');
   });
 });
+
+describe('membership end', () => {
+  it.each([
+    ['removed by the author', () => seed.users[0].token],
+    ['leaving', () => seed.users[1].token],
+  ])(
+    "ends a member's subscription of the list when he is %s, and refuses his old signature",
+    async (_name, remover) => {
+      const [ann, bob] = seed.users;
+      const shared = seed.lists[0];
+      const channel = `private-list-${shared.id}`;
+      const bobSocket = await connect();
+      const batch = await authorize(bob.token, bob.id, bobSocket.socketId, [
+        channel,
+        `private-user-${bob.id}`,
+      ]);
+      const oldAuth = batch.body[channel].data.auth;
+      for (const name of [channel, `private-user-${bob.id}`]) {
+        expect((await bobSocket.subscribe(name, batch.body[name].data.auth)).event).toBe(
+          'pusher_internal:subscription_succeeded',
+        );
+      }
+      const annSocket = await subscribed(0, [channel]);
+      const bobMembership = shared.memberships.find((entry) => entry.userId === bob.id)!;
+
+      const removed = await request(
+        server.apiUrl,
+        'DELETE',
+        `/list-memberships/${bobMembership.id}`,
+        {},
+        { token: remover() },
+      );
+      expect(removed.status).toBe(200);
+      // He still hears of it on his own channel; the list's members hear of it too.
+      const told = await bobSocket.next((frame) => frame.event === 'listmembership_destroy');
+      expect(told.channel).toBe(`private-user-${bob.id}`);
+      await annSocket.next((frame) => frame.event === 'listmembership_destroy');
+      const bobInfo = server.sockets().find((socket) => socket.id === bobSocket.socketId);
+      expect(bobInfo?.channels).toEqual([`private-user-${bob.id}`]);
+
+      const refused = await bobSocket.subscribe(channel, oldAuth);
+      expect(refused).toMatchObject({
+        event: 'pusher:error',
+        data: { message: 'Authorization withdrawn' },
+      });
+      const created = await request(
+        server.apiUrl,
+        'POST',
+        '/tasks',
+        { title: 'After Bob', listId: shared.id },
+        { token: ann.token },
+      );
+      expect(created.status).toBe(200);
+      await annSocket.next((frame) => frame.event === 'task_new');
+      const entry = server
+        .requestLog()
+        .find((logged) => logged.method === 'POST' && logged.path === '/tasks');
+      expect(entry?.events[0]).toMatchObject({
+        event: 'task_new',
+        delivered: [annSocket.socketId],
+      });
+    },
+  );
+
+  it("keeps other members' subscriptions and a re-invited member's new signature", async () => {
+    const [ann, bob] = seed.users;
+    const shared = seed.lists[0];
+    const channel = `private-list-${shared.id}`;
+    const annSocket = await subscribed(0, [channel]);
+    const bobSocket = await subscribed(1, [channel]);
+    const bobMembership = shared.memberships.find((entry) => entry.userId === bob.id)!;
+    await request(
+      server.apiUrl,
+      'DELETE',
+      `/list-memberships/${bobMembership.id}`,
+      {},
+      {
+        token: ann.token,
+      },
+    );
+    expect(server.sockets().find((socket) => socket.id === annSocket.socketId)?.channels).toEqual([
+      channel,
+    ]);
+
+    const again = await request(
+      server.apiUrl,
+      'POST',
+      '/list-memberships',
+      { listId: shared.id, userId: bob.id },
+      { token: ann.token },
+    );
+    server.acceptInvitation(again.body.id);
+    const batch = await authorize(bob.token, bob.id, bobSocket.socketId, [channel]);
+    expect((await bobSocket.subscribe(channel, batch.body[channel].data.auth)).event).toBe(
+      'pusher_internal:subscription_succeeded',
+    );
+  });
+});

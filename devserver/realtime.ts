@@ -19,6 +19,8 @@ interface Connection {
   id: string;
   socket: WebSocket;
   channels: Set<string>;
+  /** Private channel to the user whose authorization signed it for this socket. */
+  grants: Map<string, number>;
   /** The user whose token authorized channels for this socket, once one did. */
   userId?: number;
   tokenHash?: string;
@@ -77,8 +79,30 @@ export class Realtime {
     });
   }
 
-  /** The `auth` value that lets a socket subscribe a private channel. */
-  sign(socketId: string, channel: string): string {
+  /**
+   * The `auth` value that lets a socket subscribe a private channel, signed on behalf of a user:
+   * it holds until that user's access to the channel ends (`withdraw`).
+   */
+  authorize(socketId: string, channel: string, userId: number): string {
+    this.connections.get(socketId)?.grants.set(channel, userId);
+    return this.sign(socketId, channel);
+  }
+
+  /**
+   * Ends a user's subscriptions of a channel, and the signatures that allowed them, on every
+   * socket; answers the sockets that lost it.
+   */
+  withdraw(userId: number, channel: string): string[] {
+    const ended: string[] = [];
+    for (const connection of this.connections.values()) {
+      if (connection.grants.get(channel) !== userId) continue;
+      connection.grants.delete(channel);
+      if (connection.channels.delete(channel)) ended.push(connection.id);
+    }
+    return ended;
+  }
+
+  private sign(socketId: string, channel: string): string {
     const signature = crypto
       .createHmac('sha256', this.options.secret)
       .update(`${socketId}:${channel}`)
@@ -165,7 +189,7 @@ export class Realtime {
       return;
     }
     const id = `${crypto.randomInt(1, 2 ** 31)}.${crypto.randomInt(1, 2 ** 31)}`;
-    const connection: Connection = { id, socket, channels: new Set() };
+    const connection: Connection = { id, socket, channels: new Set(), grants: new Map() };
     this.connections.set(id, connection);
     socket.on('close', () => {
       if (this.connections.get(id) === connection) this.connections.delete(id);
@@ -241,6 +265,9 @@ export class Realtime {
     else if (channel.startsWith('presence-')) refusal = 'Presence channels are not supported';
     else if (channel.startsWith('private-') && !this.validAuth(connection.id, channel, auth)) {
       refusal = 'Invalid signature';
+    } else if (channel.startsWith('private-') && !connection.grants.has(channel)) {
+      // A signature outlives nothing: once the access it stood for ended, it is refused.
+      refusal = 'Authorization withdrawn';
     }
     this.options.log({
       service: 'ws',

@@ -153,6 +153,10 @@ function deleteMembership(ctx: Ctx): Reply {
   }
   ctx.app.store.remove('listMemberships', id);
   forgetInvitation(ctx.app, id);
+  // The list's events stop reaching the former member's sockets at once; his own channel
+  // still tells him of the removal.
+  const ended = ctx.app.realtime.withdraw(membership.userId as number, listChannel(listId));
+  if (ended.length > 0) ctx.flags.push(`ended the list channel on sockets ${ended.join(', ')}`);
   emit(ctx, membershipChannels(membership), 'listmembership_destroy', copy(membership));
   if (!own && ctx.app.settings.deleteTasksOfRemovedMembers) {
     const tasks = ctx.app.store.where(

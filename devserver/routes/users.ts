@@ -285,8 +285,8 @@ function rank(ctx: Ctx): Reply {
   };
 }
 
-function signed(ctx: Ctx, socketId: string, channel: string): Rec {
-  return { status: 200, data: { auth: ctx.app.realtime.sign(socketId, channel) } };
+function signed(ctx: Ctx, socketId: string, channel: string, userId: number): Rec {
+  return { status: 200, data: { auth: ctx.app.realtime.authorize(socketId, channel, userId) } };
 }
 
 /** Signs the channels the caller may join: its own user channel and its member lists. */
@@ -308,12 +308,12 @@ function authorizeChannels(ctx: Ctx): Reply {
         (listMatch !== null && isMember(ctx.app, userId, Number(listMatch[1]))));
     if (own && listMatch && !allowed)
       ctx.flags.push(`channel ${name} refused: no member membership`);
-    answer[name] = allowed ? signed(ctx, socketId, name) : { status: 403, data: {} };
+    answer[name] = allowed ? signed(ctx, socketId, name, userId) : { status: 403, data: {} };
   }
   for (const [name, status] of Object.entries(ctx.fault?.channelStatus ?? {})) {
     if (!(name in answer)) continue;
     if (status === 'missing') delete answer[name];
-    else answer[name] = status === 200 ? signed(ctx, socketId, name) : { status, data: {} };
+    else answer[name] = status === 200 ? signed(ctx, socketId, name, userId) : { status, data: {} };
   }
   if (own) ctx.app.realtime.noteAuthorization(socketId, userId, tokenHash(tokenOf(ctx)!));
   return { body: answer };
