@@ -50,6 +50,10 @@ describe('the welcome screen', () => {
     expect(await existingUser.textContent()).toBe('Existing User?');
     expect(await getStarted.isVisible()).toBe(true);
     expect(await existingUser.isVisible()).toBe(true);
+    // The emoji art has faded out above the title: the texts stand on plain white.
+    const fade = await page.getByTestId('welcome_fade').boundingBox();
+    const titleBox = await title.boundingBox();
+    expect(titleBox!.y).toBeGreaterThanOrEqual(fade!.y + fade!.height);
     expect(errors).toEqual([]);
     await context.close();
   });

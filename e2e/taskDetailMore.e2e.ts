@@ -278,14 +278,61 @@ describe('the task detail screen, further rows', () => {
     const detail = await openTaskFromJournal(page);
 
     await detail.getByTestId('time-estimate-row').click();
+    // The whole menu shows inside the window, its last item too.
+    const menu = page.getByRole('menu');
+    const lastItem = menu.getByRole('menuitem', { name: '2 hours' });
+    await lastItem.waitFor();
+    await eventually(async () => {
+      const item = await lastItem.boundingBox();
+      const frame = await menu.boundingBox();
+      const window = page.viewportSize()!;
+      return (
+        item !== null &&
+        frame !== null &&
+        item.y >= frame.y &&
+        item.y + item.height <= frame.y + frame.height &&
+        frame.y + frame.height <= window.height
+      );
+    }, '"2 hours" shown whole');
     await page.getByRole('menuitem', { name: '30 minutes' }).click();
     await detail.getByText('Estimate: 30 minutes').waitFor({ state: 'visible' });
+    // Its clear mark sits at the row's right end, in line with the due day's.
+    const clearEstimate = await detail
+      .getByRole('button', { name: 'Remove Time Estimate' })
+      .boundingBox();
+    const clearDueDay = await detail.getByTestId('due-date-clear').boundingBox();
+    expect(Math.abs(clearEstimate!.x - clearDueDay!.x)).toBeLessThanOrEqual(2);
 
     await eventually(() => storedTask(taskId)?.timeEst === 30, 'the server stores 30 minutes');
     expect(taskPatchBodies(taskId)).toEqual([{ timeEst: 30, revision: revisionBefore }]);
 
     const reopened = await reloadAndReopen(page);
     await reopened.getByText('Estimate: 30 minutes').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('writes a note of two lines in single-spaced lines and keeps it', async () => {
+    const seeded = await seedSharedHome();
+    const { taskId } = seeded;
+    const { page, errors, context } = await openAsAnn(seeded);
+    const detail = await openTaskFromJournal(page);
+
+    await detail.getByTestId('notes-row').click();
+    const field = page.getByTestId('input_sheet').getByLabel('Add a note...');
+    await field.fill('Use rain water\nNot the ferns');
+    const lines = await field.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { fontSize: parseFloat(style.fontSize), lineHeight: parseFloat(style.lineHeight) };
+    });
+    expect(lines.lineHeight).toBeLessThanOrEqual(lines.fontSize * 1.5);
+    await page.getByTestId('input_sheet').getByText('Save', { exact: true }).click();
+
+    await eventually(
+      () => storedTask(taskId)?.note === 'Use rain water\nNot the ferns',
+      'the server stores the note',
+    );
+    await detail.getByText('Not the ferns').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
     await context.close();
   });

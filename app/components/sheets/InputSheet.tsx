@@ -72,5 +72,6 @@ export function InputSheet({
 }
 
 const styles = StyleSheet.create({
-  input: { fontFamily: Fonts.sfmedium, fontSize: 18, lineHeight: 38, padding: 15 },
+  // Single-spaced, as a note is read.
+  input: { fontFamily: Fonts.sfmedium, fontSize: 18, lineHeight: 24, padding: 15 },
 });

@@ -27,6 +27,7 @@ type ListDialog = Extract<OpenDialog, { kind: 'list' }>;
 type MenuDialog = Extract<OpenDialog, { kind: 'menu' }>;
 
 const MENU_WIDTH = 240;
+const MENU_PADDING = 6;
 const EDGE = 8;
 
 /** Closes the dialog without a choice, when it may be closed that way; menus always may. */
@@ -222,10 +223,25 @@ function ListCard({ dialog }: { dialog: ListDialog }) {
   );
 }
 
-/** Beside its anchor, growing down from it in the upper half of the window and up from it below. */
-function menuPlacement(anchor: MenuAnchor, window: { width: number; height: number }): ViewStyle {
+/**
+ * Beside its anchor, growing down from it in the upper half of the window and up from it below.
+ * Once its full height is known, a menu that would run past the window's edge moves back inside
+ * it, so every item shows; only a menu taller than the window scrolls.
+ */
+export function menuPlacement(
+  anchor: MenuAnchor,
+  window: { width: number; height: number },
+  fullHeight: number | null,
+): ViewStyle {
   const left = Math.max(EDGE, Math.min(anchor.x, window.width - MENU_WIDTH - EDGE));
-  if (anchor.y < window.height / 2) {
+  const opensDown = anchor.y < window.height / 2;
+  if (fullHeight !== null) {
+    const height = Math.min(fullHeight, window.height - 2 * EDGE);
+    const wanted = opensDown ? anchor.y : anchor.y + anchor.height - height;
+    const top = Math.max(EDGE, Math.min(wanted, window.height - EDGE - height));
+    return { left, top, maxHeight: window.height - 2 * EDGE };
+  }
+  if (opensDown) {
     return { left, top: anchor.y, maxHeight: window.height - anchor.y - EDGE };
   }
   const bottomEdge = anchor.y + anchor.height;
@@ -234,21 +250,37 @@ function menuPlacement(anchor: MenuAnchor, window: { width: number; height: numb
 
 function Menu({ dialog }: { dialog: MenuDialog }) {
   const window = useWindowDimensions();
+  const hasHeading = Boolean(dialog.title || dialog.message);
+  // The heading's and the items' heights, once drawn; with the padding, the menu's full height.
+  const [headingHeight, setHeadingHeight] = useState<number | null>(hasHeading ? null : 0);
+  const [itemsHeight, setItemsHeight] = useState<number | null>(null);
+  const fullHeight =
+    headingHeight === null || itemsHeight === null
+      ? null
+      : 2 * MENU_PADDING + headingHeight + itemsHeight;
   const menu = (
     <View
       role="menu"
       aria-label={dialog.title}
       style={[
         styles.menu,
-        dialog.anchor ? [styles.anchored, menuPlacement(dialog.anchor, window)] : styles.floating,
+        dialog.anchor
+          ? [styles.anchored, menuPlacement(dialog.anchor, window, fullHeight)]
+          : styles.floating,
       ]}
     >
-      {dialog.title || dialog.message ? (
-        <View style={styles.menuHeading}>
+      {hasHeading ? (
+        <View
+          style={styles.menuHeading}
+          onLayout={(event) => setHeadingHeight(event.nativeEvent.layout.height)}
+        >
           <Heading title={dialog.title} message={dialog.message} />
         </View>
       ) : null}
-      <ScrollView style={styles.scroll}>
+      <ScrollView
+        style={styles.scroll}
+        onContentSizeChange={(_width, height) => setItemsHeight(height)}
+      >
         {dialog.items.map((item, index) => (
           <Pressable
             key={index}
@@ -327,7 +359,7 @@ const styles = StyleSheet.create({
     width: MENU_WIDTH,
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
-    paddingVertical: 6,
+    paddingVertical: MENU_PADDING,
     boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
   },
   anchored: { position: 'absolute' },

@@ -16,6 +16,9 @@ import { EmojiBelt } from './EmojiBelt';
 import { FadeToWhite } from './FadeToWhite';
 import { PRODUCT_NAME, welcomeTitleLead } from './welcomeTitle';
 
+const PANEL_HEIGHT = 400;
+const FADE_HEIGHT = 140;
+
 /** How the screens that the welcome screen opens look. */
 export const PUSHED_SCREEN_STYLE: NavigatorStyle = {
   navBarBackgroundColor: '#FFF',
@@ -68,7 +71,10 @@ export function WelcomeScreenView({ navigator, resetOnboarding }: WelcomeScreenP
     <View style={styles.screen} testID="welcome_screen">
       <EmojiBelt />
       <View style={styles.panel}>
-        <FadeToWhite solidFrom={0.35} />
+        {/* The emoji fade out above the panel, so its texts stand on plain white. */}
+        <View style={styles.fade} testID="welcome_fade">
+          <FadeToWhite solidFrom={1} />
+        </View>
         <View style={styles.section}>
           <Text allowFontScaling={false} style={styles.title} testID="welcome_to_lotra">
             {welcomeTitleLead(strings('Welcome to Lotra'))}{' '}
@@ -111,7 +117,15 @@ export const WelcomeScreen = connect(null, { resetOnboarding: DeleteOnboard })(W
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFF' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 400 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: PANEL_HEIGHT,
+    backgroundColor: '#FFF',
+  },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: PANEL_HEIGHT, height: FADE_HEIGHT },
   section: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { justifyContent: 'space-between', paddingTop: 10, paddingBottom: 30 },
   title: {

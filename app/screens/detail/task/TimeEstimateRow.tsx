@@ -70,18 +70,17 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
         </View>
         {label ? (
           <>
-            <AnimatedTouchable
-              onPress={() => void openEstPicker()}
-              testID="time-estimate-value"
-              style={styles.value}
-            >
-              <Text
-                allowFontScaling={false}
-                style={[DetailRowStyles.rowText, { color: get('icon') }]}
-              >
-                {`${strings('Estimate')}: ${label.count} ${strings(label.unit)}`}
-              </Text>
-            </AnimatedTouchable>
+            {/* The value takes the row's free width, so the clear mark sits at its right end. */}
+            <View style={styles.value}>
+              <AnimatedTouchable onPress={() => void openEstPicker()} testID="time-estimate-value">
+                <Text
+                  allowFontScaling={false}
+                  style={[DetailRowStyles.rowText, { color: get('icon') }]}
+                >
+                  {`${strings('Estimate')}: ${label.count} ${strings(label.unit)}`}
+                </Text>
+              </AnimatedTouchable>
+            </View>
             <AnimatedTouchable
               onPress={onDestroy}
               hitSlop={CLEAR_HIT_SLOP}
@@ -107,5 +106,5 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
 export default TimeEstimateRow;
 
 const styles = StyleSheet.create({
-  value: { flex: 1 },
+  value: { flex: 1, flexDirection: 'row' },
 });
