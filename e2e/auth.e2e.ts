@@ -1,5 +1,6 @@
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
+import { unexpectedErrors } from './helpers/standIn';
 
 // Logging in from the welcome screen: a wrong password is refused in place, the right one
 // reaches home with the account's lists.
@@ -54,6 +55,54 @@ describe('logging in', () => {
     expect(logins).toHaveLength(2);
     // The browser logs the refused login (401) itself; nothing else may go wrong.
     expect(errors.filter((error) => !error.includes('status of 401'))).toEqual([]);
+    await context.close();
+  });
+
+  it('opens home with the account as the server has it, folders and points from the first drawing', async () => {
+    await session.server.seed({
+      users: [
+        {
+          key: 'ann',
+          email: 'ann@example.com',
+          password: 'right-password',
+          firstName: 'Ann',
+          score: { streak: 2, xp: 1234 },
+        },
+      ],
+      lists: [
+        { key: 'groceries', title: 'Groceries', author: 'ann' },
+        { key: 'math', title: 'Math', author: 'ann' },
+      ],
+      folders: [{ key: 'school', user: 'ann', title: 'School', lists: ['math'] }],
+    });
+    const { page, errors, context } = await harness.open({
+      config: config(),
+      releaseNotesSeen: true,
+    });
+    await page.getByTestId('existing_user_button').click();
+    await page.getByLabel('Username / Email').fill('ann@example.com');
+    await page.getByLabel('Password').fill('right-password');
+    // What the home screen shows in the very commit that draws it first.
+    await page.evaluate(() => {
+      const first = window as unknown as { firstHome?: { sidebar: string; header: string } };
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[data-testid="home_screen"]')) return;
+        first.firstHome = {
+          sidebar: document.querySelector('[data-testid="sidebar_area"]')?.textContent ?? '',
+          header: document.querySelector('[data-testid="home_header"]')?.textContent ?? '',
+        };
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('login_button').click();
+    await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
+    const firstHome = await page.evaluate(
+      () => (window as unknown as { firstHome?: { sidebar: string; header: string } }).firstHome,
+    );
+    expect(firstHome?.sidebar).toContain('School');
+    expect(firstHome?.sidebar).toContain('Groceries');
+    expect(firstHome?.header).toContain('1,234');
+    expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 

@@ -518,8 +518,8 @@ export function splitPulledAccount(answer: UserAnswer, completed: ServerTask[]):
 /**
  * The full pull: every list the user is a member of with its open tasks, the other members'
  * memberships, item positions, events and habits, and the tasks completed in the last 14 days.
- * Resolves with the user answer once the request is answered (the slices follow frame by
- * frame), or with the failure.
+ * The slices are written frame by frame; it resolves with the user answer once the last is
+ * written, or with the failure.
  */
 export function PullAppUser(): AppThunk<Promise<unknown>> {
   return async (dispatch, getState) => {
@@ -576,6 +576,8 @@ export function PullAppUser(): AppThunk<Promise<unknown>> {
     ]);
     // Tasks, habits and events all bear reminders: one reschedule once the last is in.
     void inOneReschedule(writes, getState);
+    // A screen opened after the pull draws the account whole, folders and points included.
+    await writes;
     return answer;
   };
 }
