@@ -311,6 +311,9 @@ describe('findForCal', () => {
   const tasks = [
     task({ id: 1, dueDate: '2024-03-01' }),
     task({ id: 2, dueDate: '2024-04-16' }),
+    // Exactly 30 days before today, and one day more.
+    task({ id: 8, dueDate: '2024-04-15' }),
+    task({ id: 9, dueDate: '2024-04-14' }),
     task({ id: 3, dueDate: '2024-05-13', complete: true }),
     task({ id: 4, dueDate: '2024-05-14', complete: true }),
     task({ id: 5, dueDate: '2024-05-16' }),
@@ -318,15 +321,15 @@ describe('findForCal', () => {
     task({ id: 7 }),
   ];
 
-  it('covers every open overdue task and the done ones of the three days', () => {
-    expect(ids(findForCal(stateWith({ Tasks: tasks })))).toEqual([1, 2, 4, 5]);
+  it('covers the open tasks up to 30 days overdue and the done ones of the three days', () => {
+    expect(ids(findForCal(stateWith({ Tasks: tasks })))).toEqual([2, 8, 4, 5]);
   });
 
   it('moves its window when the day turns, even while the slice stays the same', () => {
     const state = stateWith({ Tasks: tasks });
     findForCal(state);
     setClock(new Date(2024, 4, 16, 0, 5).getTime());
-    expect(ids(findForCal(state))).toEqual([1, 2, 5, 6]);
+    expect(ids(findForCal(state))).toEqual([2, 5, 6]);
   });
 });
 

@@ -308,16 +308,23 @@ export function allInListCount(state: RootState, props: TaskSelectorProps): numb
   return selectListTasks(state, props).length;
 }
 
+/** How far back the agenda keeps open overdue tasks, in days before today. */
+const AGENDA_OVERDUE_DAYS = 30;
+
 interface AgendaDays {
+  oldestOverdue: number | null;
   yesterday: number | null;
   afterTomorrow: number | null;
 }
 
-/** Open and due by tomorrow (overdue ones of any age too), or completed and due in the three days. */
-function isOnAgenda(task: Task, { yesterday, afterTomorrow }: AgendaDays): boolean {
-  if (yesterday === null || afterTomorrow === null) return false;
+/**
+ * Due from 30 days before today through tomorrow, and open; or completed and due in the three
+ * days.
+ */
+function isOnAgenda(task: Task, { oldestOverdue, yesterday, afterTomorrow }: AgendaDays): boolean {
+  if (oldestOverdue === null || yesterday === null || afterTomorrow === null) return false;
   const due = dueInstant(task);
-  if (due === null || due >= afterTomorrow) return false;
+  if (due === null || due >= afterTomorrow || due < oldestOverdue) return false;
   return isOpen(task) || due >= yesterday;
 }
 
@@ -327,13 +334,14 @@ const agendaDays = keptWhileUnaffected<AgendaDays, Task[]>({
 });
 
 /**
- * The agenda's tasks (yesterday, today and tomorrow): every open task due by tomorrow, overdue
- * ones of any age included, and the completed tasks due on one of the three days.
+ * The agenda's tasks (yesterday, today and tomorrow): every open task due by tomorrow and no
+ * more than 30 days overdue, and the completed tasks due on one of the three days.
  */
 export const findForCal = Object.assign(
   (state: RootState): Task[] => {
     const today = selectToday();
     return agendaDays.get(state.Tasks, today, {
+      oldestOverdue: dayStart(dayAfter(today, -AGENDA_OVERDUE_DAYS)),
       yesterday: dayStart(dayAfter(today, -1)),
       afterTomorrow: dayStart(dayAfter(today, 2)),
     });
