@@ -14,14 +14,35 @@ declare global {
   var __LOTRA_CONFIG__: Partial<BuildSettings> | undefined;
 }
 
+/** What the app config tells of this build besides its settings. */
+export interface BuildFacts {
+  /** The end-to-end test build (`LOTRA_TEST_BUILD=1`): it takes the harness's state and hooks. */
+  testBuild: boolean;
+  /** The app config's version and build numbers, for where the device reports none. */
+  version: string | undefined;
+  iosBuildNumber: string | undefined;
+  androidVersionCode: number | undefined;
+}
+
+// The one read of the app config.
+const appConfig = Constants.expoConfig;
+const extra = (appConfig?.extra ?? {}) as ConfigExtra;
+
 function loadConfig(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as ConfigExtra;
   // Start from the defaults, so a build made without the app config still has every key.
   const built = applyOverrides(readBuildSettings({}), extra.buildSettings);
-  return extra.testBuild ? applyOverrides(built, globalThis.__LOTRA_CONFIG__) : built;
+  return extra.testBuild === true ? applyOverrides(built, globalThis.__LOTRA_CONFIG__) : built;
 }
 
 /** Every build setting of the app, read once at start. */
 export const Config: BuildSettings = loadConfig();
+
+/** The facts of this build, read once at start. */
+export const Build: BuildFacts = {
+  testBuild: extra.testBuild === true,
+  version: appConfig?.version,
+  iosBuildNumber: appConfig?.ios?.buildNumber,
+  androidVersionCode: appConfig?.android?.versionCode,
+};
 
 export default Config;

@@ -6,7 +6,10 @@ import { showInAppNotification } from '../platform/navigation/navigationControll
 import { Overlays } from '../platform/navigation/Overlays';
 import { InAppNotificationBanner } from './InAppNotification';
 
-jest.mock('../config', () => ({ Config: { DISABLE_ANIMATIONS: true } }));
+jest.mock('../config', () => ({
+  Config: { DISABLE_ANIMATIONS: true },
+  Build: { testBuild: false },
+}));
 jest.mock('../i18n', () => ({
   strings: (key: string) => ({ 'List Imported!': 'Lijst geïmporteerd!' })[key] ?? key,
 }));

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { Build } from '../config';
 
 declare global {
   // Read by the screen tour (test builds only): every key asked for that the table lacks.
@@ -7,8 +7,7 @@ declare global {
 
 /** In a test build, a recorder of the keys the table lacks; nothing in any other build. */
 export function missingKeyRecorder(): ((key: string) => void) | undefined {
-  const extra = Constants.expoConfig?.extra as { testBuild?: boolean } | undefined;
-  if (extra?.testBuild !== true) return undefined;
+  if (!Build.testBuild) return undefined;
   const seen = new Set<string>();
   globalThis.__LOTRA_MISSING_TEXTS__ = [];
   return (key) => {

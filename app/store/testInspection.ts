@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import type { RootState } from './types';
+import { Build } from '../config';
 
 declare global {
   // Read by the end-to-end tests (test builds only): the live state of the store.
@@ -12,7 +11,6 @@ declare global {
  * Only reading is offered: the tests change records through the screens, as a user does.
  */
 export function exposeStoreForTests(store: { getState: () => RootState }): void {
-  const extra = Constants.expoConfig?.extra as { testBuild?: boolean } | undefined;
-  if (extra?.testBuild !== true) return;
+  if (!Build.testBuild) return;
   globalThis.__LOTRA_STORE__ = { getState: () => store.getState() };
 }

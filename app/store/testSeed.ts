@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import type { PersistSeed } from './persist/persistor';
+import { Build } from '../config';
 
 declare global {
   // Set by the end-to-end harness before the bundle runs: the state to start from.
@@ -9,8 +8,7 @@ declare global {
 
 /** The seeded state of an end-to-end test build; nothing in any other build. */
 export function readTestSeed(): PersistSeed | null {
-  const extra = Constants.expoConfig?.extra as { testBuild?: boolean } | undefined;
-  if (extra?.testBuild !== true) return null;
+  if (!Build.testBuild) return null;
   const seed = globalThis.__LOTRA_SEED__;
   if (!seed || typeof seed !== 'object' || typeof seed.state !== 'object' || seed.state === null)
     return null;

@@ -1,12 +1,5 @@
+import { Build } from '../../config';
 import { checkContactsPermission, readContacts } from './index';
-
-const mockConstants = { expoConfig: { extra: { testBuild: true } as Record<string, unknown> } };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  get default() {
-    return mockConstants;
-  },
-}));
 
 const ANN = {
   identifier: '1',
@@ -19,7 +12,7 @@ const ANN = {
 };
 
 beforeEach(() => {
-  mockConstants.expoConfig.extra = { testBuild: true };
+  Build.testBuild = true;
   delete globalThis.__LOTRA_CONTACTS__;
 });
 
@@ -28,7 +21,7 @@ describe('contacts in a browser', () => {
     expect(await checkContactsPermission()).toBe('denied');
     expect(await readContacts()).toEqual([]);
     globalThis.__LOTRA_CONTACTS__ = [ANN];
-    mockConstants.expoConfig.extra = {};
+    Build.testBuild = false;
     expect(await checkContactsPermission()).toBe('denied');
   });
 

@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import type { ContactsPermission, DeviceContact } from './types';
+import { Build } from '../../config';
 
 export type { ContactEntry, ContactsPermission, DeviceContact } from './types';
 
@@ -11,8 +10,7 @@ declare global {
 
 // A browser has no address book: access is refused unless a test build supplies contacts.
 function suppliedContacts(): DeviceContact[] | null {
-  const extra = Constants.expoConfig?.extra as { testBuild?: boolean } | undefined;
-  if (extra?.testBuild !== true) return null;
+  if (!Build.testBuild) return null;
   const supplied = globalThis.__LOTRA_CONTACTS__;
   return Array.isArray(supplied) ? supplied : null;
 }

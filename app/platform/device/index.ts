@@ -6,6 +6,7 @@ import { getCalendars, getLocales } from 'expo-localization';
 import { isIOS } from '../os';
 import { firstWeekdayOfLanguageTag, regionOfLanguageTag } from './localeTag';
 import { getOrCreateStoredDeviceId } from './storedId';
+import { Build } from '../../config';
 
 // Inside Expo Go the native version and build are Expo Go's own, not this app's.
 const runsInExpoGo = Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
@@ -30,14 +31,13 @@ export function getUniqueId(): Promise<string> {
 
 export function getAppVersion(): string {
   const native = runsInExpoGo ? null : Application.nativeApplicationVersion;
-  return native ?? Constants.expoConfig?.version ?? '0.0.0';
+  return native ?? Build.version ?? '0.0.0';
 }
 
 export function getBuildNumber(): string {
   const native = runsInExpoGo ? null : Application.nativeBuildVersion;
   if (native) return native;
-  const config = Constants.expoConfig;
-  const configured = isIOS ? config?.ios?.buildNumber : config?.android?.versionCode;
+  const configured = isIOS ? Build.iosBuildNumber : Build.androidVersionCode;
   return configured == null ? '0' : String(configured);
 }
 

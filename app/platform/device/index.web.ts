@@ -1,8 +1,8 @@
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import { firstWeekdayOfLanguageTag, regionOfLanguageTag } from './localeTag';
 import { getOrCreateStoredDeviceId } from './storedId';
+import { Build } from '../../config';
 
 // A browser has no device id of its own: the app makes one and keeps it in storage.
 let uniqueId: Promise<string> | null = null;
@@ -13,12 +13,12 @@ export function getUniqueId(): Promise<string> {
 }
 
 export function getAppVersion(): string {
-  return Constants.expoConfig?.version ?? '0.0.0';
+  return Build.version ?? '0.0.0';
 }
 
 /** The web takes the Android branch, so its build is the Android version code. */
 export function getBuildNumber(): string {
-  const configured = Constants.expoConfig?.android?.versionCode;
+  const configured = Build.androidVersionCode;
   return configured == null ? '0' : String(configured);
 }
 

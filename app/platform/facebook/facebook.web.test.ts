@@ -1,15 +1,8 @@
+import { Build } from '../../config';
 import { FacebookUnavailable, getCurrentAccessToken, logInWithReadPermissions } from './index';
 
-const mockConstants = { expoConfig: { extra: { testBuild: true } as Record<string, unknown> } };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  get default() {
-    return mockConstants;
-  },
-}));
-
 beforeEach(() => {
-  mockConstants.expoConfig.extra = { testBuild: true };
+  Build.testBuild = true;
   delete globalThis.__LOTRA_FACEBOOK__;
 });
 
@@ -17,7 +10,7 @@ describe('Facebook login in a browser', () => {
   it('is not available without a test answer, or outside a test build', async () => {
     await expect(logInWithReadPermissions(['email'])).rejects.toBeInstanceOf(FacebookUnavailable);
     globalThis.__LOTRA_FACEBOOK__ = { userID: '1', accessToken: 't' };
-    mockConstants.expoConfig.extra.testBuild = false;
+    Build.testBuild = false;
     await expect(logInWithReadPermissions(['email'])).rejects.toBeInstanceOf(FacebookUnavailable);
     expect(await getCurrentAccessToken()).toBeNull();
   });

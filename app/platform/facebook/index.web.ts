@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import { FacebookUnavailable, type FacebookAccessToken, type FacebookLoginResult } from './types';
+import { Build } from '../../config';
 
 export {
   FACEBOOK_READ_PERMISSIONS,
@@ -23,8 +22,7 @@ declare global {
 }
 
 function testAnswer(): FacebookTestAnswer | null {
-  const extra = Constants.expoConfig?.extra as { testBuild?: boolean } | undefined;
-  if (extra?.testBuild !== true) return null;
+  if (!Build.testBuild) return null;
   const answer = globalThis.__LOTRA_FACEBOOK__;
   return typeof answer === 'object' && answer !== null ? answer : null;
 }

@@ -9,7 +9,10 @@ import { handleBackPress } from './backHandlers';
 import { navigationRef } from './navigationController';
 import { entryCount } from './screenEntries';
 
-jest.mock('../../config', () => ({ Config: { DISABLE_ANIMATIONS: true } }));
+jest.mock('../../config', () => ({
+  Config: { DISABLE_ANIMATIONS: true },
+  Build: { testBuild: false },
+}));
 
 // Every shown screen leaves its navigator here, under its screen id.
 const navigators: Record<string, Navigator> = {};

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import {
   dismissLightBox,
   getOverlays,
@@ -10,6 +8,7 @@ import {
 } from './navigationController';
 import { registeredScreenIds } from './registeredScreens';
 import type { ScreenId } from './types';
+import { Build } from '../../config';
 
 /** What the screen tour of a test build may do: open any registered screen with given props. */
 export interface TestNavigation {
@@ -30,8 +29,7 @@ declare global {
 
 /** Lets the screen tour of a test build open screens directly; does nothing in other builds. */
 export function exposeNavigationForTests(testHosts: readonly string[]): void {
-  const extra = Constants.expoConfig?.extra as { testBuild?: boolean } | undefined;
-  if (extra?.testBuild !== true) return;
+  if (!Build.testBuild) return;
   globalThis.__LOTRA_NAVIGATION__ = {
     screenIds: registeredScreenIds,
     testHosts,

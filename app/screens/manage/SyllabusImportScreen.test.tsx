@@ -7,7 +7,10 @@ import { PageView } from '../../platform/webView';
 import { makeNavigator } from './manageTestKit';
 import { SyllabusImportScreen } from './SyllabusImportScreen';
 
-jest.mock('../../config', () => ({ Config: { SYLLABUS_IMPORT_BASE_URL: '' } }));
+jest.mock('../../config', () => ({
+  Config: { SYLLABUS_IMPORT_BASE_URL: '' },
+  Build: { testBuild: false },
+}));
 jest.mock('../../platform/webView', () => ({ PageView: jest.fn(() => null) }));
 
 const pageView = jest.mocked(PageView);

@@ -7,7 +7,10 @@ import { StoreProvider } from '../../components/StoreProvider';
 import { Navigation, NavigationHost } from '../../platform/navigation';
 import { setUpAppEntry } from './AppEntry';
 
-jest.mock('../../config', () => ({ Config: { DISABLE_ANIMATIONS: true } }));
+jest.mock('../../config', () => ({
+  Config: { DISABLE_ANIMATIONS: true },
+  Build: { testBuild: false },
+}));
 // The launch screens are tested on their own; here they only need to exist.
 jest.mock('./LaunchHandlerScreen', () => ({ LaunchHandlerScreen: () => null }));
 jest.mock('./TransferScreen', () => ({ TransferScreen: () => null }));

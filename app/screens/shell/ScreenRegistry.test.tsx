@@ -4,7 +4,10 @@ import { StoreProvider } from '../../components/StoreProvider';
 import { Navigation } from '../../platform/navigation';
 import { SCREEN_TABLE, ScreenRegistry } from './ScreenRegistry';
 
-jest.mock('../../config', () => ({ Config: { DISABLE_ANIMATIONS: true } }));
+jest.mock('../../config', () => ({
+  Config: { DISABLE_ANIMATIONS: true },
+  Build: { testBuild: false },
+}));
 // The launch screens are tested on their own; here they only need to exist.
 jest.mock('./LaunchHandlerScreen', () => ({ LaunchHandlerScreen: () => null }));
 jest.mock('./TransferScreen', () => ({ TransferScreen: () => null }));

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { Build } from '../../config';
 
 import type { ScreenComponent, ScreenId } from '../../platform/navigation';
 import { QuickAddTestHost } from '../home/QuickAddTestHost';
@@ -24,7 +24,7 @@ export const TEST_HOST_NAMES: readonly string[] = Object.keys(TEST_HOSTS);
 
 /** Screens a test build stands in for others; always none in other builds. */
 export function testScreenOverrides(): Partial<Record<ScreenId, ScreenComponent>> {
-  const testBuild = (Constants.expoConfig?.extra as { testBuild?: boolean } | undefined)?.testBuild;
+  const testBuild = Build.testBuild;
   const host = testBuild ? TEST_HOSTS[globalThis.__LOTRA_TEST_HOME__ ?? ''] : undefined;
   return host ? { 'lotra.home': host } : {};
 }
