@@ -3,7 +3,6 @@
 // server directly; a refusal resolves with the server's error body for the screen to inspect.
 // A sign-in started while a log-out runs waits for it, so the new session starts clean.
 
-import { Answers } from '../services/crashReporting';
 import { ApiClient } from '../services/ApiClient';
 import type { FullResponse } from '../shared/apiTypes';
 import { logOut, whenLogOutDone } from '../services/logOut';
@@ -77,7 +76,6 @@ export function LoginAppUserWithUsernamePassword(
           onboardingStep: RETURNING_ACCOUNT_STEP,
         }),
       );
-      Answers.logLogin('Email', true);
       return answer;
     } catch (error) {
       return error;
@@ -115,7 +113,6 @@ export function LoginAppUserWithFacebook(
     let step = RETURNING_ACCOUNT_STEP;
     if (reply.response.status === 201) {
       dispatch(OnboardingCreatingContent(true));
-      Answers.logSignUp('Facebook', true);
       const chosen = (
         Array.isArray(before.Onboard.categories) ? before.Onboard.categories : []
       ).filter((category) => isPlainObject(category) && Object.keys(category).length > 0);
@@ -124,8 +121,6 @@ export function LoginAppUserWithFacebook(
         : [...chosen, { title: 'Habits', habits: [] }];
       dispatch(UpdateCategories(withHabits));
       step = NEW_ACCOUNT_STEP;
-    } else {
-      Answers.logLogin('Facebook', true);
     }
     dispatch(HydrateAppUser(signedIn.user, { access_token: signedIn.token, onboardingStep: step }));
     return reply;
@@ -158,7 +153,6 @@ export function CreateAppUser(fields: Record<string, unknown>): AppThunk<Promise
           onboardingStep: NEW_ACCOUNT_STEP,
         }),
       );
-      Answers.logSignUp('Email', true);
       // A new account has nothing new to be told: this version's release notes count as seen.
       await markWhatsNewSeen();
       return answer;

@@ -9,7 +9,7 @@ import { sameId } from '../selectors/recordIds';
 import { Analytics } from '../services/Analytics';
 import { ApiClient } from '../services/ApiClient';
 import type { ServerFilter } from '../shared/apiTypes';
-import { Crashlytics, startCrashReporting } from '../services/crashReporting';
+import { startCrashReporting } from '../services/crashReporting';
 import { currentAccountRun, isCurrentAccountRun } from '../services/logOut';
 import { holdReminderReschedules, NotificationManager } from '../services/NotificationManager';
 import { RealtimeClient } from '../services/RealtimeClient';
@@ -225,7 +225,6 @@ function initUserServices(user: AppUser, run: number): void {
   Analytics.initWithUser(person);
   const reporter = startCrashReporting();
   reporter?.setUser(person);
-  Crashlytics.setUser(person);
   void runInFrames(run, [
     () => RealtimeClient.initPusherInstance(user),
     () =>

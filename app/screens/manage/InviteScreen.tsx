@@ -17,7 +17,6 @@ import {
 import { alert, showActionSheet, showList, toast } from '../../platform/dialogs';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
-import { Answers } from '../../services/crashReporting';
 import { useTheme } from '../../services/ThemeManager';
 import type { List, ListMembership, RootState, User } from '../../store/types';
 import { createContactSearchIndex, type ContactSearchIndex } from './contactSearchIndex';
@@ -157,7 +156,6 @@ export function InviteScreenView(props: InviteScreenProps) {
       alert('Duplicate Membership', duplicateMessage(address), [{ text: 'OK' }]);
       return;
     }
-    Answers.logInvite(kind === 'email' ? 'Email' : 'Phone Number');
     let answer: unknown;
     try {
       answer = await current.createInvite(current.list, [inviteeOf(address, kind, firstName)]);

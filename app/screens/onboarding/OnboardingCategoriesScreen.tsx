@@ -5,7 +5,6 @@ import { useDispatch } from 'react-redux';
 import { AddSkip, CreateOnboard, DisableOnboard, UpdateCategories } from '../../actions/onboarding';
 import { strings } from '../../i18n';
 import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
-import { Answers } from '../../services/crashReporting';
 import type { AppDispatch } from '../../store/types';
 import { AUTH_SCREEN_STYLE, pushOnboardingStep } from '../auth/authNavigation';
 import { AuthStyles } from '../auth/AuthStyles';
@@ -31,7 +30,6 @@ export function OnboardingCategoriesScreen({ navigator }: OnboardingCategoriesSc
 
   useEffect(() => {
     dispatch(CreateOnboard());
-    Answers.logContentView('Categories', 'Onboarding');
   }, [dispatch]);
 
   useEffect(

@@ -7,7 +7,6 @@ import { strings } from '../../i18n';
 import { nowDate } from '../../platform/clock';
 import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
 import { setSoftInputMode } from '../../platform/softInput';
-import { Answers } from '../../services/crashReporting';
 import type { AppDispatch, RootState } from '../../store/types';
 import { AUTH_SCREEN_STYLE, pushOnboardingStep } from '../auth/authNavigation';
 import { AuthStyles } from '../auth/AuthStyles';
@@ -61,7 +60,6 @@ function OnboardingSuggestionScreen({
   latestCategories.current = categories;
 
   useEffect(() => {
-    Answers.logContentView(config.name, 'Onboarding');
     if (config.keepsWindowSize) setSoftInputMode('adjustNothing');
   }, [config]);
 

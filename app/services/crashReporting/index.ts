@@ -8,7 +8,6 @@ import { Config } from '../../config';
 import { getAppVersion } from '../../platform/device';
 import { reportedText, type CrashReporter, type CrashReportingUser } from './types';
 
-export { Answers, Crashlytics, type SignInMethod } from './nativeReports';
 export type { CrashReporter, CrashReportingUser } from './types';
 
 const RELEASE_STAGE = __DEV__ ? 'development' : 'production';

@@ -2,7 +2,6 @@
 
 import type { CrashReporter } from './types';
 
-export { Answers, Crashlytics, type SignInMethod } from './nativeReports';
 export type { CrashReporter, CrashReportingUser } from './types';
 
 export function startCrashReporting(): CrashReporter | null {
