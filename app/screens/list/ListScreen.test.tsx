@@ -351,14 +351,14 @@ describe('rewards for completions', () => {
     expect(screen.queryByTestId('task-survey')).toBeNull();
   });
 
-  it('with Gifs off shows no banner and still asks about later completions', async () => {
+  it('with Gifs off shows no banner, and after the celebration no survey either', async () => {
     const store = await openScreen(WORK, seed({ CurrentUI: { gif_popups: false } }));
     await completeFirstTask();
     expect(screen.queryByTestId('celebration-banner')).toBeNull();
     await quietCelebrations();
     await completeFirstTask();
     expect(xpAwards(store)).toEqual([4, 4]);
-    expect(screen.getByTestId('task-survey')).toBeTruthy();
+    expect(screen.queryByTestId('task-survey')).toBeNull();
   });
 
   it('awards points and asks about every habit check-in', async () => {

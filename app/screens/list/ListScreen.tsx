@@ -6,7 +6,7 @@ import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Icon } from '../../components/Icon';
 import { NavigationBar } from '../../components/NavigationBar';
 import { AddATaskPanel } from '../../components/quickAdd/AddATaskPanel';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import type {
   AppDispatch,
   Habit,
@@ -83,7 +83,6 @@ export function memberPictures(
 export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
   const { get } = useTheme();
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const inbox = isInbox(passedList);
 
   const storedList = useSelector(
@@ -200,11 +199,11 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
     [dispatch],
   );
 
+  // From the first celebration on no survey shows on this screen, with Gifs off as well (the
+  // banner itself is drawn only while Gifs are on).
   const triggerGifBanner = useCallback(() => {
-    // With Gifs off no banner shows, so none may hold the surveys back either.
-    if (store.getState().CurrentUI?.gif_popups !== false)
-      startTransition(() => setShowGifBanner(true));
-  }, [store]);
+    startTransition(() => setShowGifBanner(true));
+  }, []);
 
   const closeTaskReflectionSurvey = () => setShowReflectionSurvey(false);
 
