@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { saveScreenshot, uncoveredCheck } from './helpers/layout';
-import { seedAccounts, signedInSeed } from './helpers/standIn';
+import { eventually, seedAccounts, signedInSeed } from './helpers/standIn';
 import { openList, reachHome } from './helpers/ui';
 import { standInSession } from './session';
 
@@ -80,6 +80,95 @@ describe('the layout', () => {
           true,
         );
       }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['844', { width: 390, height: 844 }],
+    ['700', { width: 390, height: 700 }],
+  ])(
+    'a long sidebar (390x%s): every list can be scrolled to and tapped, above the Day View',
+    async (_height, viewport) => {
+      const titles = ['Work', 'Home', 'Garden', 'Shopping', 'Books', 'Films', 'Trips', 'Gifts'];
+      const { users, lists } = await seedAccounts(session.server, {
+        users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+        lists: titles.map((title) => ({ key: title, title, author: 'ann' })),
+      });
+      const { page, errors, context } = await harness.open({
+        config: config(),
+        seed: signedInSeed('layout-sidebar-ann', users.ann, 'Ann'),
+        releaseNotesSeen: true,
+        viewport,
+      });
+      await reachHome(page);
+      const cells = titles.map((title) => page.getByTestId(`list_cell_${lists[title].id}`));
+      await cells[0].waitFor({ state: 'visible' });
+      const problems: Record<string, string[]> = {};
+      for (const [index, cell] of cells.entries()) {
+        await cell.scrollIntoViewIfNeeded();
+        Object.assign(problems, await uncoveredCheck({ [titles[index]]: cell }));
+      }
+      await saveScreenshot(page, `home-long-sidebar-${viewport.height}`);
+      expect(problems).toEqual({});
+      // The last one opens its list.
+      await cells[titles.length - 1].click();
+      await page.getByTestId('list-screen').waitFor({ state: 'visible' });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  const manyTasks = (list: string) =>
+    Array.from({ length: 30 }, (_, index) => ({ title: `${list} task ${index + 1}` }));
+  const manyEvents = Array.from({ length: 12 }, (_, index) => {
+    const day = String(index + 4).padStart(2, '0');
+    return {
+      title: `Event ${index + 1}`,
+      start: `2027-01-${day} 10:00`,
+      end: `2027-01-${day} 11:00`,
+    };
+  });
+  it.each([
+    ['the Inbox', 'phone', PHONE, 'Home task 1'],
+    ['the Inbox', 'desktop', DESKTOP, 'Home task 1'],
+    ['the Inbox', 'short', { width: 390, height: 600 }, 'Home task 1'],
+    ['an event list', 'phone', PHONE, 'Event 12'],
+  ])(
+    '%s (%s): at full scroll the last check box clears the quick-add panel',
+    async (kind, name, viewport, lastTitle) => {
+      const { users, lists } = await seedAccounts(session.server, {
+        users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+        lists: [
+          { key: 'work', title: 'Work', author: 'ann', tasks: manyTasks('Work') },
+          { key: 'home', title: 'Home', author: 'ann', tasks: manyTasks('Home') },
+          { key: 'trips', title: 'Trips', type: 'events', author: 'ann', events: manyEvents },
+        ],
+      });
+      const { page, errors, context } = await harness.open({
+        config: config(),
+        seed: signedInSeed('layout-scrolled-ann', users.ann, 'Ann'),
+        releaseNotesSeen: true,
+        viewport,
+      });
+      await reachHome(page);
+      const events = kind === 'an event list';
+      await openList(page, events ? lists.trips.id : 'ALL_TASKS');
+      const screen = page.getByTestId('list-screen');
+      // Scrolled as far as it goes: the rows further down are drawn as it nears them.
+      const scrollToEnd = () =>
+        screen.getByTestId(events ? 'event-list' : 'task-list').evaluate((scroller) => {
+          scroller.scrollTop = scroller.scrollHeight;
+          return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        });
+      const last = screen.getByRole('checkbox', { name: lastTitle, exact: true });
+      await eventually(
+        async () => (await scrollToEnd()) && (await last.count()) === 1,
+        'the end of the list',
+      );
+      await saveScreenshot(page, `list-scrolled-${events ? 'events' : 'inbox'}-${name}`);
+      expect(await uncoveredCheck({ lastCheckBox: last })).toEqual({});
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -266,18 +266,16 @@ describe('the Day View panel and the back key', () => {
   });
 
   it('draws no panel with hide_cal and lets the sidebar reach 52 further down', () => {
+    const sidebarHeight = () =>
+      screen
+        .getByTestId('sidebar_area')
+        .props.style.flat()
+        .find((s: { height?: number }) => s?.height !== undefined).height;
     const { update } = mount({ hideCal: false });
-    const withPanel = screen.getByTestId('sidebar_area');
-    const bottomWith = withPanel.props.style
-      .flat()
-      .find((s: { bottom?: number }) => s?.bottom !== undefined).bottom;
+    const heightWith = sidebarHeight();
     update({ hideCal: true });
     expect(screen.queryByTestId('day_view_panel')).toBeNull();
-    const bottomWithout = screen
-      .getByTestId('sidebar_area')
-      .props.style.flat()
-      .find((s: { bottom?: number }) => s?.bottom !== undefined).bottom;
-    expect(bottomWith - bottomWithout).toBe(52);
+    expect(sidebarHeight() - heightWith).toBe(52);
   });
 
   it('closes the panel 150 ms after the window resizes, and stops listening when unmounted', () => {

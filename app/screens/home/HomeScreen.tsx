@@ -170,7 +170,10 @@ export function HomeScreenView(props: HomeScreenProps) {
             testID="sidebar_area"
             style={[
               styles.sidebarArea,
-              { top: navigationBarHeight, bottom: geometry.sidebarBottomInset },
+              {
+                top: navigationBarHeight,
+                height: Math.max(0, geometry.sidebarBottom - navigationBarHeight),
+              },
             ]}
           >
             <ListsSidebar navigator={navigator} />

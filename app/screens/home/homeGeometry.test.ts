@@ -8,21 +8,21 @@ const IPHONE_X = { ios: true, model: 'iPhone X' };
 describe('the Day View panel geometry', () => {
   // H = 785 for a window 860 high.
   it.each`
-    device      | hideCal  | closed | inset  | initial
-    ${ANDROID}  | ${false} | ${621} | ${114} | ${631}
-    ${ANDROID}  | ${true}  | ${673} | ${62}  | ${631}
-    ${IPHONE}   | ${false} | ${627} | ${108} | ${633}
-    ${IPHONE_X} | ${false} | ${563} | ${152} | ${595}
-    ${IPHONE_X} | ${true}  | ${615} | ${100} | ${595}
+    device      | hideCal  | closed | initial
+    ${ANDROID}  | ${false} | ${621} | ${631}
+    ${ANDROID}  | ${true}  | ${673} | ${631}
+    ${IPHONE}   | ${false} | ${627} | ${633}
+    ${IPHONE_X} | ${false} | ${563} | ${595}
+    ${IPHONE_X} | ${true}  | ${615} | ${595}
   `(
-    '$device.model, hide_cal $hideCal: closed at $closed',
-    ({ device, hideCal, closed, inset, initial }) => {
+    '$device.model, hide_cal $hideCal: closed at $closed, the sidebar ending there',
+    ({ device, hideCal, closed, initial }) => {
       const { height } = usableSizeOf({ width: 420, height: 860 });
       expect(panelGeometry(height, hideCal, device)).toEqual({
         closed,
         snapPoints: [-90, closed],
         panelHeight: 1085,
-        sidebarBottomInset: inset,
+        sidebarBottom: closed,
         initialPosition: initial,
       });
     },

@@ -16,8 +16,11 @@ export interface PanelGeometry {
   /** Index 0 open, index 1 closed. */
   snapPoints: readonly [number, number];
   panelHeight: number;
-  /** The sidebar area's distance from the bottom edge. */
-  sidebarBottomInset: number;
+  /**
+   * Where the sidebar area ends: at the closed panel's top, so that no list lies under the
+   * panel's title bar or the journal below it, whatever the window's height.
+   */
+  sidebarBottom: number;
   /** Where the panel shows until the sheet reports its own position. */
   initialPosition: number;
 }
@@ -58,12 +61,11 @@ export function panelGeometry(
     initialPosition = height - 152;
   }
   if (hideCal) closed += HIDDEN_CAL_DROP;
-  const bottomGap = device.model.includes('iPhone X') ? 70 : 50;
   return {
     closed,
     snapPoints: [OPEN_POSITION, closed],
     panelHeight: height + 300,
-    sidebarBottomInset: height - closed - bottomGap,
+    sidebarBottom: closed,
     initialPosition,
   };
 }

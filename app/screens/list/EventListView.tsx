@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CompleteEvent } from '../../actions/events';
 import { SyncAppUserLists } from '../../actions/pullAndSync';
 import { EventRow } from '../../components/EventRow';
+import { listEndAboveQuickAdd } from '../../components/quickAdd/panelCover';
 import { SectionHeader } from '../../components/SectionHeader';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, Event, RootState } from '../../store/types';
@@ -14,8 +15,6 @@ import { eventDayLabel, eventSectionsForList } from './eventSections';
 import type { ListViewProps } from './listViewTypes';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { useListRefresh } from './useListRefresh';
-
-const FOOTER_HEIGHT = 60;
 
 /** An event list: every event, past and future, under the day it starts on. */
 export function EventListView({ list, navigator }: ListViewProps) {
@@ -73,7 +72,7 @@ export function EventListView({ list, navigator }: ListViewProps) {
                 ))}
               </View>
             ))}
-            <View style={styles.footer} />
+            <View style={{ height: listEndAboveQuickAdd() }} />
           </View>
         )}
       </View>
@@ -84,7 +83,6 @@ export function EventListView({ list, navigator }: ListViewProps) {
 const styles = StyleSheet.create({
   empty: { paddingTop: 25 },
   rows: { paddingTop: 5 },
-  footer: { height: FOOTER_HEIGHT },
 });
 
 export default EventListView;

@@ -4,6 +4,7 @@ import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } f
 import { SyncAppUserLists } from '../../actions/pullAndSync';
 import { Fonts } from '../../components/Fonts';
 import { HabitRow } from '../../components/HabitRow';
+import { listEndAboveQuickAdd } from '../../components/quickAdd/panelCover';
 import { SectionHeader } from '../../components/SectionHeader';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, Habit, RootState } from '../../store/types';
@@ -99,7 +100,7 @@ export function HabitListView({ list, habitCompletedTrigger, navigator }: HabitL
               onHabitSelection={onHabitSelection}
             />
           )}
-          contentContainerStyle={styles.rows}
+          contentContainerStyle={[styles.rows, { paddingBottom: listEndAboveQuickAdd() }]}
           renderScrollComponent={(props) => (
             <RefreshableScrollView
               {...props}
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   day: { alignItems: 'center', paddingTop: 12 },
   dayLabel: { fontFamily: Fonts.medium, fontSize: 11, paddingBottom: 8 },
   underline: { height: 2, alignSelf: 'stretch' },
-  rows: { paddingTop: 5, paddingBottom: 100 },
+  rows: { paddingTop: 5 },
 });
 
 export default HabitListView;

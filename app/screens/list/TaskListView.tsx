@@ -5,7 +5,7 @@ import { setTaskMoveAlertShown } from '../../actions/interfaceState';
 import { SaveItemPositions } from '../../actions/itemPositions';
 import { SyncAppUserLists } from '../../actions/pullAndSync';
 import { ChangeList, SyncCompletedTasksForListWithOffset } from '../../actions/tasks';
-import { quickAddCover } from '../../components/quickAdd/panelCover';
+import { listEndAboveQuickAdd, quickAddCover } from '../../components/quickAdd/panelCover';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch, RecordId, RootState, Task } from '../../store/types';
 import { Tooltip } from '../../components/Tooltip';
@@ -190,7 +190,7 @@ export function TaskListView({
       refreshing={refreshing}
       onRefresh={onRefresh}
       refreshColor={get('icon')}
-      contentContainerStyle={styles.rows}
+      contentContainerStyle={[styles.rows, { paddingBottom: listEndAboveQuickAdd() }]}
       rowStyle={rowStyle}
       activeRowStyle={activeRowStyle}
       testID="task-list"
@@ -202,7 +202,7 @@ export function TaskListView({
 const isTaskKey = (key: string) => !isHeaderKey(key);
 
 const styles = StyleSheet.create({
-  rows: { paddingTop: 5, paddingBottom: 100 },
+  rows: { paddingTop: 5 },
   activeRow: { elevation: 8, minHeight: 50, shadowOpacity: 0.2, shadowRadius: 6 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   tip: { position: 'absolute', width: 260 },
