@@ -1,6 +1,8 @@
 // Hands each service the store and what else it calls. The composition root does this once for
 // the app's store; tests do it for the store they build.
 
+import { UpdateEvent } from './actions/events';
+import { UpdateFolder } from './actions/folders';
 import { UpdateHabit } from './actions/habits';
 import { UpdateList } from './actions/lists';
 import { SyncAppUserLists } from './actions/pullAndSync';
@@ -38,7 +40,13 @@ export function connectServices(
   installChannelBindings(RealtimeClient, { fetchLists: SyncAppUserLists, pullUsers: PullUsers });
   ApiErrorHandler.connect({
     store,
-    repairs: { tasks: UpdateTask, habits: UpdateHabit, lists: UpdateList },
+    repairs: {
+      tasks: UpdateTask,
+      habits: UpdateHabit,
+      lists: UpdateList,
+      events: UpdateEvent,
+      folders: UpdateFolder,
+    },
     resetNavigation: navigation.resetNavigation,
   });
   AppStateWatcher.connect({

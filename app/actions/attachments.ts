@@ -13,16 +13,28 @@ import {
 import type { Attachment, RecordId, RootState, Task } from '../store/types';
 import {
   isLocalId,
-  outboxEntry,
-  queuedAction,
   recordIdOf,
   serverIdFor,
   sessionOptions,
   type AppThunk,
   type GetState,
 } from './actionSupport';
+import { queueRemoval, type RecordKind } from './recordChanges';
 
 export const DEFAULT_ATTACHMENT_NAME = 'Image.jpg';
+
+const ATTACHMENTS: RecordKind = {
+  slice: 'Attachments',
+  route: '/attachments',
+  payloadKey: 'Attachment',
+  model: 'Attachments',
+  serverFields: [],
+};
+const ATTACHMENT_REMOVAL = {
+  change: REMOVE_ATTACHMENT,
+  commit: DESTROY_ATTACHMENT_COMMIT,
+  rollback: DESTROY_ATTACHMENT_FAILED,
+};
 
 /** How long an upload for a task made on this device waits for the task to reach the server. */
 export const SAVED_TASK_WAIT_MS = 30_000;
@@ -135,25 +147,14 @@ export function UploadAttachment(
 
 export function RemoveAttachment(attachment: Attachment): AppThunk {
   return (dispatch, getState) => {
-    const id = recordIdOf(attachment);
-    if (id === undefined) {
-      console.warn('RemoveAttachment: an attachment without an id was ignored');
-      return;
-    }
-    const entry = outboxEntry(
-      {
-        method: 'DELETE',
-        route: `/attachments/${id}`,
-        body: null,
-        config: sessionOptions(getState()),
-        model: 'Attachments',
-        id,
-        type: REMOVE_ATTACHMENT,
-      },
-      DESTROY_ATTACHMENT_COMMIT,
-      DESTROY_ATTACHMENT_FAILED,
-      id,
+    queueRemoval(
+      dispatch,
+      getState,
+      'RemoveAttachment',
+      ATTACHMENTS,
+      ATTACHMENT_REMOVAL,
+      attachment,
+      REMOVE_ATTACHMENT,
     );
-    dispatch(queuedAction(REMOVE_ATTACHMENT, { Attachment: attachment }, entry));
   };
 }

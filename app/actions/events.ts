@@ -26,7 +26,6 @@ import {
   outboxEntry,
   queuedAction,
   recordIdOf,
-  serverIdFor,
   sessionOptions,
   without,
   type AppDispatch,
@@ -36,31 +35,44 @@ import {
   recordsNewerThanAnswer,
 } from './actionSupport';
 import { creationTime } from '../shared/recordDates';
+import {
+  findStoredRecord,
+  queueRemoval,
+  queueUpdate,
+  SERVER_KEPT_FIELDS,
+  type RecordKind,
+} from './recordChanges';
 
 export type EventChange = Partial<Event> & { id: RecordId };
 type EventRef = Pick<Event, 'id'> & Partial<Event>;
 
-// Fields the server keeps itself; an update never sends them.
-const SERVER_KEPT_FIELDS = ['id', 'temp_id', 'modelName', 'updatedAt', 'createdAt'];
+const EVENTS: RecordKind = {
+  slice: 'Events',
+  route: '/events',
+  payloadKey: 'TheEvent',
+  model: 'Events',
+  serverFields: SERVER_KEPT_FIELDS,
+  revised: true,
+};
+const EVENT_UPDATE = {
+  change: UPDATE_EVENT,
+  commit: UPDATE_EVENT_COMMIT,
+  rollback: UPDATE_EVENT_FAILED,
+};
+const EVENT_REMOVAL = {
+  change: REMOVE_EVENT,
+  commit: DESTROY_EVENT_COMMIT,
+  rollback: DESTROY_EVENT_FAILED,
+};
 
 export function hasEventReminder(event: unknown): boolean {
   const reminders = (event as Event | null | undefined)?.eventReminders;
   return Array.isArray(reminders) && reminders.length > 0;
 }
 
-/**
- * The stored event an id names: by its id, by the local id it had before its creation was
- * committed, or through the table of committed creations (a caller may hold an older copy).
- */
+/** The stored event an id names (`findStoredRecord`). */
 export function findStoredEvent(state: RootState, id: RecordId): Event | undefined {
-  const events = state.Events;
-  const direct =
-    events.find((event) => event.id === id) ?? events.find((event) => event.localId === id);
-  if (direct) return direct;
-  const serverId = serverIdFor(state, id);
-  return serverId === undefined || serverId === id
-    ? undefined
-    : events.find((event) => event.id === serverId);
+  return findStoredRecord(state, 'Events', id);
 }
 
 function sameUser(a: unknown, b: unknown): boolean {
@@ -95,34 +107,16 @@ export function CreateEvent(event: Partial<Event>): AppThunk<Promise<Event>> {
 }
 
 /**
- * Sends the given fields; the slice merges them into the stored event. Reschedules when the
- * stored event or the change has a reminder, so moving the start or clearing the reminder does
- * not leave the old notification behind.
+ * Sends the fields that differ from the stored event, on the revision it has now; the slice
+ * merges them into the stored event. Reschedules when the stored event or the change has a
+ * reminder, so moving the start or clearing the reminder does not leave the old notification
+ * behind.
  */
 export function UpdateEvent(change: EventChange): AppThunk {
   return (dispatch, getState) => {
-    const givenId = recordIdOf(change);
-    if (givenId === undefined) {
-      console.warn('UpdateEvent: a change without an id was ignored');
-      return;
-    }
-    const state = getState();
-    const stored = findStoredEvent(state, givenId);
-    const id = stored?.id ?? givenId;
-    const fields: Event = { ...change, id };
-    const entry = outboxEntry(
-      {
-        method: 'PATCH',
-        route: `/events/${id}`,
-        body: without(fields, SERVER_KEPT_FIELDS),
-        config: sessionOptions(state),
-      },
-      UPDATE_EVENT_COMMIT,
-      UPDATE_EVENT_FAILED,
-      id,
-    );
-    dispatch(queuedAction(UPDATE_EVENT, { TheEvent: fields }, entry));
-    if (hasEventReminder(change) || hasEventReminder(stored)) requestReminderReschedule(getState);
+    const queued = queueUpdate(dispatch, getState, 'UpdateEvent', EVENTS, EVENT_UPDATE, change);
+    if (queued && (hasEventReminder(change) || hasEventReminder(queued.stored)))
+      requestReminderReschedule(getState);
   };
 }
 
@@ -152,7 +146,7 @@ export function CompleteEvent(event: EventRef): AppThunk {
       {
         method: 'POST',
         route: `/events/${stored.id}/${completing ? 'complete' : 'uncomplete'}`,
-        body: without(stored, SERVER_KEPT_FIELDS),
+        body: without(stored, ['id', ...SERVER_KEPT_FIELDS]),
         config: sessionOptions(state),
       },
       UPDATE_EVENT_COMMIT,
@@ -166,30 +160,9 @@ export function CompleteEvent(event: EventRef): AppThunk {
 /** Removes the event at once and queues its deletion. */
 export function DestroyEvent(event: EventRef): AppThunk {
   return (dispatch, getState) => {
-    const givenId = recordIdOf(event);
-    if (givenId === undefined) {
-      console.warn('DestroyEvent: an event without an id was ignored');
-      return;
-    }
-    const state = getState();
-    const stored = findStoredEvent(state, givenId);
-    // The id the store holds the event under now, so the removal reaches the stored record.
-    const id = stored?.id ?? givenId;
-    const entry = outboxEntry(
-      {
-        method: 'DELETE',
-        route: `/events/${id}`,
-        body: null,
-        config: sessionOptions(state),
-        model: 'Events',
-        id,
-      },
-      DESTROY_EVENT_COMMIT,
-      DESTROY_EVENT_FAILED,
-      id,
-    );
-    dispatch(queuedAction(REMOVE_EVENT, { TheEvent: { ...event, id } }, entry));
-    if (hasEventReminder(event) || hasEventReminder(stored)) requestReminderReschedule(getState);
+    const queued = queueRemoval(dispatch, getState, 'DestroyEvent', EVENTS, EVENT_REMOVAL, event);
+    if (queued && (hasEventReminder(event) || hasEventReminder(queued.stored)))
+      requestReminderReschedule(getState);
   };
 }
 

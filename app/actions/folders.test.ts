@@ -63,15 +63,19 @@ describe('CreateFolder', () => {
   });
 });
 
-it('UpdateFolder merges the changes and sends the whole folder less id and createdAt', () => {
+it('UpdateFolder merges the changes and sends the changed fields on their revision', () => {
   const store = createActionTestStore({ Folders: [school] });
-  store.dispatch(UpdateFolder({ id: 4, title: 'Uni' }));
-  const merged = { ...school, title: 'Uni' };
-  expect(store.getState().Folders).toEqual([merged]);
-  const { id, createdAt, ...body } = merged;
+  store.dispatch(UpdateFolder({ ...school, title: 'Uni' }));
+  expect(store.getState().Folders).toEqual([{ ...school, title: 'Uni' }]);
   expect(store.entries()).toEqual([
     {
-      effect: { method: 'PATCH', route: '/folders/4', body, config, model: 'Folders' },
+      effect: {
+        method: 'PATCH',
+        route: '/folders/4',
+        body: { title: 'Uni', revision: 2 },
+        config: { ...config, changedFrom: { title: 'School' } },
+        model: 'Folders',
+      },
       commit: { type: 'UPDATE_FOLDER_COMMIT', meta: { localId: 4 } },
       rollback: { type: 'UPDATE_FOLDER_FAILED', meta: { localId: 4 } },
     },

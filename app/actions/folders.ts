@@ -18,14 +18,33 @@ import {
   newLocalId,
   outboxEntry,
   queuedAction,
-  recordIdOf,
   sessionOptions,
   without,
   type AppThunk,
 } from './actionSupport';
 import { creationTime } from '../shared/recordDates';
+import { queueRemoval, queueUpdate, SERVER_KEPT_FIELDS, type RecordKind } from './recordChanges';
 
 export const FOLDER_COLOR_CODES = 7;
+
+const FOLDERS: RecordKind = {
+  slice: 'Folders',
+  route: '/folders',
+  payloadKey: 'Folder',
+  model: 'Folders',
+  serverFields: SERVER_KEPT_FIELDS,
+  revised: true,
+};
+const FOLDER_UPDATE = {
+  change: UPDATE_FOLDER,
+  commit: UPDATE_FOLDER_COMMIT,
+  rollback: UPDATE_FOLDER_FAILED,
+};
+const FOLDER_REMOVAL = {
+  change: REMOVE_FOLDER,
+  commit: DESTROY_FOLDER_COMMIT,
+  rollback: DESTROY_FOLDER_FAILED,
+};
 
 export interface CreateFolderOptions {
   /** Sent as the request's "interface" query parameter. */
@@ -82,57 +101,20 @@ export function CreateFolder(
   };
 }
 
-/** Merges the changes over the stored folder and sends the whole merged folder. */
+/**
+ * Sends the fields that differ from the stored folder, on the revision it has now; the slice
+ * merges them into the stored folder. A folder named by the local id it had before its creation
+ * was committed is the same folder.
+ */
 export function UpdateFolder(changes: Partial<Folder> & { id: RecordId }): AppThunk {
   return (dispatch, getState) => {
-    const id = recordIdOf(changes);
-    if (id === undefined) {
-      console.warn('UpdateFolder: a change without an id was ignored');
-      return;
-    }
-    const state = getState();
-    // A folder named by the local id it had before its creation was committed is the same one.
-    const stored =
-      state.Folders.find((candidate) => candidate.id === id) ??
-      state.Folders.find((candidate) => candidate.localId === id);
-    const merged: Folder = { ...stored, ...changes, id: stored?.id ?? id };
-    const entry = outboxEntry(
-      {
-        method: 'PATCH',
-        route: `/folders/${merged.id}`,
-        body: without(merged, ['id', 'createdAt']),
-        config: sessionOptions(state),
-        model: 'Folders',
-      },
-      UPDATE_FOLDER_COMMIT,
-      UPDATE_FOLDER_FAILED,
-      merged.id,
-    );
-    dispatch(queuedAction(UPDATE_FOLDER, { Folder: merged }, entry));
+    queueUpdate(dispatch, getState, 'UpdateFolder', FOLDERS, FOLDER_UPDATE, changes);
   };
 }
 
 /** Removes the folder only; its lists stay and count as lists outside folders. */
 export function DestroyFolder(folder: Pick<Folder, 'id'>): AppThunk {
   return (dispatch, getState) => {
-    const id = recordIdOf(folder);
-    if (id === undefined) {
-      console.warn('DestroyFolder: a folder without an id was ignored');
-      return;
-    }
-    const entry = outboxEntry(
-      {
-        method: 'DELETE',
-        route: `/folders/${id}`,
-        body: null,
-        config: sessionOptions(getState()),
-        model: 'Folders',
-        id,
-      },
-      DESTROY_FOLDER_COMMIT,
-      DESTROY_FOLDER_FAILED,
-      id,
-    );
-    dispatch(queuedAction(REMOVE_FOLDER, { Folder: folder }, entry));
+    queueRemoval(dispatch, getState, 'DestroyFolder', FOLDERS, FOLDER_REMOVAL, folder);
   };
 }

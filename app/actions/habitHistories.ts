@@ -21,28 +21,27 @@ import {
   newLocalId,
   outboxEntry,
   queuedAction,
-  recordIdOf,
-  serverIdFor,
   sessionOptions,
   without,
   type AppThunk,
 } from './actionSupport';
 import { creationTime, parseRecordDate } from '../shared/recordDates';
+import { queueRemoval, type RecordKind } from './recordChanges';
 
 export type HabitReflection = NonNullable<HabitHistory['reflection']>;
 
-/** The stored check-in an id names: by its id, its former local id or the table of creations. */
-function findStoredHistory(state: RootState, id: RecordId): HabitHistory | undefined {
-  const histories = state.HabitHistories;
-  const direct =
-    histories.find((history) => history.id === id) ??
-    histories.find((history) => history.temp_id === id);
-  if (direct) return direct;
-  const serverId = serverIdFor(state, id);
-  return serverId === undefined || serverId === id
-    ? undefined
-    : histories.find((history) => history.id === serverId);
-}
+const HABIT_HISTORIES: RecordKind = {
+  slice: 'HabitHistories',
+  route: '/habit-histories',
+  payloadKey: 'HabitHistory',
+  model: 'HabitHistories',
+  serverFields: [],
+};
+const HISTORY_REMOVAL = {
+  change: REMOVE_HABIT_HISTORY,
+  commit: DESTROY_HABIT_HISTORY_COMMIT,
+  rollback: DESTROY_HABIT_HISTORY_FAILED,
+};
 
 export function HydrateHabitHistory(histories: HabitHistory[]): AppThunk {
   return (dispatch) => {
@@ -84,29 +83,15 @@ export function RemoveHabitHistory(
   history: Pick<HabitHistory, 'id'> & Partial<HabitHistory>,
 ): AppThunk {
   return (dispatch, getState) => {
-    const givenId = recordIdOf(history);
-    if (givenId === undefined) {
-      console.warn('RemoveHabitHistory: a check-in without an id was ignored');
-      return;
-    }
-    const state = getState();
-    // The id the store holds the check-in under now, so the removal reaches the stored record.
-    const id = findStoredHistory(state, givenId)?.id ?? givenId;
-    const entry = outboxEntry(
-      {
-        method: 'DELETE',
-        route: `/habit-histories/${id}`,
-        body: null,
-        config: sessionOptions(state),
-        model: 'HabitHistories',
-        id,
-      },
-      DESTROY_HABIT_HISTORY_COMMIT,
-      DESTROY_HABIT_HISTORY_FAILED,
-      id,
+    const queued = queueRemoval(
+      dispatch,
+      getState,
+      'RemoveHabitHistory',
+      HABIT_HISTORIES,
+      HISTORY_REMOVAL,
+      history,
     );
-    dispatch(queuedAction(REMOVE_HABIT_HISTORY, { HabitHistory: { ...history, id } }, entry));
-    requestReminderReschedule(getState);
+    if (queued) requestReminderReschedule(getState);
   };
 }
 

@@ -79,7 +79,10 @@ describe('queued requests of the habit and check-in creators', () => {
       {
         method: 'PATCH',
         route: '/habits/11',
-        body: { title: 'Stretch more', revisionErrorAttempt: 1 },
+        // The repair's count travels beside the request now, never in its body.
+        body: { title: 'Stretch more', revision: 3 },
+        config: { access_token: TEST_TOKEN, changedFrom: { title: 'Stretch' } },
+        model: 'Habits',
       },
       'UPDATE_HABIT_COMMIT',
       'UPDATE_HABIT_FAILED',

@@ -21,8 +21,6 @@ import {
   newLocalId,
   outboxEntry,
   queuedAction,
-  recordIdOf,
-  serverIdFor,
   sessionOptions,
   without,
   type AppThunk,
@@ -30,6 +28,13 @@ import {
 } from './actionSupport';
 import { creationTime } from '../shared/recordDates';
 import { HydrateHabitHistory, SyncHabitHistoryForHabit } from './habitHistories';
+import {
+  findStoredRecord,
+  queueRemoval,
+  queueUpdate,
+  SERVER_KEPT_FIELDS,
+  type RecordKind,
+} from './recordChanges';
 
 /** A habit as a pull or sync sends it: with its newest check-ins nested. */
 export type ServerHabit = Habit & { histories?: (HabitHistory | null | undefined)[] | null };
@@ -38,8 +43,24 @@ export type HabitChange = Partial<Habit> & { id: RecordId; revisionErrorAttempt?
 
 const DAILY: Recurrence = { frequency: 'day', interval: 1, schedule: null };
 
-// Fields the server keeps itself; an update never sends them.
-const SERVER_KEPT_FIELDS = ['id', 'temp_id', 'modelName', 'updatedAt', 'createdAt'];
+const HABITS: RecordKind = {
+  slice: 'Habits',
+  route: '/habits',
+  payloadKey: 'Habit',
+  model: 'Habits',
+  serverFields: SERVER_KEPT_FIELDS,
+  revised: true,
+};
+const HABIT_UPDATE = {
+  change: UPDATE_HABIT,
+  commit: UPDATE_HABIT_COMMIT,
+  rollback: UPDATE_HABIT_FAILED,
+};
+const HABIT_REMOVAL = {
+  change: REMOVE_HABIT,
+  commit: DESTROY_HABIT_COMMIT,
+  rollback: DESTROY_HABIT_FAILED,
+};
 
 /** True when the recurrence names a reminder time: a first `times` entry with an hour (0 counts). */
 export function hasReminderTime(recurrence: unknown): boolean {
@@ -47,19 +68,9 @@ export function hasReminderTime(recurrence: unknown): boolean {
   return Array.isArray(times) && typeof times[0]?.hour === 'number';
 }
 
-/**
- * The stored habit an id names: by its id, by the local id it had before its creation was
- * committed, or through the table of committed creations (a caller may hold an older copy).
- */
+/** The stored habit an id names (`findStoredRecord`). */
 export function findStoredHabit(state: RootState, id: RecordId): Habit | undefined {
-  const habits = state.Habits;
-  const direct =
-    habits.find((habit) => habit.id === id) ?? habits.find((habit) => habit.localId === id);
-  if (direct) return direct;
-  const serverId = serverIdFor(state, id);
-  return serverId === undefined || serverId === id
-    ? undefined
-    : habits.find((habit) => habit.id === serverId);
+  return findStoredRecord(state, 'Habits', id);
 }
 
 /** Replaces both habit slices with what a pull fetched. */
@@ -109,65 +120,26 @@ export function CreateHabit(habit: Partial<Habit>): AppThunk<Promise<Habit>> {
 }
 
 /**
- * Sends the given fields (extra ones such as `revisionErrorAttempt` included); the slice merges
- * them into the stored habit. Reschedules when the stored habit or the change has a reminder
- * time, so a moved or cleared reminder does not leave the old notification behind.
+ * Sends the fields that differ from the stored habit, on the revision it has now; the slice
+ * merges them into the stored habit. Reschedules when the stored habit or the change has a
+ * reminder time, so a moved or cleared reminder does not leave the old notification behind.
  */
 export function UpdateHabit(change: HabitChange): AppThunk {
   return (dispatch, getState) => {
-    const givenId = recordIdOf(change);
-    if (givenId === undefined) {
-      console.warn('UpdateHabit: a change without an id was ignored');
-      return;
-    }
-    const state = getState();
-    const stored = findStoredHabit(state, givenId);
-    const id = stored?.id ?? givenId;
-    const fields: Habit = { ...change, id };
-    const entry = outboxEntry(
-      {
-        method: 'PATCH',
-        route: `/habits/${id}`,
-        body: without(fields, SERVER_KEPT_FIELDS),
-        config: sessionOptions(state),
-      },
-      UPDATE_HABIT_COMMIT,
-      UPDATE_HABIT_FAILED,
-      id,
-    );
-    dispatch(queuedAction(UPDATE_HABIT, { Habit: fields }, entry));
-    if (hasReminderTime(change.recurrence) || hasReminderTime(stored?.recurrence)) {
+    const queued = queueUpdate(dispatch, getState, 'UpdateHabit', HABITS, HABIT_UPDATE, change);
+    if (
+      queued &&
+      (hasReminderTime(change.recurrence) || hasReminderTime(queued.stored?.recurrence))
+    )
       requestReminderReschedule(getState);
-    }
   };
 }
 
 /** Removes the habit at once and queues its deletion; only its `id` is needed. */
 export function DestroyHabit(habit: Pick<Habit, 'id'> & Partial<Habit>): AppThunk {
   return (dispatch, getState) => {
-    const givenId = recordIdOf(habit);
-    if (givenId === undefined) {
-      console.warn('DestroyHabit: a habit without an id was ignored');
-      return;
-    }
-    const state = getState();
-    // The id the store holds the habit under now, so the removal reaches the stored record.
-    const id = findStoredHabit(state, givenId)?.id ?? givenId;
-    const entry = outboxEntry(
-      {
-        method: 'DELETE',
-        route: `/habits/${id}`,
-        body: null,
-        config: sessionOptions(state),
-        model: 'Habits',
-        id,
-      },
-      DESTROY_HABIT_COMMIT,
-      DESTROY_HABIT_FAILED,
-      id,
-    );
-    dispatch(queuedAction(REMOVE_HABIT, { Habit: { ...habit, id } }, entry));
-    requestReminderReschedule(getState);
+    if (queueRemoval(dispatch, getState, 'DestroyHabit', HABITS, HABIT_REMOVAL, habit))
+      requestReminderReschedule(getState);
   };
 }
 

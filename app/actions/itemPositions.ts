@@ -20,9 +20,20 @@ import {
   type AppThunk,
 } from './actionSupport';
 import { creationTime } from '../shared/recordDates';
+import { queueUpdate, type RecordKind } from './recordChanges';
 
-// Fields the server keeps for itself.
-const SERVER_FIELDS = ['id', 'legacyId', 'createdAt', 'updatedAt', 'modelName'];
+const ITEM_POSITIONS: RecordKind = {
+  slice: 'ItemPositions',
+  route: '/item-positions',
+  payloadKey: 'ItemPosition',
+  model: 'ItemPositions',
+  serverFields: ['legacyId', 'createdAt', 'updatedAt', 'modelName'],
+};
+const UPDATE = {
+  change: UPDATE_ITEM_POSITIONS,
+  commit: UPDATE_ITEM_POSITIONS_COMMIT,
+  rollback: UPDATE_ITEM_POSITIONS_FAILED,
+};
 
 export function HydrateItemPositions(records: ItemPosition[]): AppThunk {
   return (dispatch) => {
@@ -51,24 +62,7 @@ export function CreateItemPositions(record: Partial<ItemPosition>): AppThunk {
 
 export function UpdateItemPositions(record: Partial<ItemPosition> & { id: RecordId }): AppThunk {
   return (dispatch, getState) => {
-    const id = recordIdOf(record);
-    if (id === undefined) {
-      console.warn('UpdateItemPositions: a record without an id was ignored');
-      return;
-    }
-    const entry = outboxEntry(
-      {
-        method: 'PATCH',
-        route: `/item-positions/${id}`,
-        body: without(record, SERVER_FIELDS),
-        config: sessionOptions(getState()),
-        model: 'ItemPositions',
-      },
-      UPDATE_ITEM_POSITIONS_COMMIT,
-      UPDATE_ITEM_POSITIONS_FAILED,
-      id,
-    );
-    dispatch(queuedAction(UPDATE_ITEM_POSITIONS, { ItemPosition: record }, entry));
+    queueUpdate(dispatch, getState, 'UpdateItemPositions', ITEM_POSITIONS, UPDATE, record);
   };
 }
 

@@ -130,23 +130,30 @@ describe('UpdateList', () => {
     label: 'Home',
   };
 
-  it('sends the stored list merged with the changes, without id, createdAt or label', () => {
+  it('sends only the changed fields, on the revision they were changed on', () => {
     const store = createActionTestStore({ Lists: [stored] });
-    store.dispatch(UpdateList({ id: 3, title: 'House' }));
+    // A screen hands over the whole list as it shows it, the selector's label included.
+    store.dispatch(UpdateList({ ...stored, label: 'Shown as', title: 'House' }));
 
     expect(store.entries()).toEqual<OutboxEntry[]>([
       {
         effect: {
           method: 'PATCH',
           route: '/lists/3',
-          body: { title: 'House', type: 'tasks', revision: 4 },
-          config,
+          body: { title: 'House', revision: 4 },
+          config: { ...config, changedFrom: { title: 'Home' } },
         },
         commit: { type: 'UPDATE_LIST_COMMIT', meta: { localId: 3 } },
         rollback: { type: 'UPDATE_LIST_FAILED', meta: { localId: 3 } },
       },
     ]);
     expect(store.getState().Lists).toEqual([{ ...stored, title: 'House' }]);
+  });
+
+  it('queues nothing when nothing changed', () => {
+    const store = createActionTestStore({ Lists: [stored] });
+    store.dispatch(UpdateList({ id: 3, title: 'Home', type: 'tasks' }));
+    expect(store.entries()).toEqual([]);
   });
 
   it('names the server id when the caller still holds the list under its local id', () => {

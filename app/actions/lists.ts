@@ -31,8 +31,6 @@ import {
   newLocalId,
   outboxEntry,
   queuedAction,
-  recordIdOf,
-  serverIdFor,
   sessionOptions,
   without,
   type AppDispatch,
@@ -47,6 +45,13 @@ import {
   DestroyListMembership,
   SyncListMembershipsForList,
 } from './listMemberships';
+import {
+  findStoredRecord,
+  namedIdOf,
+  queueUpdate,
+  SERVER_KEPT_FIELDS,
+  type RecordKind,
+} from './recordChanges';
 import { HydrateTasks, SyncTasksForList, type ServerTask } from './tasks';
 import { isPlainObject } from '../shared/guards';
 
@@ -66,6 +71,19 @@ export interface CreateListOptions {
   interface?: string | null;
 }
 
+const LISTS: RecordKind = {
+  slice: 'Lists',
+  route: '/lists',
+  payloadKey: 'List',
+  serverFields: SERVER_KEPT_FIELDS,
+  revised: true,
+};
+const LIST_UPDATE = {
+  change: UPDATE_LIST,
+  commit: UPDATE_LIST_COMMIT,
+  rollback: UPDATE_LIST_FAILED,
+};
+
 /** Completed tasks a list sync keeps, in hours since their completion. */
 export const SYNC_COMPLETED_TASKS_KEPT_HOURS = 48;
 
@@ -83,16 +101,6 @@ function nestedOf<R>(lists: ServerList[], key: keyof ServerList): R[] {
     if (Array.isArray(nested)) records.push(...(nested.filter(isPlainObject) as R[]));
   }
   return records;
-}
-
-/** The stored list an id names: by its id, by its former local id, or through the commit table. */
-function findStoredList(state: RootState, id: RecordId): List | undefined {
-  const lists = state.Lists;
-  const direct =
-    lists.find((list) => sameId(list.id, id)) ?? lists.find((list) => sameId(list.localId, id));
-  if (direct) return direct;
-  const serverId = serverIdFor(state, id);
-  return serverId === undefined ? undefined : lists.find((list) => sameId(list.id, serverId));
 }
 
 /**
@@ -169,31 +177,15 @@ export function CreateList(
   };
 }
 
-/** Merges the changes over the stored list and sends the merged list. */
+/**
+ * Sends the fields that differ from the stored list, on the revision it has now; the slice
+ * merges them into the stored list. A list named by the local id it had before its creation was
+ * committed is the same list.
+ */
 export function UpdateList(changes: ListChange): AppThunk {
   return (dispatch, getState) => {
-    const givenId = recordIdOf(changes);
-    if (givenId === undefined) {
-      console.warn('UpdateList: a change without an id was ignored');
-      return;
-    }
-    const state = getState();
-    const stored = findStoredList(state, givenId);
-    const id = stored?.id ?? givenId;
-    const merged: List = { ...stored, ...changes, id };
-    const entry = outboxEntry(
-      {
-        method: 'PATCH',
-        route: `/lists/${id}`,
-        // `label` is a selector's addition, never part of the record.
-        body: without(merged, ['id', 'createdAt', 'label']),
-        config: sessionOptions(state),
-      },
-      UPDATE_LIST_COMMIT,
-      UPDATE_LIST_FAILED,
-      id,
-    );
-    dispatch(queuedAction(UPDATE_LIST, { List: merged }, entry));
+    // `label` is a selector's addition, never part of the record.
+    queueUpdate(dispatch, getState, 'UpdateList', LISTS, LIST_UPDATE, without(changes, ['label']));
   };
 }
 
@@ -203,13 +195,10 @@ export function UpdateList(changes: ListChange): AppThunk {
  */
 export function DestroyList(list: Pick<List, 'id'> & Partial<List>, leave = true): AppThunk {
   return (dispatch, getState) => {
-    const givenId = recordIdOf(list);
-    if (givenId === undefined) {
-      console.warn('DestroyList: a list without an id was ignored');
-      return;
-    }
+    const givenId = namedIdOf('DestroyList', list);
+    if (givenId === undefined) return;
     const state = getState();
-    const id = findStoredList(state, givenId)?.id ?? givenId;
+    const id = findStoredRecord(state, 'Lists', givenId)?.id ?? givenId;
     const target = { ...list, id };
     RealtimeClient.unSubscribeFromChannel('list', id);
     dispatch({ type: REMOVE_LIST, payload: { List: target } });

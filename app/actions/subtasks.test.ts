@@ -42,7 +42,7 @@ describe('subtask outbox entries', () => {
     const body = { complete: true, completedDate: '2024-03-10T08:05:00.000Z', revision: 3 };
     expect(store.entries()).toEqual([
       {
-        effect: { method: 'PATCH', route: '/subtasks/5', body, config },
+        effect: { method: 'PATCH', route: '/subtasks/5', body, config, model: 'Subtasks' },
         commit: { type: 'UPDATE_SUBTASK_COMMIT', meta: { localId: 5 } },
         rollback: { type: 'UPDATE_SUBTASK_FAILED', meta: { localId: 5 } },
       },

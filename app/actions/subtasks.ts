@@ -24,6 +24,25 @@ import {
   type AppThunk,
 } from './actionSupport';
 import { completionDateFor, creationTime } from '../shared/recordDates';
+import { findStoredRecord, queueRemoval, queueUpdate, type RecordKind } from './recordChanges';
+
+const SUBTASKS: RecordKind = {
+  slice: 'Subtasks',
+  route: '/subtasks',
+  payloadKey: 'Subtask',
+  model: 'Subtasks',
+  serverFields: [],
+};
+const SUBTASK_UPDATE = {
+  change: UPDATE_SUBTASK,
+  commit: UPDATE_SUBTASK_COMMIT,
+  rollback: UPDATE_SUBTASK_FAILED,
+};
+const SUBTASK_REMOVAL = {
+  change: REMOVE_SUBTASK,
+  commit: DESTROY_SUBTASK_COMMIT,
+  rollback: DESTROY_SUBTASK_FAILED,
+};
 
 export function HydrateSubtasks(subtasks: Subtask[]): AppAction<{ Subtasks: Subtask[] }> {
   return { type: HYDRATE_SUBTASKS, payload: { Subtasks: subtasks } };
@@ -56,54 +75,20 @@ export function CreateSubtask(subtask: Partial<Subtask>): AppThunk<Promise<Subta
  */
 export function UpdateSubtask(changes: Partial<Subtask> & { id: RecordId }): AppThunk {
   return (dispatch, getState) => {
+    const fields: Partial<Subtask> = { ...changes };
     const id = recordIdOf(changes);
-    if (id === undefined) {
-      console.warn('UpdateSubtask: a change without an id was ignored');
-      return;
-    }
-    const state = getState();
-    const stored = state.Subtasks.find((subtask) => subtask.id === id);
-    const fields: Subtask = { ...changes, id };
+    const stored = id === undefined ? undefined : findStoredRecord(getState(), 'Subtasks', id);
     if (stored?.revision !== undefined) fields.revision = stored.revision;
     if ('completedDate' in changes || changes.complete === true) {
       fields.completedDate = completionDateFor(changes.complete, changes.completedDate);
     }
-    const entry = outboxEntry(
-      {
-        method: 'PATCH',
-        route: `/subtasks/${id}`,
-        body: without(fields, ['id']),
-        config: sessionOptions(state),
-      },
-      UPDATE_SUBTASK_COMMIT,
-      UPDATE_SUBTASK_FAILED,
-      id,
-    );
-    dispatch(queuedAction(UPDATE_SUBTASK, { Subtask: fields }, entry));
+    queueUpdate(dispatch, getState, 'UpdateSubtask', SUBTASKS, SUBTASK_UPDATE, fields);
   };
 }
 
 export function DestroySubtask(subtask: Subtask): AppThunk {
   return (dispatch, getState) => {
-    const id = recordIdOf(subtask);
-    if (id === undefined) {
-      console.warn('DestroySubtask: a subtask without an id was ignored');
-      return;
-    }
-    const entry = outboxEntry(
-      {
-        method: 'DELETE',
-        route: `/subtasks/${id}`,
-        body: null,
-        config: sessionOptions(getState()),
-        model: 'Subtasks',
-        id,
-      },
-      DESTROY_SUBTASK_COMMIT,
-      DESTROY_SUBTASK_FAILED,
-      id,
-    );
-    dispatch(queuedAction(REMOVE_SUBTASK, { Subtask: subtask }, entry));
+    queueRemoval(dispatch, getState, 'DestroySubtask', SUBTASKS, SUBTASK_REMOVAL, subtask);
   };
 }
 

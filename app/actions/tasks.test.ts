@@ -55,7 +55,14 @@ describe('outbox entries of the task creators', () => {
         'UpdateTask',
         () => UpdateTask({ id: 42, title: 'Oat milk', updatedAt: 'x', createdAt: 'y' }),
         'UPDATE_TASK',
-        { method: 'PATCH', route: '/tasks/42', body: { title: 'Oat milk' }, model: 'Tasks' },
+        {
+          method: 'PATCH',
+          route: '/tasks/42',
+          // Only the changed field, on the revision it was changed on, with the value it had.
+          body: { title: 'Oat milk', revision: 5 },
+          config: { access_token: TEST_TOKEN, changedFrom: { title: 'Buy milk' } },
+          model: 'Tasks',
+        },
         'UPDATE_TASK_COMMIT',
       ],
       [
@@ -116,7 +123,7 @@ describe('outbox entries of the task creators', () => {
     const action = store.actions[store.actions.length - 1];
     expect(action.type).toBe(actionType);
     const entry = lastEntry(store);
-    expect(entry.effect).toEqual({ ...effect, config: { access_token: TEST_TOKEN } });
+    expect(entry.effect).toEqual({ config: { access_token: TEST_TOKEN }, ...effect });
     expect(entry.commit).toEqual({ type: commitType, meta: { localId: 42 } });
     expect(entry.rollback).toEqual({
       type: commitType.replace('_COMMIT', '_FAILED'),
@@ -131,7 +138,7 @@ describe('outbox entries of the task creators', () => {
       AppUser: { ...TEST_USER, access_token: 'newer' },
     });
     store.dispatch(UpdateTask({ id: 42, note: 'n' }));
-    expect(lastEntry(store).effect.config).toEqual({ access_token: 'newer' });
+    expect(lastEntry(store).effect.config).toMatchObject({ access_token: 'newer' });
   });
 
   it.each([
@@ -235,7 +242,12 @@ describe('CompleteTask', () => {
     const store = createActionTestStore({ Tasks: [stored] });
     store.dispatch(CompleteTask({ id: 42, complete: true, completedDate: given }));
     const body = store.entries()[0].effect.body;
-    expect(body).toEqual({ complete: true, completedDate: written, completedById: TEST_USER.id });
+    expect(body).toEqual({
+      complete: true,
+      completedDate: written,
+      completedById: TEST_USER.id,
+      revision: 5,
+    });
     expect(store.getState().Tasks[0]).toMatchObject({
       complete: true,
       completedDate: written,

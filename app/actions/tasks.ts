@@ -26,7 +26,6 @@ import {
   newLocalId,
   outboxEntry,
   queuedAction,
-  recordIdOf,
   serverIdFor,
   sessionOptions,
   without,
@@ -43,6 +42,13 @@ import {
   isOpenOrCompletedAfter,
   creationTime,
 } from '../shared/recordDates';
+import {
+  findStoredRecord,
+  queueRemoval,
+  queueUpdate,
+  SERVER_KEPT_FIELDS,
+  type RecordKind,
+} from './recordChanges';
 import { HydrateSubtasks, SyncSubtasksForTasks } from './subtasks';
 
 /** Completed tasks stay on the device this many days after their completion. */
@@ -61,6 +67,25 @@ export interface CreateTaskOptions {
 }
 
 type TaskChanges = Partial<Task> & { id: RecordId };
+
+const TASKS: RecordKind = {
+  slice: 'Tasks',
+  route: '/tasks',
+  payloadKey: 'Task',
+  model: 'Tasks',
+  serverFields: SERVER_KEPT_FIELDS,
+  revised: true,
+};
+const TASK_UPDATE = {
+  change: UPDATE_TASK,
+  commit: UPDATE_TASK_COMMIT,
+  rollback: UPDATE_TASK_FAILED,
+};
+const TASK_REMOVAL = {
+  change: REMOVE_TASK,
+  commit: DESTROY_TASK_COMMIT,
+  rollback: DESTROY_TASK_FAILED,
+};
 
 function hasReminder(task: Task): boolean {
   return Array.isArray(task.taskReminders) && task.taskReminders.length > 0;
@@ -125,25 +150,18 @@ function dispatchTaskUpdate(
   requestReminderReschedule(getState);
 }
 
-/** Sends only the given fields; the slice merges them into the stored task. */
+/**
+ * Sends the fields that differ from the stored task, on the revision it has now; the slice
+ * merges them into the stored task.
+ */
 export function UpdateTask(changes: TaskChanges): AppThunk {
   return (dispatch, getState) => {
-    const id = recordIdOf(changes);
-    if (id === undefined) {
-      console.warn('UpdateTask: a change without an id was ignored');
-      return;
-    }
-    const fields: Task = { ...changes, id };
+    const fields: Partial<Task> = { ...changes };
     if ('completedDate' in changes) {
       fields.completedDate = completionDateFor(changes.complete, changes.completedDate);
     }
-    dispatchTaskUpdate(dispatch, getState, fields, {
-      method: 'PATCH',
-      route: `/tasks/${id}`,
-      body: without(fields, ['id', 'updatedAt', 'createdAt']),
-      config: sessionOptions(getState()),
-      model: 'Tasks',
-    });
+    if (queueUpdate(dispatch, getState, 'UpdateTask', TASKS, TASK_UPDATE, fields))
+      requestReminderReschedule(getState);
   };
 }
 
@@ -166,7 +184,7 @@ export function CompleteTask(changes: TaskChanges & { complete: boolean }): AppT
 export function ChangeList(changes: TaskChanges & { listId: RecordId }): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
-    const stored = state.Tasks.find((task) => task.id === changes.id);
+    const stored = findStoredRecord(state, 'Tasks', changes.id);
     if (!stored) {
       console.warn('ChangeList: the task is not on this device', changes.id);
       return;
@@ -240,26 +258,8 @@ export function RemoveTaskReminder(
 
 export function DestroyTask(task: Task): AppThunk {
   return (dispatch, getState) => {
-    const id = recordIdOf(task);
-    if (id === undefined) {
-      console.warn('DestroyTask: a task without an id was ignored');
-      return;
-    }
-    const entry = outboxEntry(
-      {
-        method: 'DELETE',
-        route: `/tasks/${id}`,
-        body: null,
-        config: sessionOptions(getState()),
-        model: 'Tasks',
-        id,
-      },
-      DESTROY_TASK_COMMIT,
-      DESTROY_TASK_FAILED,
-      id,
-    );
-    dispatch(queuedAction(REMOVE_TASK, { Task: task }, entry));
-    requestReminderReschedule(getState);
+    if (queueRemoval(dispatch, getState, 'DestroyTask', TASKS, TASK_REMOVAL, task))
+      requestReminderReschedule(getState);
   };
 }
 

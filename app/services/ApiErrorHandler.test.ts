@@ -3,10 +3,18 @@ import {
   TEST_TOKEN,
   type ActionTestStore,
 } from '../actions/actionTestStore';
+import { UpdateEvent } from '../actions/events';
+import { UpdateFolder } from '../actions/folders';
 import { UpdateHabit } from '../actions/habits';
 import { UpdateList } from '../actions/lists';
 import { UpdateTask } from '../actions/tasks';
-import { RESET_STORE, UPDATE_TASK } from '../store/actionTypes';
+import {
+  RESET_STORE,
+  UPDATE_EVENT,
+  UPDATE_FOLDER,
+  UPDATE_LIST,
+  UPDATE_TASK,
+} from '../store/actionTypes';
 import { OUTBOX_CLEARED } from '../store/outbox/outboxActions';
 import type { AppStoreHandle, OutboxEntry, Task } from '../store/types';
 import { Analytics } from './Analytics';
@@ -45,7 +53,13 @@ let resetNavigation: jest.Mock;
 function connect(to: ActionTestStore): void {
   handler.connect({
     store: to as unknown as AppStoreHandle,
-    repairs: { tasks: UpdateTask, habits: UpdateHabit, lists: UpdateList },
+    repairs: {
+      tasks: UpdateTask,
+      habits: UpdateHabit,
+      lists: UpdateList,
+      events: UpdateEvent,
+      folders: UpdateFolder,
+    },
     resetNavigation,
   });
 }
@@ -76,14 +90,19 @@ describe('a stale revision', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(get).toHaveBeenLastCalledWith('/tasks/12');
     expect(store.actions.filter((action) => action.type === UPDATE_TASK && !action.meta)).toEqual([
-      { type: UPDATE_TASK, payload: { Task: serverTask } },
+      // The refused change set a note the server's record lacks: it is empty on the device too.
+      { type: UPDATE_TASK, payload: { Task: { ...serverTask, note: null } } },
     ]);
     await jest.advanceTimersByTimeAsync(499);
     expect(queuedUpdates()).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);
     const [first] = queuedUpdates();
+    // A change queued before changes kept what they were made on is sent again whole.
     expect(first.effect.body).toEqual({ title: 'Mine', note: 'kept', revision: 5 });
-    expect(first.effect.config).toEqual({ access_token: TEST_TOKEN, revisionErrorAttempt: 1 });
+    expect(first.effect.config).toMatchObject({
+      access_token: TEST_TOKEN,
+      revisionErrorAttempt: 1,
+    });
 
     // The second refusal is of the request just queued, which carries its count.
     const second409 = refusal('INVALID_REVISION');
@@ -104,6 +123,50 @@ describe('a stale revision', () => {
     const stored = store.getState().Tasks.find((task) => task.id === 12)!;
     expect(stored).toMatchObject({ title: 'Theirs', revision: 5 });
     expect(stored).not.toHaveProperty('revisionErrorAttempt');
+  });
+
+  it.each([
+    ['task', 'tasks', UPDATE_TASK, 'Task'],
+    ['list', 'lists', UPDATE_LIST, 'List'],
+    ['event', 'events', UPDATE_EVENT, 'TheEvent'],
+    ['folder', 'folders', UPDATE_FOLDER, 'Folder'],
+  ])(
+    "keeps what someone else changed since the %s's change was made, and sends the rest",
+    async (_kind, collection, updateType, payloadKey) => {
+      // The change set the title and the note, made when they read "Draft" and nothing; since
+      // then someone else renamed the record and set its icon.
+      const server = { id: 12, title: 'Theirs', note: null, icon: 'star', revision: 6 };
+      get.mockResolvedValue(server);
+      const route = `/${collection}/12`;
+      handler.handle(
+        refusal('INVALID_REVISION'),
+        sent({
+          route,
+          body: JSON.stringify({ title: 'Mine', note: 'Bring cake', revision: 4 }),
+          options: { access_token: TEST_TOKEN, changedFrom: { title: 'Draft', note: null } },
+        }),
+      );
+      await jest.advanceTimersByTimeAsync(500);
+      expect(store.actions[0]).toEqual({ type: updateType, payload: { [payloadKey]: server } });
+      const resent = store.entries().filter((entry) => entry.effect.route === route);
+      expect(resent.map((entry) => entry.effect.body)).toEqual([
+        { note: 'Bring cake', revision: 6 },
+      ]);
+    },
+  );
+
+  it('sends nothing again when everything the change set was changed elsewhere since', async () => {
+    get.mockResolvedValue({ id: 12, title: 'Theirs', revision: 6 });
+    handler.handle(
+      refusal('INVALID_REVISION'),
+      sent({
+        body: JSON.stringify({ title: 'Mine', revision: 4 }),
+        options: { access_token: TEST_TOKEN, changedFrom: { title: 'Draft' } },
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(queuedUpdates()).toEqual([]);
+    expect(store.getState().Tasks[0]).toMatchObject({ title: 'Theirs', revision: 6 });
   });
 
   it.each([

@@ -1,9 +1,17 @@
 // Sees every refused answer of the API server before the caller's promise rejects. A stale
-// revision on a task, habit or list is repaired by taking the server's record and sending the
-// change again (at most twice); a refused authorization is checked once against the user's own
-// record and, refused there too, ends the session.
+// revision on a task, list, habit, event or folder is repaired by taking the server's record and
+// sending the change again on it (at most twice), less the fields someone else changed since the
+// change was made; a refused authorization is checked once against the user's own record and,
+// refused there too, ends the session.
 
-import { UPDATE_HABIT, UPDATE_LIST, UPDATE_TASK } from '../store/actionTypes';
+import {
+  UPDATE_EVENT,
+  UPDATE_FOLDER,
+  UPDATE_HABIT,
+  UPDATE_LIST,
+  UPDATE_TASK,
+} from '../store/actionTypes';
+import { changedFromOf, fieldsStillToSet } from '../store/outbox/changeBase';
 import { isOutboxEntry } from '../store/outbox/offlineReducer';
 import type { AppAction, AppDispatch, AppStoreHandle, AppThunk, RecordId } from '../store/types';
 import { Analytics } from './Analytics';
@@ -20,9 +28,9 @@ export const REVISION_RETRY_STEP_MS = 500;
 /** Request options of a re-sent update: how many revision conflicts the change has met. */
 export type RetriedRequestOptions = RequestOptions & { revisionErrorAttempt?: number };
 
-type RecordKind = 'tasks' | 'habits' | 'lists';
+type RecordKind = 'tasks' | 'habits' | 'lists' | 'events' | 'folders';
 
-/** A change sent again after a revision conflict: the server's revision and the refused fields. */
+/** A change sent again after a revision conflict: the refused fields still to set. */
 export type RepairedChange = Record<string, unknown> & { id: RecordId };
 
 /** The update action creator of each kind whose revision conflicts are repaired. */
@@ -46,10 +54,12 @@ const KINDS: Record<RecordKind, KindHandling> = {
   tasks: { kind: 'tasks', updateType: UPDATE_TASK, payloadKey: 'Task' },
   habits: { kind: 'habits', updateType: UPDATE_HABIT, payloadKey: 'Habit' },
   lists: { kind: 'lists', updateType: UPDATE_LIST, payloadKey: 'List' },
+  events: { kind: 'events', updateType: UPDATE_EVENT, payloadKey: 'TheEvent' },
+  folders: { kind: 'folders', updateType: UPDATE_FOLDER, payloadKey: 'Folder' },
 };
 
-// One task, habit or list record, by server id: "/tasks/12". Nested routes are not retried.
-const RECORD_ROUTE = /^\/(tasks|habits|lists)\/(\d+)(?:\?.*)?$/;
+// One record of those kinds, by server id: "/tasks/12". Nested routes are not retried.
+const RECORD_ROUTE = /^\/(tasks|habits|lists|events|folders)\/(\d+)(?:\?.*)?$/;
 
 function errorCodeOf(json: unknown): string | undefined {
   const error = isPlainObject(json) ? (json as ServerError).error : undefined;
@@ -159,12 +169,18 @@ export class ApiErrorHandlerService {
     const connection = this.connection;
     if (!connection) return;
     const { store, repairs } = connection;
-    store.dispatch({ type: kind.updateType, payload: { [kind.payloadKey]: server } });
-    const attempt = revisionAttempt(request.options as RetriedRequestOptions);
     const body = parseBody(request.body);
+    const { revisionErrorAttempt: _count, ...sentFields } = body ?? {};
+    // The server's record replaces the change on the device; a field it lacks is empty there.
+    const shown: Record<string, unknown> = { ...server };
+    for (const key of Object.keys(sentFields)) if (!(key in shown)) shown[key] = null;
+    store.dispatch({ type: kind.updateType, payload: { [kind.payloadKey]: shown } });
+    const attempt = revisionAttempt(request.options as RetriedRequestOptions);
     if (attempt >= MAX_REVISION_SENDS || !body || server.id === undefined) return;
-    const { revisionErrorAttempt: _count, ...fields } = body;
-    const change = { ...fields, id: server.id as RecordId, revision: server.revision };
+    // Made on the server's record now in the store, with the fields nobody else changed since.
+    const fields = fieldsStillToSet(sentFields, changedFromOf(request.options), server);
+    if (Object.keys(fields).length === 0) return;
+    const change = { ...fields, id: server.id as RecordId };
     const run = currentAccountRun();
     const timer = setTimeout(() => {
       this.retryTimers.delete(timer);

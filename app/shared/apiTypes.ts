@@ -27,6 +27,11 @@ export interface RequestOptions {
   api_url?: string;
   /** Resolve with {response, json} instead of the parsed body. */
   returnResponse?: boolean;
+  /**
+   * Not sent: the values an update's changed fields had when it was made, for the revision
+   * repair (see `store/outbox/changeBase.ts`).
+   */
+  changedFrom?: Record<string, unknown>;
 }
 
 /** The JSON body of an answer outside 200-299. */

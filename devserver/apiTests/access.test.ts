@@ -38,6 +38,15 @@ describe('access checks', () => {
     expect(api.server.records('tasks').find((task) => task.id === taskId)?.title).toBe('Bob task');
   });
 
+  it('reads a folder for its owner alone', async () => {
+    const made = await call('POST', '/folders', { title: 'School', values: [] }, ann());
+    const route = `/folders/${String(made.body.id)}`;
+    const read = await call('GET', route, undefined, ann());
+    expect(read.status).toBe(200);
+    expect(read.body).toMatchObject({ id: made.body.id, title: 'School', revision: 1 });
+    expect((await call('GET', route, undefined, bob())).status).toBe(403);
+  });
+
   it('refuses to move a task into a list the caller is no member of', async () => {
     const taskId = list('shared').tasks[0].id;
     const answer = await call('PATCH', `/tasks/${taskId}`, { listId: list('private').id }, bob());

@@ -49,6 +49,11 @@ function postFolder(ctx: Ctx): Reply {
   return { body: copy(folder) };
 }
 
+function getFolder(ctx: Ctx): Reply {
+  const userId = requireUser(ctx);
+  return { body: copy(requireOwnRecord(ctx.app, userId, 'folders', pathId(ctx))) };
+}
+
 function patchFolder(ctx: Ctx): Reply {
   const userId = requireUser(ctx);
   const folder = requireOwnRecord(ctx.app, userId, 'folders', pathId(ctx));
@@ -88,6 +93,7 @@ function patchUserSettings(ctx: Ctx): Reply {
 export function registerOwnRecordRoutes(router: Router<Ctx>): void {
   router
     .post('/folders', postFolder)
+    .get('/folders/:id', getFolder)
     .patch('/folders/:id', patchFolder)
     .delete('/folders/:id', deleteFolder)
     .patch('/positions/:id', patchPositions)

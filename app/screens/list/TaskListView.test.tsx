@@ -210,7 +210,11 @@ describe('moves in the Inbox', () => {
     drag('Task_10', toEndOfHome);
     const updates = store.ofType(UPDATE_TASK);
     expect(updates).toHaveLength(1);
-    expect(updates[0].meta?.offline?.effect.body).toEqual({ listId: 2, assignedToId: null });
+    expect(updates[0].meta?.offline?.effect.body).toEqual({
+      listId: 2,
+      assignedToId: null,
+      revision: 4,
+    });
     expect(store.ofType(ADD_ITEM_POSITIONS).map((action) => action.payload)).toEqual([
       { ItemPosition: expect.objectContaining({ listId: 1, values: [11] }) },
       { ItemPosition: expect.objectContaining({ listId: 2, values: [20, 10] }) },

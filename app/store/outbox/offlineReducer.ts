@@ -3,6 +3,7 @@
 
 import { DESTROY_LIST_MEMBERSHIP } from '../actionTypes';
 import type { AppAction, OfflineState, OutboxEntry, QueuedEntry, RecordId } from '../types';
+import { rebaseOnCommit } from './changeBase';
 import {
   entryOrder,
   OUTBOX_ATTEMPT,
@@ -137,8 +138,12 @@ function settle(state: OfflineState, action: AppAction): OfflineState {
       tombstones = rest;
     }
   }
-  if (outbox.length === 0) idMap = pruneMappings(idMap, mark.at);
-  return { ...state, outbox, idMap, tombstones };
+  const rest =
+    mark.outcome === 'commit'
+      ? rebaseOnCommit(outbox, queued.entry, action.payload, idMap, isCreation(queued.entry))
+      : outbox;
+  if (rest.length === 0) idMap = pruneMappings(idMap, mark.at);
+  return { ...state, outbox: rest, idMap, tombstones };
 }
 
 function countAttempt(state: OfflineState, ref: Partial<EntryRef> | undefined): OfflineState {

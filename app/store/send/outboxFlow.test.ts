@@ -7,9 +7,12 @@ import { createAppStore, type AppStoreRuntime } from '../createAppStore';
 import { manualConnectivity, type ManualConnectivity } from '../outbox/connectivitySource';
 import type { SendFunction } from '../outbox/outbox';
 import { memoryBackend, type MemoryBackend } from '../persist/storageBackend';
-import type { AppAction, AppStoreHandle, OutboxEffect } from '../types';
+import type { AppAction, AppStoreHandle, List, OutboxEffect, Task } from '../types';
 import { effect } from './effect';
 import { connectServices } from '../../connectServices';
+import { request } from '../../../devserver/testClient';
+import { HydrateLists, UpdateList } from '../../actions/lists';
+import { CreateTask, HydrateTasks, UpdateTask } from '../../actions/tasks';
 
 let server: DevServer;
 let seed: SeedResult;
@@ -89,6 +92,14 @@ async function drain(leaving = 0): Promise<void> {
   const deadline = Date.now() + 10_000;
   while (store.getState().offline.outbox.length > leaving) {
     if (Date.now() > deadline) throw new Error('The outbox did not drain');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+async function until(test: () => boolean): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error('The awaited state did not come');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
@@ -351,6 +362,85 @@ describe('changes made offline reach the server', () => {
     expect(dispatched).toEqual(
       expect.arrayContaining(['CREATE_SUBTASK_FAILED', 'UPDATE_SUBTASK_FAILED']),
     );
+  });
+});
+
+describe('two people change one record while one of them is offline', () => {
+  // What someone else does meanwhile, on the server, and what the device learns of it when it
+  // syncs on coming back (before its queue is sent).
+  async function changedElsewhere(route: string, fields: Record<string, unknown>) {
+    const read = await request(server.apiUrl, 'GET', route, undefined, { token: token() });
+    const answer = await request(
+      server.apiUrl,
+      'PATCH',
+      route,
+      { ...fields, revision: read.body.revision },
+      { token: token() },
+    );
+    expect(answer.status).toBe(200);
+    return answer.body as Record<string, unknown>;
+  }
+
+  it("an offline change of one field of a list keeps another member's rename", async () => {
+    const { id } = list('tasks');
+    store.dispatch(HydrateLists([server.records('lists').find((l) => l.id === id) as List]));
+    store.dispatch(UpdateList({ id, icon: 'star' }));
+    const renamed = await changedElsewhere(`/lists/${id}`, { title: 'Shared' });
+    store.dispatch({ type: 'UPDATE_LIST', payload: { List: renamed } });
+
+    await drain();
+    await until(() => server.records('lists').find((l) => l.id === id)?.icon === 'star');
+    await drain();
+
+    expect(server.records('lists').find((l) => l.id === id)).toMatchObject({
+      title: 'Shared',
+      icon: 'star',
+    });
+    expect(store.getState().Lists.find((l) => l.id === id)).toMatchObject({
+      title: 'Shared',
+      icon: 'star',
+    });
+  });
+
+  it('an older offline rename of a task gives way to the newer one, and its other fields arrive', async () => {
+    const task = list('tasks').tasks[0];
+    store.dispatch(HydrateTasks([server.records('tasks').find((t) => t.id === task.id) as Task]));
+    store.dispatch(UpdateTask({ id: task.id, title: 'Pack the car', note: 'Tent first' }));
+    const renamed = await changedElsewhere(`/tasks/${task.id}`, { title: 'Pack bags' });
+    store.dispatch({ type: 'UPDATE_TASK', payload: { Task: renamed } });
+
+    await drain();
+    await until(() => server.records('tasks').find((t) => t.id === task.id)?.note === 'Tent first');
+    await drain();
+
+    expect(server.records('tasks').find((t) => t.id === task.id)).toMatchObject({
+      title: 'Pack bags',
+      note: 'Tent first',
+    });
+    expect(store.getState().Tasks.find((t) => t.id === task.id)).toMatchObject({
+      title: 'Pack bags',
+      note: 'Tent first',
+    });
+  });
+
+  it("the person's own edits made one after another offline are each taken at once", async () => {
+    const created = await store.dispatch(CreateTask({ title: 'Call', listId: list('tasks').id }));
+    store.dispatch(UpdateTask({ id: created.id, title: 'Call mum' }));
+    store.dispatch(UpdateTask({ id: created.id, note: 'Sunday' }));
+    store.dispatch(UpdateTask({ id: created.id, title: 'Call mum and dad' }));
+
+    await drain();
+
+    const patches = apiRequests('PATCH', '/tasks/');
+    expect(patches.map((entry) => [entry.status, (entry.body as Task).revision])).toEqual([
+      [200, 1],
+      [200, 2],
+      [200, 3],
+    ]);
+    expect(server.records('tasks').find((t) => t.title === 'Call mum and dad')).toMatchObject({
+      note: 'Sunday',
+      revision: 4,
+    });
   });
 });
 

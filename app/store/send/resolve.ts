@@ -1,5 +1,6 @@
 import { UnresolvedLocalIdFailure } from '../../shared/apiTypes';
 import type { OutboxEffect, RecordId, RootState } from '../types';
+import { changedFromOf } from '../outbox/changeBase';
 import { checklistIds } from './checklistIds';
 import { createLocalIdLookup, isLocalId } from './localIds';
 import { findStoredRecord } from './storedRecords';
@@ -86,12 +87,16 @@ export function resolveLocalIds(effect: OutboxEffect, state: RootState): OutboxE
  * offline goes out with the revision its record has after every earlier commit. Nested routes
  * ("/tasks/:id/task-reminders", "/events/:id/tasks/:task", "/list-memberships/:id/settings")
  * carry their parent's revision. Updates are PATCH requests and the POST requests whose writer
- * put a revision in the body (a DELETE sends no body).
+ * put a revision in the body (a DELETE sends no body). An update that carries the revision its
+ * change was made on (`changedFrom`, see `outbox/changeBase.ts`) keeps it, so the server can
+ * refuse it when someone else changed the record since; it takes the stored one only when it was
+ * made before the record had one.
  */
 export function stampRevision(effect: OutboxEffect, state: RootState): OutboxEffect {
   const body = effect.body;
   if (!isPlainObject(body) || effect.method === 'GET' || effect.method === 'DELETE') return effect;
   if (effect.method !== 'PATCH' && !('revision' in body)) return effect;
+  if (changedFromOf(effect.config) && body.revision != null) return effect;
   const [, collection, segment] = splitRoute(effect.route).segments;
   if (!collection || !segment) return effect;
   const record = findStoredRecord(state, collection, segment);
