@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+
+import type { AppPage } from './harness';
+import { readAppState } from './helpers/appState';
+import { installNetworkSwitch } from './helpers/network';
+import { eventually, seedAccounts, signedInSeed, unexpectedErrors } from './helpers/standIn';
+import { leaveList, openList, reachHome } from './helpers/ui';
+import { standInSession } from './session';
+
+// Two people on one shared list while one of them is offline: what each of them changes arrives,
+// and neither undoes the other.
+
+const session = standInSession();
+
+/** Ann's list "Shared" with Bob as a member, and one task in it. */
+async function seedShared() {
+  const { users, lists } = await seedAccounts(session.server, {
+    users: [
+      { key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' },
+      { key: 'bob', email: 'bob@example.com', password: 'secret', firstName: 'Bob' },
+    ],
+    lists: [
+      {
+        key: 'shared',
+        title: 'Shared',
+        author: 'ann',
+        members: [{ user: 'bob', status: 'member' }],
+        tasks: [{ title: 'Buy stamps' }],
+      },
+    ],
+  });
+  return { users, list: lists.shared };
+}
+
+async function openDevice(id: string, user: Parameters<typeof signedInSeed>[1], name: string) {
+  const device = await session.open({
+    config: session.config(),
+    seed: signedInSeed(id, user, name),
+    releaseNotesSeen: true,
+  });
+  await reachHome(device.page);
+  return device;
+}
+
+async function openSettings(page: Page, listId: number): Promise<void> {
+  await openList(page, listId);
+  await page.getByTestId('list-settings-button').click();
+  await page.getByTestId('list_settings_screen').waitFor({ state: 'visible' });
+}
+
+async function closeSettings(page: Page): Promise<void> {
+  await page.getByTestId('list_settings_screen').getByTestId('pop_action_button').click();
+  await page.getByTestId('list_settings_screen').waitFor({ state: 'detached' });
+  await leaveList(page);
+}
+
+async function renameTask(page: Page, listId: number, taskId: number, title: string) {
+  await openList(page, listId);
+  await page.getByTestId(`task-list-row-${taskId}`).click();
+  const field = page.getByTestId('task-detail').getByTestId('task-title-input');
+  await field.fill(title);
+  await field.press('Enter');
+}
+
+async function queueSent(device: AppPage): Promise<void> {
+  await eventually(
+    async () => (await readAppState(device.page)).outbox.length === 0,
+    'the queue is sent',
+    15000,
+  );
+}
+
+describe('a shared list changed by two people, one of them offline', () => {
+  it("keeps the other member's rename of the list and task, and takes the offline change", async () => {
+    const { users, list } = await seedShared();
+    const task = list.tasks[0];
+    const bob = await openDevice('shared-offline-bob', users.bob, 'Bob');
+    const bobNetwork = await installNetworkSwitch(bob.page, session.server);
+    await bobNetwork.goOffline();
+
+    // Offline, Bob files the list under "Work" and renames the task.
+    await openSettings(bob.page, list.id);
+    await bob.page.getByTestId('list_category_row').click();
+    await bob.page.getByRole('menuitem', { name: 'Work' }).click();
+    await closeSettings(bob.page);
+    await renameTask(bob.page, list.id, task.id, 'Buy stamps (Bob)');
+
+    // Later, online, Ann renames both.
+    const ann = await openDevice('shared-offline-ann', users.ann, 'Ann');
+    await openSettings(ann.page, list.id);
+    await ann.page.getByTestId('list_title_input').fill('Weekend');
+    await closeSettings(ann.page);
+    await renameTask(ann.page, list.id, task.id, 'Buy stamps today');
+    await queueSent(ann);
+
+    await bobNetwork.goOnline();
+    await queueSent(bob);
+    const serverList = () => session.server.records('lists').find((l) => l.id === list.id);
+    await eventually(() => serverList()?.category === 'work', "Bob's category on the server");
+    expect(serverList()?.title).toBe('Weekend');
+    // The newer rename is Ann's: Bob's older one, made offline, gives way to it.
+    expect(session.server.records('tasks').find((t) => t.id === task.id)?.title).toBe(
+      'Buy stamps today',
+    );
+    await eventually(async () => {
+      const { slices } = await readAppState(bob.page);
+      const shown = slices.Lists.find((l: { id: number }) => l.id === list.id);
+      const shownTask = slices.Tasks.find((t: { id: number }) => t.id === task.id);
+      return (
+        shown?.title === 'Weekend' &&
+        shown?.category === 'work' &&
+        shownTask?.title === 'Buy stamps today'
+      );
+    }, "Bob's device shows both changes");
+    // The server refused Bob's changes once, made on the records before Ann's renames.
+    const refusals = bob.errors.filter((error) => /409 \(Conflict\)/.test(error));
+    expect(refusals).toHaveLength(2);
+    expect(unexpectedErrors([...ann.errors, ...bob.errors])).toEqual(refusals);
+  });
+});
