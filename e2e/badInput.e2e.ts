@@ -7,6 +7,7 @@ import {
   readStoredState,
   waitForSeedStored,
 } from './helpers/appState';
+import { runPageFor } from './helpers/pageWork';
 import { homeScreen } from './helpers/screens';
 import {
   apiRequests,
@@ -15,6 +16,7 @@ import {
   seedAccounts,
   signedInSeed,
   unexpectedErrors,
+  waitForListeners,
 } from './helpers/standIn';
 import { queueRows, storedTask, taskCreation, taskUpdate } from './helpers/storedQueue';
 import { standInSession } from './session';
@@ -90,7 +92,12 @@ describe('answers the app cannot use', () => {
     session.server.faults.add({ method: 'GET', path: `/users/${ann.id}`, nonJson: true });
     const { page, context } = await harness.open({ config: appConfig(session.server), seed });
     await expectDrawn(page);
-    await page.waitForTimeout(1000);
+    // The malformed answer has come and the app has had a second with it.
+    await eventually(
+      () => apiRequests(session.server, 'GET', new RegExp(`^/users/${ann.id}$`)).length > 0,
+      'the start-up sync answered',
+    );
+    await runPageFor(page, 1000);
     await expectDrawn(page);
     // Still signed in, nothing taken from the malformed answer.
     const { slices } = await readAppState(page);
@@ -138,11 +145,9 @@ describe('realtime events the app cannot place', () => {
     const { work, seed } = await seedAnn();
     const [report] = work.tasks;
     const { page, context, errors } = await openSynced(seed, report.id);
-    await eventually(
-      () =>
-        session.server
-          .sockets()
-          .some((socket) => socket.channels?.includes(`private-list-${work.id}`)),
+    await waitForListeners(
+      session.server,
+      `private-list-${work.id}`,
       'the list channel subscribed',
     );
     session.server.trigger(`private-list-${work.id}`, 'task_new', {

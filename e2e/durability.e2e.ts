@@ -7,7 +7,8 @@ import {
   readStoredState,
   waitForSeedStored,
 } from './helpers/appState';
-import { installNetworkSwitch } from './helpers/network';
+import { installNetworkSwitch, triedWhileOffline } from './helpers/network';
+import { runPageFor } from './helpers/pageWork';
 import { homeScreen, welcomeScreen } from './helpers/screens';
 import {
   apiRequests,
@@ -90,12 +91,15 @@ describe('the outbox without a network', () => {
       createdAt(2),
     );
     let renamed: ReturnType<typeof taskUpdate> | undefined;
+    let refusedBefore = network.refused.length;
     await editStorageWhileStopped(page, (rows) => {
       renamed = taskUpdate(storedTask(rows, report.id), { title: 'Write the report' }, ann.token);
       return queueRows(rows, [bread, breadDone, flour, renamed]);
     });
     await expectAccessible(homeScreen(page), 'home');
-    await page.waitForTimeout(1500);
+    // The app tries its queue, finds no network, and keeps every entry in order while it retries.
+    await triedWhileOffline(network, '/tasks', refusedBefore);
+    await runPageFor(page, 5000);
     expect((await readAppState(page)).outbox.map((queued) => queued.entry.effect.route)).toEqual([
       '/tasks',
       `/tasks/${bread.record.id}`,
@@ -104,9 +108,10 @@ describe('the outbox without a network', () => {
     ]);
 
     // Reloaded again without a network: the queue is still there, and nothing was sent.
+    refusedBefore = network.refused.length;
     await page.reload();
     await homeScreen(page).waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await triedWhileOffline(network, '/tasks', refusedBefore);
     expect((await readStoredState(page)).outbox).toHaveLength(4);
     const tasksShown = (await readAppState(page)).slices.Tasks.map(
       (task: { title: string }) => task.title,

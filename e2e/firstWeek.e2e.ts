@@ -2,7 +2,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { readAppState, readStoredState, type Rec } from './helpers/appState';
 import { installNetworkSwitch } from './helpers/network';
-import { eventually, seedAccounts, signedInSeed, unexpectedErrors } from './helpers/standIn';
+import {
+  eventually,
+  seedAccounts,
+  signedInSeed,
+  unexpectedErrors,
+  waitForListeners,
+} from './helpers/standIn';
+import { waitForScreenToStand } from './helpers/standing';
 import { reachHome } from './helpers/ui';
 import { standInSession } from './session';
 
@@ -139,12 +146,7 @@ async function answerSurvey(page: Page, answers: SurveyAnswers): Promise<void> {
   for (const [question, choice] of steps) {
     await survey.getByText(question).waitFor({ state: 'visible' });
     // The cards slide in; the answer is pressed once it rests.
-    await eventually(async () => {
-      const first = await choice.boundingBox();
-      await page.waitForTimeout(60);
-      const second = await choice.boundingBox();
-      return first !== null && second !== null && first.x === second.x && first.y === second.y;
-    }, 'the survey card comes to rest');
+    await waitForScreenToStand(choice);
     await choice.click();
   }
   await survey.waitFor({ state: 'detached' });
@@ -374,6 +376,15 @@ describe("a new user's first week", () => {
     });
     await reachHome(bob.page);
     expect(await sidebar(bob.page).getByText('Shopping', { exact: true }).count()).toBe(0);
+    // His device hears of the membership on his own channel, once it listens there.
+    await waitForListeners(
+      session.server,
+      `private-user-${friends.bob.id}`,
+      "Bob's device listens",
+      {
+        userId: friends.bob.id,
+      },
+    );
     // Bob opens the link of the mail in his browser and signs in on its page to join.
     const mailLink = await bob.context.newPage();
     expect((await mailLink.goto(link))?.status()).toBe(200);
@@ -388,13 +399,11 @@ describe("a new user's first week", () => {
     await back(page);
     const bobList = await openListNamed(bob.page, 'Shopping');
     await bobList.getByText('Eggs', { exact: true }).waitFor({ state: 'visible' });
-    await eventually(
-      () =>
-        session.server
-          .sockets()
-          .filter((socket) => socket.channels?.includes(`private-list-${shopping.id}`)).length ===
-        2,
+    await waitForListeners(
+      session.server,
+      `private-list-${shopping.id}`,
       'both devices listen to the shared list',
+      { count: 2 },
     );
     const inList = (screen: Locator) => screen.getByPlaceholder('Add something...');
     await inList(bobList).fill('Butter');

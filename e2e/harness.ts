@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { FETCH_COUNTER } from './helpers/pageWork';
 import { serveStatic, type StaticServer } from './staticServer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -10,6 +11,8 @@ const { findChromium } = require('../scripts/find-chromium') as {
 };
 
 const APP_VERSION = (require('../package.json') as { version: string }).version;
+/** Where the app notes that this version's release notes were dismissed. */
+export const RELEASE_NOTES_KEY = `RELEASE_NOTES_FOR_VERSION_${APP_VERSION}`;
 
 export const BUILD_DIR = path.resolve(__dirname, '..', 'dist-test');
 export const LOCALE = 'en-US';
@@ -100,6 +103,7 @@ export class E2EHarness {
       await page.clock.install({ time: options.time ?? START_TIME });
       if (options.pauseClock) await page.clock.pauseAt(options.time ?? START_TIME);
     }
+    await page.addInitScript({ content: FETCH_COUNTER });
     await page.addInitScript(
       ({ config, seed, testHome, testProps, releaseNotesKey }) => {
         const global = globalThis as Record<string, unknown>;
@@ -114,7 +118,7 @@ export class E2EHarness {
         seed: options.seed,
         testHome: options.testHome,
         testProps: options.testProps,
-        releaseNotesKey: options.releaseNotesSeen ? `RELEASE_NOTES_FOR_VERSION_${APP_VERSION}` : '',
+        releaseNotesKey: options.releaseNotesSeen ? RELEASE_NOTES_KEY : '',
       },
     );
     await page.goto(this.appUrl);

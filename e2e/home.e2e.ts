@@ -1,5 +1,9 @@
-import { standInSession } from './session';
+import type { BrowserContext, Page } from 'playwright-core';
+
 import { expectAccessible } from './helpers/axe';
+import { runPageFor, waitUntilPageIsQuiet } from './helpers/pageWork';
+import { eventually } from './helpers/standIn';
+import { standInSession } from './session';
 
 // The welcome screen for anybody signed out; the home screen, its reconnect sync and its stats
 // tip for a signed-in user.
@@ -23,12 +27,14 @@ async function signedInSeed(currentUI: Record<string, unknown> = {}) {
   return { user, seed };
 }
 
-async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+/** Takes the browser off the network and back, each once the app has seen the change. */
+async function dropConnection(page: Page, context: BrowserContext): Promise<void> {
+  const online = () =>
+    page.evaluate(() => (globalThis as any).__LOTRA_STORE__.getState().offline.online as boolean);
+  await context.setOffline(true);
+  await eventually(async () => !(await online()), 'the app offline');
+  await context.setOffline(false);
+  await eventually(online, 'the app online again');
 }
 
 function syncRequests(userId: number) {
@@ -87,8 +93,8 @@ describe('the home screen', () => {
   it('shows no stats tip once the stats were seen', async () => {
     const { seed } = await signedInSeed({ stats_seen: true });
     const { page, context } = await harness.open({ config: config(), seed });
+    // The tip is drawn with the sidebar, in the same render.
     await page.getByTestId('sidebar_area').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
     expect(await page.getByText('Tap here to see stats!').count()).toBe(0);
     await context.close();
   });
@@ -98,16 +104,14 @@ describe('the home screen', () => {
     const { page, errors, context } = await harness.open({ config: config(), seed });
     await page.getByTestId('home_screen').waitFor({ state: 'visible' });
     await eventually(() => syncRequests(user.id).length === 1);
-    await page.waitForTimeout(500);
+    await runPageFor(page, 1000);
     expect(syncRequests(user.id)).toHaveLength(1);
 
     // "LAST_SYNC" is now a minute old.
     await page.clock.fastForward('01:00');
-    await context.setOffline(true);
-    await page.waitForTimeout(300);
-    await context.setOffline(false);
+    await dropConnection(page, context);
     await eventually(() => syncRequests(user.id).length === 2);
-    await page.waitForTimeout(1000);
+    await runPageFor(page, 1000);
     expect(syncRequests(user.id)).toHaveLength(2);
     expect(
       errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error)),
@@ -120,10 +124,9 @@ describe('the home screen', () => {
     const { page, context } = await harness.open({ config: config(), seed });
     await page.getByTestId('home_screen').waitFor({ state: 'visible' });
     await eventually(() => syncRequests(user.id).length === 1);
-    await context.setOffline(true);
-    await page.waitForTimeout(300);
-    await context.setOffline(false);
-    await page.waitForTimeout(1000);
+    await waitUntilPageIsQuiet(page);
+    await dropConnection(page, context);
+    await runPageFor(page, 1000);
     expect(syncRequests(user.id)).toHaveLength(1);
     await context.close();
   });

@@ -1,5 +1,7 @@
-import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
+import { runPageFor } from './helpers/pageWork';
+import { eventually } from './helpers/standIn';
+import { standInSession } from './session';
 
 // Where a start leads: nobody signed in to the welcome screen, a signed-in user to home.
 
@@ -21,14 +23,6 @@ async function signedInSeed() {
   return { user, seed };
 }
 
-async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 function syncRequests(userId: number) {
   return session.server
     .requestLog()
@@ -39,7 +33,8 @@ describe('the launch handler', () => {
   it('takes a fresh install to the welcome screen, pushed once, without asking the server', async () => {
     const { page, errors, context } = await harness.open({ config: config() });
     await expectAccessible(page.getByTestId('welcome_screen'), 'welcome');
-    await page.waitForTimeout(300);
+    // A second push or a request would come within the start's first second.
+    await runPageFor(page, 1000);
     expect(await page.getByTestId('welcome_screen').count()).toBe(1);
     expect(session.server.requestLog().filter((entry) => entry.path.startsWith('/users'))).toEqual(
       [],
@@ -53,7 +48,7 @@ describe('the launch handler', () => {
     const { page, errors, context } = await harness.open({ config: config(), seed });
     await expectAccessible(page.getByTestId('home_screen'), 'home');
     await eventually(() => syncRequests(user.id).length > 0);
-    await page.waitForTimeout(300);
+    await runPageFor(page, 1000);
     expect(syncRequests(user.id).map((entry) => entry.userId)).toEqual([user.id]);
     expect(await page.getByTestId('welcome_screen').count()).toBe(0);
 
@@ -64,7 +59,7 @@ describe('the launch handler', () => {
     await page.reload();
     await page.getByTestId('home_screen').waitFor({ state: 'visible' });
     await eventually(() => syncRequests(user.id).length > 1);
-    await page.waitForTimeout(300);
+    await runPageFor(page, 1000);
     expect(syncRequests(user.id)).toHaveLength(2);
     expect(await page.getByTestId('welcome_screen').count()).toBe(0);
     expect(errors).toEqual([]);

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { START_TIME } from './harness';
-import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
+import { runPageFor } from './helpers/pageWork';
+import { eventually } from './helpers/standIn';
+import { dragRow, leaveList, openList, shownTaskIds } from './helpers/ui';
+import { standInSession } from './session';
 
 // The list screen on the web: opened from the lists sidebar of the home screen, its tasks in
 // the saved order, dragged with the mouse, completed; an empty list, a habit list and an event
@@ -10,14 +13,6 @@ import { expectAccessible } from './helpers/axe';
 
 const session = standInSession();
 const { harness, config } = session;
-
-async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const TITLES = ['Write report', 'Call Bo', 'Book train', 'Pay rent', 'Water plants'];
 
@@ -82,58 +77,16 @@ async function seedAccount() {
   return { user, lists, saved, seed };
 }
 
-async function openList(page: Page, listId: number): Promise<void> {
-  const cell = page.getByTestId(`list_cell_${listId}`);
-  await cell.waitFor({ state: 'visible', timeout: 15000 });
-  await cell.click();
-  await expectAccessible(page.getByTestId('list-screen'), 'list');
-}
-
-async function leaveList(page: Page): Promise<void> {
-  await page.getByTestId('list-screen').getByTestId('pop_action_button').click();
-  await page.getByTestId('list-screen').waitFor({ state: 'detached' });
-}
-
 function taskDetail(page: Page) {
   return page.getByTestId('task-detail');
 }
 
-/** The task ids of the rows, top to bottom. */
-async function shownTaskIds(page: Page): Promise<number[]> {
-  const ids = await page
-    .locator('[data-testid^="task-list-row-"]')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
-  return ids.map((id) => Number(id.replace('task-list-row-', '')));
-}
-
 /** Waits until the rows stand in that order (the list's records arrive a frame at a time). */
 async function expectOrder(page: Page, ids: number[]): Promise<void> {
-  const deadline = Date.now() + 10000;
-  let shown = await shownTaskIds(page);
-  while (JSON.stringify(shown) !== JSON.stringify(ids) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    shown = await shownTaskIds(page);
-  }
-  expect(shown).toEqual(ids);
-}
-
-/** Holds the mouse on a row for longer than the lift delay, then drags it onto another. */
-async function dragRow(page: Page, fromId: number, ontoId: number): Promise<void> {
-  const from = await page.getByTestId(`task-list-row-${fromId}`).boundingBox();
-  const onto = await page.getByTestId(`task-list-row-${ontoId}`).boundingBox();
-  if (!from || !onto) throw new Error('rows not laid out');
-  const x = from.x + from.width / 2;
-  await page.mouse.move(x, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  const targetY = onto.y + 2;
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(
-      x,
-      from.y + from.height / 2 + ((targetY - from.y - from.height / 2) * step) / 10,
-    );
-  }
-  await page.mouse.up();
+  const expected = ids.map(String);
+  const shown = async () => (await shownTaskIds(page)).join() === expected.join();
+  await eventually(shown, 'the rows in order').catch(() => undefined);
+  expect(await shownTaskIds(page)).toEqual(expected);
 }
 
 function storedOrder(listId: number): unknown[] | undefined {
@@ -152,12 +105,12 @@ describe('the list screen', () => {
     await openList(page, lists.work.id);
     await expectOrder(page, saved);
 
-    await dragRow(page, saved[2], saved[0]);
+    await dragRow(page, String(saved[2]), String(saved[0]));
     const dragged = [saved[2], saved[0], saved[1], saved[3], saved[4]];
     await eventually(() => JSON.stringify(storedOrder(lists.work.id)) === JSON.stringify(dragged));
-    expect(await shownTaskIds(page)).toEqual(dragged);
-    // The release that ended the drag opened no task.
-    await page.waitForTimeout(300);
+    expect(await shownTaskIds(page)).toEqual(dragged.map(String));
+    // The release that ended the drag opened no task, then or in the half second after.
+    await runPageFor(page, 500);
     expect(await taskDetail(page).count()).toBe(0);
 
     await page.addInitScript(() => {

@@ -1,5 +1,5 @@
 import { seedAccounts, signedInSeed } from './helpers/standIn';
-import { openList, reachHome } from './helpers/ui';
+import { openList, reachHome, wheelUntil } from './helpers/ui';
 import { standInSession } from './session';
 
 // A list longer than the window scrolls inside its screen: the screen stays as tall as the
@@ -36,10 +36,6 @@ it('scrolls a long list inside its screen', async () => {
     return lastBox ? lastBox.y + lastBox.height : Infinity;
   };
   await page.mouse.move(195, 400);
-  for (let turn = 0; turn < 40 && (await lastBottom()) > 844; turn += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-  expect(await lastBottom()).toBeLessThanOrEqual(844);
+  await wheelUntil(page, async () => (await lastBottom()) <= 844, 'the last row in view', 400);
   await context.close();
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
+import { eventually } from './helpers/standIn';
 
 // Starting lists from the Add List screen: a list created on the device, and one imported by
 // its share code.
@@ -41,14 +42,6 @@ async function openAddList(page: Page): Promise<void> {
   await page.getByTestId('quick-add-new-list').focus();
   await page.keyboard.press('Enter');
   await expectAccessible(page.getByTestId('add_list_screen'), 'add list');
-}
-
-async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 describe('the Add List screen', () => {

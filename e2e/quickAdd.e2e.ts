@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
+import { waitForScreenToStand } from './helpers/standing';
+import { eventually } from './helpers/standIn';
 
 // The quick-add panel in the browser, where the tools take the Android road: menus and dialogs
 // open over the sheet, and the sheet stays open under them.
@@ -36,14 +38,6 @@ async function signedInWithLists() {
       },
     },
   };
-}
-
-async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 const sheetTop = async (page: Page) =>
@@ -120,9 +114,9 @@ describe('dragging the sheet', () => {
       seed,
       testHome: 'quickAdd',
     });
-    await page.getByTestId('quick-add-test-host').waitFor({ state: 'visible' });
     await page.getByTestId('quick-add-list-picker').getByText('Errands').waitFor();
-    await page.waitForTimeout(300);
+    // The drag starts from the sheet at rest.
+    await waitForScreenToStand(page.getByTestId('quick-add-sheet'));
     await page.mouse.move(380, 775);
     await page.mouse.down();
     await page.mouse.move(380, 600, { steps: 5 });

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { readAppState, readStoredState, type Rec } from './helpers/appState';
-import { installNetworkSwitch } from './helpers/network';
+import { readAppState, readStoredState, waitForQueueStored, type Rec } from './helpers/appState';
+import { installNetworkSwitch, triedWhileOffline } from './helpers/network';
+import { runPageFor } from './helpers/pageWork';
 import {
   apiRequests,
   appConfig,
@@ -9,6 +10,7 @@ import {
   seedAccounts,
   signedInSeed,
   unexpectedErrors,
+  waitForListeners,
 } from './helpers/standIn';
 import { dragRow, openList, quickAdd, reachHome, shownTaskIds, swipeOpen } from './helpers/ui';
 import { standInSession } from './session';
@@ -79,12 +81,13 @@ describe('two members of a shared list', () => {
     await reachHome(a.page);
     await reachHome(b.page);
     await openList(b.page, family.id);
-    await eventually(
-      () =>
-        session.server
-          .sockets()
-          .filter((socket) => socket.channels?.includes(`private-list-${family.id}`)).length === 2,
+    await waitForListeners(
+      session.server,
+      `private-list-${family.id}`,
       'both devices on the list channel',
+      {
+        count: 2,
+      },
     );
 
     await quickAdd(a.page, 'Bake cake');
@@ -134,12 +137,13 @@ describe('two members of a shared list', () => {
     await reachHome(b.page);
     await openList(b.page, family.id);
     await openList(a.page, family.id);
-    await eventually(
-      () =>
-        session.server
-          .sockets()
-          .filter((socket) => socket.channels?.includes(`private-list-${family.id}`)).length === 2,
+    await waitForListeners(
+      session.server,
+      `private-list-${family.id}`,
       'both devices on the list channel',
+      {
+        count: 2,
+      },
     );
     const grandma = family.tasks[2].id;
     await a.page.getByTestId(`task-list-row-${grandma}`).getByText('Call grandma').click();
@@ -207,17 +211,19 @@ describe('a device without a network', () => {
       ),
     ).toEqual([]);
 
-    // Reloaded without a network: everything is still queued.
-    await eventually(
-      async () => (await readStoredState(page)).outbox.length >= 5,
-      'the queue stored',
-    );
-    const queued = (await readStoredState(page)).outbox.map(
+    // Reloaded without a network: everything is still queued, also after the app has tried to
+    // send it and retried for a few seconds.
+    await waitForQueueStored(page);
+    const stored = (await readStoredState(page)).outbox;
+    const queued = stored.map(
       (entry) => `${entry.entry.effect.method} ${entry.entry.effect.route}`,
     );
+    expect(queued.length).toBeGreaterThanOrEqual(5);
+    const refusedBefore = network.refused.length;
     await page.reload();
     await reachHome(page);
-    await page.waitForTimeout(500);
+    await triedWhileOffline(network, stored[0].entry.effect.route, refusedBefore);
+    await runPageFor(page, 5000);
     expect(
       (await readAppState(page)).outbox.map(
         (entry) => `${entry.entry.effect.method} ${entry.entry.effect.route}`,

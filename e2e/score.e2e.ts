@@ -1,5 +1,6 @@
-import { readAppState, waitForSeedStored } from './helpers/appState';
+import { readAppState, readStoredState, waitForSeedStored } from './helpers/appState';
 import { installNetworkSwitch } from './helpers/network';
+import { runPageFor } from './helpers/pageWork';
 import { eventually, seedAccounts, signedInSeed, appConfig } from './helpers/standIn';
 import { quickAdd, reachHome } from './helpers/ui';
 import { standInSession } from './session';
@@ -42,7 +43,14 @@ describe('experience awarded offline', () => {
       async () => (await readAppState(app.page)).slices.Streak?.xp === 12,
       'the award shown',
     );
-    await app.page.waitForTimeout(1500);
+    // Closed once the award and its queued write are stored.
+    await eventually(async () => {
+      const stored = await readStoredState(app.page);
+      return (
+        stored.slices.Streak?.xp === 12 &&
+        stored.outbox.some((queued) => queued.entry.effect.route === `/users/${ann.id}/score`)
+      );
+    }, 'the award stored');
     await app.page.close();
 
     const reopened = await open({ config, seed, context: app.context });
@@ -54,7 +62,8 @@ describe('experience awarded offline', () => {
       async () => (await readAppState(reopened.page)).outbox.length === 0,
       'the queue sent',
     );
-    await reopened.page.waitForTimeout(1000);
+    // Every answer of the reopened page's syncs is in, and none took the award back.
+    await runPageFor(reopened.page, 1000);
     expect((await readAppState(reopened.page)).slices.Streak.xp).toBe(12);
     expect(serverXp()).toBe(12);
   });

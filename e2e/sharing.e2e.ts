@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import type { AppPage } from './harness';
-import { apiRequests, eventually, seedAccounts, signedInSeed } from './helpers/standIn';
+import {
+  apiRequests,
+  eventually,
+  seedAccounts,
+  signedInSeed,
+  waitForListeners,
+} from './helpers/standIn';
 import { openList, reachHome } from './helpers/ui';
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
@@ -187,17 +193,9 @@ describe('sharing a list', () => {
     const bob = await openDevice(signedInSeed('sharing-bob', users.bob, 'Bob'));
     await bob.page.getByTestId(`list_cell_${lists.bobs.id}`).waitFor({ state: 'visible' });
     // Synced and listening on his own channel, with the invitation still open.
-    await eventually(
-      () =>
-        session.server
-          .sockets()
-          .some(
-            (socket) =>
-              socket.userId === users.bob.id &&
-              socket.channels.some((channel) => channel === `private-user-${users.bob.id}`),
-          ),
-      "Bob's device listens",
-    );
+    await waitForListeners(session.server, `private-user-${users.bob.id}`, "Bob's device listens", {
+      userId: users.bob.id,
+    });
     expect(await bob.page.getByTestId(`list_cell_${listId}`).count()).toBe(0);
 
     session.server.acceptInvitation(bobMembership.id);
@@ -209,16 +207,13 @@ describe('sharing a list', () => {
     );
 
     // Live changes reach Bob once his device has joined the list's channel.
-    await eventually(
-      () =>
-        session.server
-          .sockets()
-          .some(
-            (socket) =>
-              socket.userId === users.bob.id &&
-              socket.channels.some((channel) => channel === `private-list-${listId}`),
-          ),
+    await waitForListeners(
+      session.server,
+      `private-list-${listId}`,
       "Bob's device listens to the list",
+      {
+        userId: users.bob.id,
+      },
     );
     await openList(ann.page, listId);
     await quickAddInList(ann.page, 'Post the parcel');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { eventually, seedAccounts, signedInSeed, unexpectedErrors } from './helpers/standIn';
-import { openList, reachHome } from './helpers/ui';
+import { holdPastLongPress, openList, reachHome, wheelUntil } from './helpers/ui';
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
 
@@ -33,7 +33,7 @@ async function dragBelow(page: Page, row: Locator, onto: Locator) {
   const startY = from.y + from.height / 2;
   await page.mouse.move(x, startY);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdPastLongPress(page);
   const targetY = target.y + target.height + 4;
   for (let step = 1; step <= 12; step += 1) {
     await page.mouse.move(x, startY + ((targetY - startY) * step) / 12);
@@ -46,10 +46,7 @@ async function scrollToAndClick(page: Page, picker: Locator, cell: Locator) {
   const box = await picker.boundingBox();
   if (!box) throw new Error('the picker is not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 60 && !(await cell.isVisible()); turn += 1) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
-  }
+  await wheelUntil(page, () => cell.isVisible(), 'the cell drawn');
   await cell.click();
 }
 
@@ -94,7 +91,7 @@ describe('icons and the Sort Lists sheet', () => {
     const cell = page.getByTestId(`list_cell_${lists.home.id}`);
     await cell.hover();
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await holdPastLongPress(page);
     await page.mouse.up();
     const sheet = page.getByTestId('sort-lists-sheet');
     await expectAccessible(sheet, 'sort lists');

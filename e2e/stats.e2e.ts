@@ -105,8 +105,7 @@ describe('the statistics sheet', () => {
     );
     await page.reload();
     await reachHome(page);
-    await page.getByTestId('home-stats-button').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    // The tip is drawn with the sidebar, in the same render as the home screen.
     expect(await page.getByText('Tap here to see stats!').count()).toBe(0);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();

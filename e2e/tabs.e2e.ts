@@ -1,5 +1,6 @@
 import { readAppState, readStoredState, waitForSeedStored, type Rec } from './helpers/appState';
 import { installNetworkSwitch } from './helpers/network';
+import { runPageFor, waitUntilPageIsQuiet } from './helpers/pageWork';
 import {
   apiRequests,
   appConfig,
@@ -130,7 +131,9 @@ describe('two tabs of one browser', () => {
         const shown = tasks.filter((task) => task.listId === work.id);
         return shown.length === 1 && shown[0].id === made.id;
       }, 'the committed task in both tabs');
-    await second.page.waitForTimeout(1000);
+    // Neither tab sends it again in the next second (the clock is the browser profile's).
+    await runPageFor(second.page, 1000);
+    await waitUntilPageIsQuiet(first.page);
     expect(apiRequests(session.server, 'POST', /^\/tasks$/)).toHaveLength(1);
   });
 });

@@ -3,20 +3,13 @@ import type { Page } from 'playwright-core';
 import { standInSession } from './session';
 import { readAppState } from './helpers/appState';
 import { expectAccessible } from './helpers/axe';
+import { eventually } from './helpers/standIn';
 
 // The task detail screen, opened from the day's journal: renaming, subtasks, a due day with its
 // automatic morning reminder and a priority reach the server and are there after a reload.
 
 const session = standInSession();
 const { harness, config } = session;
-
-async function eventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 async function seedAnnWithTask() {
   const seeded = await session.server.seed({
@@ -143,27 +136,30 @@ describe('the task detail screen', () => {
 
     await detail.getByTestId('priority-High').click();
 
-    await eventually(() => {
-      const task = storedTask(taskId);
-      const subtasks = storedSubtasks(taskId);
-      return (
-        task?.title === 'Water the garden' &&
-        task?.dueDate === '2027-01-02' &&
-        task?.priority === 3 &&
-        JSON.stringify(task?.taskReminders ?? []).includes('2027-01-02 08:00') &&
-        subtasks.length === 1 &&
-        subtasks[0].title === 'Buy compost' &&
-        subtasks[0].complete === true
-      );
-    }, 15000);
+    await eventually(
+      () => {
+        const task = storedTask(taskId);
+        const subtasks = storedSubtasks(taskId);
+        return (
+          task?.title === 'Water the garden' &&
+          task?.dueDate === '2027-01-02' &&
+          task?.priority === 3 &&
+          JSON.stringify(task?.taskReminders ?? []).includes('2027-01-02 08:00') &&
+          subtasks.length === 1 &&
+          subtasks[0].title === 'Buy compost' &&
+          subtasks[0].complete === true
+        );
+      },
+      'every change on the server',
+      15000,
+    );
 
     // Once the app has the server's answers (an answer lost to the reload would send its change
     // again), a reload shows what the server and the persisted store hold.
-    const deadline = Date.now() + 10000;
-    while ((await readAppState(page)).outbox.length > 0) {
-      if (Date.now() > deadline) throw new Error('the outbox did not empty');
-      await page.waitForTimeout(50);
-    }
+    await eventually(
+      async () => (await readAppState(page)).outbox.length === 0,
+      'the outbox emptied',
+    );
     await page.reload();
     await openTaskFromJournal(page, 'Water the garden', false, 'tomorrow');
     const reopened = page.getByTestId('task-detail');

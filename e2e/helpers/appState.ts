@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { eventually } from './standIn';
+
 // What the app holds, read from the page: the live store where the test build exposes it, else
 // the persisted copy in IndexedDB (which lags behind the store by at most a second).
 
@@ -130,13 +132,19 @@ export async function readAppState(page: Page): Promise<AppSnapshot> {
 
 /** Waits until the seeded state has been written, so a reload starts from storage. */
 export async function waitForSeedStored(page: Page, seedId: string): Promise<void> {
-  const deadline = Date.now() + 10000;
-  for (;;) {
+  await eventually(async () => {
     const meta = (await readStoredRows(page)).find(([key]) => key === 'meta');
-    if (meta && JSON.parse(meta[1]).seed === seedId) return;
-    if (Date.now() > deadline) throw new Error('the seeded state was never stored');
-    await page.waitForTimeout(100);
-  }
+    return meta !== undefined && JSON.parse(meta[1]).seed === seedId;
+  }, 'the seeded state stored');
+}
+
+/** Waits until storage holds the queue the live store holds (the save lags by up to a second). */
+export async function waitForQueueStored(page: Page): Promise<void> {
+  const seqs = (snapshot: AppSnapshot) => snapshot.outbox.map((queued) => queued.seq).join();
+  await eventually(
+    async () => seqs(await readAppState(page)) === seqs(await readStoredState(page)),
+    'the queue stored',
+  );
 }
 
 /**

@@ -1,12 +1,15 @@
 import type { Page, WebSocketRoute } from 'playwright-core';
 
 import type { DevServer } from '../../devserver';
+import { eventually } from './standIn';
 
 export interface NetworkSwitch {
   /** Cuts the API and the realtime server off; the page itself still loads. */
   goOffline(): Promise<void>;
   goOnline(): Promise<void>;
   readonly offline: boolean;
+  /** The API requests cut off so far, as "METHOD /path", oldest first. */
+  readonly refused: readonly string[];
 }
 
 // The browser's connectivity events, as a device reports losing and regaining its network.
@@ -21,10 +24,16 @@ async function announce(page: Page, event: 'online' | 'offline'): Promise<void> 
  */
 export async function installNetworkSwitch(page: Page, server: DevServer): Promise<NetworkSwitch> {
   let offline = false;
+  const refused: string[] = [];
   const sockets = new Set<WebSocketRoute>();
   await page.route(
     (url) => url.href.startsWith(server.apiUrl),
-    (route) => (offline ? route.abort('internetdisconnected') : route.fallback()),
+    (route) => {
+      if (!offline) return route.fallback();
+      const { pathname } = new URL(route.request().url());
+      refused.push(`${route.request().method()} ${pathname}`);
+      return route.abort('internetdisconnected');
+    },
   );
   await page.routeWebSocket(
     (url) => url.port === String(server.realtimePort),
@@ -52,5 +61,17 @@ export async function installNetworkSwitch(page: Page, server: DevServer): Promi
     get offline() {
       return offline;
     },
+    refused,
   };
+}
+
+/**
+ * Waits until a request on `route` is cut off after the first `since` refusals: the app tried
+ * the head of its queue there (a queued creation tried before is first looked up there).
+ */
+export function triedWhileOffline(network: NetworkSwitch, route: string, since = 0): Promise<void> {
+  return eventually(
+    () => network.refused.slice(since).some((request) => request.endsWith(` ${route}`)),
+    `a request on ${route} sent and cut off`,
+  );
 }

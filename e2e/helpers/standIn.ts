@@ -68,6 +68,23 @@ export async function eventually(
   }
 }
 
+/** Waits until `count` sockets (of that user, when given) listen on the realtime `channel`. */
+export function waitForListeners(
+  server: DevServer,
+  channel: string,
+  what: string,
+  { count = 1, userId }: { count?: number; userId?: number } = {},
+): Promise<void> {
+  const listening = () =>
+    server
+      .sockets()
+      .filter(
+        (socket) =>
+          socket.channels.includes(channel) && (userId === undefined || socket.userId === userId),
+      ).length >= count;
+  return eventually(listening, what);
+}
+
 /** API requests the app made (test hooks and the realtime socket left out). */
 export function apiRequests(server: DevServer, method?: string, pathPattern?: RegExp) {
   return server

@@ -1,17 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { RELEASE_NOTES_KEY } from '../harness';
 import { expectAccessible } from './axe';
 import { homeScreen } from './screens';
+import { eventually } from './standIn';
 
 /** The home screen, past the release notes that a first start shows once. */
 export async function reachHome(page: Page): Promise<void> {
   await homeScreen(page).waitFor({ state: 'visible', timeout: 15000 });
-  const notes = page.getByTestId('whats-new');
-  const shown = await notes
-    .waitFor({ state: 'visible', timeout: 2000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) {
+  // The notes come a frame after the home screen, unless this version's were dismissed.
+  const notesDue = await page.evaluate(
+    (key) => window.localStorage.getItem(key) !== 'true',
+    RELEASE_NOTES_KEY,
+  );
+  if (notesDue) {
+    const notes = page.getByTestId('whats-new');
     await expectAccessible(notes, 'release notes');
     await notes.getByText('Continue').click();
     await notes.waitFor({ state: 'detached' });
@@ -66,6 +69,14 @@ export async function shownTaskIds(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace('task-list-row-', ''));
 }
 
+/**
+ * Lets a pressed mouse be held past the long-press and lift delays (half a second each), on the
+ * page clock: their timers fire at once, however slow the machine.
+ */
+export async function holdPastLongPress(page: Page): Promise<void> {
+  await page.clock.runFor(700);
+}
+
 /** Holds the mouse on a row for longer than the lift delay, then drags it onto another. */
 export async function dragRow(page: Page, fromId: string, ontoId: string): Promise<void> {
   const from = await page.getByTestId(`task-list-row-${fromId}`).boundingBox();
@@ -75,7 +86,7 @@ export async function dragRow(page: Page, fromId: string, ontoId: string): Promi
   const startY = from.y + from.height / 2;
   await page.mouse.move(x, startY);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdPastLongPress(page);
   const targetY = onto.y + 2;
   for (let step = 1; step <= 10; step += 1) {
     await page.mouse.move(x, startY + ((targetY - startY) * step) / 10);
@@ -102,4 +113,18 @@ export async function swipeOpen(page: Page, row: Locator, action: Locator): Prom
     if (uncovered) return;
     if (attempt === 3) throw new Error('the swipe uncovered nothing');
   }
+}
+
+/** Turns the mouse wheel over where the mouse is until `reached` holds, looking between turns. */
+export async function wheelUntil(
+  page: Page,
+  reached: () => Promise<boolean>,
+  what: string,
+  deltaY = 300,
+): Promise<void> {
+  await eventually(async () => {
+    if (await reached()) return true;
+    await page.mouse.wheel(0, deltaY);
+    return false;
+  }, what);
 }
