@@ -11,7 +11,7 @@
 //   i18n        app/i18n
 //   shared      app/shared (record dates, API failure types, theme tokens)
 //   platform    app/platform (device services)
-//   config      app/config.ts, app/buildSettings.ts
+//   base        app/config.ts, app/buildSettings.ts (the build settings), app/logger.ts
 //
 // Tests and the modules that only tests use (test stores and kits) may import anything.
 
@@ -26,7 +26,7 @@ const LAYERS = [
   ['i18n', '^app/i18n/'],
   ['shared', '^app/shared/'],
   ['platform', '^app/platform/'],
-  ['config', '^app/(config|buildSettings)\\.ts$'],
+  ['base', '^app/(config|buildSettings|logger)\\.ts$'],
 ];
 
 const TEST_SUPPORT =

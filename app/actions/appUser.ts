@@ -21,6 +21,7 @@ import {
   type AppThunk,
 } from './actionSupport';
 import { UpdateUser } from './users';
+import { logger } from '../logger';
 
 /** Fields of the session: kept on the device, never sent with the profile nor shown as a user. */
 export const SESSION_FIELDS = ['access_token', 'onboardingStep'] as const;
@@ -57,7 +58,7 @@ export function UpdateAppUser(user: AppUser): AppThunk {
   return (dispatch, getState) => {
     const id = recordIdOf(user);
     if (id === undefined) {
-      console.warn('UpdateAppUser: a user without an id was ignored');
+      logger.warn('UpdateAppUser: a user without an id was ignored');
       return;
     }
     const state = getState();

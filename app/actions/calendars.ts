@@ -21,6 +21,7 @@ import {
 import type { AppAction, Calendar, CalendarEvent } from '../store/types';
 import type { AppThunk } from './actionSupport';
 import { DAY_FORMAT } from '../shared/recordDates';
+import { logger } from '../logger';
 
 export function CreateCalendarConfig(): AppAction<Record<string, never>> {
   return { type: CREATE_CALENDAR_CONFIG, payload: {} };
@@ -85,7 +86,7 @@ export function HydrateCalendarEvents(day: Date | number | string): AppThunk<Pro
     }
     const shown = dayjs(day);
     if (!shown.isValid()) {
-      console.warn('HydrateCalendarEvents: not a day', day);
+      logger.warn('HydrateCalendarEvents: not a day', day);
       return;
     }
     const ids = Array.isArray(enabledCalendars) ? enabledCalendars : [];

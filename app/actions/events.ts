@@ -42,6 +42,7 @@ import {
   SERVER_KEPT_FIELDS,
   type RecordKind,
 } from './recordChanges';
+import { logger } from '../logger';
 
 export type EventChange = Partial<Event> & { id: RecordId };
 type EventRef = Pick<Event, 'id'> & Partial<Event>;
@@ -131,10 +132,7 @@ export function CompleteEvent(event: EventRef): AppThunk {
     const stored = givenId === undefined ? undefined : findStoredEvent(state, givenId);
     const userId = appUserIdOf(state);
     if (!stored || userId === undefined) {
-      console.warn(
-        'CompleteEvent: the event is not on this device or nobody is signed in',
-        givenId,
-      );
+      logger.warn('CompleteEvent: the event is not on this device or nobody is signed in', givenId);
       return;
     }
     const before = Array.isArray(stored.completedByIds) ? stored.completedByIds : [];

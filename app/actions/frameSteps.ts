@@ -3,6 +3,7 @@
 
 import { mapInFrames, nextFrame } from '../platform/frames';
 import { isCurrentAccountRun } from '../services/logOut';
+import { logger } from '../logger';
 
 export type FrameStep = () => unknown;
 
@@ -15,7 +16,7 @@ export async function runInFrames(run: number, steps: readonly FrameStep[]): Pro
       step();
     } catch (error) {
       // One failed write must not keep the later ones from the store.
-      console.error('A deferred step failed', error);
+      logger.error('A deferred step failed', error);
     }
   }
 }

@@ -27,6 +27,7 @@ import {
 } from './actionSupport';
 import { creationTime, parseRecordDate } from '../shared/recordDates';
 import { queueRemoval, type RecordKind } from './recordChanges';
+import { logger } from '../logger';
 
 export type HabitReflection = NonNullable<HabitHistory['reflection']>;
 
@@ -153,7 +154,9 @@ export function SaveHabitHistoryReflection(
 /** Replaces the habit's stored check-ins by the given ones (device only). */
 export function SyncHabitHistoryForHabit(habit: Habit, histories: HabitHistory[]): AppThunk {
   return (dispatch) => {
-    console.log('SyncHabitHistoryForHabit: ', habit, histories);
+    logger.debug(
+      `SyncHabitHistoryForHabit: habit ${String(habit?.id)}, ${histories.length} check-ins`,
+    );
     dispatch({
       type: SYNC_HABIT_HISTORY_FOR_HABIT,
       payload: { Habit: habit, HabitHistories: histories },

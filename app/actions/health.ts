@@ -5,6 +5,7 @@ import { Analytics } from '../services/Analytics';
 import { CREATE_HEALTHKIT, ENABLE_HEALTHKIT } from '../store/actionTypes';
 import type { AppAction } from '../store/types';
 import type { AppThunk } from './actionSupport';
+import { logger } from '../logger';
 
 export function CreateHealthKit(): AppAction<{ enabled: false }> {
   return { type: CREATE_HEALTHKIT, payload: { enabled: false } };
@@ -21,7 +22,7 @@ export function Initialize(): AppThunk<Promise<boolean>> {
       await initHealthStore(HEALTH_PANEL_ACCESS);
       enabled = true;
     } catch (error) {
-      console.info('HealthKit: access not granted', error);
+      logger.info('HealthKit: access not granted', error);
     }
     if (enabled) {
       Analytics.track('HealthKit Enabled');

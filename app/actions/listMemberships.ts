@@ -43,6 +43,7 @@ import { DropEvents } from './events';
 import { DropHabits } from './habits';
 import { DropTasks } from './tasks';
 import { isPlainObject } from '../shared/guards';
+import { logger } from '../logger';
 
 export const LIST_MEMBERSHIP_TAG = 'LIST_MEMBERSHIP';
 
@@ -229,7 +230,7 @@ export function DestroyListMembership(
       dispatch(queuedAction(DESTROY_LIST_MEMBERSHIP, { ListMembership: target }, entry));
     } else {
       // Nothing to delete on the server (the membership is already gone).
-      console.warn('DestroyListMembership: no membership to delete', list?.id);
+      logger.warn('DestroyListMembership: no membership to delete', list?.id);
     }
     if (isPlainObject(list) && typeof list.type === 'string') dispatch(dropRecordsOf(list));
   };
@@ -257,7 +258,7 @@ export function UpdateListMembershipSettings(
     const current = stored ?? membership;
     const id = recordIdOf(current);
     if (id === undefined) {
-      console.warn('UpdateListMembershipSettings: a membership without an id was ignored');
+      logger.warn('UpdateListMembershipSettings: a membership without an id was ignored');
       return;
     }
     const before = current.settings?.notifications;

@@ -54,6 +54,7 @@ import {
 } from './recordChanges';
 import { HydrateTasks, SyncTasksForList, type ServerTask } from './tasks';
 import { isPlainObject } from '../shared/guards';
+import { logger } from '../logger';
 
 /** A list as the server sends it, with its records nested. */
 export type ServerList = List & {
@@ -135,7 +136,7 @@ async function hydrateOnFrames(hydrations: (() => void)[]): Promise<void> {
     try {
       hydrate();
     } catch (error) {
-      console.error('HydrateLists: hydrating nested records failed', error);
+      logger.error('HydrateLists: hydrating nested records failed', error);
     }
   }
 }

@@ -17,6 +17,7 @@ import { _HydrateListMemberships } from './listMemberships';
 import { HydrateLists } from './lists';
 import { DeleteOnboard, DisableOnboard } from './onboarding';
 import { SyncTasksForList, type ServerTask } from './tasks';
+import { logger } from '../logger';
 
 /** How long after the import starts each skipped onboarding screen is reported. */
 export const SKIP_REPORT_DELAY_MS = 2500;
@@ -164,7 +165,7 @@ export function CreateOnboardContent(memberCount: number): AppThunk<Promise<unkn
       (memberCount > 0 && !hasValue) ||
       (isEmptyList(onboard.skips) && isEmptyList(onboard.categories))
     ) {
-      console.log('------------ Skipping Onboarding ------------');
+      logger.debug('------------ Skipping Onboarding ------------');
       return false;
     }
     void runInFrames(run, [() => dispatch(OnboardingCreatingContent(false))]);
@@ -190,7 +191,7 @@ export function CreateOnboardContent(memberCount: number): AppThunk<Promise<unkn
         interface: 'onboarding',
       });
     } catch (failure) {
-      console.warn('The starter lists were not created', failure);
+      logger.warn('The starter lists were not created', failure);
       return failure;
     }
     if (!isCurrentAccountRun(run)) return answer;

@@ -69,6 +69,7 @@ import {
 } from './tasks';
 import { HydrateUserSettings } from './userSettings';
 import { isPlainObject } from '../shared/guards';
+import { logger } from '../logger';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -229,7 +230,7 @@ function initUserServices(user: AppUser, run: number): void {
     () => RealtimeClient.initPusherInstance(user),
     () =>
       NotificationManager.registerNotifications(user).catch((error: unknown) =>
-        console.warn('Push registration could not start', error),
+        logger.warn('Push registration could not start', error),
       ),
   ]);
 }
@@ -317,7 +318,7 @@ export async function deviceIdOrNone(): Promise<string | undefined> {
   try {
     return await getUniqueId();
   } catch (error) {
-    console.warn('No device id for the request', error);
+    logger.warn('No device id for the request', error);
     return undefined;
   }
 }
@@ -331,7 +332,7 @@ export async function deviceIdOrNone(): Promise<string | undefined> {
  */
 export function SyncAppUserLists(listIds: RecordId[]): AppThunk<Promise<unknown>> {
   return async (dispatch, getState) => {
-    console.log('SyncAppUserLists: ', listIds);
+    logger.debug('SyncAppUserLists: ', listIds);
     const run = currentAccountRun();
     const ids = serverListIds(Array.isArray(listIds) ? listIds : []);
     if (ids.length === 0) {
@@ -433,7 +434,7 @@ export function SyncAppUser(): AppThunk<Promise<unknown>> {
     const serverFolderIds = recordsOf<Folder>(user.folders).map((folder) => folder.id);
     void mapInFramesWhile(run, storedFolders, (folder) => {
       if (!isServerId(folder.id) || serverFolderIds.some((id) => sameId(id, folder.id))) return;
-      console.log('Removing Folder: ', folder.id);
+      logger.debug('Removing Folder: ', folder.id);
       dispatch({ type: REMOVE_FOLDER, payload: { Folder: { id: folder.id } } });
     });
 
@@ -522,7 +523,7 @@ export function splitPulledAccount(answer: UserAnswer, completed: ServerTask[]):
  */
 export function PullAppUser(): AppThunk<Promise<unknown>> {
   return async (dispatch, getState) => {
-    console.log('Starting an AppUser Pull');
+    logger.debug('Starting an AppUser Pull');
     const run = currentAccountRun();
     const session = sessionOf(getState());
     if (!session) return failed(dispatch, run, failure('NOT_SIGNED_IN', 'Nobody is signed in'));

@@ -15,6 +15,7 @@ import {
   type AppDispatch,
   type GetState,
 } from './actionSupport';
+import { logger } from '../logger';
 
 /** The slices of server records that the shared creators change. */
 export type RecordSlice =
@@ -95,7 +96,7 @@ export function findStoredRecord<K extends RecordSlice>(
 /** The id a creator's record is named by; undefined, with a warning, when it has none. */
 export function namedIdOf(creator: string, record: unknown): RecordId | undefined {
   const id = recordIdOf(record);
-  if (id === undefined) console.warn(`${creator}: a record without an id was ignored`);
+  if (id === undefined) logger.warn(`${creator}: a record without an id was ignored`);
   return id;
 }
 

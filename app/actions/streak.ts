@@ -24,6 +24,7 @@ import {
   type AppThunk,
 } from './actionSupport';
 import { localDayText } from '../shared/recordDates';
+import { logger } from '../logger';
 
 dayjs.extend(customParseFormat);
 
@@ -151,7 +152,7 @@ export function checkDailyStreak(score: unknown): AppThunk<Promise<void>> {
     const reading = readScore(score);
     if (!reading) return Promise.resolve();
     const run = dailyChecks.then(() => runDailyCheck(dispatch, reading.level));
-    dailyChecks = run.catch((error: unknown) => console.warn('checkDailyStreak failed', error));
+    dailyChecks = run.catch((error: unknown) => logger.warn('checkDailyStreak failed', error));
     return run;
   };
 }

@@ -50,6 +50,7 @@ import {
   type RecordKind,
 } from './recordChanges';
 import { HydrateSubtasks, SyncSubtasksForTasks } from './subtasks';
+import { logger } from '../logger';
 
 /** Completed tasks stay on the device this many days after their completion. */
 export const COMPLETED_TASKS_KEPT_DAYS = 14;
@@ -186,7 +187,7 @@ export function ChangeList(changes: TaskChanges & { listId: RecordId }): AppThun
     const state = getState();
     const stored = findStoredRecord(state, 'Tasks', changes.id);
     if (!stored) {
-      console.warn('ChangeList: the task is not on this device', changes.id);
+      logger.warn('ChangeList: the task is not on this device', changes.id);
       return;
     }
     if (stored.listId === changes.listId) return;
@@ -303,7 +304,9 @@ export function splitNestedChildren(tasks: ServerTask[]): {
 export function HydrateTasks(serverTasks: ServerTask[]): AppThunk {
   return (dispatch, getState) => {
     if (!Array.isArray(serverTasks)) {
-      console.warn('HydrateTasks: the tasks are not a list; the stored ones stay', serverTasks);
+      logger.warn(
+        `HydrateTasks: the tasks are ${typeof serverTasks}, not a list; the stored ones stay`,
+      );
       return;
     }
     const at = now();
@@ -330,7 +333,9 @@ export function SyncTasksForList(
 ): AppThunk {
   return (dispatch, getState) => {
     if (!Array.isArray(serverTasks)) {
-      console.warn('SyncTasksForList: the tasks are not a list; the stored ones stay', serverTasks);
+      logger.warn(
+        `SyncTasksForList: the tasks are ${typeof serverTasks}, not a list; the stored ones stay`,
+      );
       return;
     }
     const { tasks, subtasks, attachments } = splitNestedChildren(serverTasks);
@@ -393,7 +398,7 @@ export function CleanUpCompletedTasks(): AppThunk {
     const kept: Task[] = [];
     const dropped: Task[] = [];
     for (const task of all) (isOpenOrCompletedAfter(task, cutoff, at) ? kept : dropped).push(task);
-    console.log(
+    logger.debug(
       `CleanUpCompletedTasks: ${all.length} tasks, ${kept.length} kept, ${dropped.length} dropped`,
     );
     dispatch(SyncSubtasksForTasks(dropped, []));

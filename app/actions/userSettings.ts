@@ -15,6 +15,7 @@ import {
   without,
   type AppThunk,
 } from './actionSupport';
+import { logger } from '../logger';
 
 export function HydrateUserSettings(settings: UserSettings): AppThunk {
   return (dispatch) => {
@@ -30,7 +31,7 @@ export function UpdateUserSettings(settings: UserSettings): AppThunk {
   return (dispatch, getState) => {
     const id = recordIdOf(settings);
     if (id === undefined) {
-      console.warn('UpdateUserSettings: settings without an id were ignored');
+      logger.warn('UpdateUserSettings: settings without an id were ignored');
       return;
     }
     const entry = outboxEntry(

@@ -4,6 +4,7 @@ import { ApiClient } from '../services/ApiClient';
 import { ADD_USER, HYDRATE_USERS, UPDATE_USER } from '../store/actionTypes';
 import type { AppAction, User } from '../store/types';
 import { appUserOf, sessionOptions, without, type AppThunk } from './actionSupport';
+import { logger } from '../logger';
 
 function isUser(value: unknown): value is User {
   return (
@@ -37,7 +38,7 @@ export function PullUsers(): AppThunk<Promise<unknown>> {
     try {
       const answer = await ApiClient.get('/users', sessionOptions(getState()));
       if (!Array.isArray(answer)) {
-        console.warn('PullUsers: the answer is not a list of users', answer);
+        logger.warn(`PullUsers: the answer is not a list of users but ${typeof answer}`);
         return answer;
       }
       const self = appUserOf(getState());

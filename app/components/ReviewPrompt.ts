@@ -14,6 +14,7 @@ import { isIOS } from '../platform/os';
 import { random } from '../platform/random';
 import { getItem, setItem, StorageKeys } from '../platform/storage';
 import { Analytics } from '../services/Analytics';
+import { logger } from '../logger';
 
 /** The stored count at which the review request comes: normally the fifth toggle. */
 export const REVIEW_REQUEST_COUNT = 4;
@@ -42,7 +43,7 @@ function showReviewAlert(): void {
         onPress: () => {
           Analytics.track('Review', { action: 'Play Store Opened' });
           openLink(Config.PLAY_STORE_URL).catch((error: unknown) =>
-            console.warn('Review: could not open the store page', error),
+            logger.warn('Review: could not open the store page', error),
           );
         },
       },

@@ -20,6 +20,7 @@ import { completeTask } from './taskCompletion';
 import { TaskCheckBox } from './TaskCheckBox';
 import { TaskInfoLabel } from './TaskInfoLabel';
 import { UserAvatar } from './UserAvatar';
+import { logger } from '../logger';
 
 export interface TaskRowProps {
   task?: Task | null;
@@ -97,7 +98,7 @@ function TaskRowContent({
     const wasOpen = !task.complete;
     dispatch(completeTask(task, viewingDate));
     runReviewPromptCheck(triggerGifBanner).catch((error: unknown) =>
-      console.warn('Review prompt: the check failed', error),
+      logger.warn('Review prompt: the check failed', error),
     );
     if (wasOpen) taskCompletedTrigger?.(task);
   };

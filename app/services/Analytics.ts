@@ -10,6 +10,7 @@ import {
   type AnalyticsLibrary,
   type AnalyticsProperties,
 } from './analytics/MixpanelClient';
+import { logger } from '../logger';
 
 export type { AnalyticsProperties } from './analytics/MixpanelClient';
 
@@ -118,7 +119,7 @@ export class AnalyticsService {
       const data = encodeURIComponent(encodeBase64(JSON.stringify(update)));
       this.peopleUpdates
         .post(`/engage?data=${data}`, {}, { api_url: this.settings.serviceUrl })
-        .catch((error: unknown) => console.warn('Analytics: the push token update failed', error));
+        .catch((error: unknown) => logger.warn('Analytics: the push token update failed', error));
     });
   }
 }

@@ -10,6 +10,7 @@ import {
   type FullResponse,
   type RequestOptions,
 } from '../shared/apiTypes';
+import { logger } from '../logger';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type HeaderSet = Record<string, string>;
@@ -304,7 +305,7 @@ export class ApiClientService {
       this.connection?.refusalHandler.handle(reply, request);
     } catch (error) {
       // The caller still gets the server's answer; a fault in the handler must not replace it.
-      console.warn('The refusal handler failed', error);
+      logger.warn('The refusal handler failed', error);
     }
   }
 }

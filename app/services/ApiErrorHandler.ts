@@ -19,6 +19,7 @@ import { ApiClient, type RefusedReply, type SentRequest } from './ApiClient';
 import { markRepairUnderWay, type RequestOptions, type ServerError } from '../shared/apiTypes';
 import { currentAccountRun, isCurrentAccountRun, logOut, onAccountRunEnd } from './logOut';
 import { isPlainObject } from '../shared/guards';
+import { logger } from '../logger';
 
 /** How many times one change is sent in all when its revision keeps being refused. */
 export const MAX_REVISION_SENDS = 3;
@@ -227,7 +228,7 @@ export class ApiErrorHandlerService {
     try {
       this.connection?.resetNavigation();
     } catch (error) {
-      console.warn('Resetting the navigation stack failed', error);
+      logger.warn('Resetting the navigation stack failed', error);
     }
     void logOut(store, 'lostAuthorization');
   }

@@ -10,6 +10,7 @@ import { nextFrame } from '../platform/frames';
 import { dayAfter, dayStart, selectToday } from '../selectors/days';
 import { idKey, indexByIdAndLocalId, lookUp } from '../selectors/recordIds';
 import type { AppStoreHandle, AppThunk, RecordId, RootState, Task } from '../store/types';
+import { logger } from '../logger';
 
 /** After applying the widget's completions, the due list is handed over again this much later. */
 export const DUE_LIST_REFRESH_DELAY_MS = 250;
@@ -149,7 +150,7 @@ export class AppStateWatcherService {
     if (!this.readyState()) return;
     this.companion.getTaskArray((error, ids) => {
       if (error) {
-        console.warn('AppStateWatcher: could not read the completed tasks', error, ids);
+        logger.warn('AppStateWatcher: could not read the completed tasks', error, ids);
         return;
       }
       const connection = this.connection;
@@ -165,7 +166,7 @@ export class AppStateWatcherService {
         else unknown.push(id);
       }
       if (unknown.length > 0) {
-        console.warn('AppStateWatcher: completed tasks not on this device', unknown);
+        logger.warn('AppStateWatcher: completed tasks not on this device', unknown);
       }
       this.setTimer(() => this.taskUpdates(), DUE_LIST_REFRESH_DELAY_MS);
       this.companion.resetTaskArray();

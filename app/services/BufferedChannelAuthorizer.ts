@@ -3,6 +3,7 @@
 // verdict from the answer.
 
 import { isPlainObject } from '../shared/guards';
+import { logger } from '../logger';
 
 export interface ChannelAuthorization {
   auth: string;
@@ -208,7 +209,7 @@ function answer(
       callback(error, authorization);
     } catch (failure) {
       // One subscriber's fault must not keep the verdict from the others.
-      console.warn('A channel authorization callback failed', failure);
+      logger.warn('A channel authorization callback failed', failure);
     }
   }
 }

@@ -26,6 +26,7 @@ import { Analytics } from './Analytics';
 import { ApiClient, type BreadcrumbClient } from './ApiClient';
 import type { RequestOptions } from '../shared/apiTypes';
 import { countEventsToday, countOwnTasksDue, planReminders } from './reminderSchedule';
+import { logger } from '../logger';
 
 /** A screen to open for a tapped notification. */
 export interface ScreenRequest extends ScreenParams {
@@ -152,7 +153,7 @@ export class NotificationManagerService {
     const body = JSON.stringify({ app_key: Config.PUSHER_KEY });
     for (const route of this.interestRoutes(clientId)) {
       ApiClient.request(ApiClient.headers, 'DELETE', route, body, PUSH_OPTIONS).catch(
-        (error: unknown) => console.warn('Removing a push interest failed', error),
+        (error: unknown) => logger.warn('Removing a push interest failed', error),
       );
     }
   }
@@ -180,7 +181,7 @@ export class NotificationManagerService {
     histories: readonly HabitHistory[] = [],
     index: ListNotifSettingIndex = {},
   ): void {
-    console.log('scheduleAllReminders');
+    logger.debug('scheduleAllReminders');
     void cancelAllLocalNotifications();
     const bugsnag = this.connection?.crashReporter();
     if (bugsnag) {
@@ -239,7 +240,7 @@ export class NotificationManagerService {
       );
     } catch (error) {
       // The error handler has seen a refusal; nothing is retried until the next token.
-      console.warn('Push registration failed', error);
+      logger.warn('Push registration failed', error);
     }
   }
 
@@ -260,7 +261,7 @@ export class NotificationManagerService {
     try {
       this.pushToScreen(request);
     } catch (error) {
-      console.warn('Opening the screen of a notification failed', error);
+      logger.warn('Opening the screen of a notification failed', error);
     }
   }
 
@@ -333,6 +334,6 @@ export function requestReminderReschedule(getState: () => RootState): void {
     })
     .catch((error: unknown) => {
       pendingStateSource = null;
-      console.warn('Rescheduling the reminders failed', error);
+      logger.warn('Rescheduling the reminders failed', error);
     });
 }

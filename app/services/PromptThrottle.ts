@@ -9,6 +9,7 @@ import { parseRecordDate } from '../shared/recordDates';
 import { now as clockNow } from '../platform/clock';
 import { random as randomFraction } from '../platform/random';
 import { getItem, setItem, StorageKeys } from '../platform/storage';
+import { logger } from '../logger';
 
 export const TASK_REFLECTION_SURVEY = 'TASK_REFLECTION_SURVEY';
 export const HABIT_REFLECTION_SURVEY = 'HABIT_REFLECTION_SURVEY';
@@ -83,7 +84,7 @@ export class PromptPredictorService {
     try {
       stored = await this.storage.load();
     } catch (error) {
-      console.warn('PromptPredictor: the stored ratings could not be read', error);
+      logger.warn('PromptPredictor: the stored ratings could not be read', error);
     }
     const entries = Array.isArray(stored) ? stored.map(readEntry) : [];
     const merged: PromptRating[] = [];
@@ -108,7 +109,7 @@ export class PromptPredictorService {
     if (!this.loaded) return;
     const snapshot = this.table.map((entry) => ({ ...entry }));
     this.storage.save(snapshot).catch((error: unknown) => {
-      console.warn('PromptPredictor: the ratings could not be saved', error);
+      logger.warn('PromptPredictor: the ratings could not be saved', error);
     });
   }
 

@@ -10,6 +10,7 @@ import { isLocalId } from '../store/send/localIds';
 import type { AppStoreHandle, AppUser, RecordId } from '../store/types';
 import { ApiClient } from './ApiClient';
 import { BufferedChannelAuthorizer } from './BufferedChannelAuthorizer';
+import { logger } from '../logger';
 
 type Pusher = PusherLibrary;
 
@@ -106,7 +107,7 @@ export class RealtimeClientService {
   initPusherInstance(user: AppUser): void {
     const userId = channelIdOf(user?.id);
     if (userId === undefined || typeof user.access_token !== 'string' || !user.access_token) {
-      console.warn('initPusherInstance: the user has no id or no token; no connection was opened');
+      logger.warn('initPusherInstance: the user has no id or no token; no connection was opened');
       return;
     }
     this.disconnect();
@@ -135,7 +136,7 @@ export class RealtimeClientService {
       try {
         binding();
       } catch (error) {
-        console.warn('A realtime channel binding failed', error);
+        logger.warn('A realtime channel binding failed', error);
       }
     }
     pusher.connection.bind('state_change', (change: ConnectionStateChange) => {
@@ -155,7 +156,7 @@ export class RealtimeClientService {
         handler(data);
       } catch (error) {
         // A bad event must not break the connection's handling of the next one.
-        console.warn(`Handling the realtime event ${eventName} failed`, error);
+        logger.warn(`Handling the realtime event ${eventName} failed`, error);
       }
     });
   }
@@ -178,13 +179,12 @@ export class RealtimeClientService {
 
   unSubscribeFromChannel(kind: string, id: RecordId): void {
     const name = channelName(kind, id);
-    console.log(`Unsubscribing from ${name}`);
+    logger.debug(`Unsubscribing from ${name}`);
     this.subscriptionQueue = this.subscriptionQueue.filter((queued) => queued !== name);
     this.pusherInstance?.unsubscribe(name);
   }
 
   onChannelEvent(listener: ChannelEventListener): void {
-    console.log('listener: ', listener);
     this.channelEventListeners.push(listener);
   }
 
@@ -193,7 +193,7 @@ export class RealtimeClientService {
       try {
         listener(change);
       } catch (error) {
-        console.warn('A realtime state listener failed', error);
+        logger.warn('A realtime state listener failed', error);
       }
     }
     if (change.current !== 'connected' || !this.pusherInstance) return;

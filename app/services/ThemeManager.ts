@@ -7,6 +7,7 @@ import {
   type Theme,
   type ThemeColourName,
 } from '../shared/theme/themes';
+import { logger } from '../logger';
 
 export {
   THEME_COLOUR_NAMES,
@@ -48,13 +49,13 @@ export class ThemeManagerService {
   /** Makes the theme of that index current and redraws every attached view. */
   setTheme(index: number): void {
     const known = Number.isInteger(index) && index >= 0 && index < this.themes.length;
-    if (!known) console.warn(`ThemeManager: no theme ${String(index)}, using the default`);
+    if (!known) logger.warn(`ThemeManager: no theme ${String(index)}, using the default`);
     this._theme = known ? index : 0;
     for (const view of [...this.views]) {
       try {
         view.forceUpdate();
       } catch (error) {
-        console.warn('ThemeManager: a view failed to redraw', error);
+        logger.warn('ThemeManager: a view failed to redraw', error);
       }
     }
     for (const listener of [...this.listeners]) listener();

@@ -10,6 +10,7 @@ import { ApiClient } from './ApiClient';
 import { forgetCrashReportingUser } from './crashReporting';
 import { NotificationManager } from './NotificationManager';
 import { RealtimeClient } from './RealtimeClient';
+import { logger } from '../logger';
 
 /** "user": the user asked to sign out; "lostAuthorization": the server no longer knows the token. */
 export type LogOutRoad = 'user' | 'lostAuthorization';
@@ -59,7 +60,7 @@ function endAccountRun(): void {
     try {
       listener();
     } catch (error) {
-      console.warn('Ending the account run: a listener failed', error);
+      logger.warn('Ending the account run: a listener failed', error);
     }
   }
 }
@@ -88,7 +89,7 @@ function safely(step: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    console.warn(`Log-out: ${step} failed`, error);
+    logger.warn(`Log-out: ${step} failed`, error);
   }
 }
 

@@ -10,6 +10,7 @@ import * as T from '../store/actionTypes';
 import { createLocalIdLookup, isLocalId } from '../store/send/localIds';
 import type { AppThunk, ListMembership, RecordId, RootState } from '../store/types';
 import type { ChannelBinding, RealtimeClientService } from './RealtimeClient';
+import { logger } from '../logger';
 
 /** The actions a membership event starts (handed over by the composition root). */
 export interface MembershipFollowUps {
@@ -157,7 +158,7 @@ export function createChannelBindings(
       const store = client.store;
       if (!store || client.pusherInstance !== connection) return;
       if (!isRecord(data)) {
-        console.warn(`Realtime event ${eventName} without a record was ignored`);
+        logger.warn(`Realtime event ${eventName} without a record was ignored`);
         return;
       }
       handler(data, store.getState());

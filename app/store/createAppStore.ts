@@ -24,6 +24,7 @@ import type { SecretStore } from './persist/secretStore';
 import type { StorageBackend } from './persist/storageBackend';
 import { rootReducer } from './reducers';
 import type { AppAction, AppStoreHandle, RootState } from './types';
+import { logger } from '../logger';
 
 export interface AppStoreOptions {
   /** The send function of queued entries. */
@@ -78,11 +79,11 @@ export function appReducer(state: RootState | undefined, action: AppAction): Roo
 /** Runs when the stored state is in the store. */
 export function persistCallback(store: AppStoreHandle): void {
   store.dispatch({ type: REHYDRATION_DONE });
-  console.info('RehydrationDone Event');
+  logger.info('RehydrationDone Event');
 }
 
 export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
-  const log = options.log ?? console;
+  const log = options.log ?? logger;
   const persistor = new Persistor({
     backend: options.backend,
     secrets: options.secrets,

@@ -5,6 +5,7 @@ import type { Middleware } from 'redux';
 
 import { CREATE_LIST_MEMBERSHIP_COMMIT } from './actionTypes';
 import type { AppAction } from './types';
+import { logger } from '../logger';
 
 export type SubscribeToChannels = (kind: string, ids: unknown[]) => void;
 
@@ -18,7 +19,7 @@ export function membershipSubscription(subscribe: SubscribeToChannels): Middlewa
         subscribe('list', [listId]);
       } catch (error) {
         // A realtime fault must not lose the commit.
-        console.warn('Subscribing to the new list failed', error);
+        logger.warn('Subscribing to the new list failed', error);
       }
     }
     return next(action);

@@ -12,6 +12,7 @@ import {
   type PickedDay,
 } from '../../platform/pickers';
 import { dayAtTimeOf, withTimeOfDay } from './quickAddOptions';
+import { logger } from '../../logger';
 
 // A view that is not laid out (or a renderer that cannot measure) never answers.
 const ANCHOR_WAIT_MS = 100;
@@ -39,7 +40,7 @@ export async function chooseFromMenu(
   try {
     return await showMenu([...labels], await measureAnchor(anchorView));
   } catch (error) {
-    console.error('The quick-add menu failed', error);
+    logger.error('The quick-add menu failed', error);
     return null;
   }
 }
@@ -49,7 +50,7 @@ export async function chooseDay(options: DateDialogOptions): Promise<PickedDay |
   try {
     return await openDateDialog(options);
   } catch (error) {
-    console.warn('Cannot open date picker', error instanceof Error ? error.message : error);
+    logger.warn('Cannot open date picker', error instanceof Error ? error.message : error);
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
+import { logger } from '../../logger';
 
 // Registered under the font-file names of the font table on every platform (Inter, OFL), with
 // the icon font, so the first screen draws its icons rather than blanks.
@@ -21,7 +22,7 @@ export function loadAppFonts(
 ): Promise<'loaded' | 'failed'> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
-      console.warn(`Fonts did not load within ${timeoutMs} ms; drawing without them.`);
+      logger.warn(`Fonts did not load within ${timeoutMs} ms; drawing without them.`);
       resolve('failed');
     }, timeoutMs);
     Font.loadAsync(APP_FONT_FILES).then(
@@ -31,7 +32,7 @@ export function loadAppFonts(
       },
       (error: unknown) => {
         clearTimeout(timer);
-        console.warn('Fonts failed to load; drawing without them.', error);
+        logger.warn('Fonts failed to load; drawing without them.', error);
         resolve('failed');
       },
     );

@@ -1,6 +1,7 @@
 import * as ExpoCalendar from 'expo-calendar';
 
 import type { CalendarAuthorizationStatus, DeviceCalendar, DeviceCalendarEvent } from './types';
+import { logger } from '../../logger';
 
 export { isCalendarReadable } from './types';
 export type { CalendarAuthorizationStatus, DeviceCalendar, DeviceCalendarEvent } from './types';
@@ -21,7 +22,7 @@ export async function getAuthorizationStatus(): Promise<CalendarAuthorizationSta
   try {
     return statusOf(await ExpoCalendar.getCalendarPermissionsAsync());
   } catch (error) {
-    console.warn('Calendar: the permission could not be read', error);
+    logger.warn('Calendar: the permission could not be read', error);
     return 'denied';
   }
 }
@@ -31,7 +32,7 @@ export async function requestAuthorization(): Promise<CalendarAuthorizationStatu
   try {
     return statusOf(await ExpoCalendar.requestCalendarPermissionsAsync());
   } catch (error) {
-    console.warn('Calendar: the permission request failed', error);
+    logger.warn('Calendar: the permission request failed', error);
     return 'denied';
   }
 }
@@ -65,7 +66,7 @@ export async function findCalendars(): Promise<DeviceCalendar[]> {
   try {
     return (await readCalendars()).filter((calendar) => calendar?.id != null).map(describe);
   } catch (error) {
-    console.warn('Calendar: the calendars could not be read', error);
+    logger.warn('Calendar: the calendars could not be read', error);
     return [];
   }
 }
@@ -103,7 +104,7 @@ export async function fetchAllEvents(
       };
     });
   } catch (error) {
-    console.warn('Calendar: the events could not be read', error);
+    logger.warn('Calendar: the events could not be read', error);
     return [];
   }
 }

@@ -3,6 +3,7 @@ import {
   type CompanionBridgeService,
   type CompletedIdsCallback,
 } from './types';
+import { logger } from '../../logger';
 
 type NativeCall = (...args: unknown[]) => unknown;
 
@@ -19,14 +20,14 @@ export function createCompanionBridge(native: NativeCompanionModule): CompanionB
   const call = (name: string, ...args: unknown[]): boolean => {
     const method = native[name];
     if (typeof method !== 'function') {
-      console.warn(`CompanionBridge: the native module has no ${name}`);
+      logger.warn(`CompanionBridge: the native module has no ${name}`);
       return false;
     }
     try {
       (method as NativeCall).apply(native, args);
       return true;
     } catch (error) {
-      console.warn(`CompanionBridge: ${name} failed`, error);
+      logger.warn(`CompanionBridge: ${name} failed`, error);
       return false;
     }
   };

@@ -2,6 +2,7 @@ import * as MailComposer from 'expo-mail-composer';
 import * as SMS from 'expo-sms';
 
 import type { MailDraft } from './types';
+import { logger } from '../../logger';
 
 export type { MailDraft } from './types';
 
@@ -18,7 +19,7 @@ export async function composeMail(draft: MailDraft): Promise<boolean> {
     });
     return true;
   } catch (error) {
-    console.warn('Composers: the mail composer could not be opened', error);
+    logger.warn('Composers: the mail composer could not be opened', error);
     return false;
   }
 }
@@ -30,7 +31,7 @@ export async function composeSms(number: string, body: string): Promise<boolean>
     await SMS.sendSMSAsync([number], body);
     return true;
   } catch (error) {
-    console.warn('Composers: the messages composer could not be opened', error);
+    logger.warn('Composers: the messages composer could not be opened', error);
     return false;
   }
 }

@@ -1,5 +1,6 @@
 import { mailtoAddress, smsAddress } from './addresses';
 import type { MailDraft } from './types';
+import { logger } from '../../logger';
 
 export type { MailDraft } from './types';
 
@@ -9,7 +10,7 @@ function openInPlace(address: string): boolean {
     window.location.assign(address);
     return true;
   } catch (error) {
-    console.warn('Composers: the address could not be opened', error);
+    logger.warn('Composers: the address could not be opened', error);
     return false;
   }
 }

@@ -1,6 +1,7 @@
 import * as Contacts from 'expo-contacts';
 
 import type { ContactsPermission, DeviceContact } from './types';
+import { logger } from '../../logger';
 
 export type { ContactEntry, ContactsPermission, DeviceContact } from './types';
 
@@ -13,7 +14,7 @@ export async function checkContactsPermission(): Promise<ContactsPermission> {
   try {
     return permissionOf((await Contacts.getPermissionsAsync()).status);
   } catch (error) {
-    console.warn('Contacts: the permission could not be checked', error);
+    logger.warn('Contacts: the permission could not be checked', error);
     return 'denied';
   }
 }
@@ -22,7 +23,7 @@ export async function requestContactsPermission(): Promise<ContactsPermission> {
   try {
     return permissionOf((await Contacts.requestPermissionsAsync()).status);
   } catch (error) {
-    console.warn('Contacts: the permission could not be requested', error);
+    logger.warn('Contacts: the permission could not be requested', error);
     return 'denied';
   }
 }

@@ -7,6 +7,7 @@ import { isIOS } from '../os';
 import { firstWeekdayOfLanguageTag, regionOfLanguageTag } from './localeTag';
 import { getOrCreateStoredDeviceId } from './storedId';
 import { Build } from '../../config';
+import { logger } from '../../logger';
 
 // Inside Expo Go the native version and build are Expo Go's own, not this app's.
 const runsInExpoGo = Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
@@ -18,7 +19,7 @@ async function readPlatformId(): Promise<string | null> {
     const id = isIOS ? await Application.getIosIdForVendorAsync() : Application.getAndroidId();
     return id || null;
   } catch (error) {
-    console.warn('Device: no platform id, using a stored one', error);
+    logger.warn('Device: no platform id, using a stored one', error);
     return null;
   }
 }

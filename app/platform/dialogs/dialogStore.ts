@@ -1,5 +1,6 @@
 import { reportOpenLayers } from '../navigation/backLayers';
 import type { AutoCapitalize, DialogButton, MenuAnchor, ToastPosition } from './types';
+import { logger } from '../../logger';
 
 // The dialogs that `DialogHost` draws in the page: the open ones, topmost last, and the toast on
 // show (toasts take turns, like the system's).
@@ -97,7 +98,7 @@ export function registerHost(): () => void {
 
 function hostIsMounted(what: string): boolean {
   if (mountedHosts > 0) return true;
-  console.warn(`Dialogs: no DialogHost is mounted, the ${what} is not shown`);
+  logger.warn(`Dialogs: no DialogHost is mounted, the ${what} is not shown`);
   return false;
 }
 

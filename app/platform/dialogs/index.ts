@@ -14,6 +14,7 @@ import type {
   ToastDuration,
   ToastPosition,
 } from './types';
+import { logger } from '../../logger';
 
 export { DialogHost } from './DialogHost';
 export { TOAST_DURATION_MS } from './types';
@@ -36,7 +37,7 @@ export type {
 // `DialogHost`. A dialog that cannot be opened is logged and answers "nothing chosen".
 
 function reportUnopened(what: string, error: unknown): void {
-  console.warn(`Dialogs: could not open the ${what}`, error);
+  logger.warn(`Dialogs: could not open the ${what}`, error);
 }
 
 export function alert(

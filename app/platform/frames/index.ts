@@ -1,6 +1,8 @@
 // Animation-frame scheduling. `requestAnimationFrame` exists on the device and in the browser
 // alike, so one file serves both.
 
+import { logger } from '../../logger';
+
 /** How many records `mapInFrames` visits in one frame: small, so a frame never runs long. */
 export const RECORDS_PER_FRAME = 10;
 
@@ -29,7 +31,7 @@ export async function mapInFrames<T>(
       try {
         callback(pending[index], index);
       } catch (error) {
-        console.error('mapInFrames: a record failed', error);
+        logger.error('mapInFrames: a record failed', error);
       }
     }
   }

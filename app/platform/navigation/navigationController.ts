@@ -25,6 +25,7 @@ import type {
   ScreenParams,
   SingleScreenAppParams,
 } from './types';
+import { logger } from '../../logger';
 
 /** Route params: only the key of the in-memory entry. */
 export interface RouteParams {
@@ -98,7 +99,7 @@ function canGoBack(): boolean {
 
 function stackEntry(params: ScreenParams): ScreenEntry | undefined {
   if (!getRegisteredScreen(params.screen)) {
-    console.warn(`No screen is registered as "${params.screen}".`);
+    logger.warn(`No screen is registered as "${params.screen}".`);
     return undefined;
   }
   return createEntry({
@@ -208,7 +209,7 @@ function clearOverlays(): void {
 
 export function showLightBox({ screen, passProps, style }: LightBoxParams): void {
   if (!getRegisteredScreen(screen)) {
-    console.warn(`No screen is registered as "${screen}".`);
+    logger.warn(`No screen is registered as "${screen}".`);
     return;
   }
   const entry = createEntry({
@@ -243,7 +244,7 @@ export function showInAppNotification({
   autoDismissTimerSec,
 }: InAppNotificationParams): void {
   if (!getRegisteredScreen(screen)) {
-    console.warn(`No screen is registered as "${screen}".`);
+    logger.warn(`No screen is registered as "${screen}".`);
     return;
   }
   const entry = createEntry({ kind: 'notification', screen, passProps: passProps ?? {} });

@@ -2,6 +2,7 @@ import type * as ExpoNotifications from 'expo-notifications';
 
 import { isAndroidLike } from '../os';
 import type { LocalNotificationRequest, NotificationHandlers, ReceivedNotification } from './types';
+import { logger } from '../../logger';
 
 export type {
   LocalNotificationRequest,
@@ -19,7 +20,7 @@ function loadLibrary(): Library | null {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would throw at load
     return require('expo-notifications');
   } catch (error) {
-    console.warn(`Device notifications are unavailable: ${String(error)}`);
+    logger.warn(`Device notifications are unavailable: ${String(error)}`);
     return null;
   }
 }
@@ -43,7 +44,7 @@ function enqueue(operation: (notifications: Library) => Promise<unknown>): Promi
     .then(() => operation(library))
     .then(
       () => undefined,
-      (error) => console.warn('A notification call failed', error),
+      (error) => logger.warn('A notification call failed', error),
     );
   return queue;
 }
@@ -95,7 +96,7 @@ export function configureNotifications(next: NotificationHandlers): void {
     .then((response) => {
       if (response) reportResponse(response);
     })
-    .catch((error) => console.warn('Reading the launch notification failed', error));
+    .catch((error) => logger.warn('Reading the launch notification failed', error));
 }
 
 /**
@@ -120,7 +121,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
     if (typeof token.data === 'string') handlers?.onToken(token.data);
     return true;
   } catch (error) {
-    console.warn('Asking for notification permission failed', error);
+    logger.warn('Asking for notification permission failed', error);
     return false;
   }
 }

@@ -1,6 +1,7 @@
 import { now, nowDate } from '../clock';
 import { nextRepeatAfter } from './repeats';
 import type { LocalNotificationRequest, NotificationHandlers } from './types';
+import { logger } from '../../logger';
 
 export type {
   LocalNotificationRequest,
@@ -27,7 +28,7 @@ function show(request: LocalNotificationRequest): void {
     new Notification(request.title, { body: request.message, data: request.userInfo });
   } catch (error) {
     // Some browsers allow notifications only through a service worker.
-    console.warn('The browser refused to show a notification', error);
+    logger.warn('The browser refused to show a notification', error);
   }
 }
 
@@ -61,7 +62,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
     try {
       await Notification.requestPermission();
     } catch (error) {
-      console.warn('Asking for notification permission failed', error);
+      logger.warn('Asking for notification permission failed', error);
     }
   }
   return Notification.permission === 'granted';

@@ -1,6 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
 import { soundKey, type SoundSource } from './types';
+import { logger } from '../../logger';
 
 export type { SoundSource } from './types';
 
@@ -13,7 +14,7 @@ function setAmbientAudioOnce(): Promise<void> {
   audioMode ??= setAudioModeAsync({
     playsInSilentMode: false,
     interruptionMode: 'mixWithOthers',
-  }).catch((error: unknown) => console.warn('Sound: could not set the audio mode', error));
+  }).catch((error: unknown) => logger.warn('Sound: could not set the audio mode', error));
   return audioMode;
 }
 
@@ -34,6 +35,6 @@ export async function playSound(source: SoundSource): Promise<void> {
     await player.seekTo(0);
     player.play();
   } catch (error) {
-    console.warn('Sound: could not play', error);
+    logger.warn('Sound: could not play', error);
   }
 }

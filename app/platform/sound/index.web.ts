@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { soundKey, type SoundSource } from './types';
+import { logger } from '../../logger';
 
 export type { SoundSource } from './types';
 
@@ -28,6 +29,6 @@ export async function playSound(source: SoundSource): Promise<void> {
     player.currentTime = 0;
     await player.play();
   } catch (error) {
-    console.warn('Sound: could not play', error);
+    logger.warn('Sound: could not play', error);
   }
 }

@@ -1,12 +1,14 @@
 // Values are kept as JSON text. A value that does not read back (written by something else, or
 // cut short) is reported and treated as absent, so no caller has to guard its reads.
 
+import { logger } from '../../logger';
+
 export function parseStoredValue<T>(key: string, raw: string | null | undefined): T | null {
   if (raw == null) return null;
   try {
     return JSON.parse(raw) as T;
   } catch (error) {
-    console.warn(`Storage: the value stored under "${key}" is not readable JSON`, error);
+    logger.warn(`Storage: the value stored under "${key}" is not readable JSON`, error);
     return null;
   }
 }
@@ -17,5 +19,5 @@ export function serializeValue(value: unknown): string | undefined {
 }
 
 export function reportStorageFailure(action: string, key: string, error: unknown): void {
-  console.warn(`Storage: could not ${action} "${key}"`, error);
+  logger.warn(`Storage: could not ${action} "${key}"`, error);
 }

@@ -25,6 +25,7 @@ import {
   type LoginOutcome,
 } from './loginOutcome';
 import { NextButton } from './NextButton';
+import { logger } from '../../logger';
 
 export const LOGIN_TAGLINE = 'Pick up right where you left off.';
 
@@ -100,7 +101,7 @@ export function LoginScreenView(props: LoginScreenProps) {
     try {
       await current.pullAppUser();
     } catch (error) {
-      console.warn('Login: the first pull failed', error);
+      logger.warn('Login: the first pull failed', error);
     }
     await setItem(StorageKeys.ONBOARDING_STEP, 1);
     navigator.push({

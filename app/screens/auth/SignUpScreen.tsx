@@ -24,6 +24,7 @@ import { facebookErrorText, signInWithFacebook } from './facebookSignIn';
 import { FACEBOOK_FAILED_MESSAGE } from './loginOutcome';
 import { signUpBody, signUpOutcome, signUpProblem } from './signUpForm';
 import { NextButton } from './NextButton';
+import { logger } from '../../logger';
 
 export interface SignUpScreenProps {
   navigator: Navigator;
@@ -52,7 +53,7 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
   // Made once with the screen and handed to the login screen.
   const [ownReporter] = useState<CrashReporter | null>(() => {
     void Analytics.setUp(Config.MIXPANEL_KEY).catch((error: unknown) =>
-      console.warn('Analytics could not be set up', error),
+      logger.warn('Analytics could not be set up', error),
     );
     return startCrashReporting();
   });
@@ -78,7 +79,7 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
     try {
       await dispatch(PullAppUser());
     } catch (error) {
-      console.warn('Sign-up: the first pull failed', error);
+      logger.warn('Sign-up: the first pull failed', error);
     }
     dispatch(RehydrationDone());
     navigator.resetTo({
@@ -129,7 +130,7 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
 
   const openPage = (url: string) => {
     void openLink(url).then((opened) => {
-      if (!opened) console.warn('Sign-up: could not open', url);
+      if (!opened) logger.warn('Sign-up: could not open', url);
     });
   };
 

@@ -15,6 +15,7 @@ import { useTopScreenBackHandler } from '../home/useTopScreenBackHandler';
 import { EmojiBelt } from './EmojiBelt';
 import { FadeToWhite } from './FadeToWhite';
 import { PRODUCT_NAME, welcomeTitleLead } from './welcomeTitle';
+import { logger } from '../../logger';
 
 const PANEL_HEIGHT = 400;
 const FADE_HEIGHT = 140;
@@ -38,7 +39,7 @@ export function WelcomeScreenView({ navigator, resetOnboarding }: WelcomeScreenP
   // Made with every welcome screen (so again after a log-out) and handed on to the login.
   const [bugsnagClient] = useState<CrashReporter | null>(() => {
     void Analytics.setUp(Config.MIXPANEL_KEY).catch((error: unknown) =>
-      console.warn('Analytics could not be set up', error),
+      logger.warn('Analytics could not be set up', error),
     );
     return startCrashReporting();
   });

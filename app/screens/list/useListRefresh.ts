@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { REFRESH_SETTLE_MS } from './listViewTypes';
+import { logger } from '../../logger';
 
 /**
  * The pull-to-refresh indicator of a list view: `run` shows it while the sync runs and clears
@@ -27,7 +28,7 @@ export function useListRefresh() {
       else timer.current = setTimeout(() => mounted.current && setRefreshing(false), settleMs);
     };
     sync().then(clear, (error: unknown) => {
-      console.warn('The list could not be synced', error);
+      logger.warn('The list could not be synced', error);
       clear();
     });
   }, []);

@@ -37,6 +37,7 @@ import {
   type ContactAddress,
   type PreparedContact,
 } from './inviteAddresses';
+import { logger } from '../../logger';
 
 const SPINNER_AFTER_ANSWER_MS = 500;
 
@@ -114,7 +115,7 @@ export function InviteScreenView(props: InviteScreenProps) {
       setFilteredContacts(prepared);
       setContactsAuthorized(true);
     } catch (error) {
-      console.warn('Invite: the contacts could not be read', error);
+      logger.warn('Invite: the contacts could not be read', error);
     }
     if (mounted.current) setLoadingContacts(false);
   }, []);
@@ -160,7 +161,7 @@ export function InviteScreenView(props: InviteScreenProps) {
     try {
       answer = await current.createInvite(current.list, [inviteeOf(address, kind, firstName)]);
     } catch (error) {
-      console.warn('Invite: the invitation failed', error);
+      logger.warn('Invite: the invitation failed', error);
       if (mounted.current) setLoading(false);
       alert(INVITE_FAILED_TITLE, inviteRefusalMessage(error, LIST_NOT_ON_SERVER) ?? undefined, [
         { text: 'OK' },

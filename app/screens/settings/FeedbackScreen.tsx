@@ -20,6 +20,7 @@ import {
   type MoodIndex,
 } from '../../services/HelpDesk';
 import { useTheme } from '../../services/ThemeManager';
+import { logger } from '../../logger';
 
 const MOOD_NAMES = ['Happy', 'Neutral', 'Sad', 'Angry'] as const;
 const THANKS = 'Thank You, feedback has been sent!';
@@ -67,7 +68,7 @@ export function FeedbackScreen({ navigator }: FeedbackScreenProps) {
     try {
       await sendFeedbackTicket(user, ticketText);
     } catch (error) {
-      console.warn('Feedback: the ticket was not taken', error);
+      logger.warn('Feedback: the ticket was not taken', error);
       sendingNow.current = false;
       if (shown.current) setSending(false);
       alert(

@@ -13,6 +13,7 @@ import { getItem } from '../../platform/storage';
 import { getUserSettings, hasSavableSettings } from '../../selectors/userSettings';
 import { useTheme } from '../../services/ThemeManager';
 import type { AppDispatch, UserSettings } from '../../store/types';
+import { logger } from '../../logger';
 
 export interface NotificationSettingsScreenProps {
   navigator: Navigator;
@@ -97,7 +98,7 @@ export const NotificationSettingsScreen: ScreenComponent = function Notification
     try {
       picked = await openTimeDialog({ ...(from ?? DEFAULT_SUMMARY_TIME), is24Hour: false });
     } catch {
-      console.warn('Cannot open time picker');
+      logger.warn('Cannot open time picker');
       return false;
     }
     if (!picked) return false;

@@ -13,6 +13,7 @@ import { appUserSelector } from '../../selectors/appUser';
 import { useTheme } from '../../services/ThemeManager';
 import type { AppDispatch, AppUser } from '../../store/types';
 import { ProgressRing } from '../detail/task/ProgressRing';
+import { logger } from '../../logger';
 
 function storedAvatarOf(user: AppUser): string | null {
   if (typeof user.avatarThumb === 'string' && user.avatarThumb !== '') return user.avatarThumb;
@@ -47,11 +48,11 @@ export function ProfilePicRow() {
     try {
       picked = await pickImage();
     } catch (error) {
-      console.log('ProfilePicRow: the image library failed', error);
+      logger.debug('ProfilePicRow: the image library failed', error);
       return;
     }
     if (picked.status !== 'picked' || !picked.file.uri) {
-      console.log('ProfilePicRow: no picture was picked', picked.status);
+      logger.debug('ProfilePicRow: no picture was picked', picked.status);
       return;
     }
     setProgress(0);
@@ -60,7 +61,7 @@ export function ProfilePicRow() {
     try {
       await dispatch(UploadAvatar(picked.file, showProgress));
     } catch (error) {
-      console.warn('ProfilePicRow: the upload failed', error);
+      logger.warn('ProfilePicRow: the upload failed', error);
       if (mounted.current) {
         setAvatar(storedAvatarOf(latestUser.current));
         setProgress(0);

@@ -1,6 +1,7 @@
 import { Config } from '../../config';
 import { openLink } from '../../platform/links';
 import { isIOS, isWeb } from '../../platform/os';
+import { logger } from '../../logger';
 
 // The outside pages the settings screens open, and the share-and-rate choices.
 
@@ -32,8 +33,8 @@ export function loveLotraChoices(): { title: string; url: string }[] {
 export function openPage(url: string): void {
   openLink(url).then(
     (opened) => {
-      if (!opened) console.warn('Settings: the page could not be opened', url);
+      if (!opened) logger.warn('Settings: the page could not be opened', url);
     },
-    (error: unknown) => console.warn('Settings: the page could not be opened', url, error),
+    (error: unknown) => logger.warn('Settings: the page could not be opened', url, error),
   );
 }

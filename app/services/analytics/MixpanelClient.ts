@@ -1,6 +1,7 @@
 import { now } from '../../platform/clock';
 import { timeUuid } from '../../platform/random';
 import { getItem, setItem } from '../../platform/storage';
+import { logger } from '../../logger';
 
 // A small client of the analytics service's HTTP API: events go to "/track", people properties
 // to "/engage", each as a JSON list of one entry.
@@ -132,13 +133,13 @@ export class MixpanelClient implements AnalyticsLibrary {
     try {
       call();
     } catch (error) {
-      console.warn('Analytics: a call failed', error);
+      logger.warn('Analytics: a call failed', error);
     }
   }
 
   private send(route: string, body: unknown): void {
     Promise.resolve()
       .then(() => this.post(route, body))
-      .catch((error: unknown) => console.warn(`Analytics: could not send to ${route}`, error));
+      .catch((error: unknown) => logger.warn(`Analytics: could not send to ${route}`, error));
   }
 }

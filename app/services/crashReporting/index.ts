@@ -7,6 +7,7 @@ import type { Client } from '@bugsnag/expo';
 import { Config } from '../../config';
 import { getAppVersion } from '../../platform/device';
 import { reportedText, type CrashReporter, type CrashReportingUser } from './types';
+import { logger } from '../../logger';
 
 export type { CrashReporter, CrashReportingUser } from './types';
 
@@ -51,7 +52,7 @@ export function startCrashReporting(): CrashReporter | null {
     });
     reporter = wrap(client);
   } catch (error) {
-    console.warn('Crash reporting could not start', error);
+    logger.warn('Crash reporting could not start', error);
     return null;
   }
   return reporter;

@@ -20,6 +20,7 @@ import {
   setConnectivity,
   type SettledMark,
 } from './outboxActions';
+import { logger } from '../../logger';
 
 export type SendFunction = (effect: OutboxEffect, action: OfflineAction) => Promise<unknown>;
 
@@ -96,7 +97,7 @@ export class Outbox {
   constructor(private readonly options: OutboxOptions) {
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
-    this.log = options.log ?? console;
+    this.log = options.log ?? logger;
     this.sendingAllowed = !options.waitForTurn;
   }
 

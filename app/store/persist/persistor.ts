@@ -46,6 +46,7 @@ import { diffByReference, type ReferenceDiff } from './referenceDiff';
 import type { SecretStore } from './secretStore';
 import type { StorageBackend, StorageBatch } from './storageBackend';
 import { TokenVault } from './tokenVault';
+import { logger } from '../../logger';
 
 export interface Logger {
   info(...args: unknown[]): void;
@@ -188,7 +189,7 @@ export class Persistor {
     this.backend = options.backend;
     this.throttleMs = options.throttleMs ?? 1000;
     this.seed = options.seed ?? null;
-    this.log = options.log ?? console;
+    this.log = options.log ?? logger;
     this.vault = new TokenVault(options.secrets, (message, error) =>
       this.log.warn(message, error ?? ''),
     );

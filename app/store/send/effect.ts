@@ -111,7 +111,6 @@ export async function effect(entry: OutboxEffect, action?: unknown): Promise<unk
   const state = readState();
   const { api, store } = connection as SendConnection;
   resolveLocalIds(entry, state);
-  console.log('effect has been processessed');
   stampRevision(entry, state);
 
   // A checklist entry made on this device learns its server id from the answer.

@@ -27,6 +27,7 @@ import {
   type EventReminders,
   type EventTimePick,
 } from './eventRowLogic';
+import { logger } from '../../../logger';
 
 dayjs.extend(advancedFormat);
 dayjs.extend(localizedFormat);
@@ -49,7 +50,7 @@ async function pickDay(
     const day = await openDateDialog(options);
     if (day) onPicked(day);
   } catch (error) {
-    console.warn('Cannot open date picker', error instanceof Error ? error.message : error);
+    logger.warn('Cannot open date picker', error instanceof Error ? error.message : error);
   }
 }
 
@@ -61,7 +62,7 @@ async function pickTime(
     const time = await openTimeDialog({ hour: dayjs(at).hour(), minute: dayjs(at).minute() });
     if (time) onPicked(time);
   } catch (error) {
-    console.warn('Cannot open time picker', error instanceof Error ? error.message : error);
+    logger.warn('Cannot open time picker', error instanceof Error ? error.message : error);
   }
 }
 

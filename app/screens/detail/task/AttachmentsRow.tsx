@@ -39,6 +39,7 @@ import {
   type ShownAttachment,
 } from './attachmentLogic';
 import { ProgressRing } from './ProgressRing';
+import { logger } from '../../../logger';
 
 dayjs.extend(relativeTime);
 
@@ -102,7 +103,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
     try {
       picked = await pickImage();
     } catch (error) {
-      console.warn('AttachmentsRow: the image picker failed', error);
+      logger.warn('AttachmentsRow: the image picker failed', error);
       return;
     }
     if (picked.status === 'denied') {
@@ -115,7 +116,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
     try {
       await dispatch(UploadAttachment(picked.file, task, setIfMounted(setProgress)));
     } catch (error) {
-      console.warn('AttachmentsRow: the upload failed', error);
+      logger.warn('AttachmentsRow: the upload failed', error);
       setIfMounted(setProgress)(0);
       alert(strings('Upload Failed'), uploadFailureText(error));
     }
@@ -124,14 +125,14 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
   const openAttachment = async (attachment: ShownAttachment) => {
     const address = viewerAddress(attachment);
     if (!address) {
-      console.warn('AttachmentsRow: the attachment has no web address to open', attachment.id);
+      logger.warn('AttachmentsRow: the attachment has no web address to open', attachment.id);
       return;
     }
     setLoading(true);
     try {
       await openDocument(address);
     } catch (error) {
-      console.warn('AttachmentsRow: the document viewer failed', error);
+      logger.warn('AttachmentsRow: the document viewer failed', error);
     } finally {
       setIfMounted(setLoading)(false);
     }

@@ -15,6 +15,7 @@ import { DetailRowStyles, horizontalRow } from '../shared/DetailRowStyles';
 import { dueLabel } from './repeatLogic';
 import { RepeatSelector } from './RepeatSelector';
 import { readDay } from './taskDetailLogic';
+import { logger } from '../../../logger';
 
 export interface DueDateRowProps {
   task: Task;
@@ -41,7 +42,7 @@ export function DueDateRow({ task, navigator, onDateChange, onDestroy }: DueDate
       const day = await openDateDialog({ date: start });
       if (day) onDateChange(`${day.year}-${pad(day.month)}-${pad(day.day)}`);
     } catch (error) {
-      console.warn('Cannot open date picker', error);
+      logger.warn('Cannot open date picker', error);
     }
   };
 

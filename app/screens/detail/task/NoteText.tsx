@@ -4,6 +4,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { openLink } from '../../../platform/links';
 import { useTheme } from '../../../services/ThemeManager';
 import { splitNoteLinks } from './noteLinks';
+import { logger } from '../../../logger';
 
 export interface NoteTextProps {
   note: string;
@@ -13,9 +14,9 @@ export interface NoteTextProps {
 function follow(url: string): void {
   openLink(url)
     .then((opened) => {
-      if (!opened) console.warn('NoteText: the link could not be opened', url);
+      if (!opened) logger.warn('NoteText: the link could not be opened', url);
     })
-    .catch((error) => console.warn('NoteText: the link could not be opened', url, error));
+    .catch((error) => logger.warn('NoteText: the link could not be opened', url, error));
 }
 
 /** A note whose links are marked and open on a tap, without asking. */

@@ -24,6 +24,7 @@ import {
   suggestedReminderStart,
   timeDialogStart,
 } from './reminderLogic';
+import { logger } from '../../../logger';
 
 export interface ReminderRowProps {
   navigator?: Navigator;
@@ -71,7 +72,7 @@ export function ReminderRow(props: ReminderRowProps) {
       const day = await openDateDialog({ date: start });
       if (day) onDateChange(reminderOnDay(reminder, start, day));
     } catch (error) {
-      console.warn('Cannot open date picker', error);
+      logger.warn('Cannot open date picker', error);
     }
   };
 
@@ -85,7 +86,7 @@ export function ReminderRow(props: ReminderRowProps) {
       const time = await openTimeDialog({ hour: at.getHours(), minute: at.getMinutes() });
       if (time) onDateChange(reminderAtTime(entry, start, time));
     } catch (error) {
-      console.warn('Cannot open time picker', error);
+      logger.warn('Cannot open time picker', error);
     }
   };
 

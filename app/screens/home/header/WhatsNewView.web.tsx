@@ -2,6 +2,7 @@ import React, { type SyntheticEvent } from 'react';
 
 import { Config } from '../../../config';
 import { WhatsNewFrame, type WhatsNewViewProps } from './WhatsNewFrame';
+import { logger } from '../../../logger';
 
 export type { WhatsNewViewProps } from './WhatsNewFrame';
 
@@ -31,7 +32,7 @@ export function WhatsNewView(props: WhatsNewViewProps) {
       const page = event.currentTarget.contentDocument;
       if (page) hidePageHeader(page);
     } catch (error) {
-      console.warn("What's new: the page could not be adjusted", error);
+      logger.warn("What's new: the page could not be adjusted", error);
     }
   };
   return (

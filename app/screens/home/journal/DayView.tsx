@@ -28,6 +28,7 @@ import { DayTimeline } from './DayTimeline';
 import { HealthPanel } from './HealthPanel';
 import { JournalList } from './JournalList';
 import type { JournalDay, JournalNavigator } from './journalTypes';
+import { logger } from '../../../logger';
 
 const DUE_DATE_IMAGE = require('../sidebar/images/due-date.png');
 
@@ -92,7 +93,7 @@ export function DayView({
     try {
       status = await requestAuthorization();
     } catch (error) {
-      console.warn('DayView: calendar access could not be asked for', error);
+      logger.warn('DayView: calendar access could not be asked for', error);
       return;
     }
     if (!isCalendarReadable(status)) return;

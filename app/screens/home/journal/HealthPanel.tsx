@@ -25,6 +25,7 @@ import {
 } from './healthFigures';
 import { Icon } from '../../../components/Icon';
 import type { JournalDay } from './journalTypes';
+import { logger } from '../../../logger';
 
 // Decided once: the unit follows the device's country.
 const DISTANCE_UNIT: DistanceUnit = distanceUnitFor(getCountry());
@@ -49,12 +50,12 @@ export async function readHealthFigures(
   try {
     await initHealthStore(HEALTH_PANEL_ACCESS);
   } catch (error) {
-    console.info('HealthPanel: the health store is not open', error);
+    logger.info('HealthPanel: the health store is not open', error);
     return null;
   }
   const dayStartText = dayjs(dateValue).startOf('day').toISOString();
   const kept = (name: keyof HealthFigures) => (error: unknown) => {
-    console.warn(`HealthPanel: could not read ${name}`, error);
+    logger.warn(`HealthPanel: could not read ${name}`, error);
     return previous[name];
   };
   const [sleep, steps, distance] = await Promise.all([
@@ -95,7 +96,7 @@ function HealthPanelContent({ day, enabled, initialize }: HealthPanelProps) {
         // The answer of a day that is no longer viewed is dropped.
         if (next && load === latestLoad.current) setFigures(next);
       })
-      .catch((error: unknown) => console.warn('HealthPanel: reading failed', error));
+      .catch((error: unknown) => logger.warn('HealthPanel: reading failed', error));
   }, [enabled, day.date, day.dateValue]);
 
   if (!enabled) {

@@ -11,6 +11,7 @@ import { isIOS } from '../../../platform/os';
 import type { TimelineEntry, TimelineItem as TimelineItemData } from '../../../selectors/journal';
 import { useTheme } from '../../../services/ThemeManager';
 import { calendarLinkFor, detailsLine, timeTakenText } from './timelineText';
+import { logger } from '../../../logger';
 
 export interface TimelineItemProps {
   data: TimelineItemData;
@@ -20,7 +21,7 @@ export interface TimelineItemProps {
 export function handlePress(event: TimelineEntry): void {
   const link = calendarLinkFor(event.startDate, isIOS ? 'ios' : 'android');
   if (!link) return;
-  openLink(link).catch((error: unknown) => console.log('Calendar link err: ', error));
+  openLink(link).catch((error: unknown) => logger.debug('Calendar link err: ', error));
 }
 
 function calendarColour(data: TimelineEntry): string | undefined {
