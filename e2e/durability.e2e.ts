@@ -276,27 +276,29 @@ describe('faults of the server', () => {
     await context.close();
   });
 
-  it('signs out to the welcome screen with nothing of the user left when the token is revoked', async () => {
+  it('signs out to the welcome screen when the token is revoked, keeping only the queued change', async () => {
     const { ann, work, seed } = await seedAnn();
     const [report] = work.tasks;
     const { page, context } = await openSynced(seed, [report.id]);
     await editStorageWhileStopped(page, (rows) => {
       session.server.revokeToken(ann.token);
       return queueRows(rows, [
-        taskUpdate(storedTask(rows, report.id), { title: 'Never sent' }, ann.token),
+        taskUpdate(storedTask(rows, report.id), { title: 'Kept for her' }, ann.token),
       ]);
     });
+    await page.getByRole('alertdialog', { name: 'Signed Out' }).waitFor({ timeout: 15000 });
     await expectAccessible(welcomeScreen(page), 'welcome');
     await eventually(async () => {
       const { slices, outbox } = await readAppState(page);
       return (
-        outbox.length === 0 &&
+        outbox.length === 1 &&
         (slices.Tasks ?? []).length === 0 &&
         (slices.Lists ?? []).length === 0 &&
         !(slices.AppUser as { id?: unknown } | undefined)?.id
       );
-    }, 'an empty store');
+    }, 'a store that holds only the change, for her next sign-in');
     const stored = await readStoredState(page);
+    expect(stored.outbox.map((queued) => queued.entry.effect.body.title)).toEqual(['Kept for her']);
     expect(JSON.stringify(stored)).not.toContain(ann.token);
     expect(JSON.stringify(stored)).not.toContain('Write report');
     expect(session.server.records('tasks').find((task) => task.id === report.id)?.title).toBe(

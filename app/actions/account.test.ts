@@ -3,6 +3,7 @@ import { NotificationManager } from '../services/NotificationManager';
 import { shouldShowWhatsNew } from '../services/whatsNewFlag';
 import { RESET_STORE, UPDATE_APP_USER } from '../store/actionTypes';
 import { OUTBOX_CLEARED } from '../store/outbox/outboxActions';
+import { STORED_STATE_REWRITE } from '../store/persist/persistActions';
 import {
   CreateAppUser,
   isEmailAddress,
@@ -143,6 +144,10 @@ it('a log-out while nobody is signed in resets the store and sends nothing', asy
   const store = createActionTestStore({ AppUser: [] });
   await store.dispatch(LogOutAppUser());
   expect(post).not.toHaveBeenCalled();
-  expect(store.actions.map((action) => action.type)).toEqual([OUTBOX_CLEARED, RESET_STORE]);
+  expect(store.actions.map((action) => action.type)).toEqual([
+    OUTBOX_CLEARED,
+    RESET_STORE,
+    STORED_STATE_REWRITE,
+  ]);
   expect(NotificationManager.logout).toHaveBeenCalledTimes(1);
 });

@@ -7,13 +7,14 @@ import { ApiClient } from '../services/ApiClient';
 import type { FullResponse } from '../shared/apiTypes';
 import { logOut, whenLogOutDone } from '../services/logOut';
 import { markWhatsNewSeen } from '../services/whatsNewFlag';
-import type { AppUser } from '../store/types';
+import type { AppDispatch, AppUser, RecordId, RootState } from '../store/types';
 import { type AppThunk } from './actionSupport';
 import { HydrateAppUser } from './appUser';
 import { OnboardingCreatingContent } from './interfaceState';
 import { DeleteOnboard, UpdateCategories } from './onboarding';
 import { deviceIdOrNone, PullAppUser, type SyncFailure } from './pullAndSync';
 import { isPlainObject } from '../shared/guards';
+import { takeOverWaitingChanges } from './waitingChanges';
 
 /** Onboarding step stored after a sign-up (or a Facebook login that made the account). */
 export const NEW_ACCOUNT_STEP = 1;
@@ -39,6 +40,17 @@ const malformed: SyncFailure = {
   error: { code: 'MALFORMED_ANSWER', message: 'The sign-in answer has no user or no token' },
 };
 
+/** Stores the user of a sign-in answer, after settling the queue a lost session left. */
+function storeSignedInUser(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  signedIn: { user: AppUser; token: string },
+  onboardingStep: number,
+): void {
+  takeOverWaitingChanges(dispatch, getState, signedIn.user.id as RecordId);
+  dispatch(HydrateAppUser(signedIn.user, { access_token: signedIn.token, onboardingStep }));
+}
+
 /** The user and token of a sign-in answer, when it has both. */
 function signedInUserOf(answer: unknown): { user: AppUser; token: string } | undefined {
   if (!isPlainObject(answer) || !isPlainObject(answer.user) || isPlainObject(answer.user.error))
@@ -54,7 +66,7 @@ export function LoginAppUserWithUsernamePassword(
   identifier: string,
   password: string,
 ): AppThunk<Promise<unknown>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     await whenLogOutDone();
     const body = isEmailAddress(identifier)
       ? { email: identifier, password }
@@ -70,12 +82,7 @@ export function LoginAppUserWithUsernamePassword(
       const signedIn = signedInUserOf(answer);
       if (!signedIn) return malformed;
       dispatch(DeleteOnboard());
-      dispatch(
-        HydrateAppUser(signedIn.user, {
-          access_token: signedIn.token,
-          onboardingStep: RETURNING_ACCOUNT_STEP,
-        }),
-      );
+      storeSignedInUser(dispatch, getState, signedIn, RETURNING_ACCOUNT_STEP);
       return answer;
     } catch (error) {
       return error;
@@ -122,7 +129,7 @@ export function LoginAppUserWithFacebook(
       dispatch(UpdateCategories(withHabits));
       step = NEW_ACCOUNT_STEP;
     }
-    dispatch(HydrateAppUser(signedIn.user, { access_token: signedIn.token, onboardingStep: step }));
+    storeSignedInUser(dispatch, getState, signedIn, step);
     return reply;
   };
 }
@@ -139,7 +146,7 @@ export function RequestPasswordReset(identifier: string): AppThunk<Promise<unkno
 
 /** Signs up with the given fields; the screen sends {firstName, lastName, email, password}. */
 export function CreateAppUser(fields: Record<string, unknown>): AppThunk<Promise<unknown>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     await whenLogOutDone();
     try {
       const answer = await ApiClient.post<SignInAnswer>('/users/signup', fields);
@@ -147,12 +154,7 @@ export function CreateAppUser(fields: Record<string, unknown>): AppThunk<Promise
       const signedIn = signedInUserOf(answer);
       if (!signedIn) return malformed;
       dispatch(OnboardingCreatingContent(true));
-      dispatch(
-        HydrateAppUser(signedIn.user, {
-          access_token: signedIn.token,
-          onboardingStep: NEW_ACCOUNT_STEP,
-        }),
-      );
+      storeSignedInUser(dispatch, getState, signedIn, NEW_ACCOUNT_STEP);
       // A new account has nothing new to be told: this version's release notes count as seen.
       await markWhatsNewSeen();
       return answer;
@@ -168,7 +170,7 @@ export function CreateAppUser(fields: Record<string, unknown>): AppThunk<Promise
  * the token is refused. Rejects when the user's record is refused.
  */
 export function TransferUserFromLegacyApp(legacyToken: string): AppThunk<Promise<unknown>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     await whenLogOutDone();
     let record: unknown;
     try {
@@ -184,18 +186,17 @@ export function TransferUserFromLegacyApp(legacyToken: string): AppThunk<Promise
       { access_token: String(record.id) },
     );
     if (!isPlainObject(user) || user.id === undefined || user.id === null) return undefined;
-    dispatch(
-      HydrateAppUser(user, { access_token: legacyToken, onboardingStep: RETURNING_ACCOUNT_STEP }),
-    );
+    storeSignedInUser(dispatch, getState, { user, token: legacyToken }, RETURNING_ACCOUNT_STEP);
     void dispatch(PullAppUser());
     return user;
   };
 }
 
 /**
- * The user's log-out: lets the outbox send what is queued (briefly, while online), tells the
- * server, and clears the device of the user. Resolves with the server's answer, if one was asked.
+ * The user's log-out. Resolves once the device holds nothing of the user (the store and its
+ * stored copy are empty); her queued changes are then sent on from memory for a while, and the
+ * server is told.
  */
-export function LogOutAppUser(): AppThunk<Promise<unknown>> {
+export function LogOutAppUser(): AppThunk<Promise<void>> {
   return (dispatch, getState) => logOut({ dispatch, getState }, 'user');
 }

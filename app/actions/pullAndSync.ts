@@ -70,6 +70,7 @@ import {
 import { HydrateUserSettings } from './userSettings';
 import { isPlainObject } from '../shared/guards';
 import { logger } from '../logger';
+import { SendWaitingChanges } from './waitingChanges';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -460,6 +461,7 @@ export function SyncAppUser(): AppThunk<Promise<unknown>> {
       () => dispatch(HydratePositions(user.positions as Positions)),
       () => dispatch(HydrateStreak(user.score, before.Streak)),
       () => dispatch(HydrateAppUser(storedUserOf(user, SYNC_RELATIONS, getState))),
+      () => dispatch(SendWaitingChanges()),
     );
     applyTheme(user.settings);
     steps.push(
@@ -568,6 +570,8 @@ export function PullAppUser(): AppThunk<Promise<unknown>> {
       () => dispatch(HydrateStreak(user.score)),
       () => dispatch(HydrateAppUser(storedUserOf(user, PULL_RELATIONS, getState))),
       () => dispatch(SetSyncingStatus(false)),
+      // The account is on the device: changes a lost session left now go on top of it.
+      () => dispatch(SendWaitingChanges()),
       () => void dispatch(CreateOnboardContent(account.memberCount)),
       () => {
         const state = getState();

@@ -2,7 +2,7 @@ import { resetClock, setClock } from '../platform/clock';
 import { getFirstWeekday } from '../platform/device';
 import { initialSlices } from '../store/initialState';
 import type { Folder, List, RootState, SlicesState, Task } from '../store/types';
-import { appUserSelector } from './appUser';
+import { appUserSelector, selectAccessToken } from './appUser';
 import { makeAttachmentsForTaskByIdSelector, subtasksForTaskById } from './taskChildren';
 import { makeUsersForTaskSelector } from './taskUsers';
 import {
@@ -376,8 +376,11 @@ describe('single-task selectors', () => {
     expect(allInListCount(state, { list: { id: 'ALL_TASKS' } })).toBe(2);
   });
 
-  it('hands out the app user without its sync fields', () => {
-    expect(appUserSelector(state)).toEqual({ id: USER, firstName: 'Ann', access_token: 't' });
+  it('hands out the app user without its sync fields, and the token only afresh', () => {
+    // A memoized result outlives its session: it never holds the token.
+    expect(appUserSelector(state)).toEqual({ id: USER, firstName: 'Ann' });
     expect(appUserSelector(stateWith({ AppUser: [] }))).toEqual({});
+    expect(selectAccessToken(state)).toBe('t');
+    expect(selectAccessToken(stateWith({ AppUser: [] }))).toBeUndefined();
   });
 });

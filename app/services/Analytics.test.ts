@@ -195,6 +195,32 @@ describe('initWithUser', () => {
   });
 });
 
+describe('forgetUser', () => {
+  it.each([
+    ['before the identify is due', IDENTIFY_DELAY_MS - 1],
+    ['after the user was identified', IDENTIFY_DELAY_MS],
+  ])('%s leaves the device anonymous, now and at the next run', async (_when, elapsed) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
+    const { analytics, sent } = setUpAnalytics();
+    analytics.initWithUser({ id: 42 });
+    jest.advanceTimersByTime(elapsed);
+    await settle();
+    analytics.forgetUser();
+    jest.advanceTimersByTime(IDENTIFY_DELAY_MS);
+    analytics.track('After');
+    await settle();
+    expect(analytics.appUser).toBeNull();
+    const stored = JSON.parse((await AsyncStorage.getItem(DISTINCT_ID_STORAGE_KEY)) ?? 'null');
+    expect(stored).toEqual(expect.any(String));
+    expect(stored).not.toBe('42');
+    const after = tracked(sent).filter((event) => event.event !== 'User Active');
+    expect(after.at(-1)?.properties.distinct_id).toBe(stored);
+    expect(tracked(sent).filter((event) => event.event === 'User Active')).toHaveLength(
+      elapsed >= IDENTIFY_DELAY_MS ? 1 : 0,
+    );
+  });
+});
+
 describe('push token people updates', () => {
   function decode(route: string) {
     const prefix = '/engage?data=';

@@ -53,6 +53,8 @@ export class AnalyticsService {
   /** The user given to `initWithUser`; not sent. */
   appUser: AnalyticsUser | null = null;
 
+  private readonly identifyTimers = new Set<ReturnType<typeof setTimeout>>();
+
   constructor(
     private readonly library: AnalyticsLibrary,
     private readonly peopleUpdates: PeopleUpdateSender,
@@ -77,11 +79,21 @@ export class AnalyticsService {
     this.appUser = user;
     // A signed-in start never shows the welcome screen, which otherwise sets the library up.
     void this.setUp();
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.identifyTimers.delete(timer);
       if (user.id != null && user.id !== '') this.library.identify(String(user.id));
       this.track('User Active');
       this.set({});
     }, IDENTIFY_DELAY_MS);
+    this.identifyTimers.add(timer);
+  }
+
+  /** Log-out: the user is forgotten, and what the device sends from now on is anonymous. */
+  forgetUser(): void {
+    for (const timer of this.identifyTimers) clearTimeout(timer);
+    this.identifyTimers.clear();
+    this.appUser = null;
+    this.library.reset();
   }
 
   /** Sends the event with the app's client, version and form factor; the caller's fields win. */

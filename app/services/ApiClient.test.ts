@@ -21,11 +21,12 @@ const KEYS = {
   ANDROID_API_CLIENT_KEY: 'android',
 };
 
-const signedIn: ApiStore = {
-  getState: () => ({ AppUser: { id: 7, access_token: 'tok-7' } }) as never,
+const signedInWith = (token: string): ApiStore => ({
+  getState: () => ({ AppUser: { id: 7, access_token: token } }) as never,
   dispatch: () => undefined,
   subscribe: () => () => undefined,
-};
+});
+const signedIn = signedInWith('tok-7');
 const signedOut: ApiStore = {
   getState: () => ({ AppUser: [] }) as never,
   dispatch: () => undefined,
@@ -169,10 +170,23 @@ describe('headers', () => {
       [
         { options: { access_token: 'tok-7' } },
         { clear: true },
-        { options: { access_token: 'tok-8' } },
-        {},
+        { store: signedInWith('tok-8'), options: { access_token: 'tok-8' } },
+        { store: signedInWith('tok-8') },
       ],
       { Authorization: 'tok-8' },
+    ],
+    [
+      "another session's request (changes a signed-out user left) names its token, no socket",
+      [
+        { options: { access_token: 'tok-7' }, socket: '1.2' },
+        { options: { access_token: 'left' }, socket: '1.2' },
+      ],
+      { Authorization: 'left', 'X-Pusher-Socket': undefined },
+    ],
+    [
+      "another session's request leaves the signed-in session's token in the default set",
+      [{ options: { access_token: 'tok-7' } }, { options: { access_token: 'left' } }, {}],
+      { Authorization: 'tok-7' },
     ],
     [
       'signed out, options apply to their own request only',
@@ -272,6 +286,16 @@ describe('answers', () => {
         headers: expect.objectContaining({ Authorization: 'tok-7' }),
       }),
     );
+  });
+
+  it("a refusal of another session's request is not the handler's to mend", async () => {
+    fetchMock.mockResolvedValueOnce(answer({ status: 401, text: '{"error":{"code":"X"}}' }));
+    const handle = jest.fn();
+    const client = makeClient(signedIn, { refusalHandler: { handle } });
+    await expect(client.post('/tasks', {}, { access_token: 'left' })).rejects.toEqual({
+      error: { code: 'X' },
+    });
+    expect(handle).not.toHaveBeenCalled();
   });
 
   it('a failing handler does not hide the refusal', async () => {

@@ -98,12 +98,12 @@ function withQuery(route: string, options: RequestOptions): string {
   return path;
 }
 
-function hasAccessToken(state: unknown): boolean {
-  if (typeof state !== 'object' || state === null) return false;
+function sessionToken(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
   const user = (state as { AppUser?: unknown }).AppUser;
-  if (typeof user !== 'object' || user === null || Array.isArray(user)) return false;
+  if (typeof user !== 'object' || user === null || Array.isArray(user)) return undefined;
   const token = (user as { access_token?: unknown }).access_token;
-  return typeof token === 'string' && token !== '';
+  return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
 function parseAnswer(status: number, text: string): unknown {
@@ -238,10 +238,14 @@ export class ApiClientService {
     if (response.ok) {
       return (options.returnResponse ? ({ response, json } satisfies FullResponse) : json) as T;
     }
-    this.reportRefusal(
-      { response, json },
-      { headers: { ...sent }, method, route: path, body: bodyText, options },
-    );
+    // A request of another session (changes a signed-out user left, sent on with her token)
+    // is none of the signed-in session's business: no repair nor log-out may follow from it.
+    if (external || this.ofSession(options)) {
+      this.reportRefusal(
+        { response, json },
+        { headers: { ...sent }, method, route: path, body: bodyText, options },
+      );
+    }
     if (typeof json === 'object' && json !== null) {
       markServerRefusal(json, response.status);
       throw json;
@@ -286,16 +290,27 @@ export class ApiClientService {
     return appendURLParam(url, name, value);
   }
 
-  // The API server's headers for one request. While a user is signed in they are kept in the
-  // default set (so option-less follow-ups carry them); otherwise they go out with this request only.
+  /** Whether the request names no token or the signed-in session's own. */
+  private ofSession(options: RequestOptions): boolean {
+    return (
+      !options.access_token ||
+      options.access_token === sessionToken(this.connection?.store.getState())
+    );
+  }
+
+  // The API server's headers for one request. While a user is signed in, her session's requests
+  // keep them in the default set (so option-less follow-ups carry them); any other request (none
+  // signed in, or another session's token) takes them for itself alone.
   private apiServerHeaders(headers: HeaderSet, options: RequestOptions): HeaderSet {
-    const signedIn = hasAccessToken(this.connection?.store.getState());
+    const signedIn = sessionToken(this.connection?.store.getState()) !== undefined;
     if (!signedIn) this.clearSessionHeaders();
-    const target = signedIn ? headers : { ...headers };
+    const ofSession = signedIn && this.ofSession(options);
+    const target = ofSession ? headers : { ...headers };
+    if (!ofSession) for (const name of SESSION_HEADERS) delete target[name];
     if (options.access_token) target.Authorization = options.access_token;
     if (options.device_id) target['X-Device-Id'] = options.device_id;
-    // The realtime connection belongs to the session; a signed-out request names none.
-    const socketId = signedIn ? this.connection?.socketId() : undefined;
+    // The realtime connection belongs to the session; any other request names none.
+    const socketId = ofSession ? this.connection?.socketId() : undefined;
     if (socketId) target['X-Pusher-Socket'] = socketId;
     return { ...target };
   }

@@ -8,6 +8,7 @@ import { UpdateFolder } from '../actions/folders';
 import { UpdateHabit } from '../actions/habits';
 import { UpdateList } from '../actions/lists';
 import { UpdateTask } from '../actions/tasks';
+import { alert } from '../platform/dialogs';
 import {
   RESET_STORE,
   UPDATE_EVENT,
@@ -15,7 +16,8 @@ import {
   UPDATE_LIST,
   UPDATE_TASK,
 } from '../store/actionTypes';
-import { OUTBOX_CLEARED } from '../store/outbox/outboxActions';
+import { OUTBOX_SESSION_LOST } from '../store/outbox/outboxActions';
+import { STORED_STATE_REWRITE } from '../store/persist/persistActions';
 import type { AppStoreHandle, OutboxEntry, Task } from '../store/types';
 import { Analytics } from './Analytics';
 import { ApiClient, type SentRequest } from './ApiClient';
@@ -23,6 +25,7 @@ import { isRepairUnderWay } from '../shared/apiTypes';
 import { ApiErrorHandlerService, revisionAttempt } from './ApiErrorHandler';
 import { logOut } from './logOut';
 
+jest.mock('../platform/dialogs', () => ({ alert: jest.fn() }));
 jest.mock('./NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
   NotificationManager: { logout: jest.fn() },
@@ -206,6 +209,8 @@ describe('a stale revision', () => {
 
 describe('a refused authorization', () => {
   let track: jest.SpyInstance;
+  // The queue is kept for the user's next sign-in; the slices and their stored copy are emptied.
+  const LOST_SESSION_ACTIONS = [OUTBOX_SESSION_LOST, RESET_STORE, STORED_STATE_REWRITE];
 
   beforeEach(() => {
     track = jest.spyOn(Analytics, 'track').mockImplementation(() => undefined);
@@ -244,7 +249,12 @@ describe('a refused authorization', () => {
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('/users/7', { access_token: TEST_TOKEN });
     expect(resetNavigation).toHaveBeenCalledTimes(1);
-    expect(store.actions.map((action) => action.type)).toEqual([OUTBOX_CLEARED, RESET_STORE]);
+    expect(store.actions.map((action) => action.type)).toEqual(LOST_SESSION_ACTIONS);
+    expect(alert).toHaveBeenCalledWith(
+      'Signed Out',
+      'Your session has ended. Please log in again.',
+      expect.any(Array),
+    );
     expect(post).not.toHaveBeenCalled();
 
     // Once signed out, refusals are only tracked.
@@ -262,7 +272,7 @@ describe('a refused authorization', () => {
     probeAnswers('AUTHORIZATION_REQUIRED');
     handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({}));
     await jest.advanceTimersByTimeAsync(0);
-    expect(store.actions.map((action) => action.type)).toEqual([OUTBOX_CLEARED, RESET_STORE]);
+    expect(store.actions.map((action) => action.type)).toEqual(LOST_SESSION_ACTIONS);
   });
 
   it.each([

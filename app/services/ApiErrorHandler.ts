@@ -4,6 +4,8 @@
 // change was made; a refused authorization is checked once against the user's own record and,
 // refused there too, ends the session.
 
+import { strings } from '../i18n';
+import { alert } from '../platform/dialogs';
 import {
   UPDATE_EVENT,
   UPDATE_FOLDER,
@@ -224,14 +226,29 @@ export class ApiErrorHandlerService {
     );
   }
 
+  // The device is cleared first, so the welcome screen never shows over the lost user's state;
+  // the changes she still had queued wait for her next sign-in, and she is told so.
   private endLostSession(store: AppStoreHandle): void {
-    try {
-      this.connection?.resetNavigation();
-    } catch (error) {
-      logger.warn('Resetting the navigation stack failed', error);
-    }
-    void logOut(store, 'lostAuthorization');
+    const waiting = store.getState().offline.outbox.length;
+    void logOut(store, 'lostAuthorization').then(() => {
+      try {
+        this.connection?.resetNavigation();
+      } catch (error) {
+        logger.warn('Resetting the navigation stack failed', error);
+      }
+      tellSessionEnded(waiting > 0);
+    });
   }
+}
+
+function tellSessionEnded(changesWaiting: boolean): void {
+  const ended = strings('Your session has ended. Please log in again.');
+  const kept = strings(
+    'Changes that have not reached the server yet are kept on this device and sent when you log in again with the same account. If another account logs in here, they are removed.',
+  );
+  alert(strings('Signed Out'), changesWaiting ? `${ended}\n\n${kept}` : ended, [
+    { text: strings('Ok') },
+  ]);
 }
 
 export const ApiErrorHandler = new ApiErrorHandlerService();

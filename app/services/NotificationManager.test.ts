@@ -224,8 +224,10 @@ describe('push registration', () => {
   it('registers the token, then the user and badge interests', async () => {
     api.post.mockResolvedValueOnce({ id: 'c1' }).mockResolvedValue({});
     const { service, handlers } = manager(true);
-    await service.registerNotifications({ id: USER });
+    await service.registerNotifications({ id: USER, access_token: 'secret' });
     expect(mocked.requestNotificationPermission).toHaveBeenCalled();
+    // Remembered past the log-out, so without the session's token.
+    expect(service.AppUser).toEqual({ id: USER });
 
     handlers.onToken('device-token');
     await flush();

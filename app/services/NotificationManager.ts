@@ -108,7 +108,7 @@ function signedInUser(state: RootState | undefined): AppUser | undefined {
 const PUSH_OPTIONS: RequestOptions = { api_url: Config.PUSH_SERVICE_URL };
 
 export class NotificationManagerService {
-  /** The user given to `registerNotifications`; kept after log-out. */
+  /** The user given to `registerNotifications`, without its token; kept after log-out. */
   AppUser: AppUser | null = null;
   /** The registration sent to the push service, once the device handed over a token. */
   data: PushRegistration | null = null;
@@ -138,7 +138,9 @@ export class NotificationManagerService {
 
   /** Remembers the user and asks for permission; the device token then registers with the push service. */
   registerNotifications(user: AppUser): Promise<boolean> {
-    this.AppUser = user;
+    // Kept past a log-out, so never with the session's token.
+    const { access_token: _token, ...person } = user;
+    this.AppUser = person;
     return requestNotificationPermission();
   }
 

@@ -1,5 +1,7 @@
 // The realtime client with the real realtime library against the stand-in server's
 // Pusher-protocol port and its batch authorization route.
+import PusherLibrary from 'pusher-js';
+
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { SeedResult } from '../../devserver/seed';
 import { createActionTestStore } from '../actions/actionTestStore';
@@ -207,6 +209,31 @@ describe('the queue is rebuilt from the store at every connect', () => {
     await connected(client);
     await until(() => serverChannels(client).length === 2, 'the subscriptions');
     expect(serverChannels(client)).toEqual([listChannel('own'), userChannel('ann')].sort());
+  });
+});
+
+describe('a closed connection', () => {
+  it('is let go by the library and can no longer authorize with the session token', async () => {
+    const client = newClient(storeOf('ann'));
+    client.initPusherInstance(appUser('ann'));
+    await connected(client);
+    const closed = client.pusherInstance as unknown as {
+      config: { channelAuthorizer(params: object, callback: (...args: unknown[]) => void): void };
+    };
+    client.disconnect();
+
+    expect(PusherLibrary.instances).not.toContain(closed);
+    server.clearRequestLog();
+    const answered = new Promise<unknown[]>((resolve) =>
+      closed.config.channelAuthorizer(
+        { socketId: '1.2', channelName: userChannel('ann') },
+        (...answer) => resolve(answer),
+      ),
+    );
+    const [error, authorization] = await answered;
+    expect(error).toBeInstanceOf(Error);
+    expect(authorization).toBeNull();
+    expect(server.requestLog().filter((entry) => entry.path.includes('authorize'))).toEqual([]);
   });
 });
 

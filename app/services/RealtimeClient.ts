@@ -9,7 +9,11 @@ import { findAppUserActiveMemberships, selectAppUserId } from '../selectors/list
 import { isLocalId } from '../store/send/localIds';
 import type { AppStoreHandle, AppUser, RecordId } from '../store/types';
 import { ApiClient } from './ApiClient';
-import { BufferedChannelAuthorizer } from './BufferedChannelAuthorizer';
+import {
+  BufferedChannelAuthorizer,
+  ChannelAuthorizationError,
+  type AuthorizationTarget,
+} from './BufferedChannelAuthorizer';
 import { logger } from '../logger';
 
 type Pusher = PusherLibrary;
@@ -69,6 +73,10 @@ export class RealtimeClientService {
 
   private connectedStore: AppStoreHandle | null = null;
   private channelBindings: ChannelBinding[] = [];
+  // Where the current connection's channels are authorized, with the session's token. Held here
+  // alone, so the token goes with the connection: the realtime library keeps every connection it
+  // made reachable (its network listeners), and with it whatever its handlers close over.
+  private authorizationTarget: AuthorizationTarget | null = null;
   private readonly clientKey: string;
   private readonly authorizer: BufferedChannelAuthorizer;
   private readonly authorizationDelayMs: number;
@@ -111,7 +119,7 @@ export class RealtimeClientService {
       return;
     }
     this.disconnect();
-    const target = {
+    this.authorizationTarget = {
       endpoint: `${Config.API_SERVER_URL}/users/${userId}/authorizePusherChannelBatch`,
       headers: { 'X-Client-Key': this.clientKey, Authorization: user.access_token },
       delay: this.authorizationDelayMs,
@@ -127,8 +135,11 @@ export class RealtimeClientService {
       activityTimeout: ACTIVITY_TIMEOUT_MS,
       pongTimeout: PONG_TIMEOUT_MS,
       channelAuthorization: {
-        customHandler: ({ socketId, channelName: name }, callback) =>
-          this.authorizer.authorize(target, socketId, name, callback),
+        customHandler: ({ socketId, channelName: name }, callback) => {
+          const target = this.pusherInstance === pusher ? this.authorizationTarget : null;
+          if (target) this.authorizer.authorize(target, socketId, name, callback);
+          else callback(new ChannelAuthorizationError('The connection was closed'), null);
+        },
       },
     });
     this.pusherInstance = pusher;
@@ -209,8 +220,14 @@ export class RealtimeClientService {
   disconnect(): void {
     const pusher = this.pusherInstance;
     this.pusherInstance = null;
+    this.authorizationTarget = null;
     this.authorizer.cancelAll();
-    pusher?.disconnect();
+    if (!pusher) return;
+    pusher.disconnect();
+    // The library lists every connection it made, for its start-up; a closed one is done with.
+    const made = PusherClass.instances;
+    const at = Array.isArray(made) ? made.indexOf(pusher) : -1;
+    if (at >= 0) made.splice(at, 1);
   }
 
   /** Log-out: disconnects and forgets the channels still waiting to be subscribed. */

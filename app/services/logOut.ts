@@ -1,11 +1,19 @@
 // The one log-out, for the user's own and for a lost authorization. It ends the account run:
 // frame steps, answers and timers started for the signed-in user check the run they belong to
 // and stop, so nothing of one user reaches the next.
+//
+// The log-out sticks at once: the store is emptied and its stored copy rewritten before the
+// call resolves, so a reload or a new sign-in never meets the previous user. What was queued
+// goes one of two ways (see app/store/README.md, "Log-out"): on the user's own log-out it is
+// sent on from a copy held in memory only and then dropped; on a lost session it stays stored,
+// without the refused token, until the same user signs in again.
 
-import { now } from '../platform/clock';
 import { REHYDRATION_DONE, RESET_STORE } from '../store/actionTypes';
-import { clearOutbox } from '../store/outbox/outboxActions';
+import { clearOutbox, handOverQueue, loseSession } from '../store/outbox/outboxActions';
+import { rewriteStoredState } from '../store/persist/persistActions';
+import { signedInIdOf } from '../store/signedInUser';
 import type { AppAction, RootState } from '../store/types';
+import { Analytics } from './Analytics';
 import { ApiClient } from './ApiClient';
 import { forgetCrashReportingUser } from './crashReporting';
 import { NotificationManager } from './NotificationManager';
@@ -15,9 +23,8 @@ import { logger } from '../logger';
 /** "user": the user asked to sign out; "lostAuthorization": the server no longer knows the token. */
 export type LogOutRoad = 'user' | 'lostAuthorization';
 
-/** How long the user's log-out lets the outbox send what is queued. */
+/** How long the changes a user leaves at log-out are sent on for. */
 export const OUTBOX_DRAIN_LIMIT_MS = 10_000;
-const DRAIN_POLL_MS = 50;
 
 export interface LogOutStore {
   dispatch(action: AppAction): unknown;
@@ -25,12 +32,13 @@ export interface LogOutStore {
 }
 
 export interface LogOutOptions {
+  /** How long the changes left are sent on for; `OUTBOX_DRAIN_LIMIT_MS` unless given. */
   drainLimitMs?: number;
 }
 
 let accountRun = 0;
 const runEndListeners = new Set<() => void>();
-let running: Promise<unknown> | null = null;
+let running: Promise<void> | null = null;
 
 /** The account run now going; it changes at every log-out. */
 export function currentAccountRun(): number {
@@ -47,7 +55,7 @@ export function onAccountRunEnd(listener: () => void): () => void {
   return () => runEndListeners.delete(listener);
 }
 
-/** Settles once no log-out is under way (at once when none is). A sign-in waits for this. */
+/** Settles once no log-out is clearing the device (at once when none is). A sign-in waits for this. */
 export function whenLogOutDone(): Promise<void> {
   return running ? running.then(noop, noop) : Promise.resolve();
 }
@@ -72,19 +80,6 @@ function storedToken(state: RootState): string | undefined {
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
-/** Resolves when the queue is empty, the device goes offline, or the limit has passed. */
-function queueDrained(store: LogOutStore, limitMs: number): Promise<void> {
-  const deadline = now() + limitMs;
-  return new Promise((resolve) => {
-    const check = () => {
-      const { online, outbox } = store.getState().offline;
-      if (outbox.length === 0 || !online || now() >= deadline) resolve();
-      else setTimeout(check, DRAIN_POLL_MS);
-    };
-    check();
-  });
-}
-
 function safely(step: string, run: () => void): void {
   try {
     run();
@@ -93,49 +88,71 @@ function safely(step: string, run: () => void): void {
   }
 }
 
-async function runLogOut(store: LogOutStore, road: LogOutRoad, options: LogOutOptions) {
-  if (road === 'user' && store.getState().offline.online) {
-    await queueDrained(store, options.drainLimitMs ?? OUTBOX_DRAIN_LIMIT_MS);
+// The user's own log-out, once the device is clear: what she left queued goes on from memory
+// with her token, then the server ends the session. Nothing here touches the store.
+async function sendOnAndEndSession(
+  store: LogOutStore,
+  left: RootState,
+  token: string | undefined,
+  limitMs: number,
+): Promise<void> {
+  try {
+    if (left.offline.outbox.length > 0) await store.dispatch(handOverQueue(left, limitMs));
+  } catch (error) {
+    logger.warn('Log-out: the changes left could not be sent on', error);
   }
-  const token = storedToken(store.getState());
+  if (!token) return;
+  await ApiClient.post('/users/logout', {}, { access_token: token }).catch((error: unknown) =>
+    logger.warn('Log-out: the server was not told', error),
+  );
+}
+
+async function runLogOut(store: LogOutStore, road: LogOutRoad): Promise<RootState> {
+  const left = store.getState();
   endAccountRun();
-
-  // Sent before the session headers go; the request names its token itself.
-  const answer =
-    road === 'user' && token
-      ? ApiClient.post('/users/logout', {}, { access_token: token }).catch(
-          (error: unknown) => error,
-        )
-      : undefined;
-
-  safely('emptying the outbox', () => store.dispatch(clearOutbox()));
+  safely(road === 'user' ? 'emptying the outbox' : 'keeping the outbox', () =>
+    store.dispatch(road === 'user' ? clearOutbox() : loseSession(signedInIdOf(left))),
+  );
   safely('closing the realtime connection', () => RealtimeClient.endSession());
   safely('removing notifications', () => NotificationManager.logout());
   safely('forgetting the crash-reporting user', forgetCrashReportingUser);
+  safely('forgetting the analytics user', () => Analytics.forgetUser());
   ApiClient.clearSessionHeaders();
-  const restored = store.getState().CurrentUI?.RehydrationDone === true;
+  const restored = left.CurrentUI?.RehydrationDone === true;
   store.dispatch({ type: RESET_STORE });
   // The reset empties the slices, not the device's restore: a launch handler still deciding
   // (a session lost during start-up) then decides on the signed-out store instead of waiting.
   if (restored) store.dispatch({ type: REHYDRATION_DONE });
-  return answer;
+  try {
+    await store.dispatch(rewriteStoredState());
+  } catch (error) {
+    logger.warn('Log-out: the stored state could not be rewritten', error);
+  }
+  return left;
 }
 
 /**
- * Signs the user out. On the user's road, while online, the outbox first sends what is queued
- * (for at most `OUTBOX_DRAIN_LIMIT_MS`) and the server is told; on the lost-authorization road
- * nothing more is sent. A call while a log-out runs shares it. Resolves with the server's
- * answer to "/users/logout" when one was sent, else with nothing.
+ * Signs the user out and resolves once the device holds nothing of her: the store is empty and
+ * so is its stored copy (on a lost session but for the queue, kept for her next sign-in). On
+ * the user's own road her queued changes are then sent on from memory, for at most
+ * `OUTBOX_DRAIN_LIMIT_MS`, and the server is told; on the lost-authorization road nothing more
+ * is sent. A call while a log-out clears the device shares it.
  */
 export function logOut(
   store: LogOutStore,
   road: LogOutRoad,
   options: LogOutOptions = {},
-): Promise<unknown> {
+): Promise<void> {
   if (running) return running;
+  const token = storedToken(store.getState());
   // Started on the next microtask, so a call made while this one runs finds it running.
   const current = Promise.resolve()
-    .then(() => runLogOut(store, road, options))
+    .then(() => runLogOut(store, road))
+    .then((left) => {
+      if (road !== 'user') return;
+      const limitMs = options.drainLimitMs ?? OUTBOX_DRAIN_LIMIT_MS;
+      void sendOnAndEndSession(store, left, token, limitMs);
+    })
     .finally(() => {
       running = null;
     });

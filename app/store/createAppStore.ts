@@ -7,6 +7,7 @@ import {
   compose,
   legacy_createStore,
   type Middleware,
+  type Reducer,
   type StoreEnhancer,
 } from 'redux';
 import { thunk } from 'redux-thunk';
@@ -14,6 +15,7 @@ import { thunk } from 'redux-thunk';
 import { REHYDRATION_DONE } from './actionTypes';
 import { membershipSubscription, type SubscribeToChannels } from './membershipSubscription';
 import type { ConnectivitySource } from './outbox/connectivitySource';
+import { leftoverMiddleware } from './outbox/leftovers';
 import type { FindLostCreation } from './outbox/lostCreation';
 import { offlineReducer } from './outbox/offlineReducer';
 import { Outbox, type SendFunction } from './outbox/outbox';
@@ -23,6 +25,7 @@ import { Persistor, type Logger, type PersistSeed } from './persist/persistor';
 import type { SecretStore } from './persist/secretStore';
 import type { StorageBackend } from './persist/storageBackend';
 import { rootReducer } from './reducers';
+import { signedInIdOf } from './signedInUser';
 import type { AppAction, AppStoreHandle, RootState } from './types';
 import { logger } from '../logger';
 
@@ -71,7 +74,7 @@ export function appReducer(state: RootState | undefined, action: AppAction): Roo
   if (action.type === OUTBOX_RESTORED && state)
     return restoredState(state, action.payload as RestoredPayload);
   const slices = rootReducer(state, action);
-  const offline = offlineReducer(state?.offline, action);
+  const offline = offlineReducer(state?.offline, action, signedInIdOf(state));
   if (state && slices === state && offline === state.offline) return state;
   return { ...slices, offline };
 }
@@ -91,14 +94,18 @@ export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
     seed: options.seed,
     log,
   });
-  const outbox = new Outbox({
+  // How queued entries are sent: by this store's outbox, and by the one a log-out hands over to.
+  const sending = {
     effect: options.effect,
     connectivity: options.connectivity,
     findLostCreation: options.findLostCreation,
-    flush: () => persistor.flush(),
     now: options.now,
     random: options.random,
     log,
+  };
+  const outbox = new Outbox({
+    ...sending,
+    flush: () => persistor.flush(),
     waitForTurn: !!options.tabs,
   });
   const tabSync =
@@ -111,7 +118,11 @@ export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
       stopSending: () => outbox.stopSending(),
       log,
     });
-  const middleware: Middleware[] = [thunk, outbox.middleware];
+  const leftovers = leftoverMiddleware({
+    ...sending,
+    reducer: appReducer as Reducer<RootState, AppAction>,
+  });
+  const middleware: Middleware[] = [thunk, leftovers as Middleware, outbox.middleware];
   if (tabSync) middleware.push(tabSync.middleware);
   if (options.subscribeToChannels)
     middleware.push(membershipSubscription(options.subscribeToChannels));

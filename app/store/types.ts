@@ -405,6 +405,11 @@ export interface QueuedEntry {
   attempts: number;
   /** The action that queued the entry, without its meta; handed to the send function. */
   action?: { type: string; payload?: unknown };
+  /**
+   * The user signed in when it was queued: it is sent only while she is (absent on entries
+   * stored by an older release, which go with whoever is signed in).
+   */
+  userId?: RecordId;
 }
 
 /** A committed creation: the server id that now stands for a local id. */

@@ -337,6 +337,18 @@ export const de: Record<StringKey, string> = {
     'Bitte verbinde dich mit dem Internet, um dich anzumelden.',
   'The login could not be completed. Please try again.':
     'Die Anmeldung konnte nicht abgeschlossen werden. Bitte versuche es erneut.',
+  'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':
+    'Einige Änderungen haben den Server noch nicht erreicht. Sie werden jetzt gesendet, wenn möglich; was nicht innerhalb weniger Sekunden gesendet werden kann, geht verloren.',
+  'You are offline: changes that have not reached the server yet will be lost.':
+    'Du bist offline: Änderungen, die den Server noch nicht erreicht haben, gehen verloren.',
+  'Signed Out': 'Abgemeldet',
+  'Your session has ended. Please log in again.':
+    'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.',
+  'Changes that have not reached the server yet are kept on this device and sent when you log in again with the same account. If another account logs in here, they are removed.':
+    'Änderungen, die den Server noch nicht erreicht haben, bleiben auf diesem Gerät und werden gesendet, sobald du dich mit demselben Konto wieder anmeldest. Meldet sich hier ein anderes Konto an, werden sie entfernt.',
+  'Changes Removed': 'Änderungen entfernt',
+  'Changes made on this device by the account signed in before had not reached the server. They were removed, as another account has logged in.':
+    'Änderungen, die das zuvor angemeldete Konto auf diesem Gerät gemacht hat, hatten den Server nicht erreicht. Sie wurden entfernt, da sich ein anderes Konto angemeldet hat.',
   "It's important to break things up into things you can do every day, week, or month.":
     'Es ist wichtig, Dinge in Schritte aufzuteilen, die du jeden Tag, jede Woche oder jeden Monat tun kannst.',
   'Type a bill...': 'Gib eine Rechnung ein...',

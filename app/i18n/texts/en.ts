@@ -330,6 +330,17 @@ export const en = {
   'Please connect to the internet to log in.': 'Please connect to the internet to log in.',
   'The login could not be completed. Please try again.':
     'The login could not be completed. Please try again.',
+  'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':
+    'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.',
+  'You are offline: changes that have not reached the server yet will be lost.':
+    'You are offline: changes that have not reached the server yet will be lost.',
+  'Signed Out': 'Signed Out',
+  'Your session has ended. Please log in again.': 'Your session has ended. Please log in again.',
+  'Changes that have not reached the server yet are kept on this device and sent when you log in again with the same account. If another account logs in here, they are removed.':
+    'Changes that have not reached the server yet are kept on this device and sent when you log in again with the same account. If another account logs in here, they are removed.',
+  'Changes Removed': 'Changes Removed',
+  'Changes made on this device by the account signed in before had not reached the server. They were removed, as another account has logged in.':
+    'Changes made on this device by the account signed in before had not reached the server. They were removed, as another account has logged in.',
   "It's important to break things up into things you can do every day, week, or month.":
     "It's important to break things up into things you can do every day, week, or month.",
   'Type a bill...': 'Type a bill...',

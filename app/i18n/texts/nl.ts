@@ -330,6 +330,17 @@ export const nl: Record<StringKey, string> = {
   'Please connect to the internet to log in.': 'Maak verbinding met internet om in te loggen.',
   'The login could not be completed. Please try again.':
     'Het inloggen kon niet worden voltooid. Probeer het opnieuw.',
+  'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':
+    'Sommige wijzigingen hebben de server nog niet bereikt. Ze worden nu verzonden als dat lukt; wat niet binnen een paar seconden verzonden kan worden, gaat verloren.',
+  'You are offline: changes that have not reached the server yet will be lost.':
+    'Je bent offline: wijzigingen die de server nog niet hebben bereikt, gaan verloren.',
+  'Signed Out': 'Uitgelogd',
+  'Your session has ended. Please log in again.': 'Je sessie is beëindigd. Log opnieuw in.',
+  'Changes that have not reached the server yet are kept on this device and sent when you log in again with the same account. If another account logs in here, they are removed.':
+    'Wijzigingen die de server nog niet hebben bereikt, blijven op dit apparaat en worden verzonden zodra je opnieuw inlogt met hetzelfde account. Als hier een ander account inlogt, worden ze verwijderd.',
+  'Changes Removed': 'Wijzigingen verwijderd',
+  'Changes made on this device by the account signed in before had not reached the server. They were removed, as another account has logged in.':
+    'Wijzigingen die het eerder ingelogde account op dit apparaat maakte, hadden de server niet bereikt. Ze zijn verwijderd, omdat een ander account is ingelogd.',
   "It's important to break things up into things you can do every day, week, or month.":
     'Het is belangrijk om dingen op te delen in stappen die je elke dag, week of maand kunt doen.',
   'Type a bill...': 'Typ een rekening...',

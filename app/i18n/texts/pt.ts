@@ -332,6 +332,17 @@ export const pt: Record<StringKey, string> = {
   'Please connect to the internet to log in.': 'Conecte-se à internet para entrar.',
   'The login could not be completed. Please try again.':
     'Não foi possível concluir o login. Tente novamente.',
+  'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':
+    'Algumas alterações ainda não chegaram ao servidor. Elas são enviadas agora, se possível; as que não puderem ser enviadas em alguns segundos serão perdidas.',
+  'You are offline: changes that have not reached the server yet will be lost.':
+    'Você está offline: as alterações que ainda não chegaram ao servidor serão perdidas.',
+  'Signed Out': 'Sessão encerrada',
+  'Your session has ended. Please log in again.': 'Sua sessão terminou. Entre novamente.',
+  'Changes that have not reached the server yet are kept on this device and sent when you log in again with the same account. If another account logs in here, they are removed.':
+    'As alterações que ainda não chegaram ao servidor ficam neste dispositivo e são enviadas quando você entrar novamente com a mesma conta. Se outra conta entrar aqui, elas serão removidas.',
+  'Changes Removed': 'Alterações removidas',
+  'Changes made on this device by the account signed in before had not reached the server. They were removed, as another account has logged in.':
+    'As alterações feitas neste dispositivo pela conta conectada antes não chegaram ao servidor. Elas foram removidas porque outra conta entrou.',
   "It's important to break things up into things you can do every day, week, or month.":
     'É importante dividir as coisas em algo que você possa fazer todo dia, toda semana ou todo mês.',
   'Type a bill...': 'Digite uma conta...',

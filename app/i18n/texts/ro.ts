@@ -333,6 +333,18 @@ export const ro: Record<StringKey, string> = {
   'Please connect to the internet to log in.': 'Conectează-te la internet pentru a te autentifica.',
   'The login could not be completed. Please try again.':
     'Autentificarea nu a putut fi finalizată. Încearcă din nou.',
+  'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':
+    'Unele modificări nu au ajuns încă la server. Sunt trimise acum, dacă se poate; cele care nu pot fi trimise în câteva secunde se pierd.',
+  'You are offline: changes that have not reached the server yet will be lost.':
+    'Ești offline: modificările care nu au ajuns încă la server se vor pierde.',
+  'Signed Out': 'Deconectat',
+  'Your session has ended. Please log in again.':
+    'Sesiunea ta s-a încheiat. Te rugăm să te autentifici din nou.',
+  'Changes that have not reached the server yet are kept on this device and sent when you log in again with the same account. If another account logs in here, they are removed.':
+    'Modificările care nu au ajuns încă la server rămân pe acest dispozitiv și sunt trimise când te autentifici din nou cu același cont. Dacă pe acest dispozitiv se autentifică alt cont, ele sunt eliminate.',
+  'Changes Removed': 'Modificări eliminate',
+  'Changes made on this device by the account signed in before had not reached the server. They were removed, as another account has logged in.':
+    'Modificările făcute pe acest dispozitiv de contul autentificat înainte nu ajunseseră la server. Au fost eliminate, deoarece s-a autentificat alt cont.',
   "It's important to break things up into things you can do every day, week, or month.":
     'E important să împarți lucrurile în pași pe care îi poți face în fiecare zi, săptămână sau lună.',
   'Type a bill...': 'Scrie o factură...',

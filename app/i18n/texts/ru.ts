@@ -332,6 +332,17 @@ export const ru: Record<StringKey, string> = {
   'Please connect to the internet to log in.': 'Подключитесь к интернету, чтобы войти.',
   'The login could not be completed. Please try again.':
     'Не удалось выполнить вход. Попробуйте ещё раз.',
+  'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':
+    'Некоторые изменения ещё не дошли до сервера. Они отправляются сейчас, если это возможно; те, что не удастся отправить за несколько секунд, будут потеряны.',
+  'You are offline: changes that have not reached the server yet will be lost.':
+    'Вы не в сети: изменения, которые ещё не дошли до сервера, будут потеряны.',
+  'Signed Out': 'Вы вышли из аккаунта',
+  'Your session has ended. Please log in again.': 'Ваш сеанс завершён. Войдите снова.',
+  'Changes that have not reached the server yet are kept on this device and sent when you log in again with the same account. If another account logs in here, they are removed.':
+    'Изменения, которые ещё не дошли до сервера, сохраняются на этом устройстве и будут отправлены, когда вы снова войдёте в тот же аккаунт. Если здесь войдёт другой аккаунт, они будут удалены.',
+  'Changes Removed': 'Изменения удалены',
+  'Changes made on this device by the account signed in before had not reached the server. They were removed, as another account has logged in.':
+    'Изменения, сделанные на этом устройстве предыдущим аккаунтом, не дошли до сервера. Они удалены, так как вошёл другой аккаунт.',
   "It's important to break things up into things you can do every day, week, or month.":
     'Важно разбивать дела на то, что можно делать каждый день, неделю или месяц.',
   'Type a bill...': 'Введите счёт...',

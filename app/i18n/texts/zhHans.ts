@@ -323,6 +323,17 @@ export const zhHans: Record<StringKey, string> = {
   'The reset could not be requested. Please try again.': '无法请求重置，请重试。',
   'Please connect to the internet to log in.': '请连接到互联网以登录。',
   'The login could not be completed. Please try again.': '无法完成登录，请重试。',
+  'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':
+    '部分更改尚未送达服务器。现在会尽量发送；几秒内无法发送的更改将会丢失。',
+  'You are offline: changes that have not reached the server yet will be lost.':
+    '你处于离线状态：尚未送达服务器的更改将会丢失。',
+  'Signed Out': '已退出登录',
+  'Your session has ended. Please log in again.': '你的会话已结束，请重新登录。',
+  'Changes that have not reached the server yet are kept on this device and sent when you log in again with the same account. If another account logs in here, they are removed.':
+    '尚未送达服务器的更改会保留在此设备上，并在你用同一账户重新登录后发送。如果其他账户在此登录，这些更改将被删除。',
+  'Changes Removed': '更改已删除',
+  'Changes made on this device by the account signed in before had not reached the server. They were removed, as another account has logged in.':
+    '此前登录的账户在此设备上所做的更改未送达服务器。由于另一个账户已登录，这些更改已被删除。',
   "It's important to break things up into things you can do every day, week, or month.":
     '把事情拆分成每天、每周或每月都能做的小事很重要。',
   'Type a bill...': '输入一项账单...',

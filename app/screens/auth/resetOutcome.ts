@@ -14,7 +14,8 @@ export function resetOutcome(result: unknown): ResetOutcome {
   // Only a 2xx answer means the request was taken. A refusal keeps its status beside its body,
   // which may be empty or lack `error`: a server that could not answer (5xx) found nobody missing.
   if (statusOfServerRefusal(result) !== undefined) {
-    return classifyFailure(result).kind === 'permanent' ? 'notFound' : 'failed';
+    const { kind } = classifyFailure(result);
+    return kind === 'permanent' || kind === 'unauthorized' ? 'notFound' : 'failed';
   }
   if (isRecord(result) && 'error' in result && result.error) return 'notFound';
   if (result instanceof Error) {

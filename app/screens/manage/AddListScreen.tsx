@@ -14,9 +14,9 @@ import { toast } from '../../platform/dialogs';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
 import { Analytics } from '../../services/Analytics';
-import { appUserSelector } from '../../selectors/appUser';
+import { selectAccessToken } from '../../selectors/appUser';
 import { useTheme } from '../../services/ThemeManager';
-import type { AppUser, Folder, RootState } from '../../store/types';
+import type { Folder, RootState } from '../../store/types';
 import { chooseDestination } from './chooseDestination';
 import { importByShareCode, type ImportOutcome } from './importByShareCode';
 import { IMPORT_NOTICES, importDestinations, type ImportDestination } from './shareCode';
@@ -26,7 +26,6 @@ const DEVICE_COUNTRY = getCountry();
 
 export interface AddListScreenProps {
   navigator: Navigator;
-  appUser: AppUser;
   folders: Folder[];
   syncList: (list: ServerList) => void;
 }
@@ -45,14 +44,14 @@ function showNotice(navigator: Navigator, outcome: ImportOutcome): void {
 }
 
 /** Starts a new list: a task or habit list, the syllabus import, or a list by its share code. */
-export function AddListScreenView({ navigator, appUser, folders, syncList }: AddListScreenProps) {
+export function AddListScreenView({ navigator, folders, syncList }: AddListScreenProps) {
   const { get } = useTheme();
   const store = useStore<RootState>();
   const [importCode, setImportCode] = useState('');
 
   useEffect(() => {
     navigator.setStyle({ statusBarColor: get('icon') });
-  }, [navigator, get, appUser, folders]);
+  }, [navigator, get, folders]);
 
   const _goToCreateList = (type: 'tasks' | 'habits') =>
     navigator.push({
@@ -79,7 +78,7 @@ export function AddListScreenView({ navigator, appUser, folders, syncList }: Add
     const outcome = await importByShareCode({
       typedCode,
       destination,
-      accessToken: appUser.access_token,
+      accessToken: selectAccessToken(store.getState()),
       isOnline: () => store.getState().offline?.online !== false,
       syncList,
     });
@@ -162,7 +161,6 @@ AddListScreenView.navigatorStyle = {
 /** The Add List screen bound to the store ("listStore.frontPage"). */
 export const AddListScreen = connect(
   (state: RootState) => ({
-    appUser: appUserSelector(state),
     folders: state.Folders,
   }),
   { syncList: (list: ServerList) => SyncLists([list]) },

@@ -18,7 +18,7 @@ import { now } from '../../platform/clock';
 import { showActionSheet, showMenu, toast, type MenuAnchor } from '../../platform/dialogs';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import { isIOS } from '../../platform/os';
-import { appUserSelector } from '../../selectors/appUser';
+import { selectAccessToken } from '../../selectors/appUser';
 import { sameId } from '../../selectors/recordIds';
 import { useTheme } from '../../services/ThemeManager';
 import type { AppDispatch, Event, Habit, RecordId, RootState, Task } from '../../store/types';
@@ -80,7 +80,7 @@ export function ListPreviewScreen({ navigator, list: template }: ListPreviewScre
   const { get } = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const accessToken = useSelector(appUserSelector).access_token as string | undefined;
+  const accessToken = useSelector(selectAccessToken);
   const folders = useSelector((state: RootState) => state.Folders);
   const alreadyImported = useSelector((state: RootState) =>
     (Array.isArray(state.Lists) ? state.Lists : []).some(

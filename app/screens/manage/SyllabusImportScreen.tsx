@@ -10,7 +10,7 @@ import { strings } from '../../i18n';
 import { getModel } from '../../platform/device';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import { PageView } from '../../platform/webView';
-import { appUserSelector } from '../../selectors/appUser';
+import { selectAccessToken } from '../../selectors/appUser';
 import { useTheme } from '../../services/ThemeManager';
 import type { RootState } from '../../store/types';
 import { syllabusPage } from './syllabusAddress';
@@ -25,10 +25,7 @@ export function SyllabusImportScreen({ navigator }: SyllabusImportScreenProps) {
   const store = useStore<RootState>();
   // The token is read once, as the page loads, and goes nowhere but into the page's address.
   const [page] = useState(() =>
-    syllabusPage(
-      Config.SYLLABUS_IMPORT_BASE_URL,
-      appUserSelector(store.getState()).access_token as string | undefined,
-    ),
+    syllabusPage(Config.SYLLABUS_IMPORT_BASE_URL, selectAccessToken(store.getState())),
   );
 
   useEffect(() => {

@@ -30,8 +30,10 @@ jest.mock('../../i18n', () => {
     Strings: { ...actual.Strings, stringsObject: { getLanguage: () => mockLanguage } },
   };
 });
+// The log-out settles when the test says: the device is clear only then.
+let mockLogOutDone: () => void = () => undefined;
 jest.mock('../../actions/account', () => ({
-  LogOutAppUser: jest.fn(() => ({ type: 'LOG_OUT_REQUESTED' })),
+  LogOutAppUser: jest.fn(() => () => new Promise<void>((resolve) => (mockLogOutDone = resolve))),
 }));
 
 const RECORD = { id: 9, theme: 0, campaignNotifications: false, revision: 4 };
@@ -146,8 +148,8 @@ describe('the settings screen', () => {
     ]);
   });
 
-  it('logs out only once confirmed, with the welcome screen first', () => {
-    const { navigator, store } = open();
+  it('logs out only once confirmed, and shows the welcome screen once the device is clear', async () => {
+    const { navigator } = open();
     fireEvent.press(screen.getByText('Log Out'));
     const [title, message, buttons] = jest.mocked(alert).mock.calls[0];
     expect([title, message]).toEqual(['Log Out', 'Are you sure you want to log out?']);
@@ -159,12 +161,14 @@ describe('the settings screen', () => {
     expect(LogOutAppUser).not.toHaveBeenCalled();
 
     press('Log Out');
+    expect(LogOutAppUser).toHaveBeenCalledTimes(1);
+    expect(navigator.resetTo).not.toHaveBeenCalled();
+    await act(async () => mockLogOutDone());
     expect(navigator.resetTo).toHaveBeenCalledWith({
       screen: 'lotra.init',
       animationType: 'fade',
       passProps: { logout: true },
     });
-    expect(store.ofType('LOG_OUT_REQUESTED')).toHaveLength(1);
   });
 
   it('greets the user by first name under the rows', () => {

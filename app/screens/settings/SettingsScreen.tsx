@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { LogOutAppUser } from '../../actions/account';
 import {
@@ -31,6 +31,7 @@ import { ThemeManager, useTheme } from '../../services/ThemeManager';
 import type { AppDispatch, RootState, UserSettings } from '../../store/types';
 import { Chevron } from './Chevron';
 import { FeatureList } from './FeatureList';
+import { logOutQuestion } from './logOutQuestion';
 import { LOVE_LOTRA_TITLE, loveLotraChoices, openPage } from './outsidePages';
 import { settingsSwitches } from './settingsValues';
 
@@ -50,6 +51,7 @@ export const SettingsScreen: ScreenComponent = function SettingsScreen({
 }: SettingsScreenProps) {
   const { theme, get } = useTheme();
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const { firstName, userSettings, currentUI } = useSelector(selectScreenState, shallowEqual);
   const switches = settingsSwitches(currentUI, userSettings);
   // Until the server knows the record by its id, nothing can be saved on it.
@@ -106,17 +108,21 @@ export const SettingsScreen: ScreenComponent = function SettingsScreen({
     if (chosen) openPage(chosen.url);
   };
 
-  const logOut = () => {
-    navigator.resetTo({ screen: 'lotra.init', animationType: 'fade', passProps: { logout: true } });
+  // The welcome screen shows once the device holds nothing of the user: a reload or the next
+  // person's sign-in can no longer meet her. The account's log-out also closes the realtime
+  // connection.
+  const logOut = async () => {
     if (isIOS && ThemeManager._theme !== 0) CompanionBridge.setIconForThemeNumber(0);
-    // The account's log-out also closes the realtime connection.
-    void dispatch(LogOutAppUser());
+    await dispatch(LogOutAppUser());
+    navigator.resetTo({ screen: 'lotra.init', animationType: 'fade', passProps: { logout: true } });
   };
-  const logoutUser = () =>
-    alert('Log Out', 'Are you sure you want to log out?', [
+  const logoutUser = () => {
+    const { offline } = store.getState();
+    alert('Log Out', logOutQuestion(offline.outbox.length, offline.online), [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Log Out', onPress: logOut },
+      { text: 'Log Out', onPress: () => void logOut() },
     ]);
+  };
 
   const typeface = { color: get('typeface') };
   const divider = (

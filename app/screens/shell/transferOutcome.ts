@@ -22,7 +22,8 @@ export function transferOutcome(
   // The transfer answers some failures (the token's own request) instead of refusing with them.
   const failure = 'failure' in settlement ? settlement.failure : settlement.answer;
   if ('failure' in settlement || isFailure(failure)) {
-    return classifyFailure(failure).kind === 'permanent' ? 'refused' : 'unreachable';
+    const { kind } = classifyFailure(failure);
+    return kind === 'permanent' || kind === 'unauthorized' ? 'refused' : 'unreachable';
   }
   // An answer that names no user: the token is known to lead nowhere.
   return 'refused';

@@ -18,6 +18,8 @@ export interface AnalyticsLibrary {
   track(event: string, properties: AnalyticsProperties): void;
   set(properties: AnalyticsProperties): void;
   getDistinctId(callback: (distinctId: string) => void): void;
+  /** Forgets the identified person: the device goes on under a new anonymous id. */
+  reset(): void;
 }
 
 /** Where the library keeps the distinct id, so a device stays one person across runs. */
@@ -103,6 +105,17 @@ export class MixpanelClient implements AnalyticsLibrary {
 
   getDistinctId(callback: (distinctId: string) => void): void {
     this.whenReady(() => callback(this.distinctId));
+  }
+
+  reset(): void {
+    const anonymous = timeUuid();
+    // Stored at once, so the next run starts anonymous even if this one is never set up; and
+    // again in turn, after any identify still waiting for the set-up.
+    void setItem(DISTINCT_ID_STORAGE_KEY, anonymous);
+    this.whenReady(() => {
+      this.distinctId = anonymous;
+      void setItem(DISTINCT_ID_STORAGE_KEY, anonymous);
+    });
   }
 
   private async start(token: string): Promise<void> {

@@ -35,7 +35,7 @@ describe('classifyFailure', () => {
       'temporary',
     ],
     ['a 400 refusal', refusal(400), 'permanent'],
-    ['a 401 refusal', refusal(401, 'AUTHORIZATION_REQUIRED'), 'permanent'],
+    ['a refused session token (401)', refusal(401, 'AUTHORIZATION_REQUIRED'), 'unauthorized'],
     ['a 404 refusal', refusal(404), 'permanent'],
     ['a revision conflict', refusal(409, 'INVALID_REVISION'), 'permanent'],
     ['a 422 refusal', refusal(422), 'permanent'],

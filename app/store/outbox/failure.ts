@@ -12,7 +12,13 @@ export type FailureKind =
   | 'network'
   /** An answer that may change if asked again later (5xx, 408, 429, an unreadable answer). */
   | 'temporary'
-  /** The server refused the request (4xx): sending it again unchanged cannot succeed. */
+  /**
+   * The server did not take the session's token (401). Not the request's fault: it waits, and
+   * goes again with the same user's next session (the error handler decides whether the
+   * session is lost).
+   */
+  | 'unauthorized'
+  /** The server refused the request (other 4xx): sending it again unchanged cannot succeed. */
   | 'permanent';
 
 export interface FailureClass {
@@ -26,6 +32,7 @@ const RETRYABLE_CLIENT_STATUSES = new Set([408, 429]);
 
 function byStatus(status: number): FailureClass {
   if (status >= 500 || RETRYABLE_CLIENT_STATUSES.has(status)) return { kind: 'temporary', status };
+  if (status === 401) return { kind: 'unauthorized', status };
   if (status >= 400) return { kind: 'permanent', status };
   // Anything else outside 200-299 (1xx, 3xx) is unexpected here; asking again is the safe choice.
   return { kind: 'temporary', status };

@@ -11,10 +11,13 @@ import {
   OUTBOX_CONNECTIVITY,
   OUTBOX_ID_LEARNED,
   OUTBOX_ORIGIN,
+  OUTBOX_RESUMED,
+  OUTBOX_SESSION_LOST,
   sameEntry,
   settledMarkOf,
   type EntryRef,
   type LearnedId,
+  type ResumedSession,
   type SettledMark,
 } from './outboxActions';
 
@@ -84,7 +87,12 @@ export interface FromTabMeta {
   queuedAs?: QueuedEntry;
 }
 
-function enqueue(state: OfflineState, entry: OutboxEntry, action: AppAction): OfflineState {
+function enqueue(
+  state: OfflineState,
+  entry: OutboxEntry,
+  action: AppAction,
+  userId: RecordId | undefined,
+): OfflineState {
   const queuedAs = (action.meta as FromTabMeta | undefined)?.queuedAs;
   if (queuedAs) return adopt(state, queuedAs);
   const queued: QueuedEntry = {
@@ -94,6 +102,7 @@ function enqueue(state: OfflineState, entry: OutboxEntry, action: AppAction): Of
     action: { type: action.type, payload: action.payload },
   };
   if (state.origin) queued.origin = state.origin;
+  if (userId !== undefined) queued.userId = userId;
   return { ...state, outbox: [...state.outbox, queued], nextSeq: state.nextSeq + 1 };
 }
 
@@ -155,6 +164,47 @@ function countAttempt(state: OfflineState, ref: Partial<EntryRef> | undefined): 
   return { ...state, outbox };
 }
 
+/** The entry with its request naming `token`, or no token at all. */
+function withToken(queued: QueuedEntry, token: string | undefined): QueuedEntry {
+  const { access_token: _old, ...config } = queued.entry.effect.config ?? {};
+  const effect = {
+    ...queued.entry.effect,
+    config: token ? { ...config, access_token: token } : config,
+  };
+  return { ...queued, entry: { ...queued.entry, effect } };
+}
+
+/**
+ * Whether the entry may be sent while `signedInId` is signed in: an entry goes only with its own
+ * user (see `QueuedEntry.userId`), and one a lost session left waits until it has her new token.
+ */
+export function isSendableBy(queued: QueuedEntry, signedInId: RecordId | undefined): boolean {
+  if (queued.userId === undefined) return true;
+  return queued.userId === signedInId && !!queued.entry.effect.config?.access_token;
+}
+
+// The server no longer takes the token: it is dropped, and each entry waits for its user's next
+// sign-in (those that named nobody, for the user whose session it was).
+function loseSession(state: OfflineState, userId: RecordId | undefined): OfflineState {
+  if (state.outbox.length === 0) return state;
+  const outbox = state.outbox.map((queued) => {
+    const kept = withToken(queued, undefined);
+    if (kept.userId === undefined && userId !== undefined) kept.userId = userId;
+    return kept;
+  });
+  return { ...state, outbox };
+}
+
+function resume(state: OfflineState, payload: Partial<ResumedSession> | undefined): OfflineState {
+  const { userId, token } = payload ?? {};
+  if (userId === undefined || typeof token !== 'string' || token === '') return state;
+  if (!state.outbox.some((queued) => queued.userId === userId)) return state;
+  const outbox = state.outbox.map((queued) =>
+    queued.userId === userId ? withToken(queued, token) : queued,
+  );
+  return { ...state, outbox };
+}
+
 function learnId(state: OfflineState, learned: Partial<LearnedId> | undefined): OfflineState {
   const { localId, serverId, at } = learned ?? {};
   if (!isLocalId(localId) || serverId === undefined || serverId === null || isLocalId(serverId))
@@ -164,7 +214,14 @@ function learnId(state: OfflineState, learned: Partial<LearnedId> | undefined): 
   return { ...state, idMap: { ...state.idMap, [localId]: mapping } };
 }
 
-export function offlineReducer(state: OfflineState = INITIAL, action: AppAction): OfflineState {
+/**
+ * `signedInId`: the user signed in as the action comes, whose id each entry it queues keeps.
+ */
+export function offlineReducer(
+  state: OfflineState = INITIAL,
+  action: AppAction,
+  signedInId?: RecordId,
+): OfflineState {
   switch (action.type) {
     case OUTBOX_CONNECTIVITY: {
       const online = action.payload?.online === true;
@@ -178,6 +235,10 @@ export function offlineReducer(state: OfflineState = INITIAL, action: AppAction)
     }
     case OUTBOX_ID_LEARNED:
       return learnId(state, action.payload);
+    case OUTBOX_SESSION_LOST:
+      return loseSession(state, action.payload?.userId);
+    case OUTBOX_RESUMED:
+      return resume(state, action.payload);
     case OUTBOX_CLEARED:
       // Sequence numbers keep counting, so an answer to a dropped entry can never settle a new one.
       return {
@@ -190,7 +251,7 @@ export function offlineReducer(state: OfflineState = INITIAL, action: AppAction)
   if (settledMarkOf(action)) return settle(state, action);
   const next = withTombstones(state, action);
   const entry = action.meta?.offline;
-  return isOutboxEntry(entry) ? enqueue(next, entry, action) : next;
+  return isOutboxEntry(entry) ? enqueue(next, entry, action, signedInId) : next;
 }
 
 /** The server id that a committed creation gave a local id, if any. */

@@ -150,6 +150,7 @@ describe('outbox', () => {
     expect(effect).toHaveBeenCalledWith(
       action.meta.offline.effect,
       expect.objectContaining({ payload: action.payload }),
+      store,
     );
   });
 

@@ -8,21 +8,34 @@
 import type { Middleware } from 'redux';
 
 import { isRepairUnderWay } from '../../shared/apiTypes';
+import { HYDRATE_APP_USER } from '../actionTypes';
+import { signedInIdOf } from '../signedInUser';
 import type { AppAction, OfflineAction, OutboxEffect, QueuedEntry, RootState } from '../types';
 import type { ConnectivitySource } from './connectivitySource';
 import { classifyFailure, type FailureClass } from './failure';
 import type { FindLostCreation } from './lostCreation';
-import { isCreation, isOutboxEntry } from './offlineReducer';
+import { isCreation, isOutboxEntry, isSendableBy } from './offlineReducer';
 import {
   entryKey,
   markAttempt,
   OUTBOX_CLEARED,
+  OUTBOX_RESUMED,
   setConnectivity,
   type SettledMark,
 } from './outboxActions';
 import { logger } from '../../logger';
 
-export type SendFunction = (effect: OutboxEffect, action: OfflineAction) => Promise<unknown>;
+/** The store an entry is sent from: its local ids resolve, and what it learns goes, there. */
+export interface SendingStore {
+  getState(): RootState;
+  dispatch(action: AppAction): unknown;
+}
+
+export type SendFunction = (
+  effect: OutboxEffect,
+  action: OfflineAction,
+  from: SendingStore,
+) => Promise<unknown>;
 
 export interface OutboxLogger {
   info(...args: unknown[]): void;
@@ -104,19 +117,27 @@ export class Outbox {
   /** Reduces a queued action at once (its optimistic change), then looks for work. */
   readonly middleware: Middleware = () => (next) => (action) => {
     const result = next(action);
-    if ((action as AppAction).type === OUTBOX_CLEARED) this.forgetQueue();
-    if (isOutboxEntry((action as AppAction).meta?.offline)) this.pump();
+    const { type, meta } = action as AppAction;
+    if (type === OUTBOX_CLEARED) this.forgetQueue();
+    // A sign-in may be the one the queue waits for; its entries then go at once.
+    if (type === OUTBOX_RESUMED) this.forgetRetry();
+    if (isOutboxEntry(meta?.offline) || type === OUTBOX_RESUMED || type === HYDRATE_APP_USER)
+      this.pump();
     return result;
   };
 
   // The queue was emptied: the request in flight and any retry belong to entries that are gone.
   private forgetQueue(): void {
     this.generation += 1;
+    this.forgetRetry();
+    this.inFlight = false;
+    this.settleIdle();
+  }
+
+  private forgetRetry(): void {
     this.failures.clear();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    this.inFlight = false;
-    this.settleIdle();
   }
 
   /** Follows connectivity from now on; sending waits for `start`. */
@@ -199,7 +220,8 @@ export class Outbox {
     // After a request found no network, a retry is the probe that tells when it is back.
     if (!online && !(probe && this.deviceOnline)) return;
     const head = outbox[0];
-    if (!head) return;
+    // The queue of a user no longer signed in waits for her (a lost session).
+    if (!head || !isSendableBy(head, signedInIdOf(this.state))) return;
     this.inFlight = true;
     const generation = this.generation;
     void this.send(head).finally(() => {
@@ -222,7 +244,7 @@ export class Outbox {
       }
       if (dropped()) return;
       const action = { type: '@@outbox/SEND', ...head.action, meta: { offline: entry } };
-      const answer = await this.options.effect(entry.effect, action);
+      const answer = await this.options.effect(entry.effect, action, this.store as StoreHandle);
       if (dropped()) return;
       // Retried like a lost answer: the lookup before the re-send finds the record if it was made.
       if (isCreation(entry) && !hasRecordId(answer))

@@ -1,6 +1,6 @@
 // The outbox's own action types. They change only the `offline` part of the state.
 
-import type { AppAction, OfflineState, RecordId, SlicesState } from '../types';
+import type { AppAction, OfflineState, RecordId, RootState, SlicesState } from '../types';
 
 export const OUTBOX_CONNECTIVITY = '@@outbox/CONNECTIVITY';
 /** A creation is about to be sent again: counted, so a restart knows it may have arrived. */
@@ -12,6 +12,18 @@ export const OUTBOX_ID_LEARNED = '@@outbox/ID_LEARNED';
 export const OUTBOX_CLEARED = '@@outbox/CLEARED';
 /** An entry another tab settled, found gone from storage (web). */
 export const OUTBOX_SETTLED_ELSEWHERE = '@@outbox/SETTLED_ELSEWHERE';
+/**
+ * The session was lost (the server no longer takes its token): the queue stays, without the
+ * token, and waits until its user signs in again.
+ */
+export const OUTBOX_SESSION_LOST = '@@outbox/SESSION_LOST';
+/** The user of the waiting entries signed in again: they take her new token and go. */
+export const OUTBOX_RESUMED = '@@outbox/RESUMED';
+/**
+ * Log-out: a copy of the signed-out user's state whose queue is sent on apart from the store;
+ * `dispatch` answers a promise of how many entries were left unsent.
+ */
+export const OUTBOX_HANDED_OVER = '@@outbox/HANDED_OVER';
 /** Names the tab whose store this is, for the entries it queues (web). */
 export const OUTBOX_ORIGIN = '@@outbox/ORIGIN';
 
@@ -97,6 +109,33 @@ export const settledElsewhere = (ref: EntryRef, at: number): AppAction => {
   if (ref.origin) mark.origin = ref.origin;
   return { type: OUTBOX_SETTLED_ELSEWHERE, meta: { outboxSettled: mark } };
 };
+
+/** `userId`: the user whose session was lost; entries that name nobody are taken as hers. */
+export const loseSession = (userId: RecordId | undefined): AppAction<{ userId?: RecordId }> => ({
+  type: OUTBOX_SESSION_LOST,
+  payload: userId === undefined ? {} : { userId },
+});
+
+export interface ResumedSession {
+  userId: RecordId;
+  token: string;
+}
+
+export const resumeQueue = (userId: RecordId, token: string): AppAction<ResumedSession> => ({
+  type: OUTBOX_RESUMED,
+  payload: { userId, token },
+});
+
+export interface HandedOverQueue {
+  state: RootState;
+  limitMs: number;
+}
+
+/** Sends the queue of `state` on for at most `limitMs`, from a store of its own. */
+export const handOverQueue = (state: RootState, limitMs: number): AppAction<HandedOverQueue> => ({
+  type: OUTBOX_HANDED_OVER,
+  payload: { state, limitMs },
+});
 
 export function settledMarkOf(action: AppAction): SettledMark | undefined {
   const mark = action.meta?.outboxSettled as SettledMark | undefined;

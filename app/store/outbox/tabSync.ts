@@ -1,12 +1,12 @@
 // Browser tabs of one app share one stored queue. Each tab names the entries it queues after
 // itself, so none overwrites another's, and tells the other tabs about every change of the
 // queue (an entry queued, an attempt counted, an entry settled, an id learned, the queue
-// cleared); they reduce the same actions, so every open tab holds the whole queue and shows the
-// changes queued in the others. Only the tab that holds the outbox lock sends, and only a tab
-// whose device is online asks for it: one that goes offline hands it on (once its request in
-// flight has settled), so a tab that can send does. When the owner closes or goes offline, the
-// next tab takes the lock, first reads the stored queue for entries it has not heard of, and
-// sends from there. See README.md ("Several tabs").
+// cleared, kept for a lost session or taken up again); they reduce the same actions, so every
+// open tab holds the whole queue and shows the changes queued in the others. Only the tab that
+// holds the outbox lock sends, and only a tab whose device is online asks for it: one that goes
+// offline hands it on (once its request in flight has settled), so a tab that can send does.
+// When the owner closes or goes offline, the next tab takes the lock, first reads the stored
+// queue for entries it has not heard of, and sends from there. See README.md ("Several tabs").
 
 import type { Middleware } from 'redux';
 
@@ -19,6 +19,8 @@ import {
   OUTBOX_ATTEMPT,
   OUTBOX_CLEARED,
   OUTBOX_ID_LEARNED,
+  OUTBOX_RESUMED,
+  OUTBOX_SESSION_LOST,
   sameEntry,
   settledElsewhere,
   settledMarkOf,
@@ -68,7 +70,13 @@ const ADOPTED = '@@outbox/ADOPTED';
 // Entries settled lately, so a late message or a stale read of storage cannot bring one back.
 const SETTLED_KEPT = 2000;
 
-const QUEUE_CHANGES = new Set([OUTBOX_ATTEMPT, OUTBOX_ID_LEARNED, OUTBOX_CLEARED]);
+const QUEUE_CHANGES = new Set([
+  OUTBOX_ATTEMPT,
+  OUTBOX_ID_LEARNED,
+  OUTBOX_CLEARED,
+  OUTBOX_SESSION_LOST,
+  OUTBOX_RESUMED,
+]);
 
 export class TabSync {
   private store: StoreHandle | null = null;

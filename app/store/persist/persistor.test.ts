@@ -221,6 +221,27 @@ describe('persistence', () => {
       expect(backend.contents().has(key)).toBe(false);
   });
 
+  it('leaves out every record of a user that cannot be read, and keeps the queue', async () => {
+    const queued = { seq: 3, attempts: 0, entry: addTask('local_a').meta.offline };
+    const backend = memoryBackend([
+      ['meta', JSON.stringify({ version: FORMAT_VERSION })],
+      ['AppUser', '{"v":{"id":1,"access_'],
+      ['Tasks/n1', '{"s":1,"r":{"id":1,"title":"Hers"}}'],
+      ['Lists/n2', '{"s":2,"r":{"id":2,"title":"Her list"}}'],
+      ['UserSettings', '{"v":{"id":4,"theme":2}}'],
+      ['offline/q/3', JSON.stringify({ v: queued })],
+    ]);
+    const { store } = await start(backend, { online: false, log: silentLog });
+    const state = store.getState();
+    expect([state.AppUser, state.Tasks, state.Lists, state.UserSettings]).toEqual([[], [], [], []]);
+    expect(state.offline.outbox.map((entry) => entry.seq)).toEqual([3]);
+    await tick();
+    const keys = [...backend.contents().keys()];
+    for (const key of ['Tasks/n1', 'Lists/n2']) expect(keys).not.toContain(key);
+    expect(keys).toContain('offline/q/3');
+    expect(backend.contents().get('UserSettings')).not.toContain('theme');
+  });
+
   it('starts without the stored state when it was written in a newer format', async () => {
     const backend = memoryBackend([
       ['meta', JSON.stringify({ version: FORMAT_VERSION + 1 })],

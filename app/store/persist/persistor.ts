@@ -42,6 +42,7 @@ import {
   SLICE_MODES,
   TOMBSTONE_PREFIX,
 } from './format';
+import { STORED_STATE_REWRITE } from './persistActions';
 import { diffByReference, type ReferenceDiff } from './referenceDiff';
 import type { SecretStore } from './secretStore';
 import type { StorageBackend, StorageBatch } from './storageBackend';
@@ -195,9 +196,13 @@ export class Persistor {
     );
   }
 
-  /** Keeps the actions dispatched while the restore runs, to reduce them again over its result. */
+  /**
+   * Keeps the actions dispatched while the restore runs, to reduce them again over its result.
+   * Answers `rewriteStoredState()` itself, with the promise of the rewrite.
+   */
   readonly middleware: Middleware = () => (next) => (action) => {
     const plain = action as AppAction;
+    if (plain.type === STORED_STATE_REWRITE) return this.rewrite();
     if (!this.restored && plain.type !== OUTBOX_RESTORED && plain.type !== OUTBOX_CONNECTIVITY) {
       this.buffered.push(plain);
     }
@@ -240,6 +245,17 @@ export class Persistor {
     this.pendingWrites += 1;
     this.writes = this.writes.then(() => this.write(batch));
     return this.writes;
+  }
+
+  /**
+   * Writes the whole state now, replacing what is stored: every key the state does not hold is
+   * removed (a log-out leaves nothing behind, also of what another tab wrote). Resolves once
+   * it is stored, or once a failed write has been reported.
+   */
+  rewrite(): Promise<void> {
+    if (!this.restored || this.stopped) return this.writes;
+    this.rewriteAll = true;
+    return this.flush();
   }
 
   /** Stops saving (the store is going away). Writes already handed over still land. */
@@ -826,6 +842,16 @@ export class Persistor {
     };
     // Unreadable values are dropped from storage too, so they are reported once.
     this.pendingRemovals = unreadable;
+    if (unreadable.includes('AppUser')) return this.withoutUserRecords(offline);
     return { slices, offline, replay: [] };
+  }
+
+  // Records whose user cannot be read belong to nobody the app can sign in: the next user of
+  // the device must not get them. They are left out and removed with the next write; the queue
+  // stays, for the outbox's rules on a session it no longer holds.
+  private withoutUserRecords(offline: RestoredPayload['offline']): RestoredPayload {
+    this.log.error('The stored user could not be read; starting signed out without its records');
+    this.rewriteAll = true;
+    return { slices: initialSlices(), offline, replay: [] };
   }
 }

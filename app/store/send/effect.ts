@@ -2,7 +2,7 @@ import { now } from '../../platform/clock';
 import { PermanentFailure, type RequestOptions } from '../../shared/apiTypes';
 import { resolveMappedId } from '../outbox/offlineReducer';
 import { recordLearnedId } from '../outbox/outboxActions';
-import type { AppStoreHandle, OutboxEffect, RootState } from '../types';
+import type { AppAction, AppStoreHandle, OutboxEffect, RootState } from '../types';
 import {
   checklistCreationEvent,
   checklistEntryRoute,
@@ -36,8 +36,14 @@ export function connectSendFunction(next: SendConnection): void {
   connection = next;
 }
 
-function readState(): RootState {
-  const state = connection?.store.getState();
+/** Where an entry is sent from: the connected store unless the outbox names another. */
+interface SendingStore {
+  getState(): RootState;
+  dispatch(action: AppAction): unknown;
+}
+
+function readState(from: SendingStore | null | undefined = connection?.store): RootState {
+  const state = from?.getState();
   if (!state) throw new Error('The store is not ready');
   return state;
 }
@@ -107,9 +113,14 @@ function laterMentions(
  * entry. Resolves with the server's answer; rejects with the server's error body, the
  * transport failure, or a `PermanentFailure` for an entry that must not be sent.
  */
-export async function effect(entry: OutboxEffect, action?: unknown): Promise<unknown> {
-  const state = readState();
-  const { api, store } = connection as SendConnection;
+export async function effect(
+  entry: OutboxEffect,
+  action?: unknown,
+  sentFrom?: SendingStore,
+): Promise<unknown> {
+  const { api, store: connected } = connection as SendConnection;
+  const from: SendingStore = sentFrom ?? connected;
+  const state = readState(from);
   resolveLocalIds(entry, state);
   stampRevision(entry, state);
 
@@ -129,10 +140,10 @@ export async function effect(entry: OutboxEffect, action?: unknown): Promise<unk
 
   if (eventSegment && createdEntry) {
     // Compared with the event as stored before this answer is committed.
-    const stored = findStoredRecord(readState(), 'events', eventSegment);
+    const stored = findStoredRecord(readState(from), 'events', eventSegment);
     const serverId = checklistIds.learnFromAnswer(createdEntry, answer, stored, title);
     // Saved with the id table before the commit, so a restart still resolves later requests.
-    if (serverId !== undefined) store.dispatch(recordLearnedId(createdEntry, serverId, now()));
+    if (serverId !== undefined) from.dispatch(recordLearnedId(createdEntry, serverId, now()));
   }
   return answer;
 }
