@@ -274,8 +274,9 @@ describe('a lost authorization', () => {
     jest.mocked(alert).mockClear();
     await store.dispatch(LoginAppUserWithUsernamePassword('bob@lotra.test', 'secret-bob'));
     expect(alert).toHaveBeenCalledWith('Changes Removed', expect.any(String), expect.any(Array));
+    // Removed before Bob is stored: nothing of hers can go with his session.
     expect(store.getState().offline.outbox).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(serverTaskTitles()).toEqual(['Water plants']);
+    await runtime.persistor.flush();
+    expect(storedQueue()).toEqual([]);
   });
 });
