@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './helpers/axe';
+import { uncoveredCheck } from './helpers/layout';
 import { runPageFor, waitUntilPageIsQuiet } from './helpers/pageWork';
 import { eventually } from './helpers/standIn';
 import { standInSession } from './session';
@@ -90,10 +91,48 @@ describe('the home screen', () => {
     await context.close();
   });
 
+  it('keeps the Inbox clear of the stats tip, which opens the stats and stays away after a new login', async () => {
+    const { seed } = await signedInSeed();
+    const { page, errors, context } = await harness.open({
+      config: config(),
+      seed,
+      releaseNotesSeen: true,
+    });
+    const tip = page.getByRole('button', { name: 'Tap here to see stats!' });
+    await tip.waitFor({ state: 'visible' });
+    const inbox = page.getByTestId('list_cell_ALL_TASKS');
+    expect(await uncoveredCheck({ inbox })).toEqual({});
+    // Nothing of the bubble lies over the row, not only where the page finds it on top.
+    const bubble = await page.getByTestId('tooltip').boundingBox();
+    expect(bubble!.y + bubble!.height).toBeLessThanOrEqual((await inbox.boundingBox())!.y);
+    await tip.click();
+    await page.getByTestId('stats_sheet').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('stats_sheet').waitFor({ state: 'detached' });
+    await tip.waitFor({ state: 'detached' });
+
+    await page.getByTestId('home_screen').getByTestId('user-avatar').click();
+    await page.getByTestId('settings_screen').getByText('Log Out', { exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Log Out' })
+      .getByRole('button', { name: 'Log Out' })
+      .click();
+    await page.getByTestId('existing_user_button').click();
+    await page.getByTestId('login_identifier_input').fill('ann@example.com');
+    await page.getByTestId('login_password_input').fill('secret');
+    await page.getByTestId('login_button').click();
+    await page.getByTestId('list_cell_ALL_TASKS').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('day_view_title').waitFor({ state: 'visible' });
+    expect(await page.getByText('Tap here to see stats!').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows no stats tip once the stats were seen', async () => {
     const { seed } = await signedInSeed({ stats_seen: true });
     const { page, context } = await harness.open({ config: config(), seed });
-    // The tip is drawn with the sidebar, in the same render.
+    // With the stats seen the tip is not drawn at all; without, it comes with the sidebar, once
+    // the device's small values are read (a task later, long before the page is asked).
     await page.getByTestId('sidebar_area').waitFor({ state: 'visible' });
     expect(await page.getByText('Tap here to see stats!').count()).toBe(0);
     await context.close();

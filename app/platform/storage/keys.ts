@@ -8,6 +8,7 @@ export const StorageKeys = {
   PREDICTIVE_KEY_HASH_TABLE: 'PREDICTIVE_KEY_HASH_TABLE',
   ONBOARDING_STEP: 'onboardingStep',
   DEVICE_UNIQUE_ID: 'DEVICE_UNIQUE_ID',
+  STATS_SEEN: 'STATS_SEEN',
 } as const;
 
 /** The flag that the what's-new overlay was shown for one app version. */

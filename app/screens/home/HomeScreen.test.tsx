@@ -82,6 +82,7 @@ beforeEach(async () => {
   setClock(NOW);
   await setItem(StorageKeys.APP_LAUNCH_COUNT, undefined);
   await setItem(StorageKeys.LAST_SYNC, undefined);
+  await setItem(StorageKeys.STATS_SEEN, undefined);
   requestedScreens.waitingScreen = null;
   mockWhatsNew.show = true;
 });
@@ -309,15 +310,23 @@ describe('the stats tip and the store binding', () => {
     return dispatch;
   }
 
-  it('shows "Tap here to see stats!" until stats_seen is set, and pulls the users', () => {
+  it('shows "Tap here to see stats!" until stats_seen is set, and pulls the users', async () => {
     const dispatch = bound({ CurrentUI: {}, offline: { online: true } });
-    expect(screen.getByText('Tap here to see stats!')).toBeTruthy();
+    expect(await screen.findByText('Tap here to see stats!')).toBeTruthy();
     expect(dispatch).toHaveBeenCalledWith({ type: 'PULL_USERS' });
   });
 
-  it('hides the tip once the stats were seen', () => {
+  it('hides the tip once the stats were seen, in the store or before on this device', async () => {
     bound({ CurrentUI: { stats_seen: true }, offline: { online: true } });
+    await settle();
     expect(screen.queryByText('Tap here to see stats!')).toBeNull();
     expect(screen.getByText('sidebar')).toBeTruthy();
+    screen.unmount();
+
+    // A log-out emptied the store since.
+    await setItem(StorageKeys.STATS_SEEN, true);
+    bound({ CurrentUI: {}, offline: { online: true } });
+    await settle();
+    expect(screen.queryByText('Tap here to see stats!')).toBeNull();
   });
 });

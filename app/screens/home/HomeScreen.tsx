@@ -1,8 +1,9 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { statsSeenOnDevice } from '../../actions/statsTip';
 import { PullUsers } from '../../actions/users';
 import { SyncAppUser } from '../../actions/pullAndSync';
 import type { DraggableSheetHandle } from '../../components/DraggableSheet';
@@ -26,6 +27,7 @@ import {
   JournalView,
   ListsSidebar,
   shouldShowWhatsNew,
+  showStatsSheet,
   WhatsNewView,
 } from './homeParts';
 import { useTopScreenBackHandler } from './useTopScreenBackHandler';
@@ -34,6 +36,10 @@ const OPEN = 0;
 const CLOSED = 1;
 const NAVIGATION_BAR_HEIGHT = 96;
 const CLOSE_AFTER_RESIZE_MS = 150;
+const STATS_TIP = 'Tap here to see stats!';
+const STATS_TIP_TOP = 18;
+/** Below the tip, room for its bob before the first list. */
+const STATS_TIP_GAP = 10;
 
 // Shared by every home screen of the run; follows the window while a home screen is mounted.
 let usableSize: UsableSize = usableSizeOf(Dimensions.get('window'));
@@ -54,6 +60,21 @@ function useStatusBarHeight(): number {
   return isIOS ? (insets?.top ?? 0) : 0;
 }
 
+/** Whether the stats tip shows: until the stats were seen, in this session or before on the device. */
+function useStatsTip(statsSeen: boolean | undefined): boolean {
+  const [seenBefore, setSeenBefore] = useState<boolean | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void statsSeenOnDevice().then((seen) => {
+      if (mounted) setSeenBefore(seen);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return statsSeen !== true && seenBefore === false;
+}
+
 /** The root screen of a signed-in user: the lists, the Day View panel and the quick add. */
 export function HomeScreenView(props: HomeScreenProps) {
   const { navigator, online, syncing, hideCal, disableHaptic, statsSeen } = props;
@@ -65,6 +86,8 @@ export function HomeScreenView(props: HomeScreenProps) {
   const [navigationBarHeight, setNavigationBarHeight] = useState(
     NAVIGATION_BAR_HEIGHT + statusBarHeight,
   );
+  const showStatsTip = useStatsTip(statsSeen);
+  const [statsTipHeight, setStatsTipHeight] = useState(0);
   const geometry = panelGeometry(size.height, hideCal === true);
   const position = useSharedValue(geometry.closed);
   const panel = useRef<DraggableSheetHandle>(null);
@@ -176,9 +199,21 @@ export function HomeScreenView(props: HomeScreenProps) {
               },
             ]}
           >
-            <ListsSidebar navigator={navigator} />
-            {statsSeen !== true ? (
-              <Tooltip tip="Tap here to see stats!" flip style={styles.statsTip} />
+            <ListsSidebar
+              navigator={navigator}
+              topInset={showStatsTip ? STATS_TIP_TOP + statsTipHeight + STATS_TIP_GAP : 0}
+            />
+            {showStatsTip ? (
+              // It points at the stats and opens them; the lists start below it.
+              <Pressable
+                style={styles.statsTip}
+                onPress={() => showStatsSheet(navigator)}
+                onLayout={(event) => setStatsTipHeight(event.nativeEvent.layout.height)}
+                accessibilityRole="button"
+                accessibilityLabel={STATS_TIP}
+              >
+                <Tooltip tip={STATS_TIP} flip style={styles.statsTipBubble} />
+              </Pressable>
             ) : null}
           </View>
           {hideCal !== true ? (
@@ -232,5 +267,6 @@ export const HomeScreen = connect(mapState, { syncAppUser: SyncAppUser, pullUser
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   sidebarArea: { position: 'absolute', left: 0, right: 0 },
-  statsTip: { top: 18, left: 5, width: 150 },
+  statsTip: { position: 'absolute', top: STATS_TIP_TOP, left: 5, width: 150 },
+  statsTipBubble: { position: 'relative' },
 });

@@ -4,7 +4,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { SetStatsSeen } from '../../actions/interfaceState';
+import { MarkStatsSeen } from '../../actions/statsTip';
 import { FetchUserRank, type UserRank } from '../../actions/users';
 import { EmojiImage } from '../../components/EmojiImage';
 import { Fonts } from '../../components/Fonts';
@@ -93,7 +93,7 @@ export function StatsSheet({ navigator }: StatsSheetProps) {
     void getItem<unknown>(StorageKeys.APP_LAUNCH_COUNT).then((value) => {
       if (shown) setLaunchCount(storedLaunchCount(value));
     });
-    dispatch(SetStatsSeen(true));
+    dispatch(MarkStatsSeen());
     return () => {
       shown = false;
     };

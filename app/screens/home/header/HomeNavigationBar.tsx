@@ -24,6 +24,19 @@ export interface HomeNavigationBarProps {
   navigator: Pick<Navigator, 'push' | 'showLightBox'>;
 }
 
+/** The stats sheet, a bottom sheet over the home screen. */
+export function showStatsSheet(navigator: Pick<Navigator, 'showLightBox'>): void {
+  navigator.showLightBox({
+    screen: 'modal.statsSheet',
+    style: {
+      justifyContent: 'flex-end',
+      backgroundBlur: 'none',
+      backgroundColor: 'rgba(0,0,0,0.5)',
+      tapBackgroundToDismiss: true,
+    },
+  });
+}
+
 const selectStreak = (state: RootState) => state.Streak;
 const selectTasks = (state: RootState) => state.Tasks;
 
@@ -35,16 +48,7 @@ export function HomeNavigationBar({ navigator }: HomeNavigationBarProps) {
   const tasks = useSelector(selectTasks);
   const mood = useMemo(() => moodOfWeek(tasks, now()), [tasks]);
 
-  const openStats = () =>
-    navigator.showLightBox({
-      screen: 'modal.statsSheet',
-      style: {
-        justifyContent: 'flex-end',
-        backgroundBlur: 'none',
-        backgroundColor: 'rgba(0,0,0,0.5)',
-        tapBackgroundToDismiss: true,
-      },
-    });
+  const openStats = () => showStatsSheet(navigator);
   const openSettings = () =>
     navigator.push({ screen: 'settings.index', title: 'Settings', animationType: 'slide-up' });
 

@@ -1,3 +1,7 @@
-export { HomeNavigationBar, type HomeNavigationBarProps } from './HomeNavigationBar';
+export {
+  HomeNavigationBar,
+  showStatsSheet,
+  type HomeNavigationBarProps,
+} from './HomeNavigationBar';
 export { markWhatsNewSeen, shouldShowWhatsNew } from '../../../services/whatsNewFlag';
 export { WhatsNewView, type WhatsNewViewProps } from './WhatsNewView';

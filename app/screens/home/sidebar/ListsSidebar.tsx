@@ -21,6 +21,8 @@ import { openList } from './openList';
 
 export interface ListsSidebarProps {
   navigator: Pick<Navigator, 'push' | 'showLightBox'>;
+  /** Room kept above the first row, for what the host floats there. */
+  topInset?: number;
 }
 
 function isFolder(item: ListSequenceItem): item is Folder {
@@ -32,7 +34,7 @@ function rowKey(item: ListSequenceItem): string {
 }
 
 /** The home screen's column of lists: the Inbox, the lists outside folders, then the folders. */
-export function ListsSidebar({ navigator }: ListsSidebarProps) {
+export function ListsSidebar({ navigator, topInset = 0 }: ListsSidebarProps) {
   const { get, theme } = useTheme();
   const listsAndFolders = useSelector(findAllForListSelector);
   const listFolders = useSelector(folderListMap);
@@ -95,6 +97,7 @@ export function ListsSidebar({ navigator }: ListsSidebarProps) {
       keyExtractor={rowKey}
       renderItem={renderItem}
       extraData={extraData}
+      ListHeaderComponent={topInset > 0 ? <View style={{ height: topInset }} /> : null}
       ListFooterComponent={<View style={[styles.footer, { borderTopColor: get('dividerLine') }]} />}
     />
   );
