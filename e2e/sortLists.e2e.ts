@@ -1,6 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, seedAccounts, signedInSeed, unexpectedErrors } from './helpers/standIn';
+import {
+  apiRequests,
+  eventually,
+  seedAccounts,
+  signedInSeed,
+  unexpectedErrors,
+} from './helpers/standIn';
 import { holdPastLongPress, openList, reachHome, wheelUntil } from './helpers/ui';
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
@@ -20,6 +26,7 @@ async function seed() {
       { key: 'gym', title: 'Gym', author: 'ann', type: 'habits' },
     ],
     folders: [{ key: 'school', user: 'ann', title: 'School', lists: [] }],
+    templates: [{ code: 'TRIP-2027', title: 'Road Trip', tasks: [{ title: 'Pack the tent' }] }],
   });
   return { ...seeded, seed: signedInSeed('sort-ann', seeded.users.ann, 'Ann') };
 }
@@ -50,7 +57,61 @@ async function scrollToAndClick(page: Page, picker: Locator, cell: Locator) {
   await cell.click();
 }
 
+/** Imports the share code's list into the destination the import dialog offers by `title`. */
+async function importByCode(page: Page, code: string, destination: string) {
+  // From the keyboard: the Day View panel's edge lies over part of the button.
+  await page.getByTestId('quick-add-new-list').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('add_list_screen').waitFor({ state: 'visible' });
+  await page.getByTestId('import_code_input').fill(code);
+  await page.getByTestId('import_code_button').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: destination }).click();
+  await page.getByText('List Imported').waitFor({ state: 'visible' });
+  await page.getByTestId('add_list_screen').getByTestId('pop_action_button').click();
+  await page.getByTestId('add_list_screen').waitFor({ state: 'detached' });
+}
+
 describe('icons and the Sort Lists sheet', () => {
+  it('files a list imported into a folder there at once, listens to it, and keeps the folder’s next change', async () => {
+    const { result, users, seed: device } = await seed();
+    const { page, errors } = await session.open({ config: config(), seed: device });
+    await reachHome(page);
+    const folderId = result.folders[0].id;
+    await importByCode(page, 'TRIP-2027', 'School');
+    const trip = () => session.server.records('lists').find((list) => list.title === 'Road Trip');
+
+    // In the folder without a restart, and its channel listened to.
+    const school = page.getByTestId(`folder_cell_${folderId}`);
+    if ((await school.getByText('Road Trip').count()) === 0) {
+      await school.getByTestId('folder_cell_header').click();
+    }
+    await school.getByText('Road Trip').waitFor({ state: 'visible' });
+    await eventually(
+      () =>
+        session.server
+          .sockets()
+          .some(
+            (socket) =>
+              socket.userId === users.ann.id &&
+              socket.channels.includes(`private-list-${String(trip()?.id)}`),
+          ),
+      "the imported list's channel listened to",
+    );
+
+    // The import changed the folder on the server; its next change still arrives.
+    await school.getByTestId('group_icon').click();
+    const folderPicker = page.getByTestId('folder-icon-picker');
+    await scrollToAndClick(page, folderPicker, folderPicker.getByRole('button', { name: 'books' }));
+    await folderPicker.waitFor({ state: 'detached' });
+    const folder = () => session.server.records('folders').find((entry) => entry.id === folderId);
+    await eventually(() => folder()?.icon === 'books', 'the folder icon on the stand-in');
+    expect(folder()?.values).toEqual([{ type: 'list', id: trip()?.id }]);
+    // Made on the revision the import gave the folder: taken at once, never refused.
+    const patches = apiRequests(session.server, 'PATCH', new RegExp(`^/folders/${folderId}$`));
+    expect(patches.map((entry) => entry.status)).toEqual([200]);
+    expect(unexpectedErrors(errors)).toEqual([]);
+  });
+
   it('gives a list and a folder an emoji, and drags a list into a new folder', async () => {
     const { lists, result, seed: device } = await seed();
     const { page, errors, context } = await harness.open({ config: config(), seed: device });

@@ -45,6 +45,14 @@ export function sessionOptions(state: RootState): RequestOptions {
   return typeof token === 'string' ? { access_token: token } : {};
 }
 
+/** True while an entry changing the record that `route` + `id` names waits in the queue. */
+export function hasQueuedChange(state: RootState, route: string, id: RecordId): boolean {
+  return state.offline.outbox.some(
+    (queued) =>
+      queued.entry.effect.route.startsWith(route) && sameId(queued.entry.commit.meta?.localId, id),
+  );
+}
+
 /** A copy of a record without the named fields. */
 export function without<R extends object>(record: R, keys: readonly string[]): Partial<R> {
   const copy = { ...record } as Record<string, unknown>;

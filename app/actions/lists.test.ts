@@ -1,9 +1,17 @@
 import { resetClock, setClock } from '../platform/clock';
 import { requestReminderReschedule } from '../services/NotificationManager';
 import { RealtimeClient } from '../services/RealtimeClient';
-import type { Habit, List, ListMembership, OutboxEntry, Task } from '../store/types';
+import type { Habit, List, ListMembership, OutboxEntry, QueuedEntry, Task } from '../store/types';
 import { createActionTestStore, TEST_TOKEN, TEST_USER } from './actionTestStore';
-import { CreateList, DestroyList, HydrateLists, SyncLists, UpdateList } from './lists';
+import { ApiClient } from '../services/ApiClient';
+import {
+  CreateList,
+  DestroyList,
+  HydrateLists,
+  StoreImportedList,
+  SyncLists,
+  UpdateList,
+} from './lists';
 
 jest.mock('../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
 jest.mock('../services/RealtimeClient', () => ({
@@ -162,6 +170,55 @@ describe('UpdateList', () => {
 
     expect(store.entries()[0].effect.route).toBe('/lists/3');
     expect(store.getState().Lists).toHaveLength(1);
+  });
+});
+
+describe('StoreImportedList', () => {
+  const school = { id: 4, title: 'School', values: [{ type: 'list', id: 1 }], revision: 2 };
+  const imported = { id: 9, title: 'Road Trip', type: 'tasks', memberships: [], tasks: [] };
+  const serverFolder = {
+    ...school,
+    values: [...school.values, { type: 'list', id: 9 }],
+    revision: 3,
+  };
+
+  it('files the list under its folder at once, then takes the folder as the server holds it', async () => {
+    const store = createActionTestStore({ Folders: [school] });
+    let answer!: (folder: unknown) => void;
+    const get = jest
+      .spyOn(ApiClient, 'get')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const done = store.dispatch(StoreImportedList(imported as never, 4));
+
+    expect(store.getState().Lists.map((list) => list.id)).toEqual([9]);
+    expect(jest.mocked(RealtimeClient.subscribeToChannels)).toHaveBeenCalledWith('list', [9]);
+    expect(store.getState().Folders[0].values).toEqual(serverFolder.values);
+    expect(get).toHaveBeenCalledWith('/folders/4', config);
+    answer(serverFolder);
+    await done;
+    expect(store.getState().Folders).toEqual([serverFolder]);
+    expect(store.entries()).toEqual([]);
+  });
+
+  it('leaves the folder to the revision repair while a change of it is queued', async () => {
+    const queued: QueuedEntry = {
+      seq: 1,
+      attempts: 0,
+      entry: {
+        effect: { route: '/folders/4', method: 'PATCH', body: { icon: 'star' }, config },
+        commit: { type: 'UPDATE_FOLDER_COMMIT', meta: { localId: 4 } },
+        rollback: { type: 'UPDATE_FOLDER_FAILED', meta: { localId: 4 } },
+      },
+    };
+    const store = createActionTestStore(
+      { Folders: [{ ...school, icon: 'star' }] },
+      { outbox: [queued] },
+    );
+    jest.spyOn(ApiClient, 'get').mockResolvedValue(serverFolder);
+    await store.dispatch(StoreImportedList(imported as never, 4));
+    expect(store.getState().Folders).toEqual([
+      { ...school, icon: 'star', values: serverFolder.values },
+    ]);
   });
 });
 

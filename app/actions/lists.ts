@@ -6,12 +6,15 @@ import { nextFrame } from '../platform/frames';
 import { requestReminderReschedule } from '../services/NotificationManager';
 import { RealtimeClient } from '../services/RealtimeClient';
 import { sameId } from '../selectors/recordIds';
+import { ApiClient } from '../services/ApiClient';
 import {
   ADD_LIST,
   CREATE_LIST_COMMIT,
   CREATE_LIST_FAILED,
+  HYDRATE_FOLDERS,
   HYDRATE_LISTS,
   REMOVE_LIST,
+  UPDATE_FOLDER,
   UPDATE_LIST,
   UPDATE_LIST_COMMIT,
   UPDATE_LIST_FAILED,
@@ -28,6 +31,7 @@ import type {
 import {
   appUserIdOf,
   appUserOf,
+  hasQueuedChange,
   newLocalId,
   outboxEntry,
   queuedAction,
@@ -245,6 +249,41 @@ function syncOneList(
   if (Array.isArray(list.events)) {
     dispatch(SyncEventsForList(bare, list.events.filter(isPlainObject) as Event[], askedAt));
   }
+}
+
+/**
+ * Stores a list imported by its share code: the list and its records as a sync takes them, and
+ * its channel, since the user is a member now. Filed under a folder, the list shows in it at
+ * once, and the folder is then taken as the server holds it (the list in its order, and the
+ * revision that change gave the folder), so the next change of the folder is made on it; while a
+ * change of the folder is queued, the revision repair meets the server's folder instead.
+ */
+export function StoreImportedList(
+  list: ServerList,
+  folderId: RecordId | null,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(SyncLists([list]));
+    RealtimeClient.subscribeToChannels('list', [list.id]);
+    const folder =
+      folderId === null ? undefined : findStoredRecord(getState(), 'Folders', folderId);
+    if (!folder) return;
+    const values = Array.isArray(folder.values) ? folder.values : [];
+    if (!values.some((value) => value?.type === 'list' && sameId(value.id, list.id))) {
+      const filed = { id: folder.id, values: [...values, { type: 'list', id: list.id }] };
+      dispatch({ type: UPDATE_FOLDER, payload: { Folder: filed } });
+    }
+    let server: unknown;
+    try {
+      server = await ApiClient.get(`/folders/${folder.id}`, sessionOptions(getState()));
+    } catch (failure) {
+      console.warn('The folder of an imported list could not be read again', failure);
+      return;
+    }
+    if (!isPlainObject(server) || !sameId(server.id, folder.id)) return;
+    if (hasQueuedChange(getState(), '/folders/', folder.id)) return;
+    dispatch({ type: HYDRATE_FOLDERS, payload: { Folders: [server] } });
+  };
 }
 
 /**

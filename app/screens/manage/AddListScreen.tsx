@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SyncLists, type ServerList } from '../../actions/lists';
+import { StoreImportedList, type ServerList } from '../../actions/lists';
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { Fonts } from '../../components/Fonts';
 import { Icon } from '../../components/Icon';
@@ -27,7 +27,7 @@ const DEVICE_COUNTRY = getCountry();
 export interface AddListScreenProps {
   navigator: Navigator;
   folders: Folder[];
-  syncList: (list: ServerList) => void;
+  storeList: (list: ServerList, folderId: ImportDestination['id']) => void;
 }
 
 function showNotice(navigator: Navigator, outcome: ImportOutcome): void {
@@ -44,7 +44,7 @@ function showNotice(navigator: Navigator, outcome: ImportOutcome): void {
 }
 
 /** Starts a new list: a task or habit list, the syllabus import, or a list by its share code. */
-export function AddListScreenView({ navigator, folders, syncList }: AddListScreenProps) {
+export function AddListScreenView({ navigator, folders, storeList }: AddListScreenProps) {
   const { get } = useTheme();
   const store = useStore<RootState>();
   const [importCode, setImportCode] = useState('');
@@ -80,7 +80,7 @@ export function AddListScreenView({ navigator, folders, syncList }: AddListScree
       destination,
       accessToken: selectAccessToken(store.getState()),
       isOnline: () => store.getState().offline?.online !== false,
-      syncList,
+      storeList,
     });
     showNotice(navigator, outcome);
   };
@@ -163,7 +163,10 @@ export const AddListScreen = connect(
   (state: RootState) => ({
     folders: state.Folders,
   }),
-  { syncList: (list: ServerList) => SyncLists([list]) },
+  {
+    storeList: (list: ServerList, folderId: ImportDestination['id']) =>
+      StoreImportedList(list, folderId),
+  },
 )(AddListScreenView);
 
 const styles = StyleSheet.create({

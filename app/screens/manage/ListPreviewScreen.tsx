@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { parseRecordDate } from '../../shared/recordDates';
-import { SyncLists, type ServerList } from '../../actions/lists';
+import { StoreImportedList, type ServerList } from '../../actions/lists';
 import { AnimatedTouchable } from '../../components/AnimatedTouchable';
 import { EmojiImage, getEmojiImage } from '../../components/EmojiImage';
 import { EventRow } from '../../components/EventRow';
@@ -141,7 +141,7 @@ export function ListPreviewScreen({ navigator, list: template }: ListPreviewScre
       destination,
       accessToken,
       isOnline: () => store.getState().offline?.online !== false,
-      syncList: (list: ServerList) => void dispatch(SyncLists([list])),
+      storeList: (list: ServerList, folderId) => void dispatch(StoreImportedList(list, folderId)),
     });
     if (shown.current) {
       setImporting(false);

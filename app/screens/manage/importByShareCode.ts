@@ -16,7 +16,8 @@ export interface ImportRequest {
   accessToken: string | undefined;
   /** Read when the request fails, to tell a lost connection from an unknown code. */
   isOnline: () => boolean;
-  syncList: (list: ServerList) => void;
+  /** Stores the imported list on the device, filed under the chosen folder (null: home). */
+  storeList: (list: ServerList, folderId: ImportDestination['id']) => void;
 }
 
 /** Imports the list a share code names into the destination and stores it on the device. */
@@ -35,6 +36,6 @@ export async function importByShareCode(request: ImportRequest): Promise<ImportO
   }
   const list = importedListOf(answer);
   if (!list) return 'notFound';
-  request.syncList(list);
+  request.storeList(list, request.destination.id);
   return 'imported';
 }

@@ -8,14 +8,11 @@
 // creates or changes the record is answered, the later updates of that record made on the
 // revision it was sent with move on to the revision of the answer (`rebaseOnCommit`).
 
+import { isPlainObject } from '../../shared/guards';
 import type { OutboxEntry, QueuedEntry, RecordId } from '../types';
 
 /** The values an update's changed fields had when it was made, by field. */
 export type ChangedFrom = Record<string, unknown>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Equal as stored and sent: deep, and a missing value is the same as null. */
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -24,7 +21,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
     return a.every((item, at) => sameValue(item, b[at]));
   }
-  if (!isObject(a) || !isObject(b)) return false;
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const key of keys) if (!sameValue(a[key], b[key])) return false;
   return true;
@@ -52,8 +49,8 @@ export function changedFieldsOf(
 
 /** The values a queued update's changed fields had, when it was queued that way. */
 export function changedFromOf(options: unknown): ChangedFrom | undefined {
-  const changedFrom = isObject(options) ? options.changedFrom : undefined;
-  return isObject(changedFrom) ? changedFrom : undefined;
+  const changedFrom = isPlainObject(options) ? options.changedFrom : undefined;
+  return isPlainObject(changedFrom) ? changedFrom : undefined;
 }
 
 /**
@@ -109,7 +106,7 @@ export function rebaseOnCommit(
   idMap: IdMap,
   isCreation: boolean,
 ): QueuedEntry[] {
-  if (!isObject(answer) || typeof answer.revision !== 'number') return outbox;
+  if (!isPlainObject(answer) || typeof answer.revision !== 'number') return outbox;
   const revision = answer.revision;
   const record = recordKey(settled, idMap);
   if (record === undefined) return outbox;
