@@ -5,6 +5,7 @@ import { request, startDevServer, type DevServer } from '../../devserver';
 import type { SeedResult } from '../../devserver/seed';
 import { Config } from '../config';
 import { setClock, resetClock } from '../platform/clock';
+import { nextFrame } from '../platform/frames';
 import { Analytics } from '../services/Analytics';
 import { NotificationManager } from '../services/NotificationManager';
 import { RealtimeClient } from '../services/RealtimeClient';
@@ -106,7 +107,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // The reschedule a pull ends with comes a frame after its last step: let it land in its own test.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await framesPassed();
   runtime.stop();
   resetClock();
   jest.restoreAllMocks();
@@ -142,10 +143,18 @@ async function stepsDone(): Promise<void> {
 
 const reschedules = () => (NotificationManager.scheduleAllReminders as jest.Mock).mock.calls;
 
-/** Waits for a reschedule, then a little longer, so a second one would have come. */
+/**
+ * Lets ten animation frames pass. The pull's steps each take the next frame, so whatever they
+ * would still do a few frames on (a second reschedule, a late write) has been done by then.
+ */
+async function framesPassed(count = 10): Promise<void> {
+  for (let frame = 0; frame < count; frame += 1) await nextFrame();
+}
+
+/** Waits for a reschedule, then for the frames in which a second one would have come. */
 async function rescheduled(): Promise<void> {
   await until(() => reschedules().length > 0, 'a reschedule');
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await framesPassed();
 }
 
 async function pulled(): Promise<RootState> {
@@ -212,7 +221,7 @@ describe('the full pull', () => {
 
     expect(result).toMatchObject({ error: { statusCode: 500 } });
     expect(store.getState().CurrentUI.syncing).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await framesPassed();
     expect(store.getState().Lists).toEqual([]);
     expect(store.getState().Tasks).toEqual([]);
   });

@@ -208,13 +208,20 @@ describe('answers that refuse channels', () => {
 
 describe('closing the connection', () => {
   it('sends nothing more and fails the channels still waiting for their window', async () => {
-    const authorizer = new BufferedChannelAuthorizer();
-    const verdicts = authorizeAll(authorizer, [userChannel(), listChannel(0)], target(200));
-    authorizer.cancelAll();
-    const [user, list] = await verdicts;
-    expect(user.error?.message).toBe('The connection was closed');
-    expect(list.error?.message).toBe('The connection was closed');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(batchRequests()).toEqual([]);
+    jest.useFakeTimers();
+    try {
+      const send = jest.fn(async () => ({ status: 200, text: '{}' }));
+      const authorizer = new BufferedChannelAuthorizer(send);
+      const verdicts = authorizeAll(authorizer, [userChannel(), listChannel(0)], target(200));
+      authorizer.cancelAll();
+      const [user, list] = await verdicts;
+      expect(user.error?.message).toBe('The connection was closed');
+      expect(list.error?.message).toBe('The connection was closed');
+      // Well past the window the batch would have gone out in.
+      jest.advanceTimersByTime(1000);
+      expect(send).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -271,8 +271,17 @@ describe('two members of one shared list', () => {
 
     await until(() => received.length === 1, 'the event on the other connection');
     expect(received[0]).toMatchObject({ id: listId('shared'), title: 'Market' });
-    // The request named Ann's socket, so the server left her connection out.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The request named Ann's socket, so the server left her connection out of the one publish
+    // that reached Bo.
+    const [published] = server
+      .requestLog()
+      .filter((logged) => logged.method === 'PATCH')
+      .flatMap((logged) => logged.events);
+    expect(published).toMatchObject({
+      event: 'list_update',
+      delivered: [bo.socketId],
+      excludedSocket: RealtimeClient.socketId,
+    });
     expect(annReceived).toEqual([]);
   });
 });

@@ -51,12 +51,9 @@ async function startOn(root: string) {
   await screen.findByTestId(root);
 }
 
-/** Runs a navigation step and lets the stack finish drawing it. */
+/** Runs a navigation step; the stack draws it within the act, no timer is involved. */
 async function navigate(step: () => void) {
-  await act(async () => {
-    step();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
+  await act(async () => step());
 }
 
 function routeNames(): string[] {

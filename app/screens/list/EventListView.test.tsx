@@ -6,6 +6,7 @@ import { RefreshControl } from 'react-native';
 
 import { createRowTestStore, renderInStore } from '../../components/rowTestStore';
 import { resetClock, setClock } from '../../platform/clock';
+import { nextFrame } from '../../platform/frames';
 import { ApiClient } from '../../services/ApiClient';
 import { ADD_XP_TO_STREAK, UPDATE_EVENT } from '../../store/actionTypes';
 import type { Event } from '../../store/types';
@@ -57,7 +58,8 @@ describe('the event list view', () => {
   it('completes an event for the user only, with no points; the event keeps its place', async () => {
     const store = drawView([event(1, '2027-01-02 09:00'), event(2, '2027-01-03 09:00')]);
     await act(async () => fireEvent.press(screen.getAllByTestId('event-check-box')[0]));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The box reports its tap on the next frame; this frame comes after it.
+    await act(() => nextFrame());
     const [update] = store.ofType(UPDATE_EVENT);
     expect(update.meta?.offline?.effect.route).toBe('/events/1/complete');
     expect(store.ofType(ADD_XP_TO_STREAK)).toEqual([]);

@@ -24,13 +24,17 @@ function open(type?: string) {
 const pressAndSettle = (testID: string) =>
   act(async () => {
     fireEvent.press(screen.getByTestId(testID));
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await jest.advanceTimersByTimeAsync(100);
   });
 
 const barColour = () =>
   StyleSheet.flatten(screen.getByTestId('navigation_bar').props.style).backgroundColor;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('the create list screen', () => {
   it('offers Create List only for a title with something besides blanks', () => {

@@ -52,7 +52,7 @@ function open(slices: Partial<SlicesState> = {}) {
 const pressAndSettle = (testID: string) =>
   act(async () => {
     fireEvent.press(screen.getByTestId(testID));
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await jest.advanceTimersByTimeAsync(100);
   });
 
 function pressAlertButton(text: string) {
@@ -60,7 +60,11 @@ function pressAlertButton(text: string) {
   act(() => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('the list settings screen', () => {
   it('shows the own mode and saves a new one from the menu', async () => {

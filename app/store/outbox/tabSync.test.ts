@@ -7,6 +7,7 @@ import type { TabLink, TabMessage } from './tabSync';
 // later (as a copy), and one lock, granted in the order it was asked for.
 function browser() {
   const listeners = new Map<string, (message: TabMessage) => void>();
+  let inTransit = 0;
   type Request = { origin: string; granted: () => void };
   let waiting: Request[] = [];
   let owner: Request | null = null;
@@ -16,13 +17,26 @@ function browser() {
     next?.granted();
   };
   return {
+    /** Resolves once no message is on its way and the tabs have done what the last ones asked. */
+    async quiet(): Promise<void> {
+      for (let calm = 0; calm < 2;) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        calm = inTransit === 0 ? calm + 1 : 0;
+      }
+    },
     tab(origin: string): TabLink & { close(): void } {
       return {
         origin,
         post(message) {
           const text = JSON.stringify(message);
-          for (const [other, listener] of listeners)
-            if (other !== origin) setTimeout(() => listener(JSON.parse(text)), 0);
+          for (const [other, listener] of listeners) {
+            if (other === origin) continue;
+            inTransit += 1;
+            setTimeout(() => {
+              inTransit -= 1;
+              listener(JSON.parse(text));
+            }, 0);
+          }
         },
         subscribe(listener) {
           listeners.set(origin, listener);
@@ -57,10 +71,9 @@ function fakeServer() {
   return { sent, answer };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 async function until(test: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !test(); turn += 1) await settle();
+  for (let turn = 0; turn < 200 && !test(); turn += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
   expect(test()).toBe(true);
 }
 
@@ -118,7 +131,7 @@ describe('two tabs on one stored queue', () => {
       b.store.dispatch(addTask(`local_b${n}`, { title: `B${n}` }));
     }
     b.store.dispatch(updateTask('local_b1', { title: 'B1 renamed' }));
-    await settle();
+    await tabs.quiet();
     // Each tab shows the other's changes too, and the stored queue holds all nine.
     expect(titles(a.runtime)).toEqual(['A1', 'A2', 'A3', 'A4', 'B1 renamed', 'B2', 'B3', 'B4']);
     expect(titles(b.runtime)).toEqual(titles(a.runtime));
@@ -173,7 +186,7 @@ describe('two tabs on one stored queue', () => {
     b.runtime.connectivity.set(false);
     a.store.dispatch(addTask('local_a1', { title: 'From A' }));
     b.store.dispatch(addTask('local_b2', { title: 'From B again' }));
-    await settle();
+    await tabs.quiet();
     a.close();
     b.runtime.connectivity.set(true);
     await until(() => b.store.getState().offline.outbox.length === 0);
@@ -204,7 +217,7 @@ describe('two tabs on one stored queue', () => {
     // The owner goes offline with its request still out; the second tab waits for it.
     a.runtime.connectivity.set(false);
     b.store.dispatch(addTask('local_b1', { title: 'From B' }));
-    await settle();
+    await tabs.quiet();
     expect(answers).toHaveLength(1);
     answerAll();
     await until(() => answers.length === 1);

@@ -49,14 +49,17 @@ function openEvent(
   return { store, navigator, view, stored };
 }
 
+/** Runs the timers a step sets (a menu's anchor gives up measuring after 50 ms). */
 async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 80));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(100));
 }
 
-beforeEach(() => setClock(NOW));
+beforeEach(() => {
+  jest.useFakeTimers();
+  setClock(NOW);
+});
 afterEach(() => {
+  jest.useRealTimers();
   resetClock();
   jest.clearAllMocks();
 });

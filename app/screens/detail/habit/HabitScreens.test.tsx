@@ -26,16 +26,19 @@ const BO = 8;
 // Wednesday 15 May 2024, 09:05 in Amsterdam.
 const NOW = new Date(2024, 4, 15, 9, 5);
 
-beforeEach(() => setClock(NOW));
+beforeEach(() => {
+  jest.useFakeTimers();
+  setClock(NOW);
+});
 afterEach(() => {
+  jest.useRealTimers();
   resetClock();
   jest.clearAllMocks();
 });
 
+/** Runs the timers a step sets (a menu's anchor gives up measuring after 50 ms). */
 async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 80));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(100));
 }
 
 describe('habit ideas', () => {
