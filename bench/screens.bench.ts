@@ -5,6 +5,8 @@
 // reported. The tour account is small (5 lists, a few records), so the figures are the screens'
 // own cost. Run: npx tsx bench/screens.bench.ts
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver';
@@ -12,7 +14,8 @@ import { E2EHarness } from '../e2e/harness';
 import { openTourPage, seedTourAccount, stopProps, TOUR_LOCALES } from '../e2e/tour/screenTour';
 import { stopName, TOUR_STOPS, type TourPage } from '../e2e/tour/tourStops';
 
-const BUILD_DIR = '/tmp/benchdist-test';
+// A folder of this run, so clones on one machine never share the build; removed afterwards.
+const BUILD_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'lotra-bench-screens-'));
 const RUNS = 5;
 
 const median = (values: number[]) => {
@@ -108,6 +111,7 @@ async function main(): Promise<void> {
   } finally {
     await harness.stop();
     await server.close();
+    fs.rmSync(BUILD_DIR, { recursive: true, force: true });
   }
   console.log(`\n| screen | median | slowest |\n| --- | --- | --- |\n${rows.join('\n')}`);
 }
