@@ -1,7 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../i18n';
+import { countText } from '../i18n';
 import { createTaskListIsSharedSelector } from '../selectors/lists';
 import { sameId } from '../selectors/recordIds';
 import {
@@ -116,7 +116,7 @@ function TaskRowContent({
         allowFontScaling={false}
         style={[styles.footerText, { color: get('icon') }]}
       >
-        {`${done}/${subtasks.length} ${strings('Subtasks')}`}
+        {countText('subtasksDone', subtasks.length, { done })}
       </Text>,
     );
   }

@@ -2,7 +2,7 @@
 // localized date instance.
 
 import { parseRecordDate } from '../shared/recordDates';
-import { strings } from '../i18n';
+import { countText, fillIn, strings } from '../i18n';
 import { now } from '../platform/clock';
 import { LocalizedMoment, type LocalizedMomentFactory } from '../i18n/LocalizedMoment';
 
@@ -42,10 +42,12 @@ export function estimateText(minutes: unknown): string | null {
   if (!Number.isFinite(total) || total <= 0) return null;
   const hours = Math.floor(total / 60);
   const rest = total % 60;
-  const parts: string[] = [];
-  if (hours > 0) parts.push(`${hours} ${strings(hours === 1 ? 'hr' : 'hrs')}`);
-  if (rest > 0) parts.push(`${rest} ${strings(rest === 1 ? 'min' : 'mins')}`);
-  return parts.join(' ');
+  if (rest === 0) return countText('hoursShort', hours);
+  if (hours === 0) return countText('minutesShort', rest);
+  return fillIn(strings('{hours} {minutes}'), {
+    hours: countText('hoursShort', hours),
+    minutes: countText('minutesShort', rest),
+  });
 }
 
 export interface ReminderChip {

@@ -87,15 +87,13 @@ export const REMINDER_PRESETS: readonly ReminderPreset[] = [
 export const EVENT_REMINDER_OPTIONS: readonly {
   menuLabel: string;
   key: string;
-  count: string;
-  unit: 'Minutes Before' | 'Hour Before';
   minutes: number;
 }[] = [
-  { menuLabel: '5 Minutes Before', key: '5', count: '5', unit: 'Minutes Before', minutes: 5 },
-  { menuLabel: '10 Minutes Before', key: '10', count: '10', unit: 'Minutes Before', minutes: 10 },
-  { menuLabel: '15 Minutes Before', key: '15', count: '15', unit: 'Minutes Before', minutes: 15 },
-  { menuLabel: '30 Minutes Before', key: '30', count: '30', unit: 'Minutes Before', minutes: 30 },
-  { menuLabel: '1 Hour Before', key: '60', count: '1', unit: 'Hour Before', minutes: 60 },
+  { menuLabel: '5 Minutes Before', key: '5', minutes: 5 },
+  { menuLabel: '10 Minutes Before', key: '10', minutes: 10 },
+  { menuLabel: '15 Minutes Before', key: '15', minutes: 15 },
+  { menuLabel: '30 Minutes Before', key: '30', minutes: 30 },
+  { menuLabel: '1 Hour Before', key: '60', minutes: 60 },
 ];
 
 export function eventReminderOf(minutes: number): EventReminderChoice {

@@ -1,18 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../i18n';
+import { countText } from '../../i18n';
 import type { Navigator } from '../../platform/navigation';
 import { useTheme } from '../../services/ThemeManager';
 import { Fonts } from '../Fonts';
-import {
-  hoursLabel,
-  minutesLabel,
-  splitDuration,
-  wheelDuration,
-  withHours,
-  withMinutes,
-} from './durationWheels';
+import { splitDuration, wheelDuration, withHours, withMinutes } from './durationWheels';
 import { SheetFrame } from './SheetFrame';
 import { wheelSheetHeight } from './sheetMetrics';
 import { ValueWheel, type WheelRow } from './ValueWheel';
@@ -76,7 +69,7 @@ export function DurationPickerSheet({
           onChange={(index) => setDuration((current) => withHours(current, index))}
         />
         <Text allowFontScaling={false} style={labelStyle} testID="duration_hours_label">
-          {strings(hoursLabel(hours))}
+          {countText('hourWord', hours)}
         </Text>
         <ValueWheel
           testID="duration_minutes"
@@ -86,7 +79,7 @@ export function DurationPickerSheet({
           onChange={(index) => setDuration((current) => withMinutes(current, index))}
         />
         <Text allowFontScaling={false} style={labelStyle} testID="duration_minutes_label">
-          {strings(minutesLabel(minutes))}
+          {countText('minuteWord', minutes)}
         </Text>
       </View>
     </SheetFrame>

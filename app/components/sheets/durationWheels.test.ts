@@ -1,7 +1,5 @@
 import {
-  hoursLabel,
   MAX_DURATION_MINUTES,
-  minutesLabel,
   splitDuration,
   wheelDuration,
   withHours,
@@ -46,14 +44,5 @@ describe('the duration wheels', () => {
     [24 * 60 + 10, MAX_DURATION_MINUTES],
   ])('reads a starting value of %s as %s minutes', (value, minutes) => {
     expect(wheelDuration(value)).toBe(minutes);
-  });
-
-  it.each([
-    [0, 'hours', 'minutes'],
-    [1, 'hour', 'minute'],
-    [2, 'hours', 'minutes'],
-  ])('labels %s as %s / %s', (count, hours, minutes) => {
-    expect(hoursLabel(count)).toBe(hours);
-    expect(minutesLabel(count)).toBe(minutes);
   });
 });

@@ -27,11 +27,3 @@ export function withHours(duration: number, hours: number): number {
 export function withMinutes(duration: number, minutes: number): number {
   return splitDuration(duration).hours * 60 + minutes;
 }
-
-export function hoursLabel(hours: number): string {
-  return hours === 1 ? 'hour' : 'hours';
-}
-
-export function minutesLabel(minutes: number): string {
-  return minutes === 1 ? 'minute' : 'minutes';
-}

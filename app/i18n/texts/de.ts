@@ -1,6 +1,7 @@
 import { joinParagraphs } from '../paragraphs';
 import { WELCOME_TAGLINE } from '../welcomeTagline';
-import type { StringKey } from './en';
+import type { FormsOf } from '../pluralForms';
+import type { CountKey, StringKey } from './en';
 
 // German texts. A text equal to its key is left in English on purpose.
 export const de: Record<StringKey, string> = {
@@ -19,6 +20,19 @@ export const de: Record<StringKey, string> = {
   'Please provide an email address': 'Bitte gib eine E-Mail-Adresse an',
   'Please enter your username or email address.':
     'Bitte gib deinen Benutzernamen oder deine E-Mail-Adresse ein.',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.':
+    'Wir haben dir eine E-Mail mit einer Anleitung zum Zurücksetzen deines Passworts geschickt. Wenn sie nicht bald ankommt, schreib uns an {email}.',
+  'Username / Email': 'Benutzername / E-Mail',
+  'By signing up, I agree to the {terms} and {privacy}.':
+    'Mit der Registrierung akzeptiere ich die {terms} und die {privacy}.',
+  'Made in {town}': 'Gemacht in {town}',
+  'Estimate: {duration}': 'Schätzung: {duration}',
+  '{hours} {minutes}': '{hours} {minutes}',
+  'Due: {date}': 'Fällig: {date}',
+  'Overdue: {date}': 'Überfällig: {date}',
+  'Reminder:': 'Erinnerung:',
+  '{date} at {time}': '{date} um {time}',
+  'Uploaded {time}': 'Hochgeladen {time}',
   Home: 'Start',
   Inbox: 'Posteingang',
   Habits: 'Gewohnheiten',
@@ -305,9 +319,7 @@ export const de: Record<StringKey, string> = {
   Quick: 'Schnell',
   Shareable: 'Teilbar',
   // Sign-up, password reset and onboarding screens
-  'By signing up, I agree to the': 'Mit der Registrierung akzeptiere ich die',
   'Terms of Service': 'Nutzungsbedingungen',
-  and: 'und die',
   'Privacy Policy': 'Datenschutzerklärung',
   'Please enter your name': 'Bitte gib deinen Namen ein',
   'Please enter a valid email address': 'Bitte gib eine gültige E-Mail-Adresse ein',
@@ -325,8 +337,6 @@ export const de: Record<StringKey, string> = {
   'Could not find a user with the provided email or username':
     'Es wurde kein Benutzer mit dieser E-Mail-Adresse oder diesem Benutzernamen gefunden',
   'Reset Requested': 'Zurücksetzen angefordert',
-  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
-    'Wir haben dir eine E-Mail mit einer Anleitung zum Zurücksetzen deines Passworts geschickt. Wenn sie nicht bald ankommt, schreib uns an',
   'No Connection': 'Keine Verbindung',
   'Please connect to the internet to request a password reset.':
     'Bitte stelle eine Internetverbindung her, um dein Passwort zurückzusetzen.',
@@ -436,7 +446,6 @@ export const de: Record<StringKey, string> = {
   'Edit Icon': 'Symbol bearbeiten',
   End: 'Ende',
   'Error!': 'Fehler!',
-  Estimate: 'Schätzung',
   Import: 'Importieren',
   'Incorrect username or password': 'Falscher Benutzername oder falsches Passwort',
   'List Notifications': 'Listen-Benachrichtigungen',
@@ -457,20 +466,11 @@ export const de: Record<StringKey, string> = {
   'Remove Time Estimate': 'Zeitschätzung entfernen',
   Start: 'Beginn',
   Stats: 'Statistiken',
-  Subtasks: 'Teilaufgaben',
   'The file could not be uploaded. Please try again.':
     'Die Datei konnte nicht hochgeladen werden. Bitte versuche es erneut.',
   'Upload Failed': 'Hochladen fehlgeschlagen',
   'Welcome back': 'Willkommen zurück',
   'You can only upload attachments when online.': 'Anhänge kannst du nur online hochladen.',
-  hour: 'Stunde',
-  hours: 'Stunden',
-  hr: 'Std.',
-  hrs: 'Std.',
-  min: 'Min.',
-  mins: 'Min.',
-  minute: 'Minute',
-  minutes: 'Minuten',
   'List Name': 'Listenname',
   Subtask: 'Teilaufgabe',
   Title: 'Titel',
@@ -482,7 +482,6 @@ export const de: Record<StringKey, string> = {
   Low: 'Niedrig',
   Medium: 'Mittel',
   High: 'Hoch',
-  'Due:': 'Fällig:',
   Notes: 'Notizen',
   'List Imported!': 'Liste importiert!',
   'List Imported': 'Liste importiert',
@@ -498,3 +497,16 @@ export function deReleaseNotes(supportEmail: string): string {
     `Feedback? Schreib uns an ${supportEmail}!`,
   );
 }
+
+/** Counted texts, one form per plural category of German. */
+export const deCounts: Readonly<Record<CountKey, FormsOf<'one' | 'other'>>> = {
+  minutes: { one: '{count} Minute', other: '{count} Minuten' },
+  hours: { one: '{count} Stunde', other: '{count} Stunden' },
+  minutesShort: { one: '{count} Min.', other: '{count} Min.' },
+  hoursShort: { one: '{count} Std.', other: '{count} Std.' },
+  hourWord: { one: 'Stunde', other: 'Stunden' },
+  minuteWord: { one: 'Minute', other: 'Minuten' },
+  subtasksDone: { one: '{done}/{count} Teilaufgabe', other: '{done}/{count} Teilaufgaben' },
+  minutesBefore: { one: '{count} Minute vorher', other: '{count} Minuten vorher' },
+  hoursBefore: { one: '{count} Stunde vorher', other: '{count} Stunden vorher' },
+};

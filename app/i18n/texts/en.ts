@@ -1,4 +1,5 @@
 import { joinParagraphs } from '../paragraphs';
+import type { FormsOf } from '../pluralForms';
 import { WELCOME_TAGLINE } from '../welcomeTagline';
 
 // The English texts. Each key is the English wording that callers pass to `strings`, so every text
@@ -17,6 +18,19 @@ export const en = {
   'Password and confirm password do not match': 'Password and confirm password do not match',
   'Please provide an email address': 'Please provide an email address',
   'Please enter your username or email address.': 'Please enter your username or email address.',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.':
+    'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.',
+  'Username / Email': 'Username / Email',
+  'By signing up, I agree to the {terms} and {privacy}.':
+    'By signing up, I agree to the {terms} and {privacy}.',
+  'Made in {town}': 'Made in {town}',
+  'Estimate: {duration}': 'Estimate: {duration}',
+  '{hours} {minutes}': '{hours} {minutes}',
+  'Due: {date}': 'Due: {date}',
+  'Overdue: {date}': 'Overdue: {date}',
+  'Reminder:': 'Reminder:',
+  '{date} at {time}': '{date} at {time}',
+  'Uploaded {time}': 'Uploaded {time}',
   Home: 'Home',
   Inbox: 'Inbox',
   Habits: 'Habits',
@@ -301,9 +315,7 @@ export const en = {
   Quick: 'Quick',
   Shareable: 'Shareable',
   // Sign-up, password reset and onboarding screens
-  'By signing up, I agree to the': 'By signing up, I agree to the',
   'Terms of Service': 'Terms of Service',
-  and: 'and',
   'Privacy Policy': 'Privacy Policy',
   'Please enter your name': 'Please enter your name',
   'Please enter a valid email address': 'Please enter a valid email address',
@@ -319,8 +331,6 @@ export const en = {
   'Could not find a user with the provided email or username':
     'Could not find a user with the provided email or username',
   'Reset Requested': 'Reset Requested',
-  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
-    'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at',
   'No Connection': 'No Connection',
   'Please connect to the internet to request a password reset.':
     'Please connect to the internet to request a password reset.',
@@ -428,7 +438,6 @@ export const en = {
   'Edit Icon': 'Edit Icon',
   End: 'End',
   'Error!': 'Error!',
-  Estimate: 'Estimate',
   Import: 'Import',
   'Incorrect username or password': 'Incorrect username or password',
   'List Notifications': 'List Notifications',
@@ -449,20 +458,11 @@ export const en = {
   'Remove Time Estimate': 'Remove Time Estimate',
   Start: 'Start',
   Stats: 'Stats',
-  Subtasks: 'Subtasks',
   'The file could not be uploaded. Please try again.':
     'The file could not be uploaded. Please try again.',
   'Upload Failed': 'Upload Failed',
   'Welcome back': 'Welcome back',
   'You can only upload attachments when online.': 'You can only upload attachments when online.',
-  hour: 'hour',
-  hours: 'hours',
-  hr: 'hr',
-  hrs: 'hrs',
-  min: 'min',
-  mins: 'mins',
-  minute: 'minute',
-  minutes: 'minutes',
   'List Name': 'List Name',
   Subtask: 'Subtask',
   Title: 'Title',
@@ -474,7 +474,6 @@ export const en = {
   Low: 'Low',
   Medium: 'Medium',
   High: 'High',
-  'Due:': 'Due:',
   Notes: 'Notes',
   'List Imported!': 'List Imported!',
   'List Imported': 'List Imported',
@@ -493,3 +492,19 @@ export function enReleaseNotes(supportEmail: string): string {
     `Have feedback? Email us at ${supportEmail}!`,
   );
 }
+
+/** Counted texts, one form per plural category of English (see `PluralForms`). */
+export const enCounts = {
+  minutes: { one: '{count} minute', other: '{count} minutes' },
+  hours: { one: '{count} hour', other: '{count} hours' },
+  minutesShort: { one: '{count} min', other: '{count} mins' },
+  hoursShort: { one: '{count} hr', other: '{count} hrs' },
+  hourWord: { one: 'hour', other: 'hours' },
+  minuteWord: { one: 'minute', other: 'minutes' },
+  subtasksDone: { one: '{done}/{count} Subtask', other: '{done}/{count} Subtasks' },
+  minutesBefore: { one: '{count} Minute Before', other: '{count} Minutes Before' },
+  hoursBefore: { one: '{count} Hour Before', other: '{count} Hours Before' },
+} satisfies Record<string, FormsOf<'one' | 'other'>>;
+
+/** A counted text of the table, named by what it counts. */
+export type CountKey = keyof typeof enCounts;

@@ -1,6 +1,7 @@
 import { joinParagraphs } from '../paragraphs';
 import { WELCOME_TAGLINE } from '../welcomeTagline';
-import type { StringKey } from './en';
+import type { FormsOf } from '../pluralForms';
+import type { CountKey, StringKey } from './en';
 
 // Dutch texts. A text equal to its key is left in English on purpose.
 export const nl: Record<StringKey, string> = {
@@ -17,6 +18,19 @@ export const nl: Record<StringKey, string> = {
   'Password and confirm password do not match': 'Wachtwoord en bevestiging komen niet overeen',
   'Please provide an email address': 'Vul een e-mailadres in',
   'Please enter your username or email address.': 'Vul je gebruikersnaam of e-mailadres in.',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.':
+    'We hebben je een e-mail gestuurd met instructies om je wachtwoord te herstellen. Ontvang je niet snel een e-mail, neem dan contact met ons op via {email}.',
+  'Username / Email': 'Gebruikersnaam / e-mail',
+  'By signing up, I agree to the {terms} and {privacy}.':
+    'Door me aan te melden ga ik akkoord met de {terms} en het {privacy}.',
+  'Made in {town}': 'Gemaakt in {town}',
+  'Estimate: {duration}': 'Schatting: {duration}',
+  '{hours} {minutes}': '{hours} {minutes}',
+  'Due: {date}': 'Deadline: {date}',
+  'Overdue: {date}': 'Te laat: {date}',
+  'Reminder:': 'Herinnering:',
+  '{date} at {time}': '{date} om {time}',
+  'Uploaded {time}': 'Geüpload {time}',
   Home: 'Start',
   Inbox: 'Postvak in',
   Habits: 'Gewoonten',
@@ -301,9 +315,7 @@ export const nl: Record<StringKey, string> = {
   Quick: 'Snel',
   Shareable: 'Deelbaar',
   // Sign-up, password reset and onboarding screens
-  'By signing up, I agree to the': 'Door me aan te melden ga ik akkoord met de',
   'Terms of Service': 'Servicevoorwaarden',
-  and: 'en het',
   'Privacy Policy': 'Privacybeleid',
   'Please enter your name': 'Vul je naam in',
   'Please enter a valid email address': 'Vul een geldig e-mailadres in',
@@ -319,8 +331,6 @@ export const nl: Record<StringKey, string> = {
   'Could not find a user with the provided email or username':
     'Er is geen gebruiker met dit e-mailadres of deze gebruikersnaam gevonden',
   'Reset Requested': 'Herstel aangevraagd',
-  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
-    'We hebben je een e-mail gestuurd met instructies om je wachtwoord te herstellen. Ontvang je niet snel een e-mail, neem dan contact met ons op via',
   'No Connection': 'Geen verbinding',
   'Please connect to the internet to request a password reset.':
     'Maak verbinding met internet om je wachtwoord te herstellen.',
@@ -428,7 +438,6 @@ export const nl: Record<StringKey, string> = {
   'Edit Icon': 'Pictogram bewerken',
   End: 'Einde',
   'Error!': 'Fout!',
-  Estimate: 'Schatting',
   Import: 'Importeren',
   'Incorrect username or password': 'Onjuiste gebruikersnaam of wachtwoord',
   'List Notifications': 'Lijstmeldingen',
@@ -449,20 +458,11 @@ export const nl: Record<StringKey, string> = {
   'Remove Time Estimate': 'Tijdsinschatting verwijderen',
   Start: 'Begin',
   Stats: 'Statistieken',
-  Subtasks: 'Subtaken',
   'The file could not be uploaded. Please try again.':
     'Het bestand kon niet worden geüpload. Probeer het opnieuw.',
   'Upload Failed': 'Uploaden mislukt',
   'Welcome back': 'Welkom terug',
   'You can only upload attachments when online.': 'Je kunt alleen online bijlagen uploaden.',
-  hour: 'uur',
-  hours: 'uur',
-  hr: 'u',
-  hrs: 'u',
-  min: 'min',
-  mins: 'min',
-  minute: 'minuut',
-  minutes: 'minuten',
   'List Name': 'Lijstnaam',
   Subtask: 'Subtaak',
   Title: 'Titel',
@@ -474,7 +474,6 @@ export const nl: Record<StringKey, string> = {
   Low: 'Laag',
   Medium: 'Gemiddeld',
   High: 'Hoog',
-  'Due:': 'Deadline:',
   Notes: 'Notities',
   'List Imported!': 'Lijst geïmporteerd!',
   'List Imported': 'Lijst geïmporteerd',
@@ -490,3 +489,16 @@ export function nlReleaseNotes(supportEmail: string): string {
     `Heb je feedback? Mail ons op ${supportEmail}!`,
   );
 }
+
+/** Counted texts, one form per plural category of Dutch. */
+export const nlCounts: Readonly<Record<CountKey, FormsOf<'one' | 'other'>>> = {
+  minutes: { one: '{count} minuut', other: '{count} minuten' },
+  hours: { one: '{count} uur', other: '{count} uur' },
+  minutesShort: { one: '{count} min', other: '{count} min' },
+  hoursShort: { one: '{count} u', other: '{count} u' },
+  hourWord: { one: 'uur', other: 'uur' },
+  minuteWord: { one: 'minuut', other: 'minuten' },
+  subtasksDone: { one: '{done}/{count} subtaak', other: '{done}/{count} subtaken' },
+  minutesBefore: { one: '{count} minuut van tevoren', other: '{count} minuten van tevoren' },
+  hoursBefore: { one: '{count} uur van tevoren', other: '{count} uur van tevoren' },
+};

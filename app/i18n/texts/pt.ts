@@ -1,6 +1,7 @@
 import { joinParagraphs } from '../paragraphs';
 import { WELCOME_TAGLINE } from '../welcomeTagline';
-import type { StringKey } from './en';
+import type { FormsOf } from '../pluralForms';
+import type { CountKey, StringKey } from './en';
 
 // Portuguese (Brazil) texts. A text equal to its key is left in English on purpose.
 export const pt: Record<StringKey, string> = {
@@ -18,6 +19,19 @@ export const pt: Record<StringKey, string> = {
   'Please provide an email address': 'Informe um endereço de e-mail',
   'Please enter your username or email address.':
     'Informe seu nome de usuário ou endereço de e-mail.',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.':
+    'Enviamos um e-mail com instruções para redefinir sua senha. Se você não o receber em breve, entre em contato conosco em {email}.',
+  'Username / Email': 'Nome de usuário / e-mail',
+  'By signing up, I agree to the {terms} and {privacy}.':
+    'Ao me cadastrar, concordo com os {terms} e a {privacy}.',
+  'Made in {town}': 'Feito em {town}',
+  'Estimate: {duration}': 'Estimativa: {duration}',
+  '{hours} {minutes}': '{hours} {minutes}',
+  'Due: {date}': 'Prazo: {date}',
+  'Overdue: {date}': 'Atrasada: {date}',
+  'Reminder:': 'Lembrete:',
+  '{date} at {time}': '{date} às {time}',
+  'Uploaded {time}': 'Enviado {time}',
   Home: 'Início',
   Inbox: 'Caixa de entrada',
   Habits: 'Hábitos',
@@ -303,9 +317,7 @@ export const pt: Record<StringKey, string> = {
   Quick: 'Rápido',
   Shareable: 'Compartilhável',
   // Sign-up, password reset and onboarding screens
-  'By signing up, I agree to the': 'Ao me cadastrar, concordo com os',
   'Terms of Service': 'Termos de Serviço',
-  and: 'e a',
   'Privacy Policy': 'Política de Privacidade',
   'Please enter your name': 'Digite seu nome',
   'Please enter a valid email address': 'Digite um endereço de e-mail válido',
@@ -321,8 +333,6 @@ export const pt: Record<StringKey, string> = {
   'Could not find a user with the provided email or username':
     'Não encontramos um usuário com o e-mail ou nome de usuário informado',
   'Reset Requested': 'Redefinição solicitada',
-  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
-    'Enviamos um e-mail com instruções para redefinir sua senha. Se você não o receber em breve, entre em contato conosco em',
   'No Connection': 'Sem conexão',
   'Please connect to the internet to request a password reset.':
     'Conecte-se à internet para solicitar a redefinição da senha.',
@@ -430,7 +440,6 @@ export const pt: Record<StringKey, string> = {
   'Edit Icon': 'Editar ícone',
   End: 'Fim',
   'Error!': 'Erro!',
-  Estimate: 'Estimativa',
   Import: 'Importar',
   'Incorrect username or password': 'Nome de usuário ou senha incorretos',
   'List Notifications': 'Notificações da lista',
@@ -451,21 +460,12 @@ export const pt: Record<StringKey, string> = {
   'Remove Time Estimate': 'Remover estimativa de tempo',
   Start: 'Início',
   Stats: 'Estatísticas',
-  Subtasks: 'Subtarefas',
   'The file could not be uploaded. Please try again.':
     'Não foi possível enviar o arquivo. Tente novamente.',
   'Upload Failed': 'Falha no envio',
   'Welcome back': 'Bem-vindo de volta',
   'You can only upload attachments when online.':
     'Você só pode enviar anexos quando estiver online.',
-  hour: 'hora',
-  hours: 'horas',
-  hr: 'h',
-  hrs: 'h',
-  min: 'min',
-  mins: 'min',
-  minute: 'minuto',
-  minutes: 'minutos',
   'List Name': 'Nome da lista',
   Subtask: 'Subtarefa',
   Title: 'Título',
@@ -477,7 +477,6 @@ export const pt: Record<StringKey, string> = {
   Low: 'Baixa',
   Medium: 'Média',
   High: 'Alta',
-  'Due:': 'Prazo:',
   Notes: 'Notas',
   'List Imported!': 'Lista importada!',
   'List Imported': 'Lista importada',
@@ -493,3 +492,28 @@ export function ptReleaseNotes(supportEmail: string): string {
     `Tem algum feedback? Escreva para ${supportEmail}!`,
   );
 }
+
+/** Counted texts, one form per plural category of Portuguese. */
+export const ptCounts: Readonly<Record<CountKey, FormsOf<'one' | 'many' | 'other'>>> = {
+  minutes: { one: '{count} minuto', many: '{count} de minutos', other: '{count} minutos' },
+  hours: { one: '{count} hora', many: '{count} de horas', other: '{count} horas' },
+  minutesShort: { one: '{count} min', many: '{count} min', other: '{count} min' },
+  hoursShort: { one: '{count} h', many: '{count} h', other: '{count} h' },
+  hourWord: { one: 'hora', many: 'de horas', other: 'horas' },
+  minuteWord: { one: 'minuto', many: 'de minutos', other: 'minutos' },
+  subtasksDone: {
+    one: '{done}/{count} subtarefa',
+    many: '{done}/{count} de subtarefas',
+    other: '{done}/{count} subtarefas',
+  },
+  minutesBefore: {
+    one: '{count} minuto antes',
+    many: '{count} de minutos antes',
+    other: '{count} minutos antes',
+  },
+  hoursBefore: {
+    one: '{count} hora antes',
+    many: '{count} de horas antes',
+    other: '{count} horas antes',
+  },
+};

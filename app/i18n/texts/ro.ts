@@ -1,6 +1,7 @@
 import { joinParagraphs } from '../paragraphs';
 import { WELCOME_TAGLINE } from '../welcomeTagline';
-import type { StringKey } from './en';
+import type { FormsOf } from '../pluralForms';
+import type { CountKey, StringKey } from './en';
 
 // Romanian texts. A text equal to its key is left in English on purpose.
 export const ro: Record<StringKey, string> = {
@@ -18,6 +19,19 @@ export const ro: Record<StringKey, string> = {
   'Please provide an email address': 'Te rugăm să introduci o adresă de e-mail',
   'Please enter your username or email address.':
     'Te rugăm să introduci numele de utilizator sau adresa de e-mail.',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.':
+    'Ți-am trimis un e-mail cu instrucțiuni pentru resetarea parolei. Dacă nu îl primești în curând, scrie-ne la {email}.',
+  'Username / Email': 'Nume de utilizator / e-mail',
+  'By signing up, I agree to the {terms} and {privacy}.':
+    'Prin înregistrare, sunt de acord cu {terms} și {privacy}.',
+  'Made in {town}': 'Creat în {town}',
+  'Estimate: {duration}': 'Estimare: {duration}',
+  '{hours} {minutes}': '{hours} {minutes}',
+  'Due: {date}': 'Scadent: {date}',
+  'Overdue: {date}': 'Întârziat: {date}',
+  'Reminder:': 'Memento:',
+  '{date} at {time}': '{date} la {time}',
+  'Uploaded {time}': 'Încărcat {time}',
   Home: 'Acasă',
   Inbox: 'Inbox',
   Habits: 'Obiceiuri',
@@ -303,9 +317,7 @@ export const ro: Record<StringKey, string> = {
   Quick: 'Rapid',
   Shareable: 'Partajabil',
   // Sign-up, password reset and onboarding screens
-  'By signing up, I agree to the': 'Prin înregistrare, sunt de acord cu',
   'Terms of Service': 'Termenii serviciului',
-  and: 'și',
   'Privacy Policy': 'Politica de confidențialitate',
   'Please enter your name': 'Introdu numele tău',
   'Please enter a valid email address': 'Introdu o adresă de e-mail validă',
@@ -322,8 +334,6 @@ export const ro: Record<StringKey, string> = {
   'Could not find a user with the provided email or username':
     'Nu am găsit niciun utilizator cu acest e-mail sau nume de utilizator',
   'Reset Requested': 'Resetare solicitată',
-  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
-    'Ți-am trimis un e-mail cu instrucțiuni pentru resetarea parolei. Dacă nu îl primești în curând, scrie-ne la',
   'No Connection': 'Fără conexiune',
   'Please connect to the internet to request a password reset.':
     'Conectează-te la internet pentru a solicita resetarea parolei.',
@@ -431,7 +441,6 @@ export const ro: Record<StringKey, string> = {
   'Edit Icon': 'Editează pictograma',
   End: 'Sfârșit',
   'Error!': 'Eroare!',
-  Estimate: 'Estimare',
   Import: 'Importă',
   'Incorrect username or password': 'Nume de utilizator sau parolă incorectă',
   'List Notifications': 'Notificările listei',
@@ -452,20 +461,11 @@ export const ro: Record<StringKey, string> = {
   'Remove Time Estimate': 'Elimină estimarea de timp',
   Start: 'Început',
   Stats: 'Statistici',
-  Subtasks: 'Subsarcini',
   'The file could not be uploaded. Please try again.':
     'Fișierul nu a putut fi încărcat. Încearcă din nou.',
   'Upload Failed': 'Încărcare eșuată',
   'Welcome back': 'Bine ai revenit',
   'You can only upload attachments when online.': 'Poți încărca atașamente doar când ești online.',
-  hour: 'oră',
-  hours: 'ore',
-  hr: 'h',
-  hrs: 'h',
-  min: 'min',
-  mins: 'min',
-  minute: 'minut',
-  minutes: 'minute',
   'List Name': 'Numele listei',
   Subtask: 'Subsarcină',
   Title: 'Titlu',
@@ -477,7 +477,6 @@ export const ro: Record<StringKey, string> = {
   Low: 'Scăzută',
   Medium: 'Medie',
   High: 'Ridicată',
-  'Due:': 'Scadent:',
   Notes: 'Note',
   'List Imported!': 'Listă importată!',
   'List Imported': 'Listă importată',
@@ -493,3 +492,28 @@ export function roReleaseNotes(supportEmail: string): string {
     `Ai feedback? Scrie-ne la ${supportEmail}!`,
   );
 }
+
+/** Counted texts, one form per plural category of Romanian. */
+export const roCounts: Readonly<Record<CountKey, FormsOf<'one' | 'few' | 'other'>>> = {
+  minutes: { one: '{count} minut', few: '{count} minute', other: '{count} de minute' },
+  hours: { one: '{count} oră', few: '{count} ore', other: '{count} de ore' },
+  minutesShort: { one: '{count} min', few: '{count} min', other: '{count} min' },
+  hoursShort: { one: '{count} h', few: '{count} h', other: '{count} h' },
+  hourWord: { one: 'oră', few: 'ore', other: 'de ore' },
+  minuteWord: { one: 'minut', few: 'minute', other: 'de minute' },
+  subtasksDone: {
+    one: '{done}/{count} subsarcină',
+    few: '{done}/{count} subsarcini',
+    other: '{done}/{count} de subsarcini',
+  },
+  minutesBefore: {
+    one: 'Cu {count} minut înainte',
+    few: 'Cu {count} minute înainte',
+    other: 'Cu {count} de minute înainte',
+  },
+  hoursBefore: {
+    one: 'Cu {count} oră înainte',
+    few: 'Cu {count} ore înainte',
+    other: 'Cu {count} de ore înainte',
+  },
+};

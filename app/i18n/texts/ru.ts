@@ -1,6 +1,7 @@
 import { joinParagraphs } from '../paragraphs';
 import { WELCOME_TAGLINE } from '../welcomeTagline';
-import type { StringKey } from './en';
+import type { FormsOf } from '../pluralForms';
+import type { CountKey, StringKey } from './en';
 
 // Russian texts. A text equal to its key is left in English on purpose.
 export const ru: Record<StringKey, string> = {
@@ -18,6 +19,19 @@ export const ru: Record<StringKey, string> = {
   'Please provide an email address': 'Укажите адрес электронной почты',
   'Please enter your username or email address.':
     'Введите имя пользователя или адрес электронной почты.',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.':
+    'Мы отправили письмо с инструкциями по сбросу пароля. Если письмо не придёт в ближайшее время, напишите нам на {email}.',
+  'Username / Email': 'Имя пользователя / эл. почта',
+  'By signing up, I agree to the {terms} and {privacy}.':
+    'Регистрируясь, я соглашаюсь с {terms} и {privacy}.',
+  'Made in {town}': 'Сделано в {town}',
+  'Estimate: {duration}': 'Оценка: {duration}',
+  '{hours} {minutes}': '{hours} {minutes}',
+  'Due: {date}': 'Срок: {date}',
+  'Overdue: {date}': 'Просрочено: {date}',
+  'Reminder:': 'Напоминание:',
+  '{date} at {time}': '{date} в {time}',
+  'Uploaded {time}': 'Загружено {time}',
   Home: 'Главная',
   Inbox: 'Входящие',
   Habits: 'Привычки',
@@ -303,9 +317,7 @@ export const ru: Record<StringKey, string> = {
   Quick: 'Быстро',
   Shareable: 'Совместный доступ',
   // Sign-up, password reset and onboarding screens
-  'By signing up, I agree to the': 'Регистрируясь, я соглашаюсь с',
   'Terms of Service': 'Условиями использования',
-  and: 'и',
   'Privacy Policy': 'Политикой конфиденциальности',
   'Please enter your name': 'Введите своё имя',
   'Please enter a valid email address': 'Введите действительный адрес электронной почты',
@@ -321,8 +333,6 @@ export const ru: Record<StringKey, string> = {
   'Could not find a user with the provided email or username':
     'Пользователь с таким адресом электронной почты или именем не найден',
   'Reset Requested': 'Сброс запрошен',
-  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
-    'Мы отправили письмо с инструкциями по сбросу пароля. Если письмо не придёт в ближайшее время, напишите нам на',
   'No Connection': 'Нет подключения',
   'Please connect to the internet to request a password reset.':
     'Подключитесь к интернету, чтобы запросить сброс пароля.',
@@ -430,7 +440,6 @@ export const ru: Record<StringKey, string> = {
   'Edit Icon': 'Изменить значок',
   End: 'Конец',
   'Error!': 'Ошибка!',
-  Estimate: 'Оценка',
   Import: 'Импортировать',
   'Incorrect username or password': 'Неверное имя пользователя или пароль',
   'List Notifications': 'Уведомления списка',
@@ -451,20 +460,11 @@ export const ru: Record<StringKey, string> = {
   'Remove Time Estimate': 'Убрать оценку времени',
   Start: 'Начало',
   Stats: 'Статистика',
-  Subtasks: 'Подзадачи',
   'The file could not be uploaded. Please try again.':
     'Не удалось загрузить файл. Попробуйте ещё раз.',
   'Upload Failed': 'Ошибка загрузки',
   'Welcome back': 'С возвращением',
   'You can only upload attachments when online.': 'Загружать вложения можно только в сети.',
-  hour: 'час',
-  hours: 'часов',
-  hr: 'ч',
-  hrs: 'ч',
-  min: 'мин',
-  mins: 'мин',
-  minute: 'минута',
-  minutes: 'минут',
   'List Name': 'Название списка',
   Subtask: 'Подзадача',
   Title: 'Название',
@@ -476,7 +476,6 @@ export const ru: Record<StringKey, string> = {
   Low: 'Низкий',
   Medium: 'Средний',
   High: 'Высокий',
-  'Due:': 'Срок:',
   Notes: 'Заметки',
   'List Imported!': 'Список импортирован!',
   'List Imported': 'Список импортирован',
@@ -492,3 +491,41 @@ export function ruReleaseNotes(supportEmail: string): string {
     `Есть отзыв? Напишите нам на ${supportEmail}!`,
   );
 }
+
+/** Counted texts, one form per plural category of Russian. */
+export const ruCounts: Readonly<Record<CountKey, FormsOf<'one' | 'few' | 'many' | 'other'>>> = {
+  minutes: {
+    one: '{count} минута',
+    few: '{count} минуты',
+    many: '{count} минут',
+    other: '{count} минуты',
+  },
+  hours: { one: '{count} час', few: '{count} часа', many: '{count} часов', other: '{count} часа' },
+  minutesShort: {
+    one: '{count} мин',
+    few: '{count} мин',
+    many: '{count} мин',
+    other: '{count} мин',
+  },
+  hoursShort: { one: '{count} ч', few: '{count} ч', many: '{count} ч', other: '{count} ч' },
+  hourWord: { one: 'час', few: 'часа', many: 'часов', other: 'часа' },
+  minuteWord: { one: 'минута', few: 'минуты', many: 'минут', other: 'минуты' },
+  subtasksDone: {
+    one: '{done}/{count} подзадача',
+    few: '{done}/{count} подзадачи',
+    many: '{done}/{count} подзадач',
+    other: '{done}/{count} подзадачи',
+  },
+  minutesBefore: {
+    one: 'За {count} минуту',
+    few: 'За {count} минуты',
+    many: 'За {count} минут',
+    other: 'За {count} минуты',
+  },
+  hoursBefore: {
+    one: 'За {count} час',
+    few: 'За {count} часа',
+    many: 'За {count} часов',
+    other: 'За {count} часа',
+  },
+};

@@ -1,6 +1,7 @@
 import { joinParagraphs } from '../paragraphs';
 import { WELCOME_TAGLINE } from '../welcomeTagline';
-import type { StringKey } from './en';
+import type { FormsOf } from '../pluralForms';
+import type { CountKey, StringKey } from './en';
 
 // Simplified Chinese texts. A text equal to its key is left in English on purpose.
 export const zhHans: Record<StringKey, string> = {
@@ -17,6 +18,18 @@ export const zhHans: Record<StringKey, string> = {
   'Password and confirm password do not match': '密码与确认密码不一致',
   'Please provide an email address': '请提供电子邮件地址',
   'Please enter your username or email address.': '请输入您的用户名或电子邮件地址。',
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.':
+    '我们已发送一封电子邮件，说明如何重置密码。如果你没有很快收到邮件，请联系我们：{email}。',
+  'Username / Email': '用户名 / 邮箱',
+  'By signing up, I agree to the {terms} and {privacy}.': '注册即表示我同意{terms}和{privacy}。',
+  'Made in {town}': '制作于{town}',
+  'Estimate: {duration}': '预估：{duration}',
+  '{hours} {minutes}': '{hours} {minutes}',
+  'Due: {date}': '截止：{date}',
+  'Overdue: {date}': '已逾期：{date}',
+  'Reminder:': '提醒：',
+  '{date} at {time}': '{date} {time}',
+  'Uploaded {time}': '上传于{time}',
   Home: '首页',
   Inbox: '收件箱',
   Habits: '习惯',
@@ -298,9 +311,7 @@ export const zhHans: Record<StringKey, string> = {
   Quick: 'Quick',
   Shareable: 'Shareable',
   // Sign-up, password reset and onboarding screens
-  'By signing up, I agree to the': '注册即表示我同意',
   'Terms of Service': '服务条款',
-  and: '和',
   'Privacy Policy': '隐私政策',
   'Please enter your name': '请输入你的姓名',
   'Please enter a valid email address': '请输入有效的电子邮件地址',
@@ -315,8 +326,6 @@ export const zhHans: Record<StringKey, string> = {
   'Not Found': '未找到',
   'Could not find a user with the provided email or username': '找不到使用该电子邮件或用户名的用户',
   'Reset Requested': '已请求重置',
-  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at':
-    '我们已发送一封电子邮件，说明如何重置密码。如果你没有很快收到邮件，请联系我们：',
   'No Connection': '没有网络连接',
   'Please connect to the internet to request a password reset.': '请连接到互联网以请求重置密码。',
   'Reset Failed': '重置失败',
@@ -416,7 +425,6 @@ export const zhHans: Record<StringKey, string> = {
   'Edit Icon': '编辑图标',
   End: '结束',
   'Error!': '错误！',
-  Estimate: '预估',
   Import: '导入',
   'Incorrect username or password': '用户名或密码不正确',
   'List Notifications': '列表通知',
@@ -437,19 +445,10 @@ export const zhHans: Record<StringKey, string> = {
   'Remove Time Estimate': '移除预估时间',
   Start: '开始',
   Stats: '统计',
-  Subtasks: '子任务',
   'The file could not be uploaded. Please try again.': '文件无法上传，请重试。',
   'Upload Failed': '上传失败',
   'Welcome back': '欢迎回来',
   'You can only upload attachments when online.': '只有联网时才能上传附件。',
-  hour: '小时',
-  hours: '小时',
-  hr: '小时',
-  hrs: '小时',
-  min: '分钟',
-  mins: '分钟',
-  minute: '分钟',
-  minutes: '分钟',
   'List Name': '列表名称',
   Subtask: '子任务',
   Title: '标题',
@@ -461,7 +460,6 @@ export const zhHans: Record<StringKey, string> = {
   Low: '低',
   Medium: '中',
   High: '高',
-  'Due:': '截止：',
   Notes: '备注',
   'List Imported!': '清单已导入！',
   'List Imported': '清单已导入',
@@ -477,3 +475,16 @@ export function zhHansReleaseNotes(supportEmail: string): string {
     `有反馈意见？请发邮件至 ${supportEmail}！`,
   );
 }
+
+/** Counted texts, one form per plural category of Chinese. */
+export const zhHansCounts: Readonly<Record<CountKey, FormsOf<'other'>>> = {
+  minutes: { other: '{count} 分钟' },
+  hours: { other: '{count} 小时' },
+  minutesShort: { other: '{count} 分钟' },
+  hoursShort: { other: '{count} 小时' },
+  hourWord: { other: '小时' },
+  minuteWord: { other: '分钟' },
+  subtasksDone: { other: '{done}/{count} 个子任务' },
+  minutesBefore: { other: '提前 {count} 分钟' },
+  hoursBefore: { other: '提前 {count} 小时' },
+};

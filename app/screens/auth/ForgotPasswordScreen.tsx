@@ -6,7 +6,7 @@ import { RequestPasswordReset } from '../../actions/account';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { Config } from '../../config';
-import { strings } from '../../i18n';
+import { fillIn, strings } from '../../i18n';
 import { alert } from '../../platform/dialogs';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import type { AppDispatch } from '../../store/types';
@@ -17,7 +17,7 @@ import { resetOutcome, type ResetOutcome } from './resetOutcome';
 import { NextButton } from './NextButton';
 
 export const RESET_SENT_MESSAGE =
-  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at';
+  'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.';
 
 export interface ForgotPasswordScreenProps {
   navigator: Navigator;
@@ -65,9 +65,11 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
     // Sent exactly as typed: the server decides what it matches.
     const outcome = resetOutcome(await dispatch(RequestPasswordReset(username)));
     if (outcome === 'requested') {
-      alert(strings('Reset Requested'), `${strings(RESET_SENT_MESSAGE)} ${Config.SUPPORT_EMAIL}.`, [
-        { text: strings('Ok'), onPress: () => navigator.pop() },
-      ]);
+      alert(
+        strings('Reset Requested'),
+        fillIn(strings(RESET_SENT_MESSAGE), { email: Config.SUPPORT_EMAIL }),
+        [{ text: strings('Ok'), onPress: () => navigator.pop() }],
+      );
     } else showOutcome(outcome);
     setLoading(false);
   };
@@ -76,7 +78,7 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
     return <AuthSpinner testID="forgot_password_loading" />;
   }
 
-  const identifierLabel = `${strings('Username')} / ${strings('Email')}`;
+  const identifierLabel = strings('Username / Email');
   return (
     <ScrollView
       contentContainerStyle={AuthStyles.page}

@@ -157,7 +157,7 @@ export function LoginScreenView(props: LoginScreenProps) {
     return <AuthSpinner testID="login_loading" />;
   }
 
-  const identifierLabel = `${strings('Username')} / ${strings('Email')}`;
+  const identifierLabel = strings('Username / Email');
   return (
     <ScrollView
       contentContainerStyle={AuthStyles.page}

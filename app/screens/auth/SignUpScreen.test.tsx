@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CreateAppUser } from '../../actions/account';
+import { Config } from '../../config';
+import { openLink } from '../../platform/links';
 import { PullAppUser } from '../../actions/pullAndSync';
 import { alert, toast } from '../../platform/dialogs';
 import { logInWithReadPermissions } from '../../platform/facebook';
@@ -9,6 +11,7 @@ import { createAuthTestStore, makeAuthNavigator, renderScreen } from './authTest
 import { SignUpScreen } from './SignUpScreen';
 
 jest.mock('../../platform/dialogs', () => ({ alert: jest.fn(), toast: jest.fn() }));
+jest.mock('../../platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('../../services/Analytics', () => ({
   Analytics: { setUp: jest.fn(() => Promise.resolve()) },
 }));
@@ -170,5 +173,22 @@ describe('signing up with Facebook', () => {
     await act(async () => fireEvent.press(screen.getByText('Continue with Facebook')));
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByText('Sign Up For Free')).toBeTruthy();
+  });
+});
+
+describe('the terms line', () => {
+  it('is one sentence whose two links open their pages', async () => {
+    const opened = jest.mocked(openLink).mockResolvedValue(true);
+    mount();
+    const line = screen.getByText(/^By signing up, I agree to the /);
+    expect(line).toHaveTextContent(
+      'By signing up, I agree to the Terms of Service and Privacy Policy.',
+    );
+    await act(async () => fireEvent.press(screen.getByText('Terms of Service')));
+    await act(async () => fireEvent.press(screen.getByText('Privacy Policy')));
+    expect(opened.mock.calls.map(([address]) => address)).toEqual([
+      Config.TERMS_URL,
+      Config.PRIVACY_URL,
+    ]);
   });
 });

@@ -7,7 +7,7 @@ import { RehydrationDone, SetSyncingStatus } from '../../actions/interfaceState'
 import { PullAppUser } from '../../actions/pullAndSync';
 import { Fonts } from '../../components/Fonts';
 import { Config } from '../../config';
-import { strings } from '../../i18n';
+import { fillInParts, strings } from '../../i18n';
 import { alert, toast } from '../../platform/dialogs';
 import { openLink } from '../../platform/links';
 import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
@@ -201,25 +201,30 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
         onPress={() => void continueWithFacebook()}
       />
       <Text allowFontScaling={false} style={styles.terms}>
-        {strings('By signing up, I agree to the')}{' '}
-        <Text
-          role="link"
-          style={styles.termsLink}
-          onPress={() => openPage(Config.TERMS_URL)}
-          testID="signup_terms_link"
-        >
-          {strings('Terms of Service')}
-        </Text>{' '}
-        {strings('and')}{' '}
-        <Text
-          role="link"
-          style={styles.termsLink}
-          onPress={() => openPage(Config.PRIVACY_URL)}
-          testID="signup_privacy_link"
-        >
-          {strings('Privacy Policy')}
-        </Text>
-        .
+        {fillInParts(strings('By signing up, I agree to the {terms} and {privacy}.'), {
+          terms: (
+            <Text
+              key="terms"
+              role="link"
+              style={styles.termsLink}
+              onPress={() => openPage(Config.TERMS_URL)}
+              testID="signup_terms_link"
+            >
+              {strings('Terms of Service')}
+            </Text>
+          ),
+          privacy: (
+            <Text
+              key="privacy"
+              role="link"
+              style={styles.termsLink}
+              onPress={() => openPage(Config.PRIVACY_URL)}
+              testID="signup_privacy_link"
+            >
+              {strings('Privacy Policy')}
+            </Text>
+          ),
+        })}
       </Text>
     </ScrollView>
   );

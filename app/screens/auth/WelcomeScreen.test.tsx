@@ -14,7 +14,7 @@ import { Analytics } from '../../services/Analytics';
 import { rootReducer } from '../../store/reducers';
 import type { RootState } from '../../store/types';
 import { beltColumns, beltOrder, BELT_SHORTCODES, shuffled } from './emojiBelt';
-import { welcomeTitleLead } from './welcomeTitle';
+import { welcomeTitleParts } from './welcomeTitle';
 import { WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('../../config', () => ({
@@ -145,11 +145,11 @@ describe('WelcomeScreen', () => {
 
 describe('the title and the emoji belt', () => {
   it.each([
-    ['Welcome to Lotra', 'Welcome to'],
-    ['Lotra 欢迎您', '欢迎您'],
-    ['Bun venit în Lotra', 'Bun venit în'],
-  ])('"%s" leads with "%s" before the product name', (translated, lead) => {
-    expect(welcomeTitleLead(translated)).toBe(lead);
+    ['Welcome to Lotra', ['Welcome to ', 'NAME']],
+    ['Lotra 欢迎您', ['NAME', ' 欢迎您']],
+    ['欢迎使用 Lotra 吧', ['欢迎使用 ', 'NAME', ' 吧']],
+  ])('"%s" keeps the product name where the language puts it', (translated, parts) => {
+    expect(welcomeTitleParts(translated, 'NAME')).toEqual(parts);
   });
 
   it('draws six columns of 40 from one order kept for the run, with 160 different emoji', () => {

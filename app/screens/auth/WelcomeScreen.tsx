@@ -14,7 +14,7 @@ import { startCrashReporting, type CrashReporter } from '../../services/crashRep
 import { useTopScreenBackHandler } from '../home/useTopScreenBackHandler';
 import { EmojiBelt } from './EmojiBelt';
 import { FadeToWhite } from './FadeToWhite';
-import { PRODUCT_NAME, welcomeTitleLead } from './welcomeTitle';
+import { PRODUCT_NAME, welcomeTitleParts } from './welcomeTitle';
 import { logger } from '../../logger';
 
 const PANEL_HEIGHT = 400;
@@ -78,8 +78,12 @@ export function WelcomeScreenView({ navigator, resetOnboarding }: WelcomeScreenP
         </View>
         <View style={styles.section}>
           <Text allowFontScaling={false} style={styles.title} testID="welcome_to_lotra">
-            {welcomeTitleLead(strings('Welcome to Lotra'))}{' '}
-            <Text style={styles.productName}>{PRODUCT_NAME}</Text>
+            {welcomeTitleParts(
+              strings('Welcome to Lotra'),
+              <Text key="name" style={styles.productName}>
+                {PRODUCT_NAME}
+              </Text>,
+            )}
           </Text>
           <Text allowFontScaling={false} style={styles.tagline}>
             {strings(WELCOME_TAGLINE)}

@@ -17,7 +17,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { SectionHeader } from '../../components/SectionHeader';
 import { SettingsRow, SettingsRowStyles, SwitchRow } from '../../components/settingsRows';
 import { Config } from '../../config';
-import { Strings, strings } from '../../i18n';
+import { fillIn, Strings, strings } from '../../i18n';
 import { CompanionBridge } from '../../platform/companionBridge';
 import { getAppVersion, getBuildNumber } from '../../platform/device';
 import { alert, showActionSheet, showList } from '../../platform/dialogs';
@@ -209,7 +209,7 @@ export const SettingsScreen: ScreenComponent = function SettingsScreen({
             </Text>
           </View>
           <Text allowFontScaling={false} style={[styles.footerText, typeface]}>
-            {`${strings('Made in')} ${Config.HOME_TOWN}`}
+            {fillIn(strings('Made in {town}'), { town: Config.HOME_TOWN })}
           </Text>
           <Text allowFontScaling={false} style={[styles.footerText, typeface]}>
             {`v${getAppVersion()} (Build: ${getBuildNumber()})`}

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../../i18n';
+import { countText } from '../../../i18n';
 import { WheelColumn, type WheelItem } from '../../../platform/pickers';
 import { Fonts } from '../../Fonts';
 import { KeyboardBar } from './KeyboardBar';
@@ -62,7 +62,7 @@ export function DurationWheelKeyboard({
           textColour={colours.text}
           onChange={(hour) => move(hour * 60 + minutes)}
         />
-        <Text style={[styles.word, word]}>{strings(hours === 1 ? 'hour' : 'hours')}</Text>
+        <Text style={[styles.word, word]}>{countText('hourWord', hours)}</Text>
         <WheelColumn
           label="minutes"
           items={MINUTES}
@@ -70,7 +70,7 @@ export function DurationWheelKeyboard({
           textColour={colours.text}
           onChange={(minute) => move(hours * 60 + minute)}
         />
-        <Text style={[styles.word, word]}>{strings(minutes === 1 ? 'minute' : 'minutes')}</Text>
+        <Text style={[styles.word, word]}>{countText('minuteWord', minutes)}</Text>
       </View>
     </View>
   );

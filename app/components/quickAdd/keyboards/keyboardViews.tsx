@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { strings } from '../../../i18n';
+import { countText, strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import { dayOfInstant, MonthCalendar, type PickedDay } from '../../../platform/pickers';
 import { ThemeManager } from '../../../services/ThemeManager';
@@ -86,9 +86,10 @@ export function RepeatKeyboardView() {
 }
 
 export function EventReminderKeyboardView() {
-  const options = EVENT_REMINDER_OPTIONS.map(({ key, count, unit }) => ({
+  const options = EVENT_REMINDER_OPTIONS.map(({ key, minutes }) => ({
     key,
-    value: `${count} ${strings(unit)}`,
+    value:
+      minutes < 60 ? countText('minutesBefore', minutes) : countText('hoursBefore', minutes / 60),
   }));
   return (
     <OptionPickerKeyboard

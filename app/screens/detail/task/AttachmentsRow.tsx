@@ -18,7 +18,7 @@ import { LocalizedMoment } from '../../../i18n/LocalizedMoment';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState, Task } from '../../../store/types';
 import { UserAvatar } from '../../../components/UserAvatar';
-import { strings } from '../../../i18n';
+import { fillIn, strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import { alert, toast } from '../../../platform/dialogs';
 import { openDocument } from '../../../platform/documentViewer';
@@ -187,7 +187,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
                 allowFontScaling={false}
                 style={[cardStyles.uploaded, { color: get('typeface') }]}
               >
-                {`Uploaded ${uploadedAgo(attachment.createdAt)}`}
+                {fillIn(strings('Uploaded {time}'), { time: uploadedAgo(attachment.createdAt) })}
               </Text>
             </View>
           </View>

@@ -5,7 +5,7 @@ import { DAY_FORMAT } from '../../../shared/recordDates';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
 import { LocalizedMoment, shortDayText } from '../../../i18n/LocalizedMoment';
-import { strings } from '../../../i18n';
+import { fillInParts, strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import type { Navigator } from '../../../platform/navigation';
 import { openDateDialog } from '../../../platform/pickers';
@@ -50,18 +50,18 @@ export function DueDateRow({ task, navigator, onDateChange, onDestroy }: DueDate
     if (!due) void openDatePicker();
   };
 
-  const renderDueDate = (label: string) => (
+  const renderDueDate = (label: 'Due: {date}' | 'Overdue: {date}') => (
     <View style={styles.value}>
       <AnimatedTouchable onPress={() => void openDatePicker()} testID="due-date-value">
         <View style={styles.dueParts}>
           <Text allowFontScaling={false} style={[styles.dueText, { color: get('icon') }]}>
-            {`${strings(label)} `}
-          </Text>
-          <Text
-            allowFontScaling={false}
-            style={[styles.dueText, styles.underlined, { color: get('icon') }]}
-          >
-            {shortDayText(LocalizedMoment(task.dueDate ?? '', DAY_FORMAT))}
+            {fillInParts(strings(label), {
+              date: (
+                <Text key="date" style={styles.underlined}>
+                  {shortDayText(LocalizedMoment(task.dueDate ?? '', DAY_FORMAT))}
+                </Text>
+              ),
+            })}
           </Text>
         </View>
       </AnimatedTouchable>

@@ -5,7 +5,7 @@ import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
 import { LocalizedMoment, shortDayText } from '../../../i18n/LocalizedMoment';
 import { formatSheetDateTime, readSheetDateTime } from '../../../components/sheets/sheetDateTime';
-import { strings } from '../../../i18n';
+import { fillInParts, strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import type { Navigator } from '../../../platform/navigation';
 import { isIOS } from '../../../platform/os';
@@ -112,21 +112,46 @@ export function ReminderRow(props: ReminderRowProps) {
     if (!habit && reminder?.date) {
       const date = LocalizedMoment(reminder.date, 'YYYY-MM-DD HH:mm');
       if (!date.isValid()) return clear;
-      return (
-        <View style={styles.value}>
-          <AnimatedTouchable onPress={() => void openDatePicker()} testID="reminder-date">
+      const links = {
+        date: (
+          <AnimatedTouchable
+            key="date"
+            onPress={() => void openDatePicker()}
+            testID="reminder-date"
+          >
             <Text allowFontScaling={false} style={[styles.link, { color: shownColor }]}>
               {shortDayText(date)}
             </Text>
           </AnimatedTouchable>
-          <Text allowFontScaling={false} style={[styles.at, { color: get('icon', 0.75) }]}>
-            {' at '}
-          </Text>
-          <AnimatedTouchable onPress={() => void openTimePicker()} testID="reminder-time">
+        ),
+        time: (
+          <AnimatedTouchable
+            key="time"
+            onPress={() => void openTimePicker()}
+            testID="reminder-time"
+          >
             <Text allowFontScaling={false} style={[styles.link, { color: shownColor }]}>
               {date.format('LT')}
             </Text>
           </AnimatedTouchable>
+        ),
+      };
+      return (
+        <View style={styles.value}>
+          {/* The date and the time in the language's order, each its own control. */}
+          {fillInParts(strings('{date} at {time}'), links).map((part, index) =>
+            typeof part === 'string' ? (
+              <Text
+                key={index}
+                allowFontScaling={false}
+                style={[styles.at, { color: get('icon', 0.75) }]}
+              >
+                {part}
+              </Text>
+            ) : (
+              part
+            ),
+          )}
           <View style={styles.spacer} />
           {clear}
         </View>
@@ -167,7 +192,7 @@ export function ReminderRow(props: ReminderRowProps) {
           allowFontScaling={false}
           style={[DetailRowStyles.rowText, { color: isSet ? shownColor : get('disabledIcon') }]}
         >
-          {strings('Reminder') + (isSet ? ':' : '')}
+          {isSet ? strings('Reminder:') : strings('Reminder')}
         </Text>
         {renderDate()}
       </View>

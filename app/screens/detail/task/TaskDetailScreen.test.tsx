@@ -104,7 +104,7 @@ describe('due date', () => {
         { ...TASK, dueDate: '2024-05-14', recurrence, taskReminders: [{ id: 1, date: 'x' }] },
       ],
     });
-    expect(screen.getByText('Overdue: ')).toBeTruthy();
+    expect(screen.getByText('Overdue: 5/14')).toBeTruthy();
     fireEvent.press(screen.getByTestId('due-date-clear'));
     expect(stored()).toMatchObject({ dueDate: null, recurrence, taskReminders: [{ id: 1 }] });
     expect(screen.getByText('Due Date')).toBeTruthy();

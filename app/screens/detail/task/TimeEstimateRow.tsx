@@ -3,14 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
-import { strings } from '../../../i18n';
+import { fillIn, strings } from '../../../i18n';
 import { showActionSheet, showMenu, type MenuAnchor } from '../../../platform/dialogs';
 import type { Navigator } from '../../../platform/navigation';
 import { isIOS } from '../../../platform/os';
 import { Analytics } from '../../../services/Analytics';
 import { useTheme } from '../../../services/ThemeManager';
 import { DetailRowStyles, horizontalRow } from '../shared/DetailRowStyles';
-import { ESTIMATE_CHOICES, estimateLabel, minutesForEstimateChoice } from './rowLabels';
+import {
+  durationText,
+  ESTIMATE_MINUTES,
+  estimateLabel,
+  minutesForEstimateChoice,
+} from './rowLabels';
 
 export interface TimeEstimateRowProps {
   /** The task or habit; the row reads `timeEst`. */
@@ -21,10 +26,6 @@ export interface TimeEstimateRowProps {
 }
 
 const CLEAR_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
-function menuLabels(): string[] {
-  return ESTIMATE_CHOICES.map((choice) => `${choice.count} ${strings(choice.unit)}`);
-}
 
 function measure(view: View | null): Promise<MenuAnchor | undefined> {
   return new Promise((resolve) => {
@@ -40,7 +41,7 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
   const label = estimateLabel(task?.timeEst);
 
   const openEstPicker = async () => {
-    const items = menuLabels();
+    const items = ESTIMATE_MINUTES.map(durationText);
     const index = isIOS
       ? await showActionSheet({
           options: [...items, strings('Cancel')],
@@ -77,7 +78,7 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
                   allowFontScaling={false}
                   style={[DetailRowStyles.rowText, { color: get('icon') }]}
                 >
-                  {`${strings('Estimate')}: ${label.count} ${strings(label.unit)}`}
+                  {fillIn(strings('Estimate: {duration}'), { duration: label })}
                 </Text>
               </AnimatedTouchable>
             </View>

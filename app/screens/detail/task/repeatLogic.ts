@@ -22,11 +22,14 @@ export const REPEAT_CHOICES: readonly RepeatChoice[] = [
   { label: 'Every Year', frequency: 'year' },
 ];
 
-/** "Overdue:" for an open task due before today (by calendar day), else "Due:". */
-export function dueLabel(task: Pick<Task, 'dueDate' | 'complete'>, at: number): string {
+/** "Overdue: {date}" for an open task due before today (by calendar day), else "Due: {date}". */
+export function dueLabel(
+  task: Pick<Task, 'dueDate' | 'complete'>,
+  at: number,
+): 'Due: {date}' | 'Overdue: {date}' {
   const due = readDay(task.dueDate);
-  if (!due || task.complete === true) return 'Due:';
-  return due.isBefore(dayjs(at), 'day') ? 'Overdue:' : 'Due:';
+  if (!due || task.complete === true) return 'Due: {date}';
+  return due.isBefore(dayjs(at), 'day') ? 'Overdue: {date}' : 'Due: {date}';
 }
 
 /**

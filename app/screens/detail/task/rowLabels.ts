@@ -2,47 +2,32 @@
 
 import dayjs from 'dayjs';
 
+import { countText } from '../../../i18n';
 import { parseRecordDate } from '../../../shared/recordDates';
 
-export interface EstimateLabel {
-  /** The count as shown: whole minutes, or hours with a fraction (90 minutes give 1.5). */
-  count: number;
-  /** The unit's English text, translated when drawn. */
-  unit: 'minute' | 'minutes' | 'hour' | 'hours';
+/** A duration as the estimate row reads it: "45 minutes", "1 hour", "1.5 hours". */
+export function durationText(minutes: number): string {
+  return minutes > 59 ? countText('hours', minutes / 60) : countText('minutes', minutes);
 }
 
 /** How an estimate reads; null when there is none (missing, 0 or not a number). */
-export function estimateLabel(timeEst: unknown): EstimateLabel | null {
+export function estimateLabel(timeEst: unknown): string | null {
   const minutes = Number(timeEst);
   if (timeEst == null || !Number.isFinite(minutes) || minutes <= 0) return null;
-  if (minutes > 59) {
-    const hours = minutes / 60;
-    return { count: hours, unit: hours === 1 ? 'hour' : 'hours' };
-  }
-  return { count: minutes, unit: minutes === 1 ? 'minute' : 'minutes' };
+  return durationText(minutes);
 }
 
-export interface EstimateChoice {
-  count: number;
-  unit: 'minutes' | 'hour' | 'hours';
-  minutes: number;
-}
-
-/** The estimate menu, in its order. */
-export const ESTIMATE_CHOICES: readonly EstimateChoice[] = [
-  ...Array.from({ length: 11 }, (_, index) => ({
-    count: 5 * (index + 1),
-    unit: 'minutes' as const,
-    minutes: 5 * (index + 1),
-  })),
-  { count: 1, unit: 'hour', minutes: 60 },
-  { count: 2, unit: 'hours', minutes: 120 },
+/** The estimate menu's durations in minutes, in its order. */
+export const ESTIMATE_MINUTES: readonly number[] = [
+  ...Array.from({ length: 11 }, (_, index) => 5 * (index + 1)),
+  60,
+  120,
 ];
 
 /** The minutes the menu's item at that index (from 0) stands for; null outside the menu. */
 export function minutesForEstimateChoice(index: number | null): number | null {
   if (index === null) return null;
-  return ESTIMATE_CHOICES[index]?.minutes ?? null;
+  return ESTIMATE_MINUTES[index] ?? null;
 }
 
 export interface PriorityChoice {

@@ -17,7 +17,7 @@ import {
 import {
   authorName,
   createdOnDate,
-  ESTIMATE_CHOICES,
+  ESTIMATE_MINUTES,
   estimateLabel,
   minutesForEstimateChoice,
   PRIORITY_CHOICES,
@@ -30,12 +30,12 @@ const NOW = new Date(2024, 4, 15, 14, 30).getTime();
 
 describe('estimate labels', () => {
   it.each([
-    [1, { count: 1, unit: 'minute' }],
-    [45, { count: 45, unit: 'minutes' }],
-    [59, { count: 59, unit: 'minutes' }],
-    [60, { count: 1, unit: 'hour' }],
-    [90, { count: 1.5, unit: 'hours' }],
-    [120, { count: 2, unit: 'hours' }],
+    [1, '1 minute'],
+    [45, '45 minutes'],
+    [59, '59 minutes'],
+    [60, '1 hour'],
+    [90, '1.5 hours'],
+    [120, '2 hours'],
     [0, null],
     [null, null],
     [undefined, null],
@@ -45,9 +45,7 @@ describe('estimate labels', () => {
   });
 
   it('offers 13 durations whose positions give their minutes', () => {
-    expect(ESTIMATE_CHOICES.map((choice) => choice.minutes)).toEqual([
-      5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 120,
-    ]);
+    expect(ESTIMATE_MINUTES).toEqual([5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 120]);
     expect(minutesForEstimateChoice(11)).toBe(60);
     expect(minutesForEstimateChoice(12)).toBe(120);
     expect(minutesForEstimateChoice(null)).toBeNull();
@@ -182,10 +180,10 @@ describe('links in notes', () => {
 
 describe('due label and repeat rule', () => {
   it.each([
-    ['2024-05-14', false, 'Overdue:'],
-    ['2024-05-14', true, 'Due:'],
-    ['2024-05-15', false, 'Due:'],
-    ['2024-05-16', false, 'Due:'],
+    ['2024-05-14', false, 'Overdue: {date}'],
+    ['2024-05-14', true, 'Due: {date}'],
+    ['2024-05-15', false, 'Due: {date}'],
+    ['2024-05-16', false, 'Due: {date}'],
   ])('due %s, complete %j: %s', (dueDate, complete, label) => {
     expect(dueLabel({ dueDate, complete }, NOW)).toBe(label);
   });
