@@ -106,6 +106,34 @@ describe('the quick-add panel in the browser', () => {
   });
 });
 
+describe('the notices after adding', () => {
+  it('stand above the closed sheet, and a burst of them is soon gone', async () => {
+    const { seed } = await signedInWithLists();
+    const { page, errors, context } = await harness.open({
+      config: config(),
+      seed,
+      testHome: 'quickAdd',
+    });
+    await openPanel(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const title = page.getByTestId('quick-add-title');
+    for (const task of ['Buy milk', 'Buy eggs', 'Buy flour', 'Buy salt']) {
+      await title.fill(task);
+      await title.press('Enter');
+    }
+    await page.keyboard.press('Escape');
+    await eventually(async () => Math.abs((await sheetTop(page)) - (860 - 93)) < 2);
+    const notice = page.getByRole('status');
+    const box = (await notice.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(await sheetTop(page));
+    // Each waiting notice gives way to the newest: three seconds on, none is left.
+    await page.clock.runFor(3100);
+    expect(await notice.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('dragging the sheet', () => {
   it('opens the title when dragged up and closes when dragged down', async () => {
     const { seed } = await signedInWithLists();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { readAppState } from './helpers/appState';
 import { expectAccessible } from './helpers/axe';
 import { standInSession } from './session';
 import { eventually, seedAccounts, signedInSeed } from './helpers/standIn';
@@ -109,6 +110,48 @@ describe('the reflection survey in the Day View', () => {
         JSON.stringify({ importance: '3', time_to_complete: '20', feeling_after_complete: '5' })
       );
     }, 'the server stores the reflection');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asked for while the quick-add sheet is open, waits for it to close before it rises', async () => {
+    const seeded = await seedAccounts(session.server, {
+      users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+      lists: [
+        {
+          key: 'home',
+          title: 'Home',
+          author: 'ann',
+          tasks: [{ title: TITLE, dueDate: '2026-12-30' }],
+        },
+      ],
+    });
+    const taskId = seeded.lists.home.tasks[0].id;
+    const { page, errors, context } = await harness.open({
+      config: config(),
+      seed: signedInSeed('survey-sheet-ann', seeded.users.ann, 'Ann'),
+      releaseNotesSeen: true,
+    });
+    await reachHome(page);
+    await page.getByTestId('day_view_title').click();
+    const row = page.getByTestId('journal-list').getByTestId('task-row').filter({ hasText: TITLE });
+    // The clock held: the box's report waits until the sheet is open.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await row.getByTestId('task-check-box').click();
+    await page.getByTestId('quick-add-title').focus();
+    await page.getByTestId('quick-add-close-area').waitFor({ state: 'visible' });
+    await page.clock.runFor(1000);
+    const { slices } = await readAppState(page);
+    expect(slices.Tasks.find((task: { id: number }) => task.id === taskId)?.complete).toBe(true);
+    const survey = page.getByTestId('reflection-survey');
+    expect(await survey.count()).toBe(0);
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('quick-add-close-area').waitFor({ state: 'detached' });
+    await page.clock.resume();
+    await survey.getByText('How important was this?').waitFor({ state: 'visible' });
+    await pressWherePainted(page, survey.getByTestId('survey-close-1'));
+    await survey.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -24,6 +24,7 @@ import {
   type FloatingButtonProps,
 } from './QuickAddSheetView';
 import { sheetGeometry } from './sheetGeometry';
+import { reportQuickAddSheet } from './sheetOpenSignal';
 import { usePanelChoosers } from './usePanelChoosers';
 
 export interface AddATaskPanelProps extends FloatingButtonProps {
@@ -71,9 +72,12 @@ export function AddATaskPanel(props: AddATaskPanelProps) {
   // --- the sheet ---
 
   // The sheet follows its state: a blur while a chooser is open leaves it up.
+  const sheetOwner = useRef({}).current;
   useEffect(() => {
     sheet.current?.snapTo(state.sheetOpen ? SHEET_OPEN : SHEET_CLOSED);
-  }, [state.sheetOpen]);
+    reportQuickAddSheet(sheetOwner, state.sheetOpen);
+  }, [state.sheetOpen, sheetOwner]);
+  useEffect(() => () => reportQuickAddSheet(sheetOwner, false), [sheetOwner]);
 
   const onSheetAlert = (areaId: string, inside: boolean) => {
     if (areaId !== OPEN_KEYBOARD_AREA || !state.loaded) return;

@@ -20,6 +20,7 @@ import { EmojiImage } from '../EmojiImage';
 import { Fonts } from '../Fonts';
 import { Icon } from '../Icon';
 import { sheetGeometry } from '../quickAdd/sheetGeometry';
+import { useQuickAddSheetOpen } from '../quickAdd/sheetOpenSignal';
 import type { SurveyAnswers, SurveyQuestion } from './surveyQuestions';
 
 // The card that slides up after a completion and asks its questions one at a time. Nothing is
@@ -83,8 +84,14 @@ export function ReflectionSurvey({
   const finished = useRef(false);
   const pager = useRef<ScrollView>(null);
   const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  // Asked for while the quick-add sheet is open, the survey waits for it to close rather than
+  // rise behind it; once up, it stays.
+  const sheetOpen = useQuickAddSheetOpen();
+  const [appeared, setAppeared] = useState(!sheetOpen);
+  if (!appeared && !sheetOpen) setAppeared(true);
 
   useEffect(() => {
+    if (!appeared) return;
     Analytics.track(`${eventName} Shown`);
     Animated.timing(offset, {
       toValue: 0,
@@ -94,7 +101,7 @@ export function ReflectionSurvey({
     }).start();
     // Shown once per drawing by the host.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [appeared]);
 
   const answer = (question: SurveyQuestion, value: string) => {
     // A second tap while the host is still removing the survey must not save twice.
@@ -126,6 +133,8 @@ export function ReflectionSurvey({
     PromptPredictor.reject(promptKey);
     Analytics.track(`${eventName} Closed`);
   };
+
+  if (!appeared) return null;
 
   const cardStyle = {
     width: width - 10,

@@ -372,7 +372,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     pointerEvents: 'none',
   },
-  bottomToast: { justifyContent: 'flex-end', paddingBottom: 64 },
+  // Above the bar the app's main screens keep at their foot (the closed quick-add strip).
+  bottomToast: { justifyContent: 'flex-end', paddingBottom: 120 },
   centreToast: { justifyContent: 'center' },
   toast: {
     backgroundColor: 'rgba(33,33,33,0.92)',

@@ -3,7 +3,7 @@ import type { AutoCapitalize, DialogButton, MenuAnchor, ToastPosition } from './
 import { logger } from '../../logger';
 
 // The dialogs that `DialogHost` draws in the page: the open ones, topmost last, and the toast on
-// show (toasts take turns, like the system's).
+// show (toasts take turns; only the newest waits).
 
 export type OpenDialog =
   | {
@@ -65,7 +65,12 @@ export interface DialogState {
 }
 
 let state: DialogState = { dialogs: [], toast: null };
-let waitingToasts: OpenToast[] = [];
+let waitingToast: OpenToast | null = null;
+let toastMayGive = false;
+const toastTimers: {
+  minimum?: ReturnType<typeof setTimeout>;
+  end?: ReturnType<typeof setTimeout>;
+} = {};
 let nextId = 1;
 let mountedHosts = 0;
 const listeners = new Set<() => void>();
@@ -117,15 +122,33 @@ export function closeDialog(id: number): boolean {
   return true;
 }
 
-function showNextToast(): void {
-  const [next, ...rest] = waitingToasts;
-  waitingToasts = rest;
-  update({ ...state, toast: next ?? null });
-  if (next) setTimeout(showNextToast, next.durationMs);
+/** How long a toast shows at least before a newer one takes its place. */
+export const TOAST_MINIMUM_MS = 1000;
+
+function showToast(next: OpenToast | null): void {
+  clearTimeout(toastTimers.minimum);
+  clearTimeout(toastTimers.end);
+  waitingToast = null;
+  update({ ...state, toast: next });
+  if (!next) return;
+  toastMayGive = false;
+  toastTimers.minimum = setTimeout(
+    () => {
+      toastMayGive = true;
+      if (waitingToast) showToast(waitingToast);
+    },
+    Math.min(TOAST_MINIMUM_MS, next.durationMs),
+  );
+  toastTimers.end = setTimeout(() => showToast(waitingToast), next.durationMs);
 }
 
+/**
+ * Shows a toast. Toasts take turns, but only the newest waits: it takes over once the one shown
+ * has been up for a moment, so a burst of notices never keeps old ones on screen for long.
+ */
 export function openToast(message: string, durationMs: number, position: ToastPosition): void {
   if (!hostIsMounted('toast')) return;
-  waitingToasts.push({ id: nextId++, message, durationMs, position });
-  if (!state.toast) showNextToast();
+  const toast = { id: nextId++, message, durationMs, position };
+  if (!state.toast || toastMayGive) showToast(toast);
+  else waitingToast = toast;
 }

@@ -293,16 +293,23 @@ describe('toasts', () => {
     expect(byRole('status')).toHaveLength(0);
   });
 
-  it('shows toasts one after another', () => {
+  it('lets only the newest toast wait, and gives it the place after a moment', () => {
     act(() => {
-      toast('Uploading File...');
+      toast('Task Added to Errands');
+      toast('Task Added to Home');
       toast('Cannot move between lists.', 'short', 'center');
     });
-    expect(textOf(theOnly('status'))).toBe('Uploading File...');
-    act(() => jest.advanceTimersByTime(2000));
+    expect(textOf(theOnly('status'))).toBe('Task Added to Errands');
+    act(() => jest.advanceTimersByTime(1000));
     expect(textOf(theOnly('status'))).toBe('Cannot move between lists.');
     act(() => jest.advanceTimersByTime(2000));
     expect(byRole('status')).toHaveLength(0);
+
+    // One that comes after the moment takes the place at once.
+    act(() => toast('Uploading File...'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => toast('List Imported'));
+    expect(textOf(theOnly('status'))).toBe('List Imported');
   });
 });
 
