@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { eventually } from './helpers/standIn';
+import { readStoredRows } from './helpers/appState';
+import { apiRequests, eventually } from './helpers/standIn';
 import { homeScreen } from './helpers/screens';
 import { reachHome } from './helpers/ui';
 import { standInSession } from './session';
@@ -142,6 +143,43 @@ describe('a new user', () => {
     expect(other.errors).toEqual([]);
     await other.context.close();
     await context.close();
+  });
+});
+
+describe('a new user whose starter lists the server failed to make', () => {
+  it('gets them, once, at the next start', async () => {
+    session.server.faults.add({ method: 'POST', path: '/lists/import', status: 503 });
+    const { page, errors } = await session.open({ config: config() });
+    await page.getByText('Get Started').click();
+    await page.getByText("Let's get started").waitFor({ state: 'visible' });
+    await page.getByText('Skip', { exact: true }).click();
+    await fillSignUp(page, 'Cleo Moss', 'cleo@example.com', 'secret1');
+    await homeScreen(page).waitFor({ state: 'visible', timeout: 15000 });
+    await eventually(
+      () => apiRequests(session.server, 'POST', /^\/lists\/import$/).some((r) => r.status === 503),
+      'the import is refused',
+    );
+    // Kept on the device for another try.
+    await eventually(
+      async () => (await readStoredRows(page)).some(([key]) => key === 'offline/import'),
+      'the import kept',
+    );
+    expect(await page.getByText('Meet Lotra').count()).toBe(0);
+
+    await page.reload();
+    await page.getByText('Meet Lotra').first().waitFor({ state: 'visible', timeout: 15000 });
+    const user = session.server.records('users').find((u) => u.email === 'cleo@example.com');
+    const titles = session.server
+      .records('lists')
+      .filter((list) => list.authorId === user?.id)
+      .map((list) => list.title);
+    expect(titles).toEqual(['General', 'Habits', 'Meet Lotra']);
+    await eventually(
+      async () => !(await readStoredRows(page)).some(([key]) => key === 'offline/import'),
+      'the import done with',
+    );
+    // The browser logs the refused request (503) itself; nothing else may go wrong.
+    expect(errors.filter((error) => !error.includes('status of 503'))).toEqual([]);
   });
 });
 

@@ -1,12 +1,24 @@
 // The starter lists of a new account, built from the onboarding choices in `Onboard` and created
-// by the server's import route. The choices are kept until the import has succeeded, so a
-// failed import can be made again.
+// by the server's import route. An import the server did not answer is kept beside the queue
+// (`offline.starterImport`, under the rules of the queue at log-out) and made again after the
+// next start's sync, or any later sync, until it is answered; never twice (see
+// services/starterImport.ts).
 
 import { strings } from '../i18n';
 import { Analytics } from '../services/Analytics';
-import { ApiClient } from '../services/ApiClient';
 import { currentAccountRun, isCurrentAccountRun } from '../services/logOut';
-import type { Event, Folder, List, ListMembership, Onboard, RecordId } from '../store/types';
+import { sendStarterImport } from '../services/starterImport';
+import { keepStarterImport, starterImportDone } from '../store/outbox/outboxActions';
+import { signedInIdOf } from '../store/signedInUser';
+import type {
+  Event,
+  Folder,
+  List,
+  ListMembership,
+  Onboard,
+  RecordId,
+  RootState,
+} from '../store/types';
 import { sessionOptions, without, type AppDispatch, type AppThunk } from './actionSupport';
 import { SyncEventsForList } from './events';
 import { HydrateFolders } from './folders';
@@ -184,20 +196,66 @@ export function CreateOnboardContent(memberCount: number): AppThunk<Promise<unkn
       categories.unshift({ title: 'Habits', habits: [] });
     }
     const entries = buildImportEntries(categories);
-    let answer: unknown;
-    try {
-      answer = await ApiClient.post('/lists/import', entries, {
-        ...sessionOptions(state),
-        interface: 'onboarding',
-      });
-    } catch (failure) {
-      logger.warn('The starter lists were not created', failure);
-      return failure;
-    }
-    if (!isCurrentAccountRun(run)) return answer;
-    // The choices are done with only now: a failed import keeps them for another try.
+    const userId = signedInIdOf(state);
+    if (userId === undefined) return undefined;
     dispatch(DeleteOnboard());
-    if (isRecord(answer)) await runInFrames(run, storeImport(dispatch, answer as ImportAnswer));
-    return answer;
+    return importStarterLists(dispatch, run, { userId, entries, again: false, state });
+  };
+}
+
+interface ImportTry {
+  userId: RecordId;
+  entries: unknown[];
+  again: boolean;
+  state: RootState;
+}
+
+/** Sends the import; stores what it made, or keeps it for another try when it got no answer. */
+async function importStarterLists(
+  dispatch: AppDispatch,
+  run: number,
+  { userId, entries, again, state }: ImportTry,
+): Promise<unknown> {
+  const token = sessionOptions(state).access_token;
+  const outcome = await sendStarterImport({ userId, token, entries, again });
+  if (!isCurrentAccountRun(run)) return undefined;
+  if (outcome.kind === 'unanswered') {
+    logger.warn(
+      'The starter lists were not created; they are made at the next sync',
+      outcome.failure,
+    );
+    if (!again) dispatch(keepStarterImport({ userId, entries }));
+    return outcome.failure;
+  }
+  if (again) dispatch(starterImportDone());
+  if (outcome.kind === 'refused') {
+    logger.warn('The starter lists were refused', outcome.failure);
+    return outcome.failure;
+  }
+  if (outcome.kind === 'found' || !isRecord(outcome.answer)) return undefined;
+  await runInFrames(run, storeImport(dispatch, outcome.answer as ImportAnswer));
+  return outcome.answer;
+}
+
+// One try at a time: a sync that comes while one runs leaves it be.
+let retrying = false;
+
+/**
+ * After a sync or pull of the signed-in user: makes the starter lists whose import got no
+ * answer before. A try that finds them made (its answer was lost) only forgets the import; the
+ * sync brings the lists in.
+ */
+export function RetryStarterImport(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const pending = state.offline.starterImport;
+    if (retrying || !pending || pending.userId !== signedInIdOf(state)) return;
+    retrying = true;
+    try {
+      const run = currentAccountRun();
+      await importStarterLists(dispatch, run, { ...pending, again: true, state });
+    } finally {
+      retrying = false;
+    }
   };
 }

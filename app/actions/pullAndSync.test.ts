@@ -18,6 +18,8 @@ import type { AppStoreHandle, RootState } from '../store/types';
 import { SetSyncingStatus } from './interfaceState';
 import { readLastSync } from './lastSync';
 import { CreateList } from './lists';
+import { logOut } from '../services/logOut';
+import { LoginAppUserWithUsernamePassword } from './account';
 import { CreateOnboardContent } from './onboardContent';
 import { PullAppUser, SyncAppUser } from './pullAndSync';
 import { CreateTask } from './tasks';
@@ -369,29 +371,74 @@ describe('the starter content', () => {
     });
   }
 
-  it('keeps the choices when the import is refused, and makes the lists once it succeeds', async () => {
+  const imports = () => apiRequests(/^\/lists\/import$/).filter((entry) => entry.method === 'POST');
+  const starterTitles = ['Bills', 'General', 'Habits', 'Meet Lotra'];
+  const annsLists = () =>
+    titles(server.records('lists').filter((list) => list.authorId === user('ann').id));
+
+  it('keeps an import the server did not answer, and makes it at the next sync', async () => {
     chooseBills();
-    server.faults.add({ service: 'api', method: 'POST', path: '/lists/import', status: 500 });
+    server.faults.add({ service: 'api', method: 'POST', path: '/lists/import', status: 503 });
 
-    const refused = await store.dispatch(CreateOnboardContent(0));
-    expect(refused).toMatchObject({ error: { statusCode: 500 } });
-    expect(store.getState().Onboard.categories).toEqual([bills]);
-
-    await store.dispatch(CreateOnboardContent(0));
-    const [sent] = apiRequests(/^\/lists\/import$/).filter((entry) => entry.status === 200);
-    expect((sent.body as { title: string }[]).map((entry) => entry.title)).toEqual([
+    const unanswered = await store.dispatch(CreateOnboardContent(0));
+    expect(unanswered).toMatchObject({ error: { statusCode: 503 } });
+    const kept = store.getState().offline.starterImport;
+    expect(kept?.userId).toBe(user('ann').id);
+    expect((kept?.entries as { title: string }[]).map((entry) => entry.title)).toEqual([
       'General',
       'Habits',
       'Bills',
       'Meet Lotra',
     ]);
-    expect((sent.body as { tasks?: unknown[] }[])[2].tasks).toEqual([
+    expect((kept?.entries as { tasks?: unknown[] }[])[2].tasks).toEqual([
       { title: 'Rent', dueDate: '2024-03-31' },
     ]);
-    const state = store.getState();
-    expect(state.Onboard).toEqual({ enabled: false, skips: [], categories: [] });
-    expect(titles(state.Lists)).toEqual(['Bills', 'General', 'Habits', 'Meet Lotra']);
-    expect(titles(state.Tasks)).toContain('Rent');
+
+    await store.dispatch(SyncAppUser());
+    await until((state) => !state.offline.starterImport, 'the import made');
+    await until((state) => titles(state.Lists).includes('Meet Lotra'), 'the lists on the device');
+    await until((state) => titles(state.Tasks).includes('Rent'), 'the bills on the device');
+    expect(imports().map((entry) => entry.status)).toEqual([503, 200]);
+    expect(annsLists()).toEqual(expect.arrayContaining(starterTitles));
+  });
+
+  it('finds the lists an import made whose answer was lost, and makes none twice', async () => {
+    chooseBills();
+    server.faults.add({
+      service: 'api',
+      method: 'POST',
+      path: '/lists/import',
+      commitThenStatus: 503,
+    });
+    await store.dispatch(CreateOnboardContent(0));
+    expect(store.getState().offline.starterImport).toBeDefined();
+
+    await store.dispatch(SyncAppUser());
+    await until((state) => !state.offline.starterImport, 'the import settled');
+    await until((state) => titles(state.Lists).includes('Meet Lotra'), 'the lists on the device');
+    expect(imports()).toHaveLength(1);
+    expect(annsLists().filter((title) => title === 'General')).toHaveLength(1);
+  });
+
+  it('gives an import up that the server refuses', async () => {
+    chooseBills();
+    server.faults.add({ service: 'api', method: 'POST', path: '/lists/import', status: 422 });
+    await store.dispatch(CreateOnboardContent(0));
+    expect(store.getState().offline.starterImport).toBeUndefined();
+  });
+
+  it('keeps it through a lost session and makes it when the same user logs in again', async () => {
+    chooseBills();
+    server.faults.add({ service: 'api', method: 'POST', path: '/lists/import', status: 503 });
+    await store.dispatch(CreateOnboardContent(0));
+    await logOut(store, 'lostAuthorization');
+    expect(store.getState().offline.starterImport?.userId).toBe(user('ann').id);
+
+    await store.dispatch(LoginAppUserWithUsernamePassword('ann@lotra.test', 'secret-ann'));
+    await store.dispatch(PullAppUser());
+    await until((state) => titles(state.Lists).includes('Meet Lotra'), 'the lists on the device');
+    expect(store.getState().offline.starterImport).toBeUndefined();
+    expect(annsLists()).toEqual(expect.arrayContaining(starterTitles));
   });
 
   it('makes nothing after a plain login', async () => {

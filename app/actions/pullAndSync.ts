@@ -56,7 +56,7 @@ import { HydrateItemPositions } from './itemPositions';
 import { saveLastSync } from './lastSync';
 import { _HydrateListMemberships, SyncListMembershipsForList } from './listMemberships';
 import { DestroyList, HydrateLists, SyncLists, type ServerList } from './lists';
-import { CreateOnboardContent } from './onboardContent';
+import { CreateOnboardContent, RetryStarterImport } from './onboardContent';
 import { HydratePositions } from './positions';
 import { HydrateStreak } from './streak';
 import { SyncSubtasksForTasks } from './subtasks';
@@ -462,6 +462,8 @@ export function SyncAppUser(): AppThunk<Promise<unknown>> {
       () => dispatch(HydrateStreak(user.score, before.Streak)),
       () => dispatch(HydrateAppUser(storedUserOf(user, SYNC_RELATIONS, getState))),
       () => dispatch(SendWaitingChanges()),
+      // After the changed lists are asked for: lists an earlier import made come in with them.
+      () => void dispatch(RetryStarterImport()),
     );
     applyTheme(user.settings);
     steps.push(
@@ -572,6 +574,8 @@ export function PullAppUser(): AppThunk<Promise<unknown>> {
       () => dispatch(SetSyncingStatus(false)),
       // The account is on the device: changes a lost session left now go on top of it.
       () => dispatch(SendWaitingChanges()),
+      // An import an earlier session left unanswered first; then this account's own, if new.
+      () => void dispatch(RetryStarterImport()),
       () => void dispatch(CreateOnboardContent(account.memberCount)),
       () => {
         const state = getState();

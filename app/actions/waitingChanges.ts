@@ -1,4 +1,5 @@
-// The changes a lost session left queued (see app/store/README.md, "Log-out"). They wait on the
+// The changes a lost session left queued, and a starter-list import it left unanswered (see
+// app/store/README.md, "Log-out"). They wait on the
 // device, without the refused token, for their user. When she signs in again they stay, and go
 // with her new token once her account is back on the device (the first pull or sync has been
 // applied, so its answer cannot hide what they make); when anyone else signs in they are removed,
@@ -17,8 +18,10 @@ export function takeOverWaitingChanges(
   getState: () => RootState,
   userId: RecordId,
 ): void {
-  const waiting = getState().offline.outbox.filter((queued) => queued.userId !== undefined);
-  if (waiting.every((queued) => queued.userId === userId)) return;
+  const { outbox, starterImport } = getState().offline;
+  const owners = outbox.flatMap((queued) => (queued.userId === undefined ? [] : [queued.userId]));
+  if (starterImport) owners.push(starterImport.userId);
+  if (owners.every((owner) => owner === userId)) return;
   dispatch(clearOutbox());
   alert(
     strings('Changes Removed'),

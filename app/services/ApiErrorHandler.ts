@@ -14,7 +14,7 @@ import {
   UPDATE_TASK,
 } from '../store/actionTypes';
 import { changedFromOf, fieldsStillToSet } from '../store/outbox/changeBase';
-import { isOutboxEntry } from '../store/outbox/offlineReducer';
+import { isOutboxEntry, unsentChangeCount } from '../store/outbox/offlineReducer';
 import type { AppAction, AppDispatch, AppStoreHandle, AppThunk, RecordId } from '../store/types';
 import { Analytics } from './Analytics';
 import { ApiClient, type RefusedReply, type SentRequest } from './ApiClient';
@@ -229,7 +229,7 @@ export class ApiErrorHandlerService {
   // The device is cleared first, so the welcome screen never shows over the lost user's state;
   // the changes she still had queued wait for her next sign-in, and she is told so.
   private endLostSession(store: AppStoreHandle): void {
-    const waiting = store.getState().offline.outbox.length;
+    const waiting = unsentChangeCount(store.getState().offline);
     void logOut(store, 'lostAuthorization').then(() => {
       try {
         this.connection?.resetNavigation();

@@ -18,6 +18,7 @@ import { ApiClient } from './ApiClient';
 import { forgetCrashReportingUser } from './crashReporting';
 import { NotificationManager } from './NotificationManager';
 import { RealtimeClient } from './RealtimeClient';
+import { sendStarterImport } from './starterImport';
 import { logger } from '../logger';
 
 /** "user": the user asked to sign out; "lostAuthorization": the server no longer knows the token. */
@@ -100,6 +101,11 @@ async function sendOnAndEndSession(
     if (left.offline.outbox.length > 0) await store.dispatch(handOverQueue(left, limitMs));
   } catch (error) {
     logger.warn('Log-out: the changes left could not be sent on', error);
+  }
+  const starterImport = left.offline.starterImport;
+  if (starterImport && starterImport.userId === signedInIdOf(left)) {
+    const outcome = await sendStarterImport({ ...starterImport, token, again: true });
+    if (outcome.kind === 'unanswered') logger.warn('Log-out: the starter lists were not made');
   }
   if (!token) return;
   await ApiClient.post('/users/logout', {}, { access_token: token }).catch((error: unknown) =>

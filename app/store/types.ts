@@ -433,6 +433,15 @@ export interface OfflineState {
   tombstones: Record<string, true>;
   /** This tab's name for the entries it queues (web); never stored. */
   origin?: string;
+  /** A new account's starter lists whose import the server has not answered yet. */
+  starterImport?: StarterImport;
+}
+
+/** The import of a new account's starter lists, kept until the server answers it. */
+export interface StarterImport {
+  userId: RecordId;
+  /** The import request's body: one entry per list. */
+  entries: unknown[];
 }
 
 export interface RootState extends SlicesState {

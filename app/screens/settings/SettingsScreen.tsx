@@ -28,6 +28,7 @@ import { appUserSelector } from '../../selectors/appUser';
 import { getUserSettings, hasSavableSettings } from '../../selectors/userSettings';
 import { Analytics } from '../../services/Analytics';
 import { ThemeManager, useTheme } from '../../services/ThemeManager';
+import { unsentChangeCount } from '../../store/outbox/offlineReducer';
 import type { AppDispatch, RootState, UserSettings } from '../../store/types';
 import { Chevron } from './Chevron';
 import { FeatureList } from './FeatureList';
@@ -118,7 +119,7 @@ export const SettingsScreen: ScreenComponent = function SettingsScreen({
   };
   const logoutUser = () => {
     const { offline } = store.getState();
-    alert('Log Out', logOutQuestion(offline.outbox.length, offline.online), [
+    alert('Log Out', logOutQuestion(unsentChangeCount(offline), offline.online), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Log Out', onPress: () => void logOut() },
     ]);

@@ -2,7 +2,14 @@
 // local ids and the tombstones of records removed while their creation was still queued.
 
 import { DESTROY_LIST_MEMBERSHIP } from '../actionTypes';
-import type { AppAction, OfflineState, OutboxEntry, QueuedEntry, RecordId } from '../types';
+import type {
+  AppAction,
+  OfflineState,
+  OutboxEntry,
+  QueuedEntry,
+  RecordId,
+  StarterImport,
+} from '../types';
 import { rebaseOnCommit } from './changeBase';
 import {
   entryOrder,
@@ -13,6 +20,8 @@ import {
   OUTBOX_ORIGIN,
   OUTBOX_RESUMED,
   OUTBOX_SESSION_LOST,
+  OUTBOX_STARTER_IMPORT_DONE,
+  OUTBOX_STARTER_IMPORT_KEPT,
   sameEntry,
   settledMarkOf,
   type EntryRef,
@@ -195,6 +204,16 @@ function loseSession(state: OfflineState, userId: RecordId | undefined): Offline
   return { ...state, outbox };
 }
 
+function isStarterImport(value: unknown): value is StarterImport {
+  const pending = value as Partial<StarterImport> | null | undefined;
+  return pending?.userId !== undefined && Array.isArray(pending.entries);
+}
+
+/** The changes of the signed-in user that have not reached the server: the queue and the import. */
+export function unsentChangeCount(offline: OfflineState): number {
+  return offline.outbox.length + (offline.starterImport ? 1 : 0);
+}
+
 function resume(state: OfflineState, payload: Partial<ResumedSession> | undefined): OfflineState {
   const { userId, token } = payload ?? {};
   if (userId === undefined || typeof token !== 'string' || token === '') return state;
@@ -239,6 +258,13 @@ export function offlineReducer(
       return loseSession(state, action.payload?.userId);
     case OUTBOX_RESUMED:
       return resume(state, action.payload);
+    case OUTBOX_STARTER_IMPORT_KEPT:
+      return isStarterImport(action.payload) ? { ...state, starterImport: action.payload } : state;
+    case OUTBOX_STARTER_IMPORT_DONE: {
+      if (!state.starterImport) return state;
+      const { starterImport: _done, ...rest } = state;
+      return rest;
+    }
     case OUTBOX_CLEARED:
       // Sequence numbers keep counting, so an answer to a dropped entry can never settle a new one.
       return {

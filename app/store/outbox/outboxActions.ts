@@ -1,6 +1,13 @@
 // The outbox's own action types. They change only the `offline` part of the state.
 
-import type { AppAction, OfflineState, RecordId, RootState, SlicesState } from '../types';
+import type {
+  AppAction,
+  OfflineState,
+  RecordId,
+  RootState,
+  SlicesState,
+  StarterImport,
+} from '../types';
 
 export const OUTBOX_CONNECTIVITY = '@@outbox/CONNECTIVITY';
 /** A creation is about to be sent again: counted, so a restart knows it may have arrived. */
@@ -19,6 +26,10 @@ export const OUTBOX_SETTLED_ELSEWHERE = '@@outbox/SETTLED_ELSEWHERE';
 export const OUTBOX_SESSION_LOST = '@@outbox/SESSION_LOST';
 /** The user of the waiting entries signed in again: they take her new token and go. */
 export const OUTBOX_RESUMED = '@@outbox/RESUMED';
+/** A new account's starter-list import got no answer: it is kept, to be sent again. */
+export const OUTBOX_STARTER_IMPORT_KEPT = '@@outbox/STARTER_IMPORT_KEPT';
+/** The kept starter-list import is answered (or found made): nothing more to send. */
+export const OUTBOX_STARTER_IMPORT_DONE = '@@outbox/STARTER_IMPORT_DONE';
 /**
  * Log-out: a copy of the signed-out user's state whose queue is sent on apart from the store;
  * `dispatch` answers a promise of how many entries were left unsent.
@@ -125,6 +136,13 @@ export const resumeQueue = (userId: RecordId, token: string): AppAction<ResumedS
   type: OUTBOX_RESUMED,
   payload: { userId, token },
 });
+
+export const keepStarterImport = (pending: StarterImport): AppAction<StarterImport> => ({
+  type: OUTBOX_STARTER_IMPORT_KEPT,
+  payload: pending,
+});
+
+export const starterImportDone = (): AppAction => ({ type: OUTBOX_STARTER_IMPORT_DONE });
 
 export interface HandedOverQueue {
   state: RootState;

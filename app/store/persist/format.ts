@@ -8,6 +8,7 @@
 //   "offline/m/<local id>"    {v: {serverId, at}}
 //   "offline/t/<local id>"    1
 //   "offline/meta"            {nextSeq}
+//   "offline/import"          {v: {userId, entries}}  a starter-list import not yet answered
 //
 // A record key is "n" + a numeric id or "s" + a text id (ids are compared strictly, so 5 and
 // "5" are different records), or "x" + a number for a record without a usable id.
@@ -21,6 +22,7 @@ export const QUEUE_PREFIX = 'offline/q/';
 export const ID_MAP_PREFIX = 'offline/m/';
 export const TOMBSTONE_PREFIX = 'offline/t/';
 export const OFFLINE_META_KEY = 'offline/meta';
+export const STARTER_IMPORT_KEY = 'offline/import';
 
 /** Where a secret stood: the value names the secret by reference. */
 export const SECRET_REF_FIELD = '$secretRef';

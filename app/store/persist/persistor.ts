@@ -38,6 +38,7 @@ import {
   META_KEY,
   OFFLINE_META_KEY,
   QUEUE_PREFIX,
+  STARTER_IMPORT_KEY,
   recordKeyPart,
   SLICE_MODES,
   TOMBSTONE_PREFIX,
@@ -107,6 +108,8 @@ interface OfflineMemo {
   mappings: Map<string, IdMapping>;
   tombstones: OfflineState['tombstones'] | null;
   buried: Set<string>;
+  /** The starter import as stored; undefined: none; null: not known yet. */
+  starterImport: OfflineState['starterImport'] | null;
 }
 
 interface RecordRows {
@@ -149,6 +152,7 @@ function freshOfflineMemo(): OfflineMemo {
     mappings: new Map(),
     tombstones: null,
     buried: new Set(),
+    starterImport: null,
   };
 }
 
@@ -540,6 +544,12 @@ export class Persistor {
       memo.nextSeq = offline.nextSeq;
       batch.set.push([OFFLINE_META_KEY, JSON.stringify({ nextSeq: offline.nextSeq })]);
     }
+    if (memo.starterImport !== offline.starterImport) {
+      memo.starterImport = offline.starterImport;
+      if (offline.starterImport)
+        batch.set.push([STARTER_IMPORT_KEY, encodeValue(offline.starterImport)]);
+      else batch.remove.push(STARTER_IMPORT_KEY);
+    }
     if (memo.idMap !== offline.idMap) {
       const localIds = Object.keys(offline.idMap);
       for (const localId of localIds) {
@@ -755,6 +765,13 @@ export class Persistor {
           if (typeof next === 'number') storedNextSeq = next;
           continue;
         }
+        if (key === STARTER_IMPORT_KEY) {
+          const pending = JSON.parse(raw).v;
+          if (pending?.userId === undefined || !Array.isArray(pending.entries))
+            throw new Error('not a starter import');
+          offline.starterImport = { userId: pending.userId, entries: pending.entries };
+          continue;
+        }
         if (key.startsWith(QUEUE_PREFIX)) {
           queue.push(this.readQueued(key, raw));
           continue;
@@ -839,6 +856,7 @@ export class Persistor {
       mappings: new Map(Object.entries(offline.idMap)),
       tombstones: offline.tombstones,
       buried: new Set(Object.keys(offline.tombstones)),
+      starterImport: offline.starterImport,
     };
     // Unreadable values are dropped from storage too, so they are reported once.
     this.pendingRemovals = unreadable;
