@@ -26,12 +26,7 @@ const config: ExpoConfig = {
   android: { package: 'app.lotra.planner', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'Lotra' },
   plugins: ['expo-sqlite', 'expo-audio', 'expo-localization'],
-  extra: {
-    buildSettings: readBuildSettings(process.env),
-    // A build made for the end-to-end tests also reads overrides that the page sets before
-    // the app loads, so one exported build serves stand-ins on any ports.
-    testBuild: process.env.LOTRA_TEST_BUILD === '1',
-  },
+  extra: { buildSettings: readBuildSettings(process.env) },
 };
 
 export default config;

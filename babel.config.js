@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Builds take the test-build flag as a constant (see the plugin); under Jest (NODE_ENV "test")
+  // it stays a read of the environment, so a test can choose either build.
+  const underJest = api.env('test');
+  const testBuild = api.cache.using(() => process.env.LOTRA_TEST_BUILD === '1');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? [] : [[require('./scripts/inline-test-build-flag'), { testBuild }]],
+  };
 };

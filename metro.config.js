@@ -1,8 +1,8 @@
 // Metro for the app and its web build. Two changes to Expo's defaults keep every build true to
 // its own settings:
-// - The app config (with the build settings of this run's environment) is inlined into the
-//   bundle while a module is transformed, but Metro's transform cache keys entries by file
-//   content only. The public app config is therefore part of the cache version: a run with
+// - The app config (with the build settings of this run's environment) and the test-build flag
+//   are inlined into the bundle while a module is transformed, but Metro's transform cache keys
+//   entries by file content only. Both are therefore part of the cache version: a run with
 //   other settings never reuses a module transformed under the old ones.
 // - The cache lives inside this clone instead of the shared temporary directory, so clones on
 //   one machine cannot read each other's entries.
@@ -20,6 +20,7 @@ function appConfigHash() {
     .createHash('sha256')
     .update(JSON.stringify(exp))
     .update(process.env.APP_MANIFEST ?? '')
+    .update(process.env.LOTRA_TEST_BUILD === '1' ? 'test build' : '')
     .digest('hex');
 }
 

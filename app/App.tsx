@@ -8,19 +8,28 @@ import { KeyboardFocusRing } from './components/KeyboardFocusRing';
 import { StoreProvider } from './components/StoreProvider';
 import { DialogHost } from './platform/dialogs';
 import { NavigationHost } from './platform/navigation';
-import { exposeNavigationForTests } from './platform/navigation/testNavigation';
 import { PickerHost } from './platform/pickers';
 import { setUpAppEntry } from './screens/shell/AppEntry';
 import { loadAppFonts } from './platform/appFonts';
-import { TEST_HOST_NAMES } from './screens/shell/testScreens';
-import { exposeStoreForTests } from './store/testInspection';
 import { Icon } from './components/Icon';
 
 // Once per run of the app's logic: the store exists (the composition root created it), the screens are
 // registered, and the app starts whenever its root view is up.
 void setUpAppEntry(AppStore, StoreProvider);
-exposeStoreForTests(AppStore);
-exposeNavigationForTests(TEST_HOST_NAMES);
+// The end-to-end test build lets the harness read the store and open any screen. The flag is a
+// constant of the build, so no other build's bundle holds these hooks.
+if (process.env.LOTRA_TEST_BUILD === '1') {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { exposeStoreForTests } =
+    require('./store/testInspection') as typeof import('./store/testInspection');
+  const { exposeNavigationForTests } =
+    require('./platform/navigation/testNavigation') as typeof import('./platform/navigation/testNavigation');
+  const { TEST_HOST_NAMES } =
+    require('./screens/shell/testScreens') as typeof import('./screens/shell/testScreens');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  exposeStoreForTests(AppStore);
+  exposeNavigationForTests(TEST_HOST_NAMES);
+}
 
 /** Root of the app: a white page until the fonts are in (or have failed), then the navigation. */
 export default function App() {

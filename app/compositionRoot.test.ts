@@ -5,19 +5,6 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { RootState } from './store/types';
 
-// A test build: the seed below is read.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const config = actual.default.expoConfig ?? {};
-  return {
-    ...actual,
-    __esModule: true,
-    default: {
-      ...actual.default,
-      expoConfig: { ...config, extra: { ...config.extra, testBuild: true } },
-    },
-  };
-});
 // The badge and the pushes that ask for its recount are iOS's.
 jest.mock('./platform/os', () => ({
   ...jest.requireActual('./platform/os'),
@@ -51,6 +38,8 @@ globalThis.__LOTRA_SEED__ = {
   } as Partial<RootState>,
 };
 
+// A test build (under Jest the flag is read from the environment): the seed above is read.
+process.env.LOTRA_TEST_BUILD = '1';
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the seed is in place */
 (require('./platform/clock') as typeof import('./platform/clock')).setClock(NOW);
 const { AppStore, storeRestored } =

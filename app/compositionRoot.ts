@@ -21,7 +21,6 @@ import { createLostCreationFinder } from './store/outbox/lostCreation';
 import { tabLink } from './store/outbox/tabLink';
 import { memoryBackend } from './store/persist/storageBackend';
 import { effect } from './store/send';
-import { readTestSeed } from './store/testSeed';
 
 // Under Jest there is no device: the state stays in memory and the outbox counts as offline,
 // so importing the store opens no database and sends nothing.
@@ -35,7 +34,13 @@ const runtime = createAppStore({
   findLostCreation: createLostCreationFinder((route, options) => ApiClient.get(route, options)),
   subscribeToChannels: (kind, ids) => RealtimeClient.subscribeToChannels(kind, ids),
   tabs: onDevice ? tabLink : null,
-  seed: readTestSeed(),
+  // The end-to-end test build starts from the harness's state; the flag is a constant of the
+  // build, so no other build's bundle holds the reader.
+  seed:
+    process.env.LOTRA_TEST_BUILD === '1'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./store/testSeed') as typeof import('./store/testSeed')).readTestSeed()
+      : null,
   devTools,
   now,
   random,

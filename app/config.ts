@@ -6,7 +6,6 @@ export type { BuildSettings } from './buildSettings';
 
 interface ConfigExtra {
   buildSettings?: Partial<BuildSettings>;
-  testBuild?: boolean;
 }
 
 declare global {
@@ -16,8 +15,6 @@ declare global {
 
 /** What the app config tells of this build besides its settings. */
 export interface BuildFacts {
-  /** The end-to-end test build (`LOTRA_TEST_BUILD=1`): it takes the harness's state and hooks. */
-  testBuild: boolean;
   /** The app config's version and build numbers, for where the device reports none. */
   version: string | undefined;
   iosBuildNumber: string | undefined;
@@ -31,7 +28,10 @@ const extra = (appConfig?.extra ?? {}) as ConfigExtra;
 function loadConfig(): BuildSettings {
   // Start from the defaults, so a build made without the app config still has every key.
   const built = applyOverrides(readBuildSettings({}), extra.buildSettings);
-  return extra.testBuild === true ? applyOverrides(built, globalThis.__LOTRA_CONFIG__) : built;
+  // The end-to-end test build (`LOTRA_TEST_BUILD=1`) also takes the harness's overrides; the
+  // flag is a constant of the build, so no other build reads them.
+  const overrides = process.env.LOTRA_TEST_BUILD === '1' ? globalThis.__LOTRA_CONFIG__ : undefined;
+  return applyOverrides(built, overrides);
 }
 
 /** Every build setting of the app, read once at start. */
@@ -39,7 +39,6 @@ export const Config: BuildSettings = loadConfig();
 
 /** The facts of this build, read once at start. */
 export const Build: BuildFacts = {
-  testBuild: extra.testBuild === true,
   version: appConfig?.version,
   iosBuildNumber: appConfig?.ios?.buildNumber,
   androidVersionCode: appConfig?.android?.versionCode,

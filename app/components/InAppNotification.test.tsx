@@ -8,7 +8,7 @@ import { InAppNotificationBanner } from './InAppNotification';
 
 jest.mock('../config', () => ({
   Config: { DISABLE_ANIMATIONS: true },
-  Build: { testBuild: false },
+  Build: {},
 }));
 jest.mock('../i18n', () => ({
   strings: (key: string) => ({ 'List Imported!': 'Lijst geïmporteerd!' })[key] ?? key,

@@ -1,6 +1,5 @@
 import { getLocale } from '../platform/device';
 import { chooseLanguage } from './chooseLanguage';
-import { missingKeyRecorder } from './missingKeys';
 import { DEFAULT_LANGUAGE, type LanguageCode } from './languages';
 import type { StringKey } from './texts/en';
 import { TranslationTable, type TranslationTableShape } from './TranslationTable';
@@ -56,7 +55,12 @@ export function createStrings(
 export const Strings: StringsService = createStrings(
   TranslationTable,
   getLocale(),
-  missingKeyRecorder(),
+  // The end-to-end test build records the keys the table lacks, for the language sweep; the
+  // flag is a constant of the build, so no other build's bundle holds the recorder.
+  process.env.LOTRA_TEST_BUILD === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./missingKeys') as typeof import('./missingKeys')).missingKeyRecorder()
+    : undefined,
 );
 
 export const strings = Strings.strings;

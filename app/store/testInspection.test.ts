@@ -1,4 +1,3 @@
-import { Build } from '../config';
 import { exposeStoreForTests } from './testInspection';
 import type { RootState } from './types';
 
@@ -9,14 +8,8 @@ describe('exposeStoreForTests', () => {
     delete globalThis.__LOTRA_STORE__;
   });
 
-  it('exposes nothing outside a test build', () => {
-    Build.testBuild = false;
-    exposeStoreForTests(store);
-    expect(globalThis.__LOTRA_STORE__).toBeUndefined();
-  });
-
-  it('offers only reading the live state in a test build', () => {
-    Build.testBuild = true;
+  // Other builds leave this module out of their bundle (e2e/productionBuild.e2e.ts reads it).
+  it('offers only reading the live state', () => {
     exposeStoreForTests(store);
     expect(Object.keys(globalThis.__LOTRA_STORE__!)).toEqual(['getState']);
     expect(globalThis.__LOTRA_STORE__!.getState()).toEqual({ Tasks: [{ id: 1 }] });

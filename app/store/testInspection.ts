@@ -1,5 +1,4 @@
 import type { RootState } from './types';
-import { Build } from '../config';
 
 declare global {
   // Read by the end-to-end tests (test builds only): the live state of the store.
@@ -7,10 +6,9 @@ declare global {
 }
 
 /**
- * Lets the end-to-end tests read the store of a test build; does nothing in any other build.
- * Only reading is offered: the tests change records through the screens, as a user does.
+ * Lets the end-to-end tests read the store (the test build alone imports this). Only reading is
+ * offered: the tests change records through the screens, as a user does.
  */
 export function exposeStoreForTests(store: { getState: () => RootState }): void {
-  if (!Build.testBuild) return;
   globalThis.__LOTRA_STORE__ = { getState: () => store.getState() };
 }

@@ -1,4 +1,3 @@
-import { Build } from '../../config';
 import { checkContactsPermission, readContacts } from './index';
 
 const ANN = {
@@ -11,9 +10,13 @@ const ANN = {
   phoneNumbers: [],
 };
 
+// Under Jest the test-build flag is read from the environment (builds take it as a constant).
 beforeEach(() => {
-  Build.testBuild = true;
+  process.env.LOTRA_TEST_BUILD = '1';
   delete globalThis.__LOTRA_CONTACTS__;
+});
+afterAll(() => {
+  delete process.env.LOTRA_TEST_BUILD;
 });
 
 describe('contacts in a browser', () => {
@@ -21,7 +24,7 @@ describe('contacts in a browser', () => {
     expect(await checkContactsPermission()).toBe('denied');
     expect(await readContacts()).toEqual([]);
     globalThis.__LOTRA_CONTACTS__ = [ANN];
-    Build.testBuild = false;
+    process.env.LOTRA_TEST_BUILD = '';
     expect(await checkContactsPermission()).toBe('denied');
   });
 

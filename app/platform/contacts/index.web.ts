@@ -1,5 +1,4 @@
 import type { ContactsPermission, DeviceContact } from './types';
-import { Build } from '../../config';
 
 export type { ContactEntry, ContactsPermission, DeviceContact } from './types';
 
@@ -9,9 +8,9 @@ declare global {
 }
 
 // A browser has no address book: access is refused unless a test build supplies contacts.
+// The flag is a constant of the build: no other build's bundle reads the supplied contacts.
 function suppliedContacts(): DeviceContact[] | null {
-  if (!Build.testBuild) return null;
-  const supplied = globalThis.__LOTRA_CONTACTS__;
+  const supplied = process.env.LOTRA_TEST_BUILD === '1' ? globalThis.__LOTRA_CONTACTS__ : undefined;
   return Array.isArray(supplied) ? supplied : null;
 }
 

@@ -1,16 +1,19 @@
-import { Build } from '../../config';
 import { FacebookUnavailable, getCurrentAccessToken, logInWithReadPermissions } from './index';
 
+// Under Jest the test-build flag is read from the environment (builds take it as a constant).
 beforeEach(() => {
-  Build.testBuild = true;
+  process.env.LOTRA_TEST_BUILD = '1';
   delete globalThis.__LOTRA_FACEBOOK__;
+});
+afterAll(() => {
+  delete process.env.LOTRA_TEST_BUILD;
 });
 
 describe('Facebook login in a browser', () => {
   it('is not available without a test answer, or outside a test build', async () => {
     await expect(logInWithReadPermissions(['email'])).rejects.toBeInstanceOf(FacebookUnavailable);
     globalThis.__LOTRA_FACEBOOK__ = { userID: '1', accessToken: 't' };
-    Build.testBuild = false;
+    process.env.LOTRA_TEST_BUILD = '';
     await expect(logInWithReadPermissions(['email'])).rejects.toBeInstanceOf(FacebookUnavailable);
     expect(await getCurrentAccessToken()).toBeNull();
   });

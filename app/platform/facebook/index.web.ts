@@ -1,5 +1,4 @@
 import { FacebookUnavailable, type FacebookAccessToken, type FacebookLoginResult } from './types';
-import { Build } from '../../config';
 
 export {
   FACEBOOK_READ_PERMISSIONS,
@@ -21,9 +20,9 @@ declare global {
   var __LOTRA_FACEBOOK__: FacebookTestAnswer | undefined;
 }
 
+// The flag is a constant of the build: no other build's bundle reads the stand-in's answer.
 function testAnswer(): FacebookTestAnswer | null {
-  if (!Build.testBuild) return null;
-  const answer = globalThis.__LOTRA_FACEBOOK__;
+  const answer = process.env.LOTRA_TEST_BUILD === '1' ? globalThis.__LOTRA_FACEBOOK__ : undefined;
   return typeof answer === 'object' && answer !== null ? answer : null;
 }
 

@@ -11,7 +11,7 @@ import { entryCount } from './screenEntries';
 
 jest.mock('../../config', () => ({
   Config: { DISABLE_ANIMATIONS: true },
-  Build: { testBuild: false },
+  Build: {},
 }));
 
 // Every shown screen leaves its navigator here, under its screen id.

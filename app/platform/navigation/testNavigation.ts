@@ -8,7 +8,6 @@ import {
 } from './navigationController';
 import { registeredScreenIds } from './registeredScreens';
 import type { ScreenId } from './types';
-import { Build } from '../../config';
 
 /** What the screen tour of a test build may do: open any registered screen with given props. */
 export interface TestNavigation {
@@ -27,9 +26,8 @@ declare global {
   var __LOTRA_NAVIGATION__: TestNavigation | undefined;
 }
 
-/** Lets the screen tour of a test build open screens directly; does nothing in other builds. */
+/** Lets the screen tour open screens directly (the test build alone imports this). */
 export function exposeNavigationForTests(testHosts: readonly string[]): void {
-  if (!Build.testBuild) return;
   globalThis.__LOTRA_NAVIGATION__ = {
     screenIds: registeredScreenIds,
     testHosts,

@@ -23,7 +23,7 @@ jest.mock('../../config', () => ({
     DISABLE_ANIMATIONS: true,
     MIXPANEL_KEY: 'token-1',
   },
-  Build: { testBuild: false },
+  Build: {},
 }));
 const mockReporter = { leaveBreadcrumb: jest.fn(), setUser: jest.fn() };
 jest.mock('../../services/crashReporting', () => ({ startCrashReporting: () => mockReporter }));

@@ -9,7 +9,7 @@ import { SyllabusImportScreen } from './SyllabusImportScreen';
 
 jest.mock('../../config', () => ({
   Config: { SYLLABUS_IMPORT_BASE_URL: '' },
-  Build: { testBuild: false },
+  Build: {},
 }));
 jest.mock('../../platform/webView', () => ({ PageView: jest.fn(() => null) }));
 

@@ -9,7 +9,7 @@ import { setUpAppEntry } from './AppEntry';
 
 jest.mock('../../config', () => ({
   Config: { DISABLE_ANIMATIONS: true },
-  Build: { testBuild: false },
+  Build: {},
 }));
 // The launch screens are tested on their own; here they only need to exist.
 jest.mock('./LaunchHandlerScreen', () => ({ LaunchHandlerScreen: () => null }));

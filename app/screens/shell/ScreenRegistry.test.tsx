@@ -6,7 +6,7 @@ import { SCREEN_TABLE, ScreenRegistry } from './ScreenRegistry';
 
 jest.mock('../../config', () => ({
   Config: { DISABLE_ANIMATIONS: true },
-  Build: { testBuild: false },
+  Build: {},
 }));
 // The launch screens are tested on their own; here they only need to exist.
 jest.mock('./LaunchHandlerScreen', () => ({ LaunchHandlerScreen: () => null }));

@@ -49,7 +49,6 @@ import { StatsSheet } from '../settings/StatsSheet';
 import { ThemeSelectionScreen } from '../settings/ThemeSelectionScreen';
 import { LaunchHandlerScreen } from './LaunchHandlerScreen';
 import { placeholderScreen } from './PlaceholderScreen';
-import { testScreenOverrides } from './testScreens';
 import { TransferScreen } from './TransferScreen';
 
 // Every screen id of the app, in the order of registration. Screens open one another only by
@@ -147,9 +146,14 @@ export const SCREEN_TABLE: readonly (readonly [ScreenId, ScreenComponent])[] = S
   (id) => [id, BUILT_SCREENS[id] ?? placeholderScreen(id)] as const,
 );
 
-// Test builds may stand a test host in for a screen (see testScreens.ts).
+// The end-to-end test build may stand a test host in for a screen (see testScreens.ts). The
+// flag is a constant of the build, so no other build's bundle holds the test hosts.
 function tableForThisRun(): readonly (readonly [ScreenId, ScreenComponent])[] {
-  const overrides = testScreenOverrides();
+  const overrides: Partial<Record<ScreenId, ScreenComponent>> =
+    process.env.LOTRA_TEST_BUILD === '1'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./testScreens') as typeof import('./testScreens')).testScreenOverrides()
+      : {};
   return SCREEN_TABLE.map(([id, component]) => [id, overrides[id] ?? component] as const);
 }
 

@@ -1,5 +1,3 @@
-import { Build } from '../../config';
-
 import type { ScreenComponent, ScreenId } from '../../platform/navigation';
 import { QuickAddTestHost } from '../home/QuickAddTestHost';
 import { ListPreviewTestHost } from '../manage/ListPreviewTestHost';
@@ -22,9 +20,8 @@ const TEST_HOSTS: Record<string, ScreenComponent> = {
 /** The names of the test hosts, for the screen tour. */
 export const TEST_HOST_NAMES: readonly string[] = Object.keys(TEST_HOSTS);
 
-/** Screens a test build stands in for others; always none in other builds. */
+/** The screens the harness asked to stand in for others (the test build alone imports this). */
 export function testScreenOverrides(): Partial<Record<ScreenId, ScreenComponent>> {
-  const testBuild = Build.testBuild;
-  const host = testBuild ? TEST_HOSTS[globalThis.__LOTRA_TEST_HOME__ ?? ''] : undefined;
+  const host = TEST_HOSTS[globalThis.__LOTRA_TEST_HOME__ ?? ''];
   return host ? { 'lotra.home': host } : {};
 }
