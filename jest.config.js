@@ -19,6 +19,11 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // Half the cores, and a worker that has grown past 400 MB is replaced after its file: a worker
+  // ends at about 600 MB otherwise, and three runs at once on one machine (a loaded CI host) ran
+  // out of memory and lost workers to the kernel. Under load half the cores is no slower.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       ...shared,
