@@ -3,8 +3,15 @@ import type { Page } from 'playwright-core';
 import type { AppPage } from './harness';
 import { readAppState } from './helpers/appState';
 import { installNetworkSwitch } from './helpers/network';
-import { eventually, seedAccounts, signedInSeed, unexpectedErrors } from './helpers/standIn';
-import { leaveList, openList, reachHome } from './helpers/ui';
+import {
+  apiRequests,
+  eventually,
+  seedAccounts,
+  signedInSeed,
+  unexpectedErrors,
+} from './helpers/standIn';
+import { request } from '../devserver/testClient';
+import { leaveList, openList, quickAdd, reachHome } from './helpers/ui';
 import { standInSession } from './session';
 
 // Two people on one shared list while one of them is offline: what each of them changes arrives,
@@ -116,5 +123,54 @@ describe('a shared list changed by two people, one of them offline', () => {
     const refusals = bob.errors.filter((error) => /409 \(Conflict\)/.test(error));
     expect(refusals).toHaveLength(2);
     expect(unexpectedErrors([...ann.errors, ...bob.errors])).toEqual(refusals);
+  });
+
+  it('tells a member removed meanwhile, and keeps his offline tasks in a list of his own', async () => {
+    const { users, list } = await seedShared();
+    const bob = await openDevice('shared-removed-bob', users.bob, 'Bob');
+    const bobNetwork = await installNetworkSwitch(bob.page, session.server);
+    await bobNetwork.goOffline();
+    await quickAdd(bob.page, 'Post the parcel', 'Shared');
+
+    // Meanwhile Ann takes Bob off her list.
+    const membership = list.memberships.find((entry) => entry.userId === users.bob.id);
+    const removed = await request(
+      session.server.apiUrl,
+      'DELETE',
+      `/list-memberships/${String(membership?.id)}`,
+      {},
+      { token: users.ann.token },
+    );
+    expect(removed.status).toBe(200);
+
+    await bobNetwork.goOnline();
+    const told = bob.page.getByRole('alertdialog', { name: 'Tasks Kept' });
+    await told.waitFor({ state: 'visible', timeout: 15000 });
+    await told.getByRole('button', { name: 'Ok' }).click();
+    await queueSent(bob);
+    const own = session.server
+      .records('lists')
+      .filter((entry) => entry.authorId === users.bob.id && entry.title === 'Shared');
+    expect(own).toHaveLength(1);
+    expect(
+      session.server
+        .records('tasks')
+        .filter((task) => task.listId === own[0].id)
+        .map((task) => task.title),
+    ).toEqual(['Post the parcel']);
+    // Ann's list has left his device; his own, of the same name, holds his task.
+    await bob.page.getByTestId(`list_cell_${list.id}`).waitFor({ state: 'detached' });
+    await openList(bob.page, Number(own[0].id));
+    await bob.page
+      .getByTestId('list-screen')
+      .getByText('Post the parcel')
+      .waitFor({ state: 'visible' });
+    const refused = apiRequests(session.server, 'POST', /^\/tasks$/).filter(
+      (entry) => entry.status === 403,
+    );
+    expect(refused).toHaveLength(1);
+    expect(
+      unexpectedErrors(bob.errors).filter((error) => !/403 \(Forbidden\)/.test(error)),
+    ).toEqual([]);
   });
 });

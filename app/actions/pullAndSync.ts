@@ -275,7 +275,7 @@ function mergeCompleted(lists: ServerList[], completed: ServerTask[]): void {
  * habits (and check-ins), events, reminders and memberships. Nothing is sent: the server no
  * longer has the user in the list.
  */
-function DropListFromDevice(list: List): AppThunk {
+export function DropListFromDevice(list: List): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
     const ofList = <R extends { listId?: unknown }>(records: R[]) =>

@@ -52,6 +52,7 @@ let store: ActionTestStore;
 let handler: ApiErrorHandlerService;
 let get: jest.SpyInstance;
 let resetNavigation: jest.Mock;
+const keepTaskOfLostList = jest.fn((_refused: unknown) => () => undefined);
 
 function connect(to: ActionTestStore): void {
   handler.connect({
@@ -64,6 +65,7 @@ function connect(to: ActionTestStore): void {
       folders: UpdateFolder,
     },
     resetNavigation,
+    keepTaskOfLostList,
   });
 }
 
@@ -73,6 +75,7 @@ beforeEach(() => {
   store = createActionTestStore({ Tasks: [{ id: 12, title: 'Mine', revision: 3 } as Task] });
   handler = new ApiErrorHandlerService();
   resetNavigation = jest.fn();
+  keepTaskOfLostList.mockClear();
   connect(store);
   get = jest.spyOn(ApiClient, 'get');
 });
@@ -80,6 +83,38 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe("a task's creation refused because its list is no longer the user's", () => {
+  const refused = (code: string, status: number) =>
+    ({ response: { status }, json: { error: { code } } }) as never;
+  const creation = { title: 'Post the parcel', listId: 8, createdAt: '2024-05-01T10:00:00.000Z' };
+
+  it.each([
+    ['a member removed from it', 'ACCESS_DENIED', 403],
+    ['the list deleted', 'NOT_FOUND', 404],
+  ])('hands the task on to be kept: %s', async (_case, code, status) => {
+    const reply = refused(code, status);
+    handler.handle(
+      reply,
+      sent({ method: 'POST', route: '/tasks', body: JSON.stringify(creation) }),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(keepTaskOfLostList).toHaveBeenCalledWith(creation);
+    expect(isRepairUnderWay((reply as { json: unknown }).json)).toBe(true);
+  });
+
+  it.each([
+    ['another route', 'POST', '/subtasks'],
+    ['a change of a task', 'PATCH', '/tasks/12'],
+  ])('leaves %s alone', async (_case, method, route) => {
+    handler.handle(
+      refused('ACCESS_DENIED', 403),
+      sent({ method: method as 'POST', route, body: JSON.stringify(creation) }),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(keepTaskOfLostList).not.toHaveBeenCalled();
+  });
 });
 
 describe('a stale revision', () => {

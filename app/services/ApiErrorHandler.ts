@@ -45,7 +45,15 @@ export interface ApiErrorHandlerConnection {
   repairs: RevisionRepairs;
   /** Resets the stack to the welcome screen, told the user was signed out. */
   resetNavigation: () => void;
+  /**
+   * Keeps a task whose creation (`refused`, its body as sent) was refused because its list is
+   * no longer the user's: a member removed meanwhile, or the list deleted.
+   */
+  keepTaskOfLostList: (refused: Record<string, unknown>) => AppThunk;
 }
+
+// The refusals of a task's creation that mean its list is no longer the user's.
+const LIST_LOST_CODES = new Set(['ACCESS_DENIED', 'NOT_FOUND']);
 
 interface KindHandling {
   kind: RecordKind;
@@ -135,7 +143,24 @@ export class ApiErrorHandlerService {
     if (code === undefined) return false;
     if (code === 'INVALID_REVISION') this.repairRevision(reply, request);
     else if (code === 'AUTHORIZATION_REQUIRED') this.checkAuthorization(code, request);
+    else if (LIST_LOST_CODES.has(code)) this.keepTaskOfLostList(reply, request);
     return true;
+  }
+
+  private keepTaskOfLostList(reply: RefusedReply, request: SentRequest): void {
+    const connection = this.connection;
+    if (!connection || request.method !== 'POST' || withoutQuery(request.route) !== '/tasks')
+      return;
+    const body = parseBody(request.body);
+    if (!body) return;
+    // Tells the outbox, which sees this refusal next, that the task is not given up.
+    if (isPlainObject(reply?.json)) markRepairUnderWay(reply.json);
+    const keeping = connection.keepTaskOfLostList(body);
+    Promise.resolve()
+      .then(() =>
+        keeping(connection.store.dispatch as AppDispatch, connection.store.getState, undefined),
+      )
+      .catch((error: unknown) => logger.warn('Keeping the task of a lost list failed', error));
   }
 
   private cancelRetries(): void {
