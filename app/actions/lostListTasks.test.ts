@@ -110,7 +110,9 @@ describe('tasks added offline to a list the user was removed from', () => {
     expect(store.getState().Lists.map((list) => list.id)).toEqual([lists[0].id]);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(jest.mocked(alert).mock.calls[0][0]).toBe('Tasks Kept');
-    expect(jest.mocked(alert).mock.calls[0][1]).toMatch(/\nShared$/);
+    expect(jest.mocked(alert).mock.calls[0][1]).toMatch(
+      /^You are no longer a member of “Shared”\./,
+    );
   });
 
   it('leaves a task deleted meanwhile deleted', async () => {

@@ -4,7 +4,7 @@
 // it; he is told once per lost list. A task he deleted meanwhile stays deleted.
 
 import { alert } from '../platform/dialogs';
-import { strings } from '../i18n';
+import { fillIn, strings } from '../i18n';
 import { sameId } from '../selectors/recordIds';
 import { isPlainObject } from '../shared/guards';
 import type { List, QueuedEntry, RecordId, RootState, Subtask, Task } from '../store/types';
@@ -78,7 +78,12 @@ async function makeKeepingList(
   const made = await dispatch(CreateList(fields));
   alert(
     strings('Tasks Kept'),
-    `${strings('You are no longer a member of this list. The tasks you added to it while offline were kept in a new list of your own with the same name:')}\n${title}`,
+    fillIn(
+      strings(
+        'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.',
+      ),
+      { list: title },
+    ),
     [{ text: strings('Ok') }],
   );
   return made.id as RecordId;

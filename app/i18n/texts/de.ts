@@ -489,8 +489,8 @@ export const de: Record<StringKey, string> = {
   'New Folder': 'Neuer Ordner',
   'Kept Tasks': 'Behaltene Aufgaben',
   'Tasks Kept': 'Aufgaben behalten',
-  'You are no longer a member of this list. The tasks you added to it while offline were kept in a new list of your own with the same name:':
-    'Du bist kein Mitglied dieser Liste mehr. Die Aufgaben, die du offline hinzugefügt hast, wurden in einer neuen eigenen Liste mit demselben Namen behalten:',
+  'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
+    'Du bist kein Mitglied von „{list}“ mehr. Die Aufgaben, die du offline hinzugefügt hast, wurden in einer neuen eigenen Liste mit demselben Namen behalten.',
 };
 
 /** The release notes, with the support address in their last paragraph. */

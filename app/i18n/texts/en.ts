@@ -481,8 +481,8 @@ export const en = {
   'New Folder': 'New Folder',
   'Kept Tasks': 'Kept Tasks',
   'Tasks Kept': 'Tasks Kept',
-  'You are no longer a member of this list. The tasks you added to it while offline were kept in a new list of your own with the same name:':
-    'You are no longer a member of this list. The tasks you added to it while offline were kept in a new list of your own with the same name:',
+  'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
+    'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.',
 };
 
 /** A text of the translation table, named by its English wording. */

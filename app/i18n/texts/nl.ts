@@ -481,8 +481,8 @@ export const nl: Record<StringKey, string> = {
   'New Folder': 'Nieuwe map',
   'Kept Tasks': 'Bewaarde taken',
   'Tasks Kept': 'Taken bewaard',
-  'You are no longer a member of this list. The tasks you added to it while offline were kept in a new list of your own with the same name:':
-    'Je bent geen lid meer van deze lijst. De taken die je offline hebt toegevoegd, zijn bewaard in een nieuwe eigen lijst met dezelfde naam:',
+  'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
+    'Je bent geen lid meer van ‘{list}’. De taken die je offline hebt toegevoegd, zijn bewaard in een nieuwe eigen lijst met dezelfde naam.',
 };
 
 /** The release notes, with the support address in their last paragraph. */

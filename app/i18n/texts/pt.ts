@@ -484,8 +484,8 @@ export const pt: Record<StringKey, string> = {
   'New Folder': 'Nova pasta',
   'Kept Tasks': 'Tarefas guardadas',
   'Tasks Kept': 'Tarefas mantidas',
-  'You are no longer a member of this list. The tasks you added to it while offline were kept in a new list of your own with the same name:':
-    'Você não é mais membro desta lista. As tarefas que você adicionou offline foram mantidas em uma nova lista sua com o mesmo nome:',
+  'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
+    'Você não é mais membro de “{list}”. As tarefas que você adicionou offline foram mantidas em uma nova lista sua com o mesmo nome.',
 };
 
 /** The release notes, with the support address in their last paragraph. */

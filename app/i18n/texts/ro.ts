@@ -484,8 +484,8 @@ export const ro: Record<StringKey, string> = {
   'New Folder': 'Dosar nou',
   'Kept Tasks': 'Sarcini salvate',
   'Tasks Kept': 'Sarcini păstrate',
-  'You are no longer a member of this list. The tasks you added to it while offline were kept in a new list of your own with the same name:':
-    'Nu mai ești membru al acestei liste. Sarcinile adăugate de tine offline au fost păstrate într-o listă nouă a ta, cu același nume:',
+  'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
+    'Nu mai ești membru al listei „{list}”. Sarcinile adăugate de tine offline au fost păstrate într-o listă nouă a ta, cu același nume.',
 };
 
 /** The release notes, with the support address in their last paragraph. */

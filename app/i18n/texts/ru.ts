@@ -483,8 +483,8 @@ export const ru: Record<StringKey, string> = {
   'New Folder': 'Новая папка',
   'Kept Tasks': 'Сохранённые задачи',
   'Tasks Kept': 'Задачи сохранены',
-  'You are no longer a member of this list. The tasks you added to it while offline were kept in a new list of your own with the same name:':
-    'Вы больше не участник этого списка. Задачи, которые вы добавили в него офлайн, сохранены в новом вашем списке с тем же названием:',
+  'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
+    'Вы больше не участник списка «{list}». Задачи, которые вы добавили в него офлайн, сохранены в новом вашем списке с тем же названием.',
 };
 
 /** The release notes, with the support address in their last paragraph. */

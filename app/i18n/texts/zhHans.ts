@@ -467,8 +467,8 @@ export const zhHans: Record<StringKey, string> = {
   'New Folder': '新建文件夹',
   'Kept Tasks': '保留的任务',
   'Tasks Kept': '任务已保留',
-  'You are no longer a member of this list. The tasks you added to it while offline were kept in a new list of your own with the same name:':
-    '你已不再是此列表的成员。你离线时添加到其中的任务已保存在你自己的一个同名新列表中：',
+  'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
+    '你已不再是“{list}”的成员。你离线时添加到其中的任务已保存在你自己的一个同名新列表中。',
 };
 
 /** The release notes, with the support address in their last paragraph. */
