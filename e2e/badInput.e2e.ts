@@ -209,3 +209,60 @@ describe('stored state that cannot be read', () => {
     await context.close();
   });
 });
+
+describe('records longer than anyone can type', () => {
+  it('draws titles of 100,000 characters cut, wrapped inside the screen, and caps what is typed', async () => {
+    const word = 'Supercalifragilistic'.repeat(5000);
+    const { users, lists } = await seedAccounts(session.server, {
+      users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+      lists: [
+        {
+          key: 'long',
+          title: word,
+          author: 'ann',
+          tasks: [{ title: `Task${word}`, subtasks: [{ title: `Step${word}` }] }],
+        },
+      ],
+    });
+    const { page, context, errors } = await harness.open({
+      config: appConfig(session.server),
+      seed: signedInSeed('long-titles', users.ann, 'Ann'),
+      releaseNotesSeen: true,
+    });
+    // The longest text that one element of the scope draws itself (an element of text only).
+    const longestText = (scope: ReturnType<Page['getByTestId']>) =>
+      scope.evaluate((root) => {
+        const nodes = root.querySelectorAll('*');
+        let longest = 0;
+        for (let index = 0; index < nodes.length; index += 1) {
+          if (nodes[index].childElementCount > 0) continue;
+          longest = Math.max(longest, (nodes[index].textContent ?? '').length);
+        }
+        return longest;
+      });
+    const cell = page.getByTestId(`list_cell_${lists.long.id}`);
+    await cell.waitFor({ state: 'visible', timeout: 15000 });
+    expect(await longestText(cell)).toBeLessThanOrEqual(512);
+
+    await cell.click();
+    const list = page.getByTestId('list-screen');
+    const row = list.getByText(/^TaskSupercali/);
+    await row.waitFor({ state: 'visible' });
+    expect(await longestText(list.getByTestId('navigation_bar'))).toBeLessThanOrEqual(512);
+    expect((await row.textContent())?.length).toBeLessThanOrEqual(512);
+    expect(await list.getByTestId('quick-add-title').getAttribute('maxlength')).toBe('512');
+
+    await row.click();
+    const detail = page.getByTestId('task-detail');
+    const step = detail.getByText(/^StepSupercali/);
+    await step.waitFor({ state: 'visible' });
+    expect((await step.textContent())?.length).toBeLessThanOrEqual(512);
+    // The unbroken word wraps inside the window.
+    const box = await step.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(await detail.getByTestId('task-title-input').getAttribute('maxlength')).toBe('512');
+    expect(await detail.getByTestId('new-subtask-input').getAttribute('maxlength')).toBe('512');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});

@@ -14,6 +14,7 @@ import { Fonts } from './Fonts';
 import { Icon } from './Icon';
 import { ItemRowStyles } from './ItemRowStyles';
 import { useSelector } from 'react-redux';
+import { shownTitle } from '../shared/textLimits';
 
 export interface EventRowProps {
   item: Event;
@@ -64,14 +65,14 @@ function EventRowContent({
       accessibilityRole="link"
     >
       <View style={ItemRowStyles.row}>
-        <EventCheckBox checked={checked} onTap={onTap} label={item.title} />
+        <EventCheckBox checked={checked} onTap={onTap} label={shownTitle(item.title)} />
         <View style={ItemRowStyles.column}>
           <Text
             allowFontScaling={false}
             numberOfLines={3}
             style={[ItemRowStyles.title, { color: get('typeface') }]}
           >
-            {item.title ?? ''}
+            {shownTitle(item.title)}
           </Text>
           <View style={ItemRowStyles.chips}>
             <EventInfoLabel type="time" value={eventTimeRangeText(item)} />

@@ -11,6 +11,7 @@ import { completeHabit } from './habitCompletion';
 import { HabitCheckBox } from './HabitCheckBox';
 import { ItemRowStyles } from './ItemRowStyles';
 import { useDispatch, useSelector } from 'react-redux';
+import { shownTitle } from '../shared/textLimits';
 
 export interface HabitRowProps {
   habit: Habit;
@@ -80,14 +81,14 @@ export function HabitRow({
       accessibilityRole="link"
     >
       <View style={ItemRowStyles.row}>
-        <HabitCheckBox checked={reached} onTap={onTap} label={habit.title} />
+        <HabitCheckBox checked={reached} onTap={onTap} label={shownTitle(habit.title)} />
         <View style={ItemRowStyles.column}>
           <Text
             allowFontScaling={false}
             numberOfLines={1}
             style={[ItemRowStyles.title, styles.title, { color: get('typeface') }]}
           >
-            {habit.title ?? ''}
+            {shownTitle(habit.title)}
           </Text>
           {target >= 2 ? (
             <View style={styles.dots} testID="habit-dots">

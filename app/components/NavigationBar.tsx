@@ -18,6 +18,7 @@ import { ThemeManager, useTheme } from '../services/ThemeManager';
 import { AnimatedTouchable } from './AnimatedTouchable';
 import { Fonts, lineHeightFor } from './Fonts';
 import { Icon, iconForMaterialName } from './Icon';
+import { shownTitle, TITLE_MAX_LENGTH } from '../shared/textLimits';
 
 export const BAR_HEIGHT = 96;
 export const BAR_PADDING = 14;
@@ -93,8 +94,9 @@ export function NavigationBar({
   const metrics = barMetrics(useStatusBarHeight(), iosMajorVersion());
   const textColor = get('background');
   const barColor = customBackgroundColor ?? get('icon') ?? PRIMARY_AT_LOAD;
-  const shownTitle = strings(title ?? '');
-  const shownSubTitle = subTitle ? strings(subTitle) : '';
+  // A record's title (a list's) can be longer than any bar: it is drawn cut.
+  const barTitle = shownTitle(strings(title ?? ''));
+  const shownSubTitle = subTitle ? shownTitle(strings(subTitle)) : '';
 
   const back = popActionIcon ? (
     <AnimatedTouchable
@@ -138,11 +140,12 @@ export function NavigationBar({
         {titleInput ? (
           <TextInput
             testID="navigation_bar_title_input"
-            accessibilityLabel={shownTitle}
+            accessibilityLabel={barTitle}
             autoFocus
             autoCapitalize="words"
             underlineColorAndroid="transparent"
-            placeholder={shownTitle}
+            placeholder={barTitle}
+            maxLength={TITLE_MAX_LENGTH}
             placeholderTextColor={get('background', 0.5)}
             selectionColor={textColor}
             onChangeText={(text) => onChangeText?.(text)}
@@ -156,7 +159,7 @@ export function NavigationBar({
               ellipsizeMode="tail"
               style={[styles.title, flipTitles ? styles.titleFlipped : null, { color: textColor }]}
             >
-              {shownTitle}
+              {barTitle}
             </Text>
             {titleAppend ?? null}
           </View>

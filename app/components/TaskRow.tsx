@@ -21,6 +21,7 @@ import { TaskCheckBox } from './TaskCheckBox';
 import { TaskInfoLabel } from './TaskInfoLabel';
 import { UserAvatar } from './UserAvatar';
 import { logger } from '../logger';
+import { shownTitle } from '../shared/textLimits';
 
 export interface TaskRowProps {
   task?: Task | null;
@@ -136,7 +137,7 @@ function TaskRowContent({
           checked={task.complete === true}
           isRepeat={Boolean(task.recurrence)}
           onTap={onTap}
-          label={task.title}
+          label={shownTitle(task.title)}
         />
         <View style={ItemRowStyles.column}>
           <View style={styles.titleLine}>
@@ -154,7 +155,7 @@ function TaskRowContent({
               numberOfLines={3}
               style={[ItemRowStyles.title, styles.title, { color: get('typeface') }]}
             >
-              {task.title ?? ''}
+              {shownTitle(task.title)}
             </Text>
           </View>
           {hasChips(task) ? (

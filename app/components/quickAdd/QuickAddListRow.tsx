@@ -19,10 +19,11 @@ import { Fonts } from '../Fonts';
 import { Icon } from '../Icon';
 import { FocusKeeper } from './FocusKeeper';
 import type { ListIconSource } from './listKinds';
+import { shownTitle } from '../../shared/textLimits';
 
 /** How a list is named in the pickers: its folder label when it lies in one. */
 export function pickerLabelOf(list: PublicList): string {
-  return list.label ?? list.title ?? '';
+  return shownTitle(list.label ?? list.title);
 }
 
 export function ListIcon({ icon }: { icon: ListIconSource }) {

@@ -29,6 +29,7 @@ import {
   type SheetGeometry,
 } from './sheetGeometry';
 import { titleSubmitProps } from './titleSubmit';
+import { TITLE_MAX_LENGTH } from '../../shared/textLimits';
 
 /** The sheet's rest positions, by their index among the snap points. */
 export const SHEET_OPEN = 0;
@@ -145,6 +146,7 @@ export function QuickAddSheetView(props: QuickAddSheetViewProps) {
         <TextInput
           ref={props.title}
           testID="quick-add-title"
+          maxLength={TITLE_MAX_LENGTH}
           accessibilityLabel={strings('Add something...')}
           value={state.itemTitle}
           onChangeText={props.onTitleChange}

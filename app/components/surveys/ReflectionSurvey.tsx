@@ -22,6 +22,7 @@ import { Icon } from '../Icon';
 import { sheetGeometry } from '../quickAdd/sheetGeometry';
 import { useQuickAddSheetOpen } from '../quickAdd/sheetOpenSignal';
 import type { SurveyAnswers, SurveyQuestion } from './surveyQuestions';
+import { shownTitle } from '../../shared/textLimits';
 
 // The card that slides up after a completion and asks its questions one at a time. Nothing is
 // saved before the last answer; the host stops drawing the survey once `onClose` is called.
@@ -176,7 +177,7 @@ export function ReflectionSurvey({
                     <Icon name="check" size={14} color={get('background')} />
                   </View>
                   <Text numberOfLines={1} style={[styles.itemTitle, { color: get('typeface') }]}>
-                    {title}
+                    {shownTitle(title)}
                   </Text>
                 </View>
                 <ScrollView horizontal showsHorizontalScrollIndicator={false}>

@@ -178,6 +178,7 @@ function PromptCard({ dialog }: { dialog: PromptDialog }) {
         aria-label={dialog.title}
         autoFocus
         autoCapitalize={dialog.autoCapitalize}
+        maxLength={dialog.maxLength}
         value={text}
         onChangeText={setText}
         onSubmitEditing={() => answer(dialog, text)}

@@ -25,6 +25,7 @@ export type OpenDialog =
       cancelText: string;
       autoCapitalize: AutoCapitalize;
       cancelable: boolean;
+      maxLength?: number;
       onAnswer: (text: string | null) => void;
     }
   | {

@@ -48,6 +48,7 @@ export function hostPrompt(
       cancelText: options.cancelText ?? 'Cancel',
       autoCapitalize: options.autoCapitalize ?? 'sentences',
       cancelable: options.cancelable ?? true,
+      maxLength: options.maxLength,
       onAnswer: resolve,
     });
     if (id === null) resolve(null);

@@ -81,7 +81,10 @@ export function prompt(
         message,
         [
           { text: options.cancelText ?? 'Cancel', style: 'cancel', onPress: () => resolve(null) },
-          { text: options.confirmText ?? 'OK', onPress: (value?: string) => resolve(value ?? '') },
+          {
+            text: options.confirmText ?? 'OK',
+            onPress: (value?: string) => resolve((value ?? '').slice(0, options.maxLength)),
+          },
         ],
         'plain-text',
         defaultValue,

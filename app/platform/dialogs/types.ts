@@ -35,6 +35,8 @@ export interface PromptOptions {
   autoCapitalize?: AutoCapitalize;
   /** Whether a tap outside (or the back key) cancels it; on unless set to false. */
   cancelable?: boolean;
+  /** The longest text it answers; a longer one (where it cannot be held back) is cut. */
+  maxLength?: number;
 }
 
 export interface ListOptions {

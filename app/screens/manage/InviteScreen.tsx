@@ -38,6 +38,7 @@ import {
   type PreparedContact,
 } from './inviteAddresses';
 import { logger } from '../../logger';
+import { EMAIL_MAX_LENGTH } from '../../shared/textLimits';
 
 const SPINNER_AFTER_ANSWER_MS = 500;
 
@@ -257,6 +258,7 @@ export function InviteScreenView(props: InviteScreenProps) {
       <View style={[styles.inputRow, { borderBottomColor: get('dividerLine') }]}>
         <TextInput
           testID="invite_input"
+          maxLength={EMAIL_MAX_LENGTH}
           allowFontScaling={false}
           value={filterInputValue}
           onChangeText={handleInputChange}

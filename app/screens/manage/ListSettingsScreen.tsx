@@ -45,6 +45,7 @@ import {
 } from './listSettingsLogic';
 import { MemberCell } from './MemberCell';
 import { chooseFromMenu } from '../../components/choiceMenu';
+import { TITLE_MAX_LENGTH } from '../../shared/textLimits';
 
 export interface ListSettingsScreenProps {
   navigator: Navigator;
@@ -216,6 +217,7 @@ export function ListSettingsScreenView(props: ListSettingsScreenProps) {
       <ScrollView keyboardShouldPersistTaps="handled">
         <TextInput
           testID="list_title_input"
+          maxLength={TITLE_MAX_LENGTH}
           accessibilityLabel={strings('List Name')}
           allowFontScaling={false}
           defaultValue={list.title ?? ''}

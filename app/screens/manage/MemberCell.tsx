@@ -8,6 +8,7 @@ import { UserAvatar } from '../../components/UserAvatar';
 import { useTheme } from '../../services/ThemeManager';
 import type { User } from '../../store/types';
 import type { MemberEntry } from './listSettingsLogic';
+import { shownName } from '../../shared/textLimits';
 
 export interface MemberCellProps {
   user: MemberEntry;
@@ -27,7 +28,7 @@ function handleOf(user: MemberEntry): string {
 /** One member of a list: avatar with its badge, name and user name, and "REMOVE" when allowed. */
 export function MemberCell({ user, options, removeUser }: MemberCellProps) {
   const { get } = useTheme();
-  const fullName = `${user.firstName ?? ''} ${user.lastName ?? ''}`;
+  const fullName = `${shownName(user.firstName)} ${shownName(user.lastName)}`;
   return (
     <View style={styles.row} testID="member_cell">
       <View>

@@ -37,6 +37,7 @@ describe('the Sort Lists sheet', () => {
     expect(prompt).toHaveBeenCalledWith('New Folder', 'Enter folder name...', '', {
       cancelText: 'Cancel',
       autoCapitalize: 'words',
+      maxLength: 512,
     });
   });
 });

@@ -24,6 +24,7 @@ import { FolderCell } from '../home/sidebar/FolderCell';
 import { SortableList, type RowMove } from '../list/SortableList';
 import { SortListRow } from './SortListRow';
 import { buildSortState, isFolderRecord, savesForMove, type SortRecord } from './sortListsMoves';
+import { TITLE_MAX_LENGTH } from '../../shared/textLimits';
 
 const BUTTON_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -56,6 +57,7 @@ export function SortListsSheet({ navigator }: SortListsSheetProps) {
     const name = await prompt('New Folder', 'Enter folder name...', '', {
       cancelText: 'Cancel',
       autoCapitalize: 'words',
+      maxLength: TITLE_MAX_LENGTH,
     });
     // A name of blanks would make a folder nobody can tell apart.
     if (name !== null && name.trim() !== '') void dispatch(CreateFolder({ title: name }));

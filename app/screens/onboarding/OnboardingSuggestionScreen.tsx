@@ -25,6 +25,7 @@ import {
   type SuggestionScreenConfig,
 } from './suggestions';
 import { NextButton } from '../auth/NextButton';
+import { TITLE_MAX_LENGTH } from '../../shared/textLimits';
 
 export interface OnboardingSuggestionScreenProps {
   navigator: Navigator;
@@ -115,6 +116,7 @@ function OnboardingSuggestionScreen({
           <TextInput
             ref={input}
             testID={`${testPrefix}_input`}
+            maxLength={TITLE_MAX_LENGTH}
             allowFontScaling={false}
             style={[OnboardingCellStyles.title, styles.input]}
             placeholder={strings(config.placeholder)}

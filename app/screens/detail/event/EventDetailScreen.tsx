@@ -40,6 +40,7 @@ import {
   EventReminderRow,
   EventStartRow,
 } from './EventRows';
+import { TITLE_MAX_LENGTH } from '../../../shared/textLimits';
 
 export interface EventDetailScreenProps {
   /** The event as the opener holds it; at least its `id` (a notification passes nothing else). */
@@ -183,7 +184,7 @@ export function EventDetailScreen({ item, navigator }: EventDetailScreenProps) {
             testID="event-title-input"
             accessibilityLabel="Title"
             value={eventTitle}
-            maxLength={512}
+            maxLength={TITLE_MAX_LENGTH}
             onChangeText={setEventTitle}
             onSubmitEditing={saveTitle}
             underlineColorAndroid="transparent"
@@ -194,6 +195,7 @@ export function EventDetailScreen({ item, navigator }: EventDetailScreenProps) {
         <TextInput
           ref={newTaskInput}
           testID="event-new-task-input"
+          maxLength={TITLE_MAX_LENGTH}
           accessibilityLabel="Add a task..."
           value={newTaskText}
           placeholder="Add a task..."

@@ -32,6 +32,7 @@ import {
 } from './habitDetailLogic';
 import { HabitRepeatRow } from './HabitRepeatRow';
 import { HabitTargetRow } from './HabitTargetRow';
+import { TITLE_MAX_LENGTH } from '../../../shared/textLimits';
 
 export interface HabitDetailScreenProps {
   /** The habit as the opener holds it; at least its `id` (a notification passes nothing else). */
@@ -132,7 +133,7 @@ export function HabitDetailScreen({ habit: passedHabit, navigator }: HabitDetail
               testID="habit-title-input"
               accessibilityLabel="Title"
               defaultValue={habit.title ?? ''}
-              maxLength={512}
+              maxLength={TITLE_MAX_LENGTH}
               onChangeText={setHabitTitle}
               onSubmitEditing={saveTitle}
               underlineColorAndroid="transparent"

@@ -17,6 +17,7 @@ import { sameId } from '../../../selectors/recordIds';
 import { useTheme } from '../../../services/ThemeManager';
 import { SwipeOutRow } from '../shared/SwipeOutRow';
 import { endSubtaskEdit } from './subtaskEditing';
+import { TITLE_MAX_LENGTH, shownTitle } from '../../../shared/textLimits';
 
 export interface SubtaskEditorRowProps {
   subtask: Subtask;
@@ -88,7 +89,7 @@ export function SubtaskEditorRow({ subtask }: SubtaskEditorRowProps) {
           checked={stored.complete === true}
           onTap={completeSubTask}
           style={styles.box}
-          label={stored.title}
+          label={shownTitle(stored.title)}
         />
         {isEditing ? (
           <TextInput
@@ -100,7 +101,7 @@ export function SubtaskEditorRow({ subtask }: SubtaskEditorRowProps) {
             multiline
             blurOnSubmit
             autoCapitalize="words"
-            maxLength={512}
+            maxLength={TITLE_MAX_LENGTH}
             returnKeyType="done"
             editable={stored.complete !== true}
             value={title}
@@ -120,7 +121,7 @@ export function SubtaskEditorRow({ subtask }: SubtaskEditorRowProps) {
             testID="subtask-title"
             style={[SubtaskEditorRowStyles.title, { color: get('typeface') }]}
           >
-            {title}
+            {shownTitle(title)}
           </Text>
         )}
       </View>
@@ -141,6 +142,8 @@ export const SubtaskEditorRowStyles = StyleSheet.create({
     fontSize: 18,
     color: Colors.darkGray,
     flex: 1,
+    // Lets a long unbroken word wrap inside the row instead of widening it past the screen.
+    minWidth: 0,
     borderWidth: 0,
     padding: 0,
     margin: 0,

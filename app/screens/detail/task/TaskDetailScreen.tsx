@@ -55,6 +55,7 @@ import {
   titleToSave,
 } from './taskDetailLogic';
 import { TimeEstimateRow } from './TimeEstimateRow';
+import { TITLE_MAX_LENGTH } from '../../../shared/textLimits';
 
 export interface TaskDetailScreenProps {
   /** The task as the opener holds it; at least its `id` (a notification passes nothing else). */
@@ -259,7 +260,7 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
               accessibilityLabel={strings('Title')}
               multiline
               blurOnSubmit
-              maxLength={512}
+              maxLength={TITLE_MAX_LENGTH}
               defaultValue={initialTitle}
               onChangeText={(text) => {
                 latest.current = { ...latest.current, taskTitle: text, typedTitle: true };
@@ -284,6 +285,7 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
             <TextInput
               ref={subtaskInput}
               testID="new-subtask-input"
+              maxLength={TITLE_MAX_LENGTH}
               accessibilityLabel={strings('Add a subtask...')}
               value={newSubTaskText}
               placeholder={strings('Add a subtask...')}

@@ -1,3 +1,4 @@
+import { shownTitle } from '../../../shared/textLimits';
 import React, { memo, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -85,7 +86,7 @@ function ListCellView({
         ellipsizeMode="tail"
         style={[ListRowStyles.title, { color: get('typeface') }]}
       >
-        {inbox ? strings('Inbox') : (list.title ?? '')}
+        {inbox ? strings('Inbox') : shownTitle(list.title)}
       </Text>
       {showBadges && tasks > 0 ? (
         <View

@@ -368,6 +368,7 @@ describe('folder options', () => {
         confirmText: 'OK',
         autoCapitalize: 'words',
         cancelable: true,
+        maxLength: 512,
       }),
     );
     await act(async () => {});

@@ -1,5 +1,6 @@
 import { confirm, prompt, showActionSheet, showList } from '../../../platform/dialogs';
 import { isIOS } from '../../../platform/os';
+import { TITLE_MAX_LENGTH, shownTitle } from '../../../shared/textLimits';
 
 // The dialogs of a folder's options button. Their texts are fixed English.
 
@@ -31,11 +32,12 @@ export async function chooseFolderOption(folderTitle: string): Promise<FolderOpt
  * null when cancelled or left blank: a folder never gets an empty title from here.
  */
 export async function askFolderTitle(currentTitle: string): Promise<string | null> {
-  const answer = await prompt('Edit Folder', currentTitle, currentTitle, {
+  const answer = await prompt('Edit Folder', shownTitle(currentTitle), currentTitle, {
     cancelText: 'Cancel',
     confirmText: 'OK',
     autoCapitalize: 'words',
     cancelable: true,
+    maxLength: TITLE_MAX_LENGTH,
   });
   const title = typeof answer === 'string' ? answer.trim() : '';
   return title === '' ? null : title;

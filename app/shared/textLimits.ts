@@ -1,0 +1,30 @@
+// How long the texts people type may be: each field takes no more than the server stores (see
+// the stand-in's bounds), so nothing a person can type is refused. A record that arrives longer
+// (from an older client, a script) is drawn cut, so no screen lays out a book on one line.
+
+/** Titles of lists, folders, tasks, subtasks, habits, events and checklist entries. */
+export const TITLE_MAX_LENGTH = 512;
+/** First and last names, also an invitee's. */
+export const NAME_MAX_LENGTH = 100;
+export const USERNAME_MAX_LENGTH = 40;
+/** The longest address the mail standards allow. */
+export const EMAIL_MAX_LENGTH = 254;
+export const PHONE_MAX_LENGTH = 32;
+export const PASSWORD_MIN_LENGTH = 6;
+export const PASSWORD_MAX_LENGTH = 128;
+
+/** A stored text as it is drawn: as it is up to `limit`, cut there with "..." past it. */
+export function shownText(value: string | null | undefined, limit: number): string {
+  const text = typeof value === 'string' ? value : '';
+  return text.length > limit ? `${text.slice(0, limit - 3)}...` : text;
+}
+
+/** A stored title as it is drawn (see `shownText`). */
+export function shownTitle(title: string | null | undefined): string {
+  return shownText(title, TITLE_MAX_LENGTH);
+}
+
+/** A stored name as it is drawn (see `shownText`). */
+export function shownName(name: string | null | undefined): string {
+  return shownText(name, NAME_MAX_LENGTH);
+}
