@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { AppPage } from './harness';
 import { readAppState, readStoredState, waitForSeedStored } from './helpers/appState';
+import { holdPageClock } from './helpers/clock';
 import { appConfig, eventually, seedAccounts, signedInSeed } from './helpers/standIn';
 import { openList, reachHome } from './helpers/ui';
 import { standInSession } from './session';
@@ -46,12 +47,6 @@ async function openWork() {
   return { app, work, task: work.tasks[0], config, seed, user: users.ann };
 }
 
-/** Stops the page's clock, so a check box's delayed report waits until `runFor`. */
-async function holdClock(page: Page): Promise<void> {
-  const at = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(at + 1000);
-}
-
 const box = (page: Page, scope: string, name: string) =>
   page.getByTestId(scope).getByRole('checkbox', { name, exact: true }).first();
 
@@ -62,7 +57,7 @@ async function queuedRoutes(app: AppPage): Promise<string[]> {
 describe('two taps on a check box within its delay', () => {
   it('leave a task of the list open, with no experience awarded and nothing sent', async () => {
     const { app, task } = await openWork();
-    await holdClock(app.page);
+    await holdPageClock(app.page);
     const row = box(app.page, 'list-screen', 'Write report');
     await row.click();
     await row.click();
@@ -82,7 +77,7 @@ describe('two taps on a check box within its delay', () => {
     await app.page.getByTestId(`task-list-row-${task.id}`).getByText('Write report').click();
     const detail = app.page.getByTestId('task-detail');
     await detail.waitFor({ state: 'visible' });
-    await holdClock(app.page);
+    await holdPageClock(app.page);
     const subtaskBox = box(app.page, 'task-detail', 'Find figures');
     await subtaskBox.click();
     await subtaskBox.click();
@@ -105,7 +100,7 @@ describe('two taps on a check box within its delay', () => {
 describe('a page closed right after a tap', () => {
   it('keeps the completion tapped within the delay', async () => {
     const { app, task, config, seed } = await openWork();
-    await holdClock(app.page);
+    await holdPageClock(app.page);
     await box(app.page, 'list-screen', 'Write report').click();
     await app.page.close();
     await app.context.clock.resume();

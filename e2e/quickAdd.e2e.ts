@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
+import { holdPageClock } from './helpers/clock';
 import { waitForScreenToStand } from './helpers/standing';
 import { eventually } from './helpers/standIn';
 
@@ -43,6 +44,14 @@ async function signedInWithLists() {
 const sheetTop = async (page: Page) =>
   (await page.getByTestId('quick-add-sheet').boundingBox())?.y ?? Number.NaN;
 
+/** The panel in its test host, its sheet open. */
+async function openPanelHost() {
+  const { seed } = await signedInWithLists();
+  const opened = await harness.open({ config: config(), seed, testHome: 'quickAdd' });
+  await openPanel(opened.page);
+  return opened;
+}
+
 async function openPanel(page: Page) {
   await page.getByTestId('quick-add-list-picker').getByText('Errands').waitFor();
   await expectAccessible(page.getByTestId('quick-add-test-host'), 'quick add');
@@ -59,13 +68,7 @@ function taskPosts() {
 
 describe('the quick-add panel in the browser', () => {
   it('keeps the sheet open under its menus and dialogs, and adds the task on Enter', async () => {
-    const { seed } = await signedInWithLists();
-    const { page, errors, context } = await harness.open({
-      config: config(),
-      seed,
-      testHome: 'quickAdd',
-    });
-    await openPanel(page);
+    const { page, errors, context } = await openPanelHost();
     const openTop = await sheetTop(page);
     await page.getByTestId('quick-add-title').fill('Buy milk');
 
@@ -108,14 +111,8 @@ describe('the quick-add panel in the browser', () => {
 
 describe('the notices after adding', () => {
   it('stand above the closed sheet, and a burst of them is soon gone', async () => {
-    const { seed } = await signedInWithLists();
-    const { page, errors, context } = await harness.open({
-      config: config(),
-      seed,
-      testHome: 'quickAdd',
-    });
-    await openPanel(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const { page, errors, context } = await openPanelHost();
+    await holdPageClock(page);
     const title = page.getByTestId('quick-add-title');
     for (const task of ['Buy milk', 'Buy eggs', 'Buy flour', 'Buy salt']) {
       await title.fill(task);

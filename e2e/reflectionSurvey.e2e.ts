@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { readAppState } from './helpers/appState';
 import { expectAccessible } from './helpers/axe';
+import { holdPageClock } from './helpers/clock';
 import { standInSession } from './session';
 import { eventually, seedAccounts, signedInSeed } from './helpers/standIn';
 import { reachHome } from './helpers/ui';
@@ -57,29 +58,35 @@ const answer = (survey: Locator, label: string) =>
     .getByTestId(/^survey-answer-/)
     .filter({ has: survey.page().getByText(label, { exact: true }) });
 
+/** Ann's overdue task in today's journal, the Day View open. */
+async function openTheTaskInTheDayView() {
+  const seeded = await seedAccounts(session.server, {
+    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+    // Overdue, so today's journal lists it.
+    lists: [
+      {
+        key: 'home',
+        title: 'Home',
+        author: 'ann',
+        tasks: [{ title: TITLE, dueDate: '2026-12-30' }],
+      },
+    ],
+  });
+  const opened = await harness.open({
+    config: config(),
+    seed: signedInSeed('survey-ann', seeded.users.ann, 'Ann'),
+    releaseNotesSeen: true,
+  });
+  const { page } = opened;
+  await reachHome(page);
+  await page.getByTestId('day_view_title').click();
+  const row = page.getByTestId('journal-list').getByTestId('task-row').filter({ hasText: TITLE });
+  return { ...opened, taskId: seeded.lists.home.tasks[0].id, row };
+}
+
 describe('the reflection survey in the Day View', () => {
   it('shows inside the window above the quick-add sheet and takes its three answers', async () => {
-    const seeded = await seedAccounts(session.server, {
-      users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
-      // Overdue, so today's journal lists it.
-      lists: [
-        {
-          key: 'home',
-          title: 'Home',
-          author: 'ann',
-          tasks: [{ title: TITLE, dueDate: '2026-12-30' }],
-        },
-      ],
-    });
-    const taskId = seeded.lists.home.tasks[0].id;
-    const { page, errors, context } = await harness.open({
-      config: config(),
-      seed: signedInSeed('survey-ann', seeded.users.ann, 'Ann'),
-      releaseNotesSeen: true,
-    });
-    await reachHome(page);
-    await page.getByTestId('day_view_title').click();
-    const row = page.getByTestId('journal-list').getByTestId('task-row').filter({ hasText: TITLE });
+    const { taskId, row, page, errors, context } = await openTheTaskInTheDayView();
     await row.getByTestId('task-check-box').click();
 
     const survey = page.getByTestId('reflection-survey');
@@ -115,28 +122,9 @@ describe('the reflection survey in the Day View', () => {
   });
 
   it('asked for while the quick-add sheet is open, waits for it to close before it rises', async () => {
-    const seeded = await seedAccounts(session.server, {
-      users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
-      lists: [
-        {
-          key: 'home',
-          title: 'Home',
-          author: 'ann',
-          tasks: [{ title: TITLE, dueDate: '2026-12-30' }],
-        },
-      ],
-    });
-    const taskId = seeded.lists.home.tasks[0].id;
-    const { page, errors, context } = await harness.open({
-      config: config(),
-      seed: signedInSeed('survey-sheet-ann', seeded.users.ann, 'Ann'),
-      releaseNotesSeen: true,
-    });
-    await reachHome(page);
-    await page.getByTestId('day_view_title').click();
-    const row = page.getByTestId('journal-list').getByTestId('task-row').filter({ hasText: TITLE });
+    const { taskId, row, page, errors, context } = await openTheTaskInTheDayView();
     // The clock held: the box's report waits until the sheet is open.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await holdPageClock(page);
     await row.getByTestId('task-check-box').click();
     await page.getByTestId('quick-add-title').focus();
     await page.getByTestId('quick-add-close-area').waitFor({ state: 'visible' });
