@@ -101,10 +101,14 @@ describe('the home screen', () => {
     const tip = page.getByRole('button', { name: 'Tap here to see stats!' });
     await tip.waitFor({ state: 'visible' });
     const inbox = page.getByTestId('list_cell_ALL_TASKS');
+    // The lists make room below the tip once it is measured: nothing of the bubble then lies
+    // over the row.
+    await eventually(async () => {
+      const bubble = await page.getByTestId('tooltip').boundingBox();
+      const row = await inbox.boundingBox();
+      return bubble !== null && row !== null && bubble.y + bubble.height <= row.y;
+    }, 'the Inbox row below the tip');
     expect(await uncoveredCheck({ inbox })).toEqual({});
-    // Nothing of the bubble lies over the row, not only where the page finds it on top.
-    const bubble = await page.getByTestId('tooltip').boundingBox();
-    expect(bubble!.y + bubble!.height).toBeLessThanOrEqual((await inbox.boundingBox())!.y);
     await tip.click();
     await page.getByTestId('stats_sheet').waitFor({ state: 'visible' });
     await page.keyboard.press('Escape');

@@ -156,17 +156,20 @@ describe('the layout', () => {
       const events = kind === 'an event list';
       await openList(page, events ? lists.trips.id : 'ALL_TASKS');
       const screen = page.getByTestId('list-screen');
-      // Scrolled as far as it goes: the rows further down are drawn as it nears them.
-      const scrollToEnd = () =>
-        screen.getByTestId(events ? 'event-list' : 'task-list').evaluate((scroller) => {
+      // Scrolled as far as it goes: the rows further down are drawn as it nears them, and the
+      // list grows as they are measured, so it is scrolled again until the last one rests in it.
+      const scrolledToLast = () =>
+        screen.getByTestId(events ? 'event-list' : 'task-list').evaluate((scroller, title) => {
           scroller.scrollTop = scroller.scrollHeight;
-          return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        });
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          const box = scroller.querySelector('[role="checkbox"][aria-label="' + title + '"]');
+          if (!atEnd || !box) return false;
+          const shown = box.getBoundingClientRect();
+          const within = scroller.getBoundingClientRect();
+          return shown.top >= within.top && shown.bottom <= within.bottom;
+        }, lastTitle);
+      await eventually(scrolledToLast, 'the end of the list');
       const last = screen.getByRole('checkbox', { name: lastTitle, exact: true });
-      await eventually(
-        async () => (await scrollToEnd()) && (await last.count()) === 1,
-        'the end of the list',
-      );
       await saveScreenshot(page, `list-scrolled-${events ? 'events' : 'inbox'}-${name}`);
       expect(await uncoveredCheck({ lastCheckBox: last })).toEqual({});
       expect(errors).toEqual([]);
