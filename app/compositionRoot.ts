@@ -11,6 +11,7 @@ import { deviceStorage } from './platform/deviceStorage';
 import { random } from './platform/random';
 import { resetToWelcome, requestedScreens } from './screens/shell/serviceNavigation';
 import { ApiClient } from './services/ApiClient';
+import { logOut } from './services/logOut';
 import { requestReminderReschedule } from './services/NotificationManager';
 import { RealtimeClient } from './services/RealtimeClient';
 import { createAppStore } from './store/createAppStore';
@@ -21,6 +22,7 @@ import { createLostCreationFinder } from './store/outbox/lostCreation';
 import { tabLink } from './store/outbox/tabLink';
 import { memoryBackend } from './store/persist/storageBackend';
 import { effect } from './store/send';
+import { signedInIdOf } from './store/signedInUser';
 
 // Under Jest there is no device: the state stays in memory and the outbox counts as offline,
 // so importing the store opens no database and sends nothing.
@@ -34,6 +36,7 @@ const runtime = createAppStore({
   findLostCreation: createLostCreationFinder((route, options) => ApiClient.get(route, options)),
   subscribeToChannels: (kind, ids) => RealtimeClient.subscribeToChannels(kind, ids),
   tabs: onDevice ? tabLink : null,
+  onSessionEndedElsewhere: () => endSessionElsewhere(),
   // The end-to-end test build starts from the harness's state; the flag is a constant of the
   // build, so no other build's bundle holds the reader.
   seed:
@@ -48,6 +51,12 @@ const runtime = createAppStore({
 
 /** The application store. */
 export const AppStore = runtime.store;
+
+// Another tab logged out, lost the session or let another user in: this tab's user goes too.
+function endSessionElsewhere(): void {
+  if (signedInIdOf(AppStore.getState()) === undefined) return;
+  void logOut(AppStore, 'elsewhere').then(resetToWelcome);
+}
 
 // Before anything can use them.
 connectServices(AppStore, {

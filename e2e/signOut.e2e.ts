@@ -168,6 +168,23 @@ describe('after "Log Out"', () => {
   });
 });
 
+describe('"Log Out" in one of two tabs', () => {
+  it('signs the other tab out too, and leaves nothing of the user stored', async () => {
+    const ann = await seedAnn();
+    const first = await openSignedIn(ann);
+    const seed = signedInSeed(`sign-out-${ann.id}`, ann, 'Ann');
+    const second = await session.open({ config: config(), seed, context: first.context });
+    await reachHome(second.page);
+
+    await askToLogOut(first.page);
+    await confirmLogOut(first.page);
+    await welcomeScreen(second.page).waitFor({ state: 'visible', timeout: 15000 });
+    expect((await readAppState(second.page)).slices.AppUser).toEqual([]);
+    expect(await storedOfUser(second.page, ann)).toEqual([]);
+    expect(unexpectedErrors([...first.errors, ...second.errors])).toEqual([]);
+  });
+});
+
 describe('a session the server ended while changes waited offline', () => {
   it('keeps them, says so, and sends them when the same user logs in again', async () => {
     const ann = await seedAnn();

@@ -21,8 +21,11 @@ import { RealtimeClient } from './RealtimeClient';
 import { sendStarterImport } from './starterImport';
 import { logger } from '../logger';
 
-/** "user": the user asked to sign out; "lostAuthorization": the server no longer knows the token. */
-export type LogOutRoad = 'user' | 'lostAuthorization';
+/**
+ * "user": the user asked to sign out; "lostAuthorization": the server no longer knows the token;
+ * "elsewhere": another tab of this browser ended the session (its queue change came here too).
+ */
+export type LogOutRoad = 'user' | 'lostAuthorization' | 'elsewhere';
 
 /** How long the changes a user leaves at log-out are sent on for. */
 export const OUTBOX_DRAIN_LIMIT_MS = 10_000;
@@ -116,9 +119,11 @@ async function sendOnAndEndSession(
 async function runLogOut(store: LogOutStore, road: LogOutRoad): Promise<RootState> {
   const left = store.getState();
   endAccountRun();
-  safely(road === 'user' ? 'emptying the outbox' : 'keeping the outbox', () =>
-    store.dispatch(road === 'user' ? clearOutbox() : loseSession(signedInIdOf(left))),
-  );
+  if (road !== 'elsewhere') {
+    safely(road === 'user' ? 'emptying the outbox' : 'keeping the outbox', () =>
+      store.dispatch(road === 'user' ? clearOutbox() : loseSession(signedInIdOf(left))),
+    );
+  }
   safely('closing the realtime connection', () => RealtimeClient.endSession());
   safely('removing notifications', () => NotificationManager.logout());
   safely('forgetting the crash-reporting user', forgetCrashReportingUser);
@@ -129,6 +134,9 @@ async function runLogOut(store: LogOutStore, road: LogOutRoad): Promise<RootStat
   // The reset empties the slices, not the device's restore: a launch handler still deciding
   // (a session lost during start-up) then decides on the signed-out store instead of waiting.
   if (restored) store.dispatch({ type: REHYDRATION_DONE });
+  // The tab that ended the session rewrote storage; this one only saves its own emptying, as
+  // every sign-out is saved at once, and replaces nothing another tab may have written since.
+  if (road === 'elsewhere') return left;
   try {
     await store.dispatch(rewriteStoredState());
   } catch (error) {

@@ -40,6 +40,8 @@ export interface AppStoreOptions {
   subscribeToChannels?: SubscribeToChannels;
   /** The other browser tabs of this app, which share the stored queue (web); none on devices. */
   tabs?: TabLink | null;
+  /** Another tab ended the session (web): this one signs out too. */
+  onSessionEndedElsewhere?: () => void;
   seed?: PersistSeed | null;
   throttleMs?: number;
   now?: () => number;
@@ -116,6 +118,7 @@ export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
       connectivity: options.connectivity,
       allowSending: () => outbox.allowSending(),
       stopSending: () => outbox.stopSending(),
+      onSessionEndedElsewhere: options.onSessionEndedElsewhere,
       log,
     });
   const leftovers = leftoverMiddleware({

@@ -1,6 +1,7 @@
 import { memoryBackend } from '../persist/storageBackend';
 import { addTask, memoryStore, updateTask, type TestStore } from '../testFixtures';
 import type { OutboxEffect } from '../types';
+import { clearOutbox, loseSession } from './outboxActions';
 import type { TabLink, TabMessage } from './tabSync';
 
 // Tabs of one browser: a channel that hands each message to every other open tab a moment
@@ -236,5 +237,33 @@ describe('two tabs on one stored queue', () => {
     await until(() => a.store.getState().offline.outbox.length === 0);
     expect(server.sent).toHaveLength(3);
     expect(most).toBe(1);
+  });
+});
+
+describe('a session another tab ends', () => {
+  it.each([
+    ['logs out', () => clearOutbox()],
+    ['loses the session', () => loseSession(7)],
+  ])('ends it here too when that tab %s, and not for a change', async (_case, ending) => {
+    const tabs = browser();
+    const backend = memoryBackend();
+    const server = fakeServer();
+    const { store: first } = await openTab(tabs, 'a', backend, server, false);
+    const ended = jest.fn();
+    const second = memoryStore(server.answer, {
+      backend,
+      online: false,
+      tabs: tabs.tab('b'),
+      onSessionEndedElsewhere: ended,
+    });
+    open.push(second);
+    await second.restored;
+
+    first.dispatch(addTask('local_a'));
+    await tabs.quiet();
+    expect(ended).not.toHaveBeenCalled();
+    first.dispatch(ending());
+    await tabs.quiet();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });

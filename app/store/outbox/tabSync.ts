@@ -55,6 +55,8 @@ export interface TabSyncOptions {
   allowSending: () => void;
   /** Stops this tab's outbox; resolves once its request in flight has settled. */
   stopSending: () => Promise<void>;
+  /** Another tab ended the session (it logged out, lost the session, or another user came). */
+  onSessionEndedElsewhere?: () => void;
   log?: { warn(...args: unknown[]): void };
 }
 
@@ -68,6 +70,9 @@ const FROM_TAB = 'fromTab';
 
 /** Queues another tab's entry whose queuing action is not known (stored by an older release). */
 const ADOPTED = '@@outbox/ADOPTED';
+
+// The queue changes that end the session they belong to: this tab's user goes with them.
+const SESSION_ENDINGS = new Set([OUTBOX_CLEARED, OUTBOX_SESSION_LOST]);
 
 // Entries settled lately, so a late message or a stale read of storage cannot bring one back.
 const SETTLED_KEPT = 2000;
@@ -190,6 +195,7 @@ export class TabSync {
           ...action,
           meta: { ...action.meta, [FROM_TAB]: true },
         });
+        if (SESSION_ENDINGS.has(action.type)) this.options.onSessionEndedElsewhere?.();
       }
     } catch (error) {
       this.options.log?.warn('A change from another tab could not be taken', error);
