@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Config } from '../config';
 import type { User } from '../store/types';
 import { CompletionSound } from './CompletionSound';
 import { lettering, UserAvatar } from './UserAvatar';
@@ -21,12 +22,34 @@ describe('UserAvatar', () => {
   it.each([
     ['a picture', { id: 1, avatarThumb: 'https://example.com/a.png' }, 'user-avatar-picture'],
     ['a name starting with a plus', { id: 2, firstName: '+31 6 1234' }, 'user-avatar-default'],
+    [
+      'the full picture where the thumbnail is no address to show',
+      { id: 4, avatarThumb: 'javascript:alert(1)', avatarFull: 'https://example.com/b.png' },
+      'user-avatar-picture',
+    ],
   ])('draws %s', (_what, user: User, testID) => {
     const onTap = jest.fn();
     render(<UserAvatar user={user} size={20} onTap={onTap} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
     fireEvent.press(screen.getByTestId('user-avatar'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'http://tracker.example/pixel.png',
+    'data:image/png;base64,AAAA',
+    'not an address',
+  ])('shows the initials, not a picture, for the avatar address %p', (address) => {
+    render(<UserAvatar user={{ id: 5, firstName: 'Dee', avatarThumb: address }} size={30} />);
+    expect(screen.queryByTestId('user-avatar-picture')).toBeNull();
+    expect(screen.getByText('D')).toBeTruthy();
+  });
+
+  it('shows a picture the API serves itself, also over plain http', () => {
+    const address = `${Config.API_SERVER_URL}/files/key/me.png`;
+    render(<UserAvatar user={{ id: 6, avatarThumb: address }} size={30} />);
+    expect(screen.getByTestId('user-avatar-picture').props.source).toEqual({ uri: address });
   });
 
   it('writes small initials at size 20 and larger ones above it', () => {

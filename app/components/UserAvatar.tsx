@@ -8,6 +8,7 @@ import { AnimatedTouchable } from './AnimatedTouchable';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
 import { Icon } from './Icon';
+import { avatarPictureOf } from './avatarAddress';
 
 /** What the avatar reads of a user: a `User` record or the signed-in `AppUser`. */
 export type AvatarPerson = Pick<User, 'firstName' | 'lastName' | 'avatarThumb' | 'avatarFull'> & {
@@ -57,8 +58,8 @@ export function UserAvatar({ user, size, onTap, backgroundColor }: UserAvatarPro
     borderColor: get('background'),
   };
   const round = { width: size, height: size, borderRadius: size / 2 };
-  const picture = user.avatarThumb || user.avatarFull;
-  if (typeof picture === 'string' && picture !== '') {
+  const picture = avatarPictureOf(user);
+  if (picture !== null) {
     return (
       <AnimatedTouchable {...control} testID="user-avatar">
         <View style={[styles.frame, frame]}>

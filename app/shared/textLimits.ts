@@ -28,3 +28,14 @@ export function shownTitle(title: string | null | undefined): string {
 export function shownName(name: string | null | undefined): string {
   return shownText(name, NAME_MAX_LENGTH);
 }
+
+// Characters nobody sees: controls, format characters (zero-width ones), separators, unassigned.
+const INVISIBLE = /[\p{C}\p{Z}]/u;
+
+/**
+ * True when the text holds a character nobody sees (a zero-width space, a soft hyphen, a space of
+ * any kind): `ann\u200b@example.com` reads as ann@example.com but is another address.
+ */
+export function hasInvisibleCharacters(text: string): boolean {
+  return INVISIBLE.test(text);
+}

@@ -323,6 +323,12 @@ export const de: Record<StringKey, string> = {
   'Privacy Policy': 'Datenschutzerklärung',
   'Please enter your name': 'Bitte gib deinen Namen ein',
   'Please enter a valid email address': 'Bitte gib eine gültige E-Mail-Adresse ein',
+  'Please enter a shorter name': 'Bitte gib einen kürzeren Namen ein',
+  'This email address holds characters that cannot be seen. Please type it again.':
+    'Diese E-Mail-Adresse enthält unsichtbare Zeichen. Bitte gib sie noch einmal ein.',
+  'Password must be at most 128 characters': 'Das Passwort darf höchstens 128 Zeichen lang sein',
+  'Your username was not changed: it cannot hold "@".':
+    'Dein Benutzername wurde nicht geändert: Er darf kein „@“ enthalten.',
   'Please enter a password': 'Bitte gib ein Passwort ein',
   'Password must be at least 6 characters': 'Das Passwort muss mindestens 6 Zeichen lang sein',
   'Sign Up Error': 'Fehler bei der Registrierung',

@@ -319,6 +319,12 @@ export const en = {
   'Privacy Policy': 'Privacy Policy',
   'Please enter your name': 'Please enter your name',
   'Please enter a valid email address': 'Please enter a valid email address',
+  'Please enter a shorter name': 'Please enter a shorter name',
+  'This email address holds characters that cannot be seen. Please type it again.':
+    'This email address holds characters that cannot be seen. Please type it again.',
+  'Password must be at most 128 characters': 'Password must be at most 128 characters',
+  'Your username was not changed: it cannot hold "@".':
+    'Your username was not changed: it cannot hold "@".',
   'Please enter a password': 'Please enter a password',
   'Password must be at least 6 characters': 'Password must be at least 6 characters',
   'Sign Up Error': 'Sign Up Error',

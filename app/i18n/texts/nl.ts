@@ -319,6 +319,12 @@ export const nl: Record<StringKey, string> = {
   'Privacy Policy': 'Privacybeleid',
   'Please enter your name': 'Vul je naam in',
   'Please enter a valid email address': 'Vul een geldig e-mailadres in',
+  'Please enter a shorter name': 'Vul een kortere naam in',
+  'This email address holds characters that cannot be seen. Please type it again.':
+    'Dit e-mailadres bevat onzichtbare tekens. Typ het opnieuw.',
+  'Password must be at most 128 characters': 'Het wachtwoord mag hoogstens 128 tekens lang zijn',
+  'Your username was not changed: it cannot hold "@".':
+    'Je gebruikersnaam is niet gewijzigd: die mag geen ‘@’ bevatten.',
   'Please enter a password': 'Vul een wachtwoord in',
   'Password must be at least 6 characters': 'Het wachtwoord moet minstens 6 tekens lang zijn',
   'Sign Up Error': 'Fout bij aanmelden',

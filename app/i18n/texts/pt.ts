@@ -321,6 +321,12 @@ export const pt: Record<StringKey, string> = {
   'Privacy Policy': 'Política de Privacidade',
   'Please enter your name': 'Digite seu nome',
   'Please enter a valid email address': 'Digite um endereço de e-mail válido',
+  'Please enter a shorter name': 'Informe um nome mais curto',
+  'This email address holds characters that cannot be seen. Please type it again.':
+    'Este endereço de e-mail contém caracteres invisíveis. Digite-o novamente.',
+  'Password must be at most 128 characters': 'A senha deve ter no máximo 128 caracteres',
+  'Your username was not changed: it cannot hold "@".':
+    'Seu nome de usuário não foi alterado: ele não pode conter “@”.',
   'Please enter a password': 'Digite uma senha',
   'Password must be at least 6 characters': 'A senha deve ter pelo menos 6 caracteres',
   'Sign Up Error': 'Erro no cadastro',

@@ -321,6 +321,12 @@ export const ro: Record<StringKey, string> = {
   'Privacy Policy': 'Politica de confidențialitate',
   'Please enter your name': 'Introdu numele tău',
   'Please enter a valid email address': 'Introdu o adresă de e-mail validă',
+  'Please enter a shorter name': 'Te rugăm să introduci un nume mai scurt',
+  'This email address holds characters that cannot be seen. Please type it again.':
+    'Această adresă de e-mail conține caractere invizibile. Te rugăm să o scrii din nou.',
+  'Password must be at most 128 characters': 'Parola poate avea cel mult 128 de caractere',
+  'Your username was not changed: it cannot hold "@".':
+    'Numele de utilizator nu a fost schimbat: nu poate conține „@”.',
   'Please enter a password': 'Introdu o parolă',
   'Password must be at least 6 characters': 'Parola trebuie să aibă cel puțin 6 caractere',
   'Sign Up Error': 'Eroare la înregistrare',

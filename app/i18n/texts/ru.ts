@@ -321,6 +321,12 @@ export const ru: Record<StringKey, string> = {
   'Privacy Policy': 'Политикой конфиденциальности',
   'Please enter your name': 'Введите своё имя',
   'Please enter a valid email address': 'Введите действительный адрес электронной почты',
+  'Please enter a shorter name': 'Введите имя покороче',
+  'This email address holds characters that cannot be seen. Please type it again.':
+    'В этом адресе есть невидимые символы. Введите его заново.',
+  'Password must be at most 128 characters': 'Пароль должен быть не длиннее 128 символов',
+  'Your username was not changed: it cannot hold "@".':
+    'Имя пользователя не изменено: в нём не может быть «@».',
   'Please enter a password': 'Введите пароль',
   'Password must be at least 6 characters': 'Пароль должен содержать не менее 6 символов',
   'Sign Up Error': 'Ошибка регистрации',

@@ -315,6 +315,11 @@ export const zhHans: Record<StringKey, string> = {
   'Privacy Policy': '隐私政策',
   'Please enter your name': '请输入你的姓名',
   'Please enter a valid email address': '请输入有效的电子邮件地址',
+  'Please enter a shorter name': '请输入更短的名字',
+  'This email address holds characters that cannot be seen. Please type it again.':
+    '此电子邮件地址包含看不见的字符，请重新输入。',
+  'Password must be at most 128 characters': '密码最多 128 个字符',
+  'Your username was not changed: it cannot hold "@".': '你的用户名没有更改：用户名不能包含“@”。',
   'Please enter a password': '请输入密码',
   'Password must be at least 6 characters': '密码至少需要 6 个字符',
   'Sign Up Error': '注册错误',

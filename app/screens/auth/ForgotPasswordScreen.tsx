@@ -15,6 +15,7 @@ import { AuthStyles } from './AuthStyles';
 import { InputField } from './InputField';
 import { resetOutcome, type ResetOutcome } from './resetOutcome';
 import { NextButton } from './NextButton';
+import { EMAIL_MAX_LENGTH } from '../../shared/textLimits';
 
 export const RESET_SENT_MESSAGE =
   'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.';
@@ -89,6 +90,7 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
       <View style={[AuthStyles.formGroup, styles.form]}>
         <InputField
           testID="forgot_password_input"
+          maxLength={EMAIL_MAX_LENGTH}
           label={identifierLabel}
           value={username}
           onChangeText={setUsername}

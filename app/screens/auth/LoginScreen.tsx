@@ -26,6 +26,7 @@ import {
 } from './loginOutcome';
 import { NextButton } from './NextButton';
 import { logger } from '../../logger';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../shared/textLimits';
 
 export const LOGIN_TAGLINE = 'Pick up right where you left off.';
 
@@ -172,6 +173,7 @@ export function LoginScreenView(props: LoginScreenProps) {
       <View style={AuthStyles.formGroup}>
         <InputField
           testID="login_identifier_input"
+          maxLength={EMAIL_MAX_LENGTH}
           label={identifierLabel}
           value={username}
           onChangeText={setUsername}
@@ -185,6 +187,7 @@ export function LoginScreenView(props: LoginScreenProps) {
         <InputField
           ref={passwordField}
           testID="login_password_input"
+          maxLength={PASSWORD_MAX_LENGTH}
           label={strings('Password')}
           value={password}
           onChangeText={setPassword}

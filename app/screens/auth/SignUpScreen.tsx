@@ -25,6 +25,7 @@ import { FACEBOOK_FAILED_MESSAGE } from './loginOutcome';
 import { signUpBody, signUpOutcome, signUpProblem } from './signUpForm';
 import { NextButton } from './NextButton';
 import { logger } from '../../logger';
+import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../shared/textLimits';
 
 export interface SignUpScreenProps {
   navigator: Navigator;
@@ -153,6 +154,7 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
       <View style={AuthStyles.formGroup}>
         <InputField
           testID="signup_name_input"
+          maxLength={NAME_MAX_LENGTH}
           label={strings('Full Name')}
           value={fullName}
           onChangeText={setFullName}
@@ -165,6 +167,7 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
         <InputField
           ref={emailField}
           testID="signup_email_input"
+          maxLength={EMAIL_MAX_LENGTH}
           label={strings('Email')}
           value={email}
           onChangeText={setEmail}
@@ -178,6 +181,7 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
         <InputField
           ref={passwordField}
           testID="signup_password_input"
+          maxLength={PASSWORD_MAX_LENGTH}
           label={strings('Password')}
           value={password}
           onChangeText={setPassword}

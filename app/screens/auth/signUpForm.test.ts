@@ -43,6 +43,36 @@ describe('the sign-up checks, in the order the first failing one is reported', (
       { ...GOOD, password: '12345' },
       'Password must be at least 6 characters',
     ],
+    [
+      'a name of 101 characters',
+      true,
+      { ...GOOD, fullName: 'A'.repeat(101) },
+      'Please enter a shorter name',
+    ],
+    [
+      'an address with a zero-width space in it',
+      true,
+      { ...GOOD, email: 'ann\u200b@example.com' },
+      'This email address holds characters that cannot be seen. Please type it again.',
+    ],
+    [
+      'an address with a soft hyphen in it',
+      true,
+      { ...GOOD, email: 'an\u00adn@example.com' },
+      'This email address holds characters that cannot be seen. Please type it again.',
+    ],
+    [
+      'an address of 255 characters',
+      true,
+      { ...GOOD, email: `${'a'.repeat(243)}@example.com` },
+      'Please enter a valid email address',
+    ],
+    [
+      'a password of 129 characters',
+      true,
+      { ...GOOD, password: 'p'.repeat(129) },
+      'Password must be at most 128 characters',
+    ],
   ])('%s', (_case, online, fields, message) => {
     expect(signUpProblem(online, fields)?.message).toBe(message);
   });

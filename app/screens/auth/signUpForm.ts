@@ -3,11 +3,16 @@
 
 import { isEmailAddress } from '../../actions/account';
 import { isPlainObject } from '../../shared/guards';
+import {
+  EMAIL_MAX_LENGTH,
+  hasInvisibleCharacters,
+  NAME_MAX_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+} from '../../shared/textLimits';
 
 /** The e-mail address test of the form; the login uses the same one for its identifier. */
 export const isValidEmail = isEmailAddress;
-
-export const MIN_PASSWORD_LENGTH = 6;
 
 /** Shown untranslated, as the offline alerts of the account screens are. */
 export const SIGN_UP_OFFLINE_MESSAGE = 'Please connect to the internet to complete sign up';
@@ -29,12 +34,25 @@ export function signUpProblem(online: boolean, fields: SignUpFields): SignUpProb
   if (!online) return { kind: 'offline', message: SIGN_UP_OFFLINE_MESSAGE };
   const { fullName, email, password } = fields;
   if (fullName === '') return { kind: 'notice', message: 'Please enter your name' };
-  if (email === '' || !isValidEmail(email)) {
+  if (fullName.length > NAME_MAX_LENGTH) {
+    return { kind: 'notice', message: 'Please enter a shorter name' };
+  }
+  // Checked before the form of the address: the address would read right and still be wrong.
+  if (hasInvisibleCharacters(email.trim())) {
+    return {
+      kind: 'notice',
+      message: 'This email address holds characters that cannot be seen. Please type it again.',
+    };
+  }
+  if (email === '' || email.length > EMAIL_MAX_LENGTH || !isValidEmail(email)) {
     return { kind: 'notice', message: 'Please enter a valid email address' };
   }
   if (password === '') return { kind: 'notice', message: 'Please enter a password' };
-  if (password.length < MIN_PASSWORD_LENGTH) {
+  if (password.length < PASSWORD_MIN_LENGTH) {
     return { kind: 'notice', message: 'Password must be at least 6 characters' };
+  }
+  if (password.length > PASSWORD_MAX_LENGTH) {
+    return { kind: 'notice', message: 'Password must be at most 128 characters' };
   }
   return null;
 }

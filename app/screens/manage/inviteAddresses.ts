@@ -1,16 +1,16 @@
 // Who may be invited: the address tests, a device contact's addresses, the duplicate check and
 // what the invitation sends.
 
+import { isEmailAddress } from '../../actions/account';
 import { sameId } from '../../selectors/recordIds';
+import { hasInvisibleCharacters } from '../../shared/textLimits';
 import type { ContactEntry, DeviceContact } from '../../platform/contacts';
 import type { ListMembership, User } from '../../store/types';
 import type { Invitee } from '../../actions/invitations';
 
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
+/** An e-mail address, with no character in it that nobody would see. */
 export function isEmail(text: string): boolean {
-  return EMAIL.test(text);
+  return isEmailAddress(text) && !hasInvisibleCharacters(text);
 }
 
 /** At least 5 characters, no letters, and some digits: punctuation alone is no number. */

@@ -64,14 +64,26 @@ describe('saving the profile', () => {
     ['a new last name', { lastName: 'Park' }, { lastName: 'Park' }, []],
     ['an emptied first name alone', { firstName: '' }, null, []],
     ['an emptied last name', { lastName: '' }, { lastName: '' }, []],
-    ['a blank user name', { username: '  ', lastName: 'Park' }, { lastName: 'Park' }, ['username']],
-    ['an emptied e-mail address', { email: '' }, null, ['email']],
+    [
+      'a blank user name',
+      { username: '  ', lastName: 'Park' },
+      { lastName: 'Park' },
+      ['emptyUsername'],
+    ],
+    [
+      'a user name in the form of an address',
+      { username: 'bob@example.com' },
+      null,
+      ['usernameWithAt'],
+    ],
+    ['an emptied e-mail address', { email: '' }, null, ['invalidEmail']],
     [
       'an address that is not one',
       { email: 'ann@', firstName: 'Ann' },
       { firstName: 'Ann' },
-      ['email'],
+      ['invalidEmail'],
     ],
+    ['an address with a zero-width space', { email: 'ann\u200b@lee.nl' }, null, ['invalidEmail']],
     ['a new address', { email: 'ann@lee.nl' }, { email: 'ann@lee.nl' }, []],
   ])('with %s', (_case, typed, changes, kept) => {
     const result = profileToSave(ANN, { ...profileValuesOf(ANN), ...typed });

@@ -54,8 +54,9 @@ export const PROFILE_INPUTS: { field: ProfileField; title: string; inputProps: T
   ];
 
 const KEPT_NOTICES = {
-  username: 'Your username was not changed: it cannot be empty.',
-  email: 'Your email address was not changed: it is not a valid address.',
+  emptyUsername: 'Your username was not changed: it cannot be empty.',
+  usernameWithAt: 'Your username was not changed: it cannot hold "@".',
+  invalidEmail: 'Your email address was not changed: it is not a valid address.',
 } as const;
 
 /** The account's names, e-mail address, mobile number and picture; saved once, on leaving. */
@@ -81,7 +82,7 @@ export const EditProfileScreen: ScreenComponent = function EditProfileScreen({
         typed.current,
       );
       if (changed) dispatch(UpdateAppUser(changed));
-      for (const field of kept) toast(strings(KEPT_NOTICES[field]));
+      for (const refusal of kept) toast(strings(KEPT_NOTICES[refusal]));
     },
     [dispatch, store],
   );

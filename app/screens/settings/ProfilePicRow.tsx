@@ -11,15 +11,10 @@ import { pickImage } from '../../platform/imagePicker';
 import { isAndroidLike, isWeb } from '../../platform/os';
 import { appUserSelector } from '../../selectors/appUser';
 import { useTheme } from '../../services/ThemeManager';
-import type { AppDispatch, AppUser } from '../../store/types';
+import type { AppDispatch } from '../../store/types';
 import { ProgressRing } from '../detail/task/ProgressRing';
 import { logger } from '../../logger';
-
-function storedAvatarOf(user: AppUser): string | null {
-  if (typeof user.avatarThumb === 'string' && user.avatarThumb !== '') return user.avatarThumb;
-  if (typeof user.avatarFull === 'string' && user.avatarFull !== '') return user.avatarFull;
-  return null;
-}
+import { avatarPictureOf } from '../../components/avatarAddress';
 
 /** The profile picture: a tap picks a new one from the library and uploads it at once. */
 export function ProfilePicRow() {
@@ -27,7 +22,7 @@ export function ProfilePicRow() {
   const dispatch = useDispatch<AppDispatch>();
   const user = useSelector(appUserSelector);
   const [progress, setProgress] = useState(0);
-  const [avatar, setAvatar] = useState(() => storedAvatarOf(user));
+  const [avatar, setAvatar] = useState(() => avatarPictureOf(user));
   // From the tap until the upload has ended, another tap starts nothing.
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -63,7 +58,7 @@ export function ProfilePicRow() {
     } catch (error) {
       logger.warn('ProfilePicRow: the upload failed', error);
       if (mounted.current) {
-        setAvatar(storedAvatarOf(latestUser.current));
+        setAvatar(avatarPictureOf(latestUser.current));
         setProgress(0);
       }
       alert(strings('The picture could not be uploaded. Please try again.'));

@@ -1,9 +1,11 @@
 import { isEmailAddress } from '../../actions/account';
+import { hasInvisibleCharacters } from '../../shared/textLimits';
 import type { AppUser } from '../../store/types';
 
 // What leaving the profile screen saves. The typed values go in as typed, except that an empty
-// first name, a user name that is blank, and an e-mail address that is empty or not one keep
-// their stored values; the fields kept that way are named, so the screen can say so.
+// first name, a user name that is blank or holds "@", and an e-mail address that is empty, not
+// one or holds invisible characters keep their stored values; each refusal is named, so the
+// screen can say so.
 
 export const PROFILE_FIELDS = [
   'username',
@@ -17,11 +19,19 @@ export type ProfileField = (typeof PROFILE_FIELDS)[number];
 
 export type ProfileValues = Record<ProfileField, string>;
 
+/** Why a typed change was refused; its field keeps the stored value. */
+export type ProfileRefusal = 'emptyUsername' | 'usernameWithAt' | 'invalidEmail';
+
 export interface ProfileSave {
   /** The whole record to save, or null when nothing is to be saved. */
   user: AppUser | null;
-  /** Typed changes refused, in field order: their stored values stay. */
-  kept: ('username' | 'email')[];
+  /** Typed changes refused, in field order. */
+  kept: ProfileRefusal[];
+}
+
+/** An address that is one, whole, and holds nothing that cannot be seen. */
+function isUsableEmail(email: string): boolean {
+  return email !== '' && !hasInvisibleCharacters(email) && isEmailAddress(email);
 }
 
 function textOf(value: unknown): string {
@@ -45,13 +55,22 @@ export function profileToSave(stored: AppUser, typed: ProfileValues): ProfileSav
   const kept: ProfileSave['kept'] = [];
   const values = { ...typed };
   if (values.firstName === '') values.firstName = before.firstName;
-  if (values.username.trim() === '' && values.username !== before.username) {
-    values.username = before.username;
-    kept.push('username');
+  if (values.username !== before.username) {
+    // A user name in the form of an address would be taken for one at the login.
+    const refusal =
+      values.username.trim() === ''
+        ? 'emptyUsername'
+        : values.username.includes('@')
+          ? 'usernameWithAt'
+          : null;
+    if (refusal) {
+      values.username = before.username;
+      kept.push(refusal);
+    }
   }
-  if (values.email !== before.email && (values.email === '' || !isEmailAddress(values.email))) {
+  if (values.email !== before.email && !isUsableEmail(values.email)) {
     values.email = before.email;
-    kept.push('email');
+    kept.push('invalidEmail');
   }
   const changed = PROFILE_FIELDS.some((field) => values[field] !== before[field]);
   return { user: changed ? { ...stored, ...values } : null, kept };
