@@ -74,6 +74,6 @@ module.exports = {
       extensions: ['.ts', '.tsx', '.js', '.json'],
       mainFields: ['main', 'types'],
     },
-    exclude: { path: '\\.(png|jpg|ttf|otf|mp3|wav)$' },
+    exclude: { path: '\\.(png|jpg|ttf|otf|woff2|mp3|wav)$' },
   },
 };

@@ -26,6 +26,8 @@ function appConfigHash() {
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's text fonts are WOFF2 subsets (scripts/build-fonts.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 config.cacheVersion = `app-config-${appConfigHash()}`;
 // Expo's own store class (it knows which results must not be cached), rooted in this clone.
 const ExpoFileStore = config.cacheStores[0].constructor;

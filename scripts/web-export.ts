@@ -1,6 +1,8 @@
 // The web export: `expo export` for the browser into a folder, with the settings of the given
 // environment (LOTRA_TEST_BUILD=1 for the end-to-end test build).
-// Run: npx tsx scripts/web-export.ts <output folder>
+// Run: npx tsx scripts/web-export.ts <output folder>   (`npm run web:export`, `web:export:test`),
+// which first brings the font subsets up to date with the code. Tests and benches that export
+// call `exportWeb` and take the subsets as they are, writing nothing into the clone.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -39,8 +41,15 @@ if (require.main === module) {
     console.error('usage: tsx scripts/web-export.ts <output folder>');
     process.exit(2);
   }
-  exportWeb(path.resolve(outputDir), process.env, true).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  // Loaded here only: the font build needs tools (the formatter) that a test runner need not load.
+  import('./build-fonts')
+    .then(({ buildFonts }) => buildFonts())
+    .then((changed) => {
+      if (changed.length > 0) console.log(`Font subsets brought up to date: ${changed.join(', ')}`);
+      return exportWeb(path.resolve(outputDir), process.env, true);
+    })
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    });
 }

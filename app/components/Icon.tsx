@@ -1,11 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { type ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-// Every icon of the app comes from one icon font, so no mark can fall back to a box: the font
-// ships with the app on every platform.
+import { ICON_FONT_FAMILY, ICON_FONT_FILE } from '../platform/appFonts';
+import { ICON_GLYPHS } from './iconGlyphs';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+// Every icon of the app comes from one icon font, so no mark can fall back to a box: the font
+// ships with the app on every platform. It is MaterialCommunityIcons cut down to the icons the
+// code names (`npm run fonts`), so only those names are icon names.
+
+export type IconName = keyof typeof ICON_GLYPHS;
+
+const IconGlyph = createIconSet(ICON_GLYPHS, ICON_FONT_FAMILY, ICON_FONT_FILE);
 
 // Screens name a few icons by their Material Design names (the navigation bar's back icon,
 // settings rows); these are their faces in the icon set we ship.
@@ -45,7 +51,7 @@ export interface IconProps {
 export function Icon({ name, size, color, style, accessibilityLabel, testID }: IconProps) {
   const named = accessibilityLabel !== undefined;
   return (
-    <MaterialCommunityIcons
+    <IconGlyph
       name={name}
       size={size}
       color={color}

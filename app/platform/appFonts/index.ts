@@ -1,17 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
-import { logger } from '../../logger';
 
-// Registered under the font-file names of the font table on every platform (Inter, OFL), with
-// the icon font, so the first screen draws its icons rather than blanks.
-export const APP_FONT_FILES = {
-  ...MaterialCommunityIcons.font,
-  sf_regular: require('../../assets/fonts/sf_regular.ttf'),
-  sf_light: require('../../assets/fonts/sf_light.ttf'),
-  sf_medium: require('../../assets/fonts/sf_medium.ttf'),
-  sf_bold: require('../../assets/fonts/sf_bold.ttf'),
-  sf_semibold: require('../../assets/fonts/sf_semibold.ttf'),
-};
+import { logger } from '../../logger';
+import { APP_FONT_FILES } from './fontFiles';
+
+export { ICON_FONT_FAMILY, ICON_FONT_FILE } from './fontFiles';
 
 /** Past this the app draws anyway, with the platform's fonts where ours have not arrived. */
 export const FONT_LOAD_TIMEOUT_MS = 3000;
