@@ -1,12 +1,14 @@
 // Start-up, opening a big list and one completion, in Chromium on the production web build.
 // The build is exported into a folder of this run, pointing at a stand-in server of this run,
-// which holds two accounts: one empty, one with 10,000 tasks over 300 lists (one list of
-// 1,000). Each account logs in through the login screen and pulls its records as a user would;
-// then reloads are timed to the home screen with its sidebar drawn, with the API reachable and
-// with its address blocked (goal: at most 1.5 times the empty account either way). The list of
-// 1,000 is opened from its sidebar cell (goal: its first rows within 100 ms of the press) and
-// scrolled end to end (goal: no long task over 50 ms), and a task of it is completed, timed from
-// the dispatch of the completion to the row gone (goal: within one 16 ms frame).
+// which holds three accounts: one empty, one with 10,000 tasks over 300 lists (one list of
+// 1,000) and one with 50,000 tasks over 300 lists. Each account logs in through the login screen
+// and pulls its records as a user would; then reloads are timed to the home screen with its
+// sidebar drawn, with the API reachable and with its address blocked (goal: at most 1.5 times
+// the empty account either way), and the stored values each reload writes are counted (goal:
+// none when the sync after it brings nothing new). The list of 1,000 is opened from its sidebar
+// cell (goal: its first rows within 100 ms of the press) and scrolled end to end (goal: no long
+// task over 50 ms), and a task of it is completed, timed from the dispatch of the completion to
+// the row gone (goal: within one 16 ms frame).
 // Run: npx tsx bench/startup.bench.ts
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -25,6 +27,7 @@ const { findChromium } = require('../scripts/find-chromium') as {
 
 const LISTS = 300;
 const TASKS = 10_000;
+const MANY_TASKS = 50_000;
 const BIG_LIST = 1_000;
 const LOADS = 7;
 const OPENINGS = 5;
@@ -71,17 +74,17 @@ function exportProductionBuild(server: DevServer, outputDir: string): void {
   console.log(`production build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-/** Ann with the large account (her first list holds 1,000 tasks), Bo with none. */
-async function seedStandIn(server: DevServer): Promise<{ bigListId: number }> {
-  const perOtherList = Math.floor((TASKS - BIG_LIST) / (LISTS - 1));
-  let left = TASKS - BIG_LIST;
-  const lists = Array.from({ length: LISTS }, (_, n) => {
-    const count = n === 0 ? BIG_LIST : n === LISTS - 1 ? left : perOtherList;
-    if (n > 0) left -= count;
+/** `count` tasks over `LISTS` lists of `author`; the first list holds `firstList` of them. */
+function listsOf(author: string, count: number, firstList: number) {
+  const perOtherList = Math.floor((count - firstList) / (LISTS - 1));
+  let left = count - firstList;
+  return Array.from({ length: LISTS }, (_, n) => {
+    const tasks = n === 0 ? firstList : n === LISTS - 1 ? left : perOtherList;
+    if (n > 0) left -= tasks;
     return {
       title: n === 0 ? 'Big list' : `List ${n + 1}`,
-      author: 'ann',
-      tasks: Array.from({ length: count }, (_, k) => ({
+      author,
+      tasks: Array.from({ length: tasks }, (_, k) => ({
         title: `Task ${k + 1} of list ${n + 1}, a title of usual length`,
         note: k % 4 === 0 ? 'A short note about the task' : '',
         // About a third of the tasks are due, spread over a hundred days.
@@ -95,20 +98,25 @@ async function seedStandIn(server: DevServer): Promise<{ bigListId: number }> {
       })),
     };
   });
-  const result = await server.seed({
-    users: [
-      {
-        key: 'ann',
-        username: 'ann',
-        email: 'ann@example.com',
-        password: PASSWORD,
-        firstName: 'Ann',
-      },
-      { key: 'bo', username: 'bo', email: 'bo@example.com', password: PASSWORD, firstName: 'Bo' },
-    ],
-    lists,
+}
+
+/** Ann with 10,000 tasks (her first list holds 1,000), Cy with 50,000, Bo with none. */
+async function seedStandIn(server: DevServer) {
+  const user = (key: string, firstName: string) => ({
+    key,
+    username: key,
+    email: `${key}@example.com`,
+    password: PASSWORD,
+    firstName,
   });
-  return { bigListId: result.lists[0].id };
+  const result = await server.seed({
+    users: [user('ann', 'Ann'), user('bo', 'Bo'), user('cy', 'Cy')],
+    lists: [
+      ...listsOf('ann', TASKS, BIG_LIST),
+      ...listsOf('cy', MANY_TASKS, Math.floor(MANY_TASKS / LISTS)),
+    ],
+  });
+  return { bigListId: result.lists[0].id, cyFirstListId: result.lists[LISTS].id };
 }
 
 // Runs in the page before the app: notes when the home screen with its sidebar is first in the
@@ -116,6 +124,13 @@ async function seedStandIn(server: DevServer): Promise<{ bigListId: number }> {
 // do not exist there.
 const WATCH_PAGE = `
   window.__longTasks = [];
+  // Every value the app writes to its stored state.
+  window.__storedWrites = 0;
+  var plainPut = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function () {
+    window.__storedWrites += 1;
+    return plainPut.apply(this, arguments);
+  };
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (entry) {
       window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -160,30 +175,53 @@ async function logIn(browser: Browser, url: string, email: string, lastCell: str
     });
   await dismissReleaseNotes(page);
   if (lastCell) await page.getByTestId(lastCell).waitFor({ state: 'attached', timeout: 120_000 });
-  // The pull and the saves after it settle.
-  await page.waitForTimeout(5000);
+  // The pull and the saves after it settle: no value written for two seconds.
+  for (let writes = -1; ;) {
+    await page.waitForTimeout(2000);
+    const now = (await page.evaluate('window.__storedWrites')) as number;
+    if (now === writes) break;
+    writes = now;
+  }
   return { context, page };
 }
 
-async function reloadTime(page: Page): Promise<number> {
+interface Reload {
+  /** From the navigation to the frame after the home screen with its sidebar. */
+  time: number;
+  /** Values written to the stored state from the navigation until the sync settled. */
+  writes: number;
+}
+
+async function reload(page: Page): Promise<Reload> {
   await page.reload();
   await page.waitForFunction('window.__homeFrameAt', null, { timeout: 120_000 });
   const time = (await page.evaluate('window.__homeFrameAt')) as number;
-  await page.waitForTimeout(1500);
-  return time;
+  // The sync after the start and the saves after it settle.
+  await page.waitForTimeout(2500);
+  return { time, writes: (await page.evaluate('window.__storedWrites')) as number };
+}
+
+interface Account {
+  name: string;
+  page: Page;
 }
 
 /**
- * Reloads both accounts to the home screen `LOADS` times, taking turns, so that whatever else
- * the machine does meanwhile weighs on both alike: the median time until each is drawn.
+ * Reloads the accounts to the home screen `LOADS` times, taking turns, so that whatever else
+ * the machine does meanwhile weighs on all alike: the median time until each is drawn, and the
+ * median count of values written.
  */
-async function reloadTimes(empty: Page, large: Page): Promise<{ empty: number; large: number }> {
-  const times = { empty: [] as number[], large: [] as number[] };
+async function reloads(accounts: Account[]): Promise<Map<string, Reload>> {
+  const runs = new Map(accounts.map((account) => [account.name, [] as Reload[]]));
   for (let load = 0; load < LOADS; load += 1) {
-    times.empty.push(await reloadTime(empty));
-    times.large.push(await reloadTime(large));
+    for (const account of accounts) runs.get(account.name)?.push(await reload(account.page));
   }
-  return { empty: median(times.empty), large: median(times.large) };
+  return new Map(
+    [...runs].map(([name, list]) => [
+      name,
+      { time: median(list.map((run) => run.time)), writes: median(list.map((run) => run.writes)) },
+    ]),
+  );
 }
 
 async function blockApi(context: BrowserContext, apiUrl: string): Promise<void> {
@@ -326,7 +364,7 @@ async function main() {
   let site: Awaited<ReturnType<typeof serveStatic>> | undefined;
   let browser: Browser | undefined;
   try {
-    const { bigListId } = await seedStandIn(server);
+    const { bigListId, cyFirstListId } = await seedStandIn(server);
     exportProductionBuild(server, buildDir);
     site = await serveStatic(buildDir);
     browser = await chromium.launch({
@@ -337,19 +375,37 @@ async function main() {
 
     const empty = await logIn(browser, site.url, 'bo@example.com', null);
     const large = await logIn(browser, site.url, 'ann@example.com', `list_cell_${bigListId}`);
-    const reachable = await reloadTimes(empty.page, large.page);
-    await blockApi(empty.context, server.apiUrl);
-    await blockApi(large.context, server.apiUrl);
-    const blocked = await reloadTimes(empty.page, large.page);
+    const huge = await logIn(browser, site.url, 'cy@example.com', `list_cell_${cyFirstListId}`);
+    const accounts = [
+      { name: 'empty', page: empty.page },
+      { name: `${TASKS} tasks`, page: large.page },
+      { name: `${MANY_TASKS} tasks`, page: huge.page },
+    ];
+    const reachable = await reloads(accounts);
+    for (const { context } of [empty, large, huge]) await blockApi(context, server.apiUrl);
+    const blocked = await reloads(accounts);
     await empty.context.close();
+    await huge.context.close();
     for (const [name, times] of [
       ['API reachable', reachable],
       ['API blocked', blocked],
     ] as const) {
-      const ratio = times.large / times.empty;
+      const base = times.get('empty') as Reload;
+      console.log(`reload to home, ${name}: empty ${ms(base.time)}`);
+      for (const account of accounts.slice(1)) {
+        const run = times.get(account.name) as Reload;
+        const ratio = run.time / base.time;
+        console.log(
+          `  ${account.name} ${ms(run.time)}, ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}) ` +
+            `${verdict(ratio <= RATIO_GOAL)}`,
+        );
+      }
+    }
+    for (const account of accounts) {
+      const writes = (reachable.get(account.name) as Reload).writes;
       console.log(
-        `reload to home, ${name}: empty ${ms(times.empty)}, ${TASKS} tasks ${ms(times.large)}, ` +
-          `ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}) ${verdict(ratio <= RATIO_GOAL)}`,
+        `values written by a reload with the API reachable, ${account.name}: ${writes} ` +
+          `(goal: none) ${verdict(writes === 0)}`,
       );
     }
 

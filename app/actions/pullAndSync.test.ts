@@ -12,7 +12,7 @@ import { RealtimeClient } from '../services/RealtimeClient';
 import { HYDRATE_APP_USER, HYDRATE_FOLDERS, HYDRATE_LISTS } from '../store/actionTypes';
 import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
 import { manualConnectivity } from '../store/outbox/connectivitySource';
-import { memoryBackend } from '../store/persist/storageBackend';
+import { memoryBackend, type MemoryBackend } from '../store/persist/storageBackend';
 import { effect } from '../store/send';
 import type { AppStoreHandle, RootState } from '../store/types';
 import { SetSyncingStatus } from './interfaceState';
@@ -34,6 +34,7 @@ let server: DevServer;
 let seed: SeedResult;
 let runtime: AppStoreRuntime;
 let store: AppStoreHandle;
+let backend: MemoryBackend;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testHooks: true, timeZone: 'Europe/Amsterdam' });
@@ -96,7 +97,7 @@ beforeEach(async () => {
   });
   runtime = createAppStore({
     effect,
-    backend: memoryBackend(),
+    backend: (backend = memoryBackend()),
     secrets: null,
     connectivity: manualConnectivity(true),
     log: quiet,
@@ -242,6 +243,25 @@ describe('the light sync', () => {
     expect(store.getState().CurrentUI.syncing).toBe(true);
     expect(await getItem('LAST_SYNC')).toMatch(/^Wed Mar 20 2024 13:00:00 GMT\+0100$/);
     expect(await readLastSync()).toBe(NOW);
+  });
+
+  it('writes nothing when the server holds what the device holds', async () => {
+    await pulled();
+    await runtime.persistor.flush();
+    const written: string[] = [];
+    const write = backend.write.bind(backend);
+    backend.write = (batch) => {
+      written.push(...batch.set.map(([key]) => key), ...batch.remove);
+      return write(batch);
+    };
+    store.dispatch(SetSyncingStatus(true));
+    await runtime.persistor.flush();
+    written.length = 0;
+    const done = stepsDone();
+    await store.dispatch(SyncAppUser());
+    await done;
+    await runtime.persistor.flush();
+    expect(written).toEqual([]);
   });
 
   it('fetches a list whose revision rose, keeping the tasks completed in the last 48 hours', async () => {

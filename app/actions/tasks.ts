@@ -292,6 +292,11 @@ export function splitNestedChildren(tasks: ServerTask[]): {
   const bare: Task[] = [];
   for (const task of tasks) {
     if (!isPresent(task)) continue;
+    // A task without children stays the same object, so the slice sees no change in it.
+    if (!('subtasks' in task) && !('attachments' in task)) {
+      bare.push(task);
+      continue;
+    }
     const { subtasks: nestedSubtasks, attachments: nestedAttachments, ...rest } = task;
     if (Array.isArray(nestedSubtasks)) subtasks.push(...nestedSubtasks.filter(isPresent));
     if (Array.isArray(nestedAttachments)) attachments.push(...nestedAttachments.filter(isPresent));

@@ -55,17 +55,58 @@ function lastOfEachId<R extends AnyRecord>(records: R[]): R[] {
   return records.filter((record, index) => !hasId(record) || lastIndex.get(record.id) === index);
 }
 
+/** Whether two values read from JSON hold the same data (the keys of objects in any order). */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, at) => sameData(item, b[at]));
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const other = b as Record<string, unknown>;
+  return keys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(other, key) &&
+      sameData((a as Record<string, unknown>)[key], other[key]),
+  );
+}
+
+/** The stored value when the new one holds the same data, so that nothing downstream sees a change. */
+export function sameOrNew<V>(stored: V, next: V): V {
+  return sameData(stored, next) ? stored : next;
+}
+
+// The server's records in the place of the stored ones, each record that equals the stored one
+// of its id kept as stored: a sync that brings nothing new changes no record, so nothing is
+// recomputed or saved again.
+function keepingStored<R extends AnyRecord>(state: R[], incoming: R[]): R[] {
+  if (state.length === 0) return incoming;
+  const { byId } = getSliceIndex(state);
+  return incoming.map((record) => {
+    const stored = isRecord(record) && isIndexedId(record.id) ? byId.get(record.id) : undefined;
+    return stored !== undefined && sameData(stored, record) ? (stored as R) : record;
+  });
+}
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, at) => item === b[at]);
+
 /** The slice becomes the payload's list; a payload that is not a list leaves it as it is. */
 export function hydrate<R extends AnyRecord>(state: R[], records: unknown): R[] {
-  return Array.isArray(records) ? (records as R[]) : state;
+  if (!Array.isArray(records)) return state;
+  const next = keepingStored(state, records as R[]);
+  return sameItems(state, next) ? state : next;
 }
 
 /** Keeps the stored records the payload does not name, then the payload's records. */
 export function hydrateMerging<R extends AnyRecord>(state: R[], records: unknown): R[] {
   if (!Array.isArray(records)) return state;
-  const incoming = lastOfEachId((records as R[]).filter(isRecord));
+  const incoming = keepingStored(state, lastOfEachId((records as R[]).filter(isRecord)));
   const named = new Set(incoming.map((record) => record.id));
-  return [...state.filter((record) => !named.has(record.id)), ...incoming];
+  const next = [...state.filter((record) => !named.has(record.id)), ...incoming];
+  return sameItems(state, next) ? state : next;
 }
 
 export function add<R extends AnyRecord>(state: R[], record: unknown): R[] {
@@ -167,8 +208,13 @@ export function syncForParents<R extends AnyRecord>(
   records: unknown,
 ): R[] {
   const parents = new Set(parentIds);
-  const incoming = Array.isArray(records) ? (records as R[]) : [];
-  return [...state.filter((record) => !parents.has(record[parentField])), ...incoming];
+  const incoming = keepingStored(state, Array.isArray(records) ? (records as R[]) : []);
+  const rest: R[] = [];
+  const children: R[] = [];
+  for (const record of state) (parents.has(record[parentField]) ? children : rest).push(record);
+  // The same children as stored, in their order: nothing changes, not even where they stand.
+  if (sameItems(children, incoming)) return state;
+  return [...rest, ...incoming];
 }
 
 function isEmptyOrFailed(record: unknown): boolean {

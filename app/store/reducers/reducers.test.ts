@@ -257,6 +257,59 @@ describe('record slices', () => {
     ]);
   });
 
+  describe('a hydrate or sync that brings what is stored', () => {
+    const stored = [
+      { id: 1, listId: 1, title: 'one', taskReminders: [{ date: 'd' }] },
+      { id: 2, listId: 2, title: 'two' },
+      { id: 3, listId: 1, title: 'three' },
+    ];
+    // The server's copies: equal data in new objects, keys in another order.
+    const copies = () => stored.map((task) => JSON.parse(JSON.stringify(task)));
+    const reversedKeys = (task: object) => Object.fromEntries(Object.entries(task).reverse());
+
+    it.each([
+      [T.HYDRATE_TASKS, () => ({ Tasks: copies().map(reversedKeys) })],
+      [T.HYDRATE_LISTS, () => ({ Lists: copies() })],
+      [T.SYNC_TASKS_FOR_LIST, () => ({ List: { id: 1 }, Tasks: [copies()[0], copies()[2]] })],
+      [T.SYNC_SUBTASKS_FOR_TASKS, () => ({ taskIdPool: [], Subtasks: [] })],
+    ] as const)('%s leaves the slice as it was', (type, payload) => {
+      const slice =
+        type === T.HYDRATE_LISTS ? 'Lists' : type.includes('SUBTASK') ? 'Subtasks' : 'Tasks';
+      const state = withSlice(slice, stored);
+      expect(reduce(state, type, payload())[slice]).toBe(state[slice]);
+    });
+
+    it('keeps each record that did not change and takes the ones that did', () => {
+      const state = withSlice('Tasks', stored);
+      const [one, two, three] = copies();
+      const next = reduce(state, T.HYDRATE_TASKS, {
+        Tasks: [one, { ...two, title: 'new' }, three],
+      });
+      expect(next.Tasks[0]).toBe(stored[0]);
+      expect(next.Tasks[1]).toEqual({ ...stored[1], title: 'new' });
+      expect(next.Tasks[2]).toBe(stored[2]);
+      // A field gained or lost is a change too.
+      const gained = reduce(state, T.HYDRATE_TASKS, {
+        Tasks: [{ ...one, note: null }, two, three],
+      });
+      expect(gained.Tasks[0]).toEqual({ ...stored[0], note: null });
+    });
+
+    it.each([
+      [T.HYDRATE_APP_USER, 'AppUser', { id: 7, access_token: 't', settings: { a: [1] } }],
+      [T.HYDRATE_USER_SETTINGS, 'UserSettings', { id: 1, theme: 2 }],
+      [T.HYDRATE_POSITIONS, 'Positions', { id: 1, order: [3, 1] }],
+      [T.HYDRATE_STREAK, 'Streak', { id: 1, xp: 3 }],
+    ] as const)(
+      '%s keeps the stored record when the server sends the same',
+      (type, slice, record) => {
+        const state = reduce(undefined, type, { [slice]: record });
+        const again = reduce(state, type, { [slice]: JSON.parse(JSON.stringify(record)) });
+        expect(again[slice]).toBe(state[slice]);
+      },
+    );
+  });
+
   it('cleans empty and failed records', () => {
     const state = withSlice('Tasks', [{ id: 1 }, {}, { id: 2, error: 'x' }]);
     expect(reduce(state, T.CLEAN_TASK_STATE).Tasks).toEqual([{ id: 1 }]);

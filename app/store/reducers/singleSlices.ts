@@ -9,7 +9,7 @@ import type {
   User,
   UserSettings as UserSettingsRecord,
 } from '../types';
-import { isRecord } from './recordOps';
+import { isRecord, sameOrNew } from './recordOps';
 
 type NotYetHydrated = never[];
 
@@ -40,7 +40,7 @@ export function AppUser(
 ): AppUserRecord | NotYetHydrated {
   switch (action.type) {
     case T.HYDRATE_APP_USER:
-      return isRecord(action.payload?.AppUser) ? action.payload.AppUser : state;
+      return isRecord(action.payload?.AppUser) ? sameOrNew(state, action.payload.AppUser) : state;
     case T.UPDATE_APP_USER:
       return mergeInto(state, action.payload?.AppUser);
     case T.UPDATE_APP_USER_COMMIT:
@@ -57,7 +57,9 @@ export function UserSettings(
 ): UserSettingsRecord | NotYetHydrated {
   switch (action.type) {
     case T.HYDRATE_USER_SETTINGS:
-      return isRecord(action.payload?.UserSettings) ? action.payload.UserSettings : state;
+      return isRecord(action.payload?.UserSettings)
+        ? sameOrNew(state, action.payload.UserSettings)
+        : state;
     case T.UPDATE_USER_SETTINGS:
       return mergeInto(state, action.payload?.UserSettings);
     case T.UPDATE_USER_SETTINGS_COMMIT:
@@ -89,7 +91,9 @@ export function Positions(
   switch (action.type) {
     case T.HYDRATE_POSITIONS:
     case T.UPDATE_POSITIONS:
-      return isRecord(action.payload?.Positions) ? action.payload.Positions : state;
+      return isRecord(action.payload?.Positions)
+        ? sameOrNew(state, action.payload.Positions)
+        : state;
     case T.UPDATE_POSITIONS_COMMIT:
       return isRecord(action.payload) ? action.payload : state;
     default:
@@ -103,7 +107,7 @@ export function Streak(
 ): StreakRecord | NotYetHydrated {
   switch (action.type) {
     case T.HYDRATE_STREAK:
-      return isRecord(action.payload?.Streak) ? action.payload.Streak : {};
+      return isRecord(action.payload?.Streak) ? sameOrNew(state, action.payload.Streak) : {};
     case T.SAVE_SCORE_COMMIT: {
       // The answer to a score write, unless it is no record or the score changed since the
       // write was queued (the later write's answer follows).
