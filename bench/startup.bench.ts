@@ -126,9 +126,11 @@ const WATCH_PAGE = `
   window.__longTasks = [];
   // Every value the app writes to its stored state.
   window.__storedWrites = 0;
+  window.__storedKeys = [];
   var plainPut = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function () {
+  IDBObjectStore.prototype.put = function (value, key) {
     window.__storedWrites += 1;
+    if (window.__storedKeys.length < 20) window.__storedKeys.push(String(key));
     return plainPut.apply(this, arguments);
   };
   new PerformanceObserver(function (list) {
@@ -190,6 +192,8 @@ interface Reload {
   time: number;
   /** Values written to the stored state from the navigation until the sync settled. */
   writes: number;
+  /** The keys of the first of them. */
+  keys: string[];
 }
 
 async function reload(page: Page): Promise<Reload> {
@@ -198,7 +202,8 @@ async function reload(page: Page): Promise<Reload> {
   const time = (await page.evaluate('window.__homeFrameAt')) as number;
   // The sync after the start and the saves after it settle.
   await page.waitForTimeout(2500);
-  return { time, writes: (await page.evaluate('window.__storedWrites')) as number };
+  const writes = (await page.evaluate('window.__storedWrites')) as number;
+  return { time, writes, keys: (await page.evaluate('window.__storedKeys')) as string[] };
 }
 
 interface Account {
@@ -219,7 +224,11 @@ async function reloads(accounts: Account[]): Promise<Map<string, Reload>> {
   return new Map(
     [...runs].map(([name, list]) => [
       name,
-      { time: median(list.map((run) => run.time)), writes: median(list.map((run) => run.writes)) },
+      {
+        time: median(list.map((run) => run.time)),
+        writes: median(list.map((run) => run.writes)),
+        keys: list[list.length - 1].keys,
+      },
     ]),
   );
 }
@@ -402,10 +411,10 @@ async function main() {
       }
     }
     for (const account of accounts) {
-      const writes = (reachable.get(account.name) as Reload).writes;
+      const { writes, keys } = reachable.get(account.name) as Reload;
       console.log(
         `values written by a reload with the API reachable, ${account.name}: ${writes} ` +
-          `(goal: none) ${verdict(writes === 0)}`,
+          `(goal: none) ${verdict(writes === 0)}${keys.length ? ` (${keys.join(', ')})` : ''}`,
       );
     }
 

@@ -187,7 +187,11 @@ async function main() {
   const target = memoryBackend(backend.contents());
   const measured = build(target);
   await measured.restored;
-  await measured.persistor.flush();
+  // Until the rows written one by one are gathered into pages, a few pages per save.
+  for (let written = -1; written !== target.bytesWritten; ) {
+    written = target.bytesWritten;
+    await measured.persistor.flush();
+  }
   const persistTimes: number[] = [];
   const writtenBytes: number[] = [];
   for (let run = 0; run < 21; run += 1) {

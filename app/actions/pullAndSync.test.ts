@@ -249,11 +249,15 @@ describe('the light sync', () => {
     await pulled();
     await runtime.persistor.flush();
     const written: string[] = [];
-    const write = backend.write.bind(backend);
-    backend.write = (batch) => {
-      written.push(...batch.set.map(([key]) => key), ...batch.remove);
-      return write(batch);
-    };
+    const transact = backend.transact.bind(backend);
+    backend.transact = (work) =>
+      transact((tx) =>
+        work({
+          ...tx,
+          set: (key, value) => (written.push(key), tx.set(key, value)),
+          remove: (key) => (written.push(key), tx.remove(key)),
+        }),
+      );
     store.dispatch(SetSyncingStatus(true));
     await runtime.persistor.flush();
     written.length = 0;

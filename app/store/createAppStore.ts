@@ -94,6 +94,7 @@ export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
     secrets: options.secrets,
     throttleMs: options.throttleMs,
     seed: options.seed,
+    shared: !!options.tabs,
     log,
   });
   // How queued entries are sent: by this store's outbox, and by the one a log-out hands over to.
@@ -116,7 +117,10 @@ export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
       flush: () => persistor.flush(),
       readStoredQueue: () => persistor.readStoredQueue(),
       connectivity: options.connectivity,
-      allowSending: () => outbox.allowSending(),
+      allowSending: () => {
+        outbox.allowSending();
+        persistor.mayCompact();
+      },
       stopSending: () => outbox.stopSending(),
       onSessionEndedElsewhere: options.onSessionEndedElsewhere,
       log,

@@ -82,28 +82,61 @@ export function writeStoredRows(page: Page, rows: [string, string | null][]): Pr
   );
 }
 
+type StoredRecordRow = { s: number; r: Rec };
+type StoredRow = StoredRecordRow | { gone: 1 };
+
+/**
+ * The stored rows of every record of each list slice, by record key: the copies in its pages
+ * ("Tasks/p1", in rising number), then the rows under their own keys ("Tasks/n5"), which stand
+ * for the page copies; a removal ({gone: 1}) takes the record out.
+ */
+export function storedRecordRows(
+  rows: [string, string][],
+): Record<string, Map<string, StoredRecordRow>> {
+  const pages: [string, number, [string, StoredRecordRow][]][] = [];
+  const own: [string, string, StoredRow][] = [];
+  for (const [key, text] of rows) {
+    const slash = key.indexOf('/');
+    if (slash < 0 || key.startsWith('offline/') || key.startsWith('CalendarEvents/')) continue;
+    const slice = key.slice(0, slash);
+    const part = key.slice(slash + 1);
+    const paged = /^([pk])(\d+)$/.exec(part);
+    if (!paged) own.push([slice, part, JSON.parse(text)]);
+    else if (paged[1] === 'p') pages.push([slice, Number(paged[2]), JSON.parse(text)]);
+  }
+  const bySlice: Record<string, Map<string, StoredRecordRow>> = {};
+  pages.sort((a, b) => a[1] - b[1]);
+  for (const [slice, , entries] of pages)
+    for (const [recordKey, row] of entries) (bySlice[slice] ??= new Map()).set(recordKey, row);
+  for (const [slice, recordKey, row] of own) {
+    const records = (bySlice[slice] ??= new Map());
+    if ('gone' in row) records.delete(recordKey);
+    else records.set(recordKey, row);
+  }
+  return bySlice;
+}
+
 /** The persisted state decoded into slices and the outbox. */
 export async function readStoredState(page: Page): Promise<AppSnapshot> {
   const rows = await readStoredRows(page);
   const snapshot: AppSnapshot = { slices: {}, outbox: [], idMap: {}, nextSeq: 1 };
-  const ordered: Record<string, { s: number; r: Rec }[]> = {};
   for (const [key, text] of rows) {
+    if (key === 'meta' || (key.includes('/') && !key.startsWith('offline/'))) {
+      if (key.startsWith('CalendarEvents/')) {
+        snapshot.slices.CalendarEvents ??= {};
+        snapshot.slices.CalendarEvents[key.slice(15)] = JSON.parse(text).v;
+      }
+      continue;
+    }
     const value = JSON.parse(text);
-    if (key === 'meta') continue;
     if (key === 'offline/meta') snapshot.nextSeq = value.nextSeq;
     else if (key.startsWith('offline/q/')) snapshot.outbox.push(value.v);
     else if (key.startsWith('offline/m/')) snapshot.idMap[key.slice(10)] = value.v;
-    else if (key.startsWith('offline/')) continue;
-    else if (key.startsWith('CalendarEvents/')) {
-      snapshot.slices.CalendarEvents ??= {};
-      snapshot.slices.CalendarEvents[key.slice(15)] = value.v;
-    } else if (key.includes('/')) {
-      const slice = key.slice(0, key.indexOf('/'));
-      (ordered[slice] ??= []).push(value);
-    } else snapshot.slices[key] = value.v;
+    else if (!key.startsWith('offline/')) snapshot.slices[key] = value.v;
   }
-  for (const [slice, records] of Object.entries(ordered)) {
-    snapshot.slices[slice] = records.sort((a, b) => a.s - b.s).map((entry) => entry.r);
+  for (const [slice, records] of Object.entries(storedRecordRows(rows))) {
+    const ordered = [...records.values()].sort((a, b) => a.s - b.s);
+    snapshot.slices[slice] = ordered.map((entry) => entry.r);
   }
   snapshot.outbox.sort((a, b) => a.seq - b.seq);
   return snapshot;

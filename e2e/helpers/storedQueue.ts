@@ -1,6 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 
-import type { Rec } from './appState';
+import { storedRecordRows, type Rec } from './appState';
 
 // Rows of the persisted state that stand for changes made on the device and still queued, as
 // the task actions queue them: the optimistic record and its outbox entry.
@@ -21,17 +21,19 @@ function nextSeqOf(rows: Rows): number {
   return Math.max(stored, ...queued);
 }
 
+const recordKey = (id: number | string) => `${typeof id === 'number' ? 'n' : 's'}${id}`;
+
+function storedRowOf(rows: Rows, slice: string, id: number | string) {
+  return storedRecordRows(rows)[slice]?.get(recordKey(id));
+}
+
 function lastOrderOf(rows: Rows, slice: string): number {
-  const orders = rows
-    .filter(([key]) => key.startsWith(`${slice}/`))
-    .map(([, value]) => Number(JSON.parse(value).s) || 0);
-  return Math.max(0, ...orders);
+  const records = storedRecordRows(rows)[slice] ?? new Map();
+  return Math.max(0, ...[...records.values()].map((row) => Number(row.s) || 0));
 }
 
 function storedRecord(rows: Rows, slice: string, id: number | string): Rec | undefined {
-  const key = `${slice}/${typeof id === 'number' ? 'n' : 's'}${id}`;
-  const row = rows.find(([candidate]) => candidate === key);
-  return row ? JSON.parse(row[1]).r : undefined;
+  return storedRowOf(rows, slice, id)?.r;
 }
 
 export interface QueuedChange {
@@ -101,9 +103,9 @@ export function queueRows(rows: Rows, changes: QueuedChange[]): Changes {
   const written: Changes = [];
   const records = new Map<string, { s: number; r: Rec }>();
   for (const change of changes) {
-    const key = `Tasks/${typeof change.record.id === 'number' ? 'n' : 's'}${change.record.id}`;
-    const kept = rows.find(([candidate]) => candidate === key);
-    const s = records.get(key)?.s ?? (kept ? JSON.parse(kept[1]).s : (order += 1));
+    const key = `Tasks/${recordKey(change.record.id)}`;
+    const kept = storedRowOf(rows, 'Tasks', change.record.id);
+    const s = records.get(key)?.s ?? kept?.s ?? (order += 1);
     // A later change of the same record merges into what the earlier one left.
     records.set(key, { s, r: { ...records.get(key)?.r, ...change.record } });
     written.push([

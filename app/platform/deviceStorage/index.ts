@@ -1,10 +1,10 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { StorageBackend } from './types';
+import { prefixEnd, type StorageBackend } from './types';
 
-export type { StorageBackend, StorageBatch } from './types';
+export type { StorageBackend, StorageTransaction } from './types';
 
-// SQLite: no size cap, and a batch is one transaction.
+// SQLite: no size cap, and a transaction applies whole or not at all.
 const DATABASE_NAME = 'lotra-state.db';
 
 let opening: Promise<SQLiteDatabase> | null = null;
@@ -25,31 +25,53 @@ function database(): Promise<SQLiteDatabase> {
   return opening;
 }
 
+type Write = { put: [key: string, value: string] } | { drop: string } | { dropWith: string };
+
 export const deviceStorage: StorageBackend = {
   async readAll() {
     const db = await database();
     const rows = await db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM kv');
     return new Map(rows.map((row) => [row.key, row.value]));
   },
-  async write(batch) {
-    if (batch.set.length === 0 && batch.remove.length === 0) return;
+  async transact(work) {
     const db = await database();
     await db.withExclusiveTransactionAsync(async (txn) => {
-      if (batch.set.length > 0) {
-        const put = await txn.prepareAsync('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
-        try {
-          for (const [key, value] of batch.set) await put.executeAsync(key, value);
-        } finally {
-          await put.finalizeAsync();
+      const writes: Write[] = [];
+      await work({
+        get: async (key) =>
+          (await txn.getFirstAsync<{ value: string }>('SELECT value FROM kv WHERE key = ?', key))
+            ?.value,
+        keysWith: async (prefix) =>
+          (prefix === ''
+            ? await txn.getAllAsync<{ key: string }>('SELECT key FROM kv ORDER BY key')
+            : await txn.getAllAsync<{ key: string }>(
+                'SELECT key FROM kv WHERE key >= ? AND key < ? ORDER BY key',
+                prefix,
+                prefixEnd(prefix),
+              )
+          ).map((row) => row.key),
+        set: (key, value) => void writes.push({ put: [key, value] }),
+        remove: (key) => void writes.push({ drop: key }),
+        removeWith: (prefix) => void writes.push({ dropWith: prefix }),
+      });
+      if (writes.length === 0) return;
+      const put = await txn.prepareAsync('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
+      const drop = await txn.prepareAsync('DELETE FROM kv WHERE key = ?');
+      try {
+        for (const write of writes) {
+          if ('put' in write) await put.executeAsync(...write.put);
+          else if ('drop' in write) await drop.executeAsync(write.drop);
+          else if (write.dropWith === '') await txn.runAsync('DELETE FROM kv');
+          else
+            await txn.runAsync(
+              'DELETE FROM kv WHERE key >= ? AND key < ?',
+              write.dropWith,
+              prefixEnd(write.dropWith),
+            );
         }
-      }
-      if (batch.remove.length > 0) {
-        const drop = await txn.prepareAsync('DELETE FROM kv WHERE key = ?');
-        try {
-          for (const key of batch.remove) await drop.executeAsync(key);
-        } finally {
-          await drop.finalizeAsync();
-        }
+      } finally {
+        await put.finalizeAsync();
+        await drop.finalizeAsync();
       }
     });
   },

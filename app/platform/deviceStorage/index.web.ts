@@ -1,14 +1,17 @@
 import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
 
-import type { StorageBackend } from './types';
+import { prefixEnd, type StorageBackend, type StorageTransaction } from './types';
 
-export type { StorageBackend, StorageBatch } from './types';
+export type { StorageBackend, StorageTransaction } from './types';
 
-// IndexedDB: no 5 MB cap like localStorage, and a batch is one transaction.
+// IndexedDB: no 5 MB cap like localStorage, and a transaction applies whole or not at all.
 let store: UseStore | null = null;
 const objectStore = (): UseStore => (store ??= createStore('lotra-state', 'kv'));
 
 type Rows = [key: unknown, value: unknown][];
+
+const range = (prefix: string) =>
+  prefix === '' ? null : IDBKeyRange.bound(prefix, prefixEnd(prefix), false, true);
 
 /**
  * The read the page begins before the app's code runs (public/index.html): a large state takes
@@ -26,11 +29,29 @@ export const deviceStorage: StorageBackend = {
     const rows = (await (takePageRead() ?? entries(objectStore()))) as Rows;
     return new Map(rows.filter((row): row is [string, string] => typeof row[1] === 'string'));
   },
-  write(batch) {
-    if (batch.set.length === 0 && batch.remove.length === 0) return Promise.resolve();
-    return objectStore()('readwrite', (kv) => {
-      for (const [key, value] of batch.set) kv.put(value, key);
-      for (const key of batch.remove) kv.delete(key);
+  transact(work) {
+    return objectStore()('readwrite', async (kv) => {
+      // Reads resolve while the transaction is still active, so the writes after them join it.
+      const tx: StorageTransaction = {
+        get: async (key) => {
+          const value: unknown = await promisifyRequest(kv.get(key));
+          return typeof value === 'string' ? value : undefined;
+        },
+        keysWith: async (prefix) => {
+          const keys = await promisifyRequest(kv.getAllKeys(range(prefix)));
+          return keys.filter((key): key is string => typeof key === 'string');
+        },
+        set: (key, value) => void kv.put(value, key),
+        remove: (key) => void kv.delete(key),
+        removeWith: (prefix) =>
+          void (prefix === '' ? kv.clear() : kv.delete(range(prefix) as IDBKeyRange)),
+      };
+      try {
+        await work(tx);
+      } catch (error) {
+        kv.transaction.abort();
+        throw error;
+      }
       return promisifyRequest(kv.transaction);
     });
   },

@@ -31,17 +31,12 @@ import {
   type RecordsMemo,
 } from './recordChanges';
 import { diffByReference, type ReferenceDiff } from './referenceDiff';
-import type { StorageBatch } from './storageBackend';
 import type { TokenVault } from './tokenVault';
+import { WriteBatch } from './writeBatch';
 
 export interface StoredMeta {
   version: number;
   seed?: string;
-}
-
-export interface PendingBatch extends StorageBatch {
-  /** Replaces everything stored: keys it does not write are removed when it is written. */
-  replacing: boolean;
 }
 
 /** What storage holds of the outbox's part. */
@@ -80,7 +75,7 @@ export class ChangeCollector {
   offline = freshOfflineMemo();
   meta: StoredMeta | null = null;
   wantedMeta: StoredMeta = { version: FORMAT_VERSION };
-  /** The next batch replaces everything stored (after a failed write, a seed, a newer format). */
+  /** The next batch replaces everything stored (a seed, a newer format). */
   rewriteAll = false;
   /** Stored keys that could not be read, dropped with the first write. */
   pendingRemovals: string[] = [];
@@ -96,19 +91,19 @@ export class ChangeCollector {
     );
   }
 
-  collect(state: RootState): PendingBatch {
-    const batch: PendingBatch = { set: [], remove: [], replacing: this.rewriteAll };
-    if (this.rewriteAll) this.forget();
+  collect(state: RootState): WriteBatch {
+    const batch = new WriteBatch();
+    if (this.rewriteAll) {
+      this.forget();
+      batch.clear('');
+      this.vault.forgetWith('');
+      this.rewriteAll = false;
+    }
     for (const name of SLICE_NAMES) {
       const mode = SLICE_MODES[name];
       if (mode === 'records') {
-        collectRecords(
-          name,
-          state[name] as unknown[],
-          this.recordsMemo(name),
-          this.numbering,
-          batch,
-        );
+        const list = state[name] as unknown[];
+        collectRecords(name, list, this.recordsMemo(name), this.numbering, batch);
       } else if (mode === 'whole') this.collectWhole(name, state[name], batch);
       else this.collectDays(name, state[name] as Record<string, CalendarEvent[]>, batch);
     }
@@ -118,16 +113,21 @@ export class ChangeCollector {
       this.meta?.seed !== this.wantedMeta.seed
     ) {
       this.meta = { ...this.wantedMeta };
-      batch.set.push([META_KEY, JSON.stringify(this.meta)]);
+      batch.set(META_KEY, JSON.stringify(this.meta));
     }
-    if (this.pendingRemovals.length > 0) {
-      const written = new Set(batch.set.map(([key]) => key));
-      batch.remove.push(...this.pendingRemovals.filter((key) => !written.has(key)));
-      this.pendingRemovals = [];
-    }
-    for (const key of batch.remove) this.vault.forget(key);
-    this.rewriteAll = false;
+    for (const key of this.pendingRemovals) if (!batch.sets.has(key)) batch.remove(key);
+    this.pendingRemovals = [];
+    for (const key of batch.removes) this.vault.forget(key);
     return batch;
+  }
+
+  /** The list slices whose rows under their own keys are due to be gathered into pages. */
+  slicesToCompact(pageSize: number): SliceName[] {
+    return [...this.records].filter(([, memo]) => memo.loose >= pageSize).map(([name]) => name);
+  }
+
+  compacted(name: SliceName, looseLeft: number): void {
+    this.recordsMemo(name).loose = looseLeft;
   }
 
   private forget(): void {
@@ -148,33 +148,33 @@ export class ChangeCollector {
     return memo;
   }
 
-  private collectWhole(name: SliceName, value: unknown, batch: StorageBatch): void {
+  private collectWhole(name: SliceName, value: unknown, batch: WriteBatch): void {
     if (this.wholes.has(name) && this.wholes.get(name) === value) return;
     this.wholes.set(name, value);
-    batch.set.push([name, this.vault.encode(name, { v: value })]);
+    batch.set(name, this.vault.encode(name, { v: value }));
   }
 
   private collectDays(
     name: SliceName,
     byDay: Record<string, CalendarEvent[]>,
-    batch: StorageBatch,
+    batch: WriteBatch,
   ): void {
     if (this.daysObject === byDay) return;
     const current = typeof byDay === 'object' && byDay !== null ? byDay : {};
     for (const [day, events] of Object.entries(current)) {
       if (this.days.get(day) === events) continue;
       this.days.set(day, events);
-      batch.set.push([`${name}/${day}`, encodeValue(events)]);
+      batch.set(`${name}/${day}`, encodeValue(events));
     }
     for (const day of [...this.days.keys()]) {
       if (day in current) continue;
       this.days.delete(day);
-      batch.remove.push(`${name}/${day}`);
+      batch.remove(`${name}/${day}`);
     }
     this.daysObject = byDay;
   }
 
-  private collectOffline(offline: OfflineState, batch: StorageBatch): void {
+  private collectOffline(offline: OfflineState, batch: WriteBatch): void {
     const memo = this.offline;
     if (memo.outbox !== offline.outbox) {
       const previous = memo.outbox;
@@ -185,13 +185,12 @@ export class ChangeCollector {
     }
     if (memo.nextSeq !== offline.nextSeq) {
       memo.nextSeq = offline.nextSeq;
-      batch.set.push([OFFLINE_META_KEY, JSON.stringify({ nextSeq: offline.nextSeq })]);
+      batch.set(OFFLINE_META_KEY, JSON.stringify({ nextSeq: offline.nextSeq }));
     }
     if (memo.starterImport !== offline.starterImport) {
       memo.starterImport = offline.starterImport;
-      if (offline.starterImport)
-        batch.set.push([STARTER_IMPORT_KEY, encodeValue(offline.starterImport)]);
-      else batch.remove.push(STARTER_IMPORT_KEY);
+      if (offline.starterImport) batch.set(STARTER_IMPORT_KEY, encodeValue(offline.starterImport));
+      else batch.remove(STARTER_IMPORT_KEY);
     }
     if (memo.idMap !== offline.idMap) {
       const localIds = Object.keys(offline.idMap);
@@ -199,14 +198,14 @@ export class ChangeCollector {
         const mapping = offline.idMap[localId];
         if (memo.mappings.get(localId) === mapping) continue;
         memo.mappings.set(localId, mapping);
-        batch.set.push([`${ID_MAP_PREFIX}${localId}`, encodeValue(mapping)]);
+        batch.set(`${ID_MAP_PREFIX}${localId}`, encodeValue(mapping));
       }
       // The memo now holds every mapping of the table: more means some were dropped.
       if (memo.mappings.size > localIds.length) {
         for (const localId of [...memo.mappings.keys()]) {
           if (localId in offline.idMap) continue;
           memo.mappings.delete(localId);
-          batch.remove.push(`${ID_MAP_PREFIX}${localId}`);
+          batch.remove(`${ID_MAP_PREFIX}${localId}`);
         }
       }
       memo.idMap = offline.idMap;
@@ -215,23 +214,23 @@ export class ChangeCollector {
       for (const localId of Object.keys(offline.tombstones)) {
         if (memo.buried.has(localId)) continue;
         memo.buried.add(localId);
-        batch.set.push([`${TOMBSTONE_PREFIX}${localId}`, '1']);
+        batch.set(`${TOMBSTONE_PREFIX}${localId}`, '1');
       }
       for (const localId of [...memo.buried]) {
         if (localId in offline.tombstones) continue;
         memo.buried.delete(localId);
-        batch.remove.push(`${TOMBSTONE_PREFIX}${localId}`);
+        batch.remove(`${TOMBSTONE_PREFIX}${localId}`);
       }
       memo.tombstones = offline.tombstones;
     }
   }
 
-  private saveQueued(queued: QueuedEntry, batch: StorageBatch): void {
+  private saveQueued(queued: QueuedEntry, batch: WriteBatch): void {
     const key = `${QUEUE_PREFIX}${entryKey(queued)}`;
-    batch.set.push([key, this.vault.encode(key, { v: queued })]);
+    batch.set(key, this.vault.encode(key, { v: queued }));
   }
 
-  private collectQueue(outbox: QueuedEntry[], batch: StorageBatch): void {
+  private collectQueue(outbox: QueuedEntry[], batch: WriteBatch): void {
     const memo = this.offline;
     const next = new Map<string, QueuedEntry>();
     for (const queued of outbox) {
@@ -239,8 +238,7 @@ export class ChangeCollector {
       next.set(key, queued);
       if (memo.queue.get(key) !== queued) this.saveQueued(queued, batch);
     }
-    for (const key of memo.queue.keys())
-      if (!next.has(key)) batch.remove.push(`${QUEUE_PREFIX}${key}`);
+    for (const key of memo.queue.keys()) if (!next.has(key)) batch.remove(`${QUEUE_PREFIX}${key}`);
     memo.queue = next;
   }
 
@@ -249,7 +247,7 @@ export class ChangeCollector {
     previous: QueuedEntry[],
     outbox: QueuedEntry[],
     diff: ReferenceDiff,
-    batch: StorageBatch,
+    batch: WriteBatch,
   ): void {
     const queue = this.offline.queue;
     const added = diff.added.map((at) => outbox[at]);
@@ -258,7 +256,7 @@ export class ChangeCollector {
       const key = entryKey(previous[at]);
       if (kept.has(key)) continue;
       queue.delete(key);
-      batch.remove.push(`${QUEUE_PREFIX}${key}`);
+      batch.remove(`${QUEUE_PREFIX}${key}`);
     }
     for (const queued of added) {
       queue.set(entryKey(queued), queued);

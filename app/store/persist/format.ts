@@ -1,7 +1,10 @@
 // The persisted format: which key holds what, and how values are written.
 //
 //   "meta"                    {version, seed?}
-//   "<slice>/<record key>"    {s: order, r: record}   slices of records, one key per record
+//   "<slice>/p<n>"            [[record key, {s, r}], ...]   a page of records of a list slice
+//   "<slice>/k<n>"            [record key, ...]             the record keys page n holds
+//   "<slice>/<record key>"    {s: order, r: record}         a record written since it was paged
+//                             {gone: 1}                     a record removed since
 //   "<slice>"                 {v: value}              slices held as one small value
 //   "CalendarEvents/<day>"    {v: events}             one key per day
 //   "offline/q/<entry key>"   {v: queued entry}   "<seq>", or "<seq>.<origin>" when a tab queued it
@@ -12,10 +15,16 @@
 //
 // A record key is "n" + a numeric id or "s" + a text id (ids are compared strictly, so 5 and
 // "5" are different records), or "x" + a number for a record without a usable id.
+//
+// The records of a list slice are read from its pages in rising n, a later page's copy of a
+// record standing for an earlier one's; then from the rows under their own keys, which stand for
+// every page's copy, a removal taking the record out. A change writes only its own row; rows are
+// gathered into pages from time to time (`compaction.ts`), so a large state is read in a few
+// large values rather than one per record. Format 1 had no pages and reads as rows alone.
 
 import type { RecordId, SliceName } from '../types';
 
-export const FORMAT_VERSION = 1;
+export const FORMAT_VERSION = 2;
 
 export const META_KEY = 'meta';
 export const QUEUE_PREFIX = 'offline/q/';
@@ -72,6 +81,20 @@ export function fitsWholeSlice(name: SliceName, value: unknown): boolean {
 
 export function encodeRecord(seq: number, record: unknown): string {
   return JSON.stringify({ s: seq, r: record });
+}
+
+/** Stands for a removed record under its key while a page may still hold a copy of it. */
+export const REMOVED_RECORD = '{"gone":1}';
+
+/** The records a page holds, and its key list. */
+export const pageKey = (slice: string, page: number) => `${slice}/p${page}`;
+export const pageKeysKey = (slice: string, page: number) => `${slice}/k${page}`;
+
+/** What a key of a list slice stands for, given the part after "<slice>/". */
+export function recordsPart(part: string): { page: number; keyList: boolean } | { record: string } {
+  const match = /^([pk])(\d+)$/.exec(part);
+  if (!match) return { record: part };
+  return { page: Number(match[2]), keyList: match[1] === 'k' };
 }
 
 export function encodeValue(value: unknown): string {

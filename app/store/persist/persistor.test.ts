@@ -191,9 +191,113 @@ describe('persistence', () => {
       const records = first.store.getState().Tasks.filter((item) => typeof item === 'object');
       const second = await start(backend, { online: false });
       expect(second.store.getState().Tasks).toEqual(records);
-      const stored = [...backend.contents().keys()].filter((key) => key.startsWith('Tasks/'));
+      // One row per record; a removal leaves a mark in its place.
+      const stored = [...backend.contents()].filter(
+        ([key, value]) => key.startsWith('Tasks/') && value !== '{"gone":1}',
+      );
       expect(stored).toHaveLength(records.length);
     });
+  });
+
+  describe('records gathered into pages', () => {
+    const tasks = (count: number, from = 1) =>
+      Array.from({ length: count }, (_, n) => ({ id: from + n, title: `Task ${from + n}` }));
+    const hydrate = (runtime: TestStore, list: unknown[]) =>
+      runtime.store.dispatch({ type: T.HYDRATE_TASKS, payload: { Tasks: list } });
+    const storedKeys = (backend: MemoryBackend, pattern: RegExp) =>
+      [...backend.contents().keys()].filter((key) => pattern.test(key));
+
+    it('are read back in their order, with every change made since, in a few values', async () => {
+      const backend = memoryBackend();
+      const first = await start(backend, { online: false });
+      hydrate(first, tasks(1200));
+      await first.persistor.flush();
+      expect(storedKeys(backend, /^Tasks\/p\d+$/)).toHaveLength(2);
+      // 200 records are left under their own keys until a page fills.
+      expect(storedKeys(backend, /^Tasks\/n/)).toHaveLength(200);
+      first.store.dispatch({ type: T.UPDATE_TASK, payload: { Task: { id: 3, title: 'moved' } } });
+      first.store.dispatch({ type: T.REMOVE_TASK, payload: { Task: { id: 4 } } });
+      first.store.dispatch({ type: T.ADD_TASK, payload: { Task: { id: 'local_a' } } });
+      await crash(first);
+
+      const second = await start(backend, { online: false });
+      expect(second.store.getState().Tasks).toEqual(first.store.getState().Tasks);
+      const before = backend.bytesWritten;
+      second.store.dispatch({ type: T.UPDATE_TASK, payload: { Task: { id: 9, note: 'n' } } });
+      await second.persistor.flush();
+      expect(backend.bytesWritten - before).toBeLessThan(200);
+    });
+
+    it('drop a page whose records mostly changed since, and forget the removals it held', async () => {
+      const backend = memoryBackend();
+      const first = await start(backend, { online: false });
+      hydrate(first, tasks(1000));
+      await first.persistor.flush();
+      const [firstPage] = storedKeys(backend, /^Tasks\/p\d+$/);
+      // Most of the first page's records removed, the rest of it changed: it is packed again.
+      for (let id = 1; id <= 300; id += 1)
+        first.store.dispatch({ type: T.REMOVE_TASK, payload: { Task: { id } } });
+      for (let id = 301; id <= 500; id += 1)
+        first.store.dispatch({ type: T.UPDATE_TASK, payload: { Task: { id, note: 'n' } } });
+      await first.persistor.flush();
+      expect(backend.contents().has(firstPage)).toBe(false);
+      expect(storedKeys(backend, /^Tasks\/n/)).toEqual([]);
+      await crash(first);
+      const second = await start(backend, { online: false });
+      expect(second.store.getState().Tasks).toEqual(first.store.getState().Tasks);
+      expect(second.store.getState().Tasks).toHaveLength(700);
+    });
+
+    it('are all removed with the slice when it is emptied', async () => {
+      const backend = memoryBackend();
+      const first = await start(backend, { online: false });
+      hydrate(first, tasks(600));
+      await first.persistor.flush();
+      first.store.dispatch({ type: T.RESET_STORE });
+      await first.persistor.flush();
+      expect(storedKeys(backend, /^Tasks\//)).toEqual([]);
+    });
+
+    it('are made from the stored rows of the earlier format, which still load', async () => {
+      const rows = tasks(700).map((task, n): [string, string] => [
+        `Tasks/n${task.id}`,
+        JSON.stringify({ s: n + 1, r: task }),
+      ]);
+      const backend = memoryBackend([
+        ['meta', JSON.stringify({ version: 1 })],
+        ...rows,
+        ['Tasks/n2', JSON.stringify({ s: 900, r: { id: 2, title: 'changed last' } })],
+      ]);
+      const first = await start(backend, { online: false });
+      const expected = [
+        ...tasks(700).filter((task) => task.id !== 2),
+        { id: 2, title: 'changed last' },
+      ];
+      expect(first.store.getState().Tasks).toEqual(expected);
+      await first.persistor.flush();
+      expect(storedKeys(backend, /^Tasks\/p\d+$/)).toHaveLength(1);
+      expect(JSON.parse(backend.contents().get('meta') as string).version).toBe(FORMAT_VERSION);
+      await crash(first);
+      const second = await start(backend, { online: false });
+      expect(second.store.getState().Tasks).toEqual(expected);
+    });
+  });
+
+  it("keeps a failed write's changes and writes them with the next one", async () => {
+    const backend = memoryBackend();
+    const { store, persistor } = await start(backend, { online: false, log: silentLog });
+    const transact = backend.transact.bind(backend);
+    let failing = true;
+    backend.transact = (work) =>
+      failing ? Promise.reject(new Error('disk full')) : transact(work);
+    store.dispatch(addTask('local_a'));
+    await persistor.flush();
+    expect(backend.contents().has('Tasks/slocal_a')).toBe(false);
+    failing = false;
+    store.dispatch({ type: T.SET_HIDE_CAL_VALUE, payload: { Value: true } });
+    await persistor.flush();
+    expect(backend.contents().get('Tasks/slocal_a')).toContain('local_a');
+    expect(backend.contents().get('offline/q/1')).toContain('local_a');
   });
 
   it('reports and skips stored values that cannot be read, and drops them', async () => {

@@ -14,7 +14,8 @@ import {
   type RestoredPayload,
 } from '../outbox/outboxActions';
 import type { AppAction, QueuedEntry, RootState } from '../types';
-import { ChangeCollector, type PendingBatch } from './changeCollector';
+import { ChangeCollector } from './changeCollector';
+import { compactSlice, PAGE_SIZE } from './compaction';
 import {
   emptyPayload,
   fromSeed,
@@ -28,6 +29,7 @@ import type { SecretStore } from './secretStore';
 import type { StorageBackend } from './storageBackend';
 import { STORED_STATE_REWRITE } from './persistActions';
 import { TokenVault } from './tokenVault';
+import type { WriteBatch } from './writeBatch';
 import { pause, RETRY_PAUSE_MS, WriteScheduler } from './writeScheduler';
 import { logger } from '../../logger';
 
@@ -40,6 +42,11 @@ export interface PersistorOptions {
   /** Most one write per this interval for changes that are not outbox transitions. */
   throttleMs?: number;
   seed?: PersistSeed | null;
+  /**
+   * Another store may write the same storage (a browser tab): rows are gathered into pages only
+   * once `mayCompact` is called, by the store that sends.
+   */
+  shared?: boolean;
   log?: Logger;
 }
 
@@ -62,6 +69,7 @@ export class Persistor {
 
   private restored = false;
   private stopped = false;
+  private compacting: boolean;
   private buffered: AppAction[] = [];
   private store: StoreHandle | null = null;
   private unsubscribe: (() => void) | null = null;
@@ -73,16 +81,18 @@ export class Persistor {
     this.vault = new TokenVault(options.secrets, (message, error) =>
       this.log.warn(message, error ?? ''),
     );
+    this.compacting = !options.shared;
     this.collector = new ChangeCollector(this.vault);
     this.scheduler = new WriteScheduler({
       collect: () => this.collect(),
       write: (batch) => this.write(batch),
-      failed: (error) => {
-        this.log.error('Saving the state failed; everything is written again next time', error);
-        this.collector.rewriteAll = true;
-      },
-      idle: () =>
-        this.vault.prune().catch((error) => this.log.warn('Pruning tokens failed', error)),
+      failed: (error) =>
+        this.log.error(
+          'Saving the state failed; the changes are written with the next save',
+          error,
+        ),
+      written: () => undefined,
+      idle: () => this.idle(),
       throttleMs: options.throttleMs ?? 1000,
     });
   }
@@ -144,6 +154,12 @@ export class Persistor {
     return this.flush();
   }
 
+  /** From now on this store gathers the stored rows into pages (the tab that sends). */
+  mayCompact(): void {
+    this.compacting = true;
+    this.scheduler.idleSoon();
+  }
+
   /** Stops saving (the store is going away). Writes already handed over still land. */
   stop(): void {
     this.stopped = true;
@@ -171,25 +187,35 @@ export class Persistor {
     else this.scheduler.soon();
   }
 
-  private collect(): PendingBatch | null {
+  private collect(): WriteBatch | null {
     if (!this.restored || !this.store) return null;
     const batch = this.collector.collect(this.store.getState());
-    return batch.set.length === 0 && batch.remove.length === 0 && !batch.replacing ? null : batch;
+    return batch.isEmpty ? null : batch;
   }
 
-  private async write(batch: PendingBatch): Promise<void> {
+  private async write(batch: WriteBatch): Promise<void> {
     await this.vault.saveAdded();
-    if (batch.replacing) await this.dropOthers(batch);
-    await this.backend.write(batch);
+    await this.backend.transact(async (tx) => batch.apply(tx));
   }
 
-  // A batch that replaces everything also removes every stored key it does not write.
-  private async dropOthers(batch: PendingBatch): Promise<void> {
-    const written = new Set(batch.set.map(([key]) => key));
-    const stored = await this.backend.readAll();
-    batch.remove = [...stored.keys()].filter((key) => !written.has(key));
-    for (const key of batch.remove) this.vault.forget(key);
-    batch.replacing = false;
+  // Once every write has landed: rows due to be gathered into pages are, a few pages at a time.
+  // Answers whether more are due.
+  private async idle(): Promise<boolean> {
+    await this.vault.prune().catch((error) => this.log.warn('Pruning tokens failed', error));
+    if (!this.compacting) return false;
+    for (const name of this.collector.slicesToCompact(PAGE_SIZE)) {
+      try {
+        let looseLeft = 0;
+        await this.backend.transact(async (tx) => {
+          looseLeft = (await compactSlice(tx, name)).looseLeft;
+        });
+        this.collector.compacted(name, looseLeft);
+      } catch (error) {
+        this.log.warn(`Gathering the stored ${name} into pages failed`, error);
+        return false;
+      }
+    }
+    return this.collector.slicesToCompact(PAGE_SIZE).length > 0;
   }
 
   // Storage that cannot be read at all is retried, then given up: the app starts empty rather

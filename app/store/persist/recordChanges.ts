@@ -1,12 +1,13 @@
 // Which records of a list slice changed since it was saved last, and the rows that store them.
 //
-// Records are stored one per key with an order number, and compared by reference with the list
-// saved last, so an update writes one record and costs one pass of reference comparisons rather
-// than a look at every record.
+// A changed record is written under its own key with an order number, a removed one leaves a
+// removal there (a page may still hold a copy; see format.ts); the list is compared by
+// reference with the one saved last, so an update writes one record and costs one pass of
+// reference comparisons rather than a look at every record.
 
-import type { StorageBatch } from './storageBackend';
-import { encodeRecord, recordKeyPart } from './format';
+import { encodeRecord, recordKeyPart, REMOVED_RECORD } from './format';
 import { diffByReference, type ReferenceDiff } from './referenceDiff';
+import type { WriteBatch } from './writeBatch';
 
 /** A record as stored: its order number and the record (the stored shape, reused as read). */
 export interface StoredRecord {
@@ -23,6 +24,8 @@ export interface RecordsMemo {
   /** The key each item of `array` is stored under; null for an item that is no record. */
   keys: (string | null)[];
   known: Map<string, StoredRecord>;
+  /** About how many rows are stored under their own keys: when to gather them into pages. */
+  loose: number;
 }
 
 // Up to this many records removed and added since the last save are found by reference; a
@@ -30,7 +33,7 @@ export interface RecordsMemo {
 export const MOST_EDITS_BY_REFERENCE = 64;
 
 export function emptyRecordsMemo(): RecordsMemo {
-  return { array: null, keys: [], known: new Map() };
+  return { array: null, keys: [], known: new Map(), loose: 0 };
 }
 
 /**
@@ -71,15 +74,42 @@ export class RecordNumbering {
   }
 }
 
+function writeRecord(
+  name: string,
+  memo: RecordsMemo,
+  key: string,
+  s: number,
+  record: object,
+  batch: WriteBatch,
+): void {
+  batch.set(`${name}/${key}`, encodeRecord(s, record));
+  memo.loose += 1;
+}
+
+function removeRecord(name: string, memo: RecordsMemo, key: string, batch: WriteBatch): void {
+  memo.known.delete(key);
+  batch.set(`${name}/${key}`, REMOVED_RECORD);
+  memo.loose += 1;
+}
+
 export function collectRecords(
   name: string,
   list: unknown[],
   memo: RecordsMemo,
   numbering: RecordNumbering,
-  batch: StorageBatch,
+  batch: WriteBatch,
 ): void {
   if (memo.array === list) return;
   const items = Array.isArray(list) ? list : [];
+  if (items.length === 0 && memo.known.size > 0) {
+    // An emptied slice (a log-out): every key of it goes, its pages too.
+    batch.clear(`${name}/`);
+    memo.known.clear();
+    memo.loose = 0;
+    memo.keys = [];
+    memo.array = Array.isArray(list) ? list : null;
+    return;
+  }
   const diff = memo.array && diffByReference(memo.array, items, MOST_EDITS_BY_REFERENCE);
   if (!diff || !collectEdits(name, memo, items, diff, numbering, batch))
     collectAllRecords(name, memo, items, numbering, batch);
@@ -94,7 +124,7 @@ function collectAllRecords(
   memo: RecordsMemo,
   items: unknown[],
   numbering: RecordNumbering,
-  batch: StorageBatch,
+  batch: WriteBatch,
 ): void {
   const pass = numbering.nextPass();
   const known = memo.known;
@@ -125,12 +155,10 @@ function collectAllRecords(
       last = numbering.next();
       known.set(key, { s: last, r: record, g: pass });
     }
-    batch.set.push([`${name}/${key}`, encodeRecord(last, record)]);
+    writeRecord(name, memo, key, last, record, batch);
   });
   for (const [key, stored] of known) {
-    if (stored.g === pass) continue;
-    known.delete(key);
-    batch.remove.push(`${name}/${key}`);
+    if (stored.g !== pass) removeRecord(name, memo, key, batch);
   }
   memo.keys = keys;
 }
@@ -145,7 +173,7 @@ function collectEdits(
   items: unknown[],
   diff: ReferenceDiff,
   numbering: RecordNumbering,
-  batch: StorageBatch,
+  batch: WriteBatch,
 ): boolean {
   const { known } = memo;
   const freed = new Set<string>();
@@ -190,9 +218,7 @@ function collectEdits(
   }
 
   for (const key of freed) {
-    if (planned.has(key)) continue;
-    known.delete(key);
-    batch.remove.push(`${name}/${key}`);
+    if (!planned.has(key)) removeRecord(name, memo, key, batch);
   }
   for (const [key, { s, record }] of planned) {
     const stored = known.get(key);
@@ -200,7 +226,7 @@ function collectEdits(
       stored.s = s;
       stored.r = record;
     } else known.set(key, { s, r: record });
-    batch.set.push([`${name}/${key}`, encodeRecord(s, record)]);
+    writeRecord(name, memo, key, s, record, batch);
   }
   memo.keys = keys;
   return true;

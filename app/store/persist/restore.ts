@@ -21,6 +21,7 @@ import {
   META_KEY,
   OFFLINE_META_KEY,
   QUEUE_PREFIX,
+  recordsPart,
   SLICE_MODES,
   STARTER_IMPORT_KEY,
   TOMBSTONE_PREFIX,
@@ -40,17 +41,25 @@ export interface PersistSeed {
   state: Partial<SlicesState>;
 }
 
-interface RecordRows {
-  /** Record keys (without the slice), in the order of `rows`. */
-  keys: string[];
-  rows: StoredRecord[];
-}
+/** A stored row of a record, or the removal left in its place. */
+type Row = StoredRecord | { gone: 1 };
 
 interface RecordTexts {
   name: SliceName;
+  /** Pages by number. */
+  pages: Map<number, string>;
+  /** Rows under their own keys: record keys (without the slice) and their texts. */
   keys: string[];
   texts: string[];
 }
+
+const isRecordRow = (row: unknown): row is StoredRecord =>
+  typeof (row as StoredRecord | null)?.s === 'number' &&
+  typeof (row as StoredRecord).r === 'object' &&
+  (row as StoredRecord).r !== null;
+
+const isRow = (row: unknown): row is Row =>
+  isRecordRow(row) || (row as { gone?: unknown } | null)?.gone === 1;
 
 export function emptyOffline(): RestoredPayload['offline'] {
   return { outbox: [], nextSeq: 1, idMap: {}, tombstones: {} };
@@ -215,9 +224,17 @@ class Restore {
     const name = (slash < 0 ? key : key.slice(0, slash)) as SliceName;
     const mode = SLICE_MODES[name];
     if (mode === 'records' && slash >= 0) {
-      const group = this.recordTexts.get(name) ?? { name, keys: [], texts: [] };
-      group.keys.push(key.slice(slash + 1));
-      group.texts.push(raw);
+      const group: RecordTexts = this.recordTexts.get(name) ?? {
+        name,
+        pages: new Map(),
+        keys: [],
+        texts: [],
+      };
+      const part = recordsPart(key.slice(slash + 1));
+      if ('record' in part) {
+        group.keys.push(part.record);
+        group.texts.push(raw);
+      } else if (!part.keyList) group.pages.set(part.page, raw);
       this.recordTexts.set(name, group);
     } else if (mode === 'whole' && slash < 0) {
       const value = (this.vault.decode(key, raw) as { v?: unknown }).v;
@@ -235,53 +252,82 @@ class Restore {
     }
   }
 
-  // One parse for a slice's records is about as fast as reading one JSON text; a slice holding
-  // an unreadable value is read again record by record, to skip only that one.
-  private parseRecords(group: RecordTexts): RecordRows {
-    const fits = (row: Partial<StoredRecord> | null): row is StoredRecord =>
-      typeof row?.s === 'number' && typeof row.r === 'object' && row.r !== null;
+  // One parse for many rows is about as fast as reading one JSON text; rows holding an
+  // unreadable value are read again one by one, to skip only that one.
+  private parseAll<T>(texts: string[], fits: (value: unknown) => value is T): T[] | null {
     try {
-      const rows = JSON.parse(`[${group.texts.join(',')}]`) as (Partial<StoredRecord> | null)[];
-      if (rows.length === group.texts.length && rows.every(fits)) return { keys: group.keys, rows };
+      const values = JSON.parse(`[${texts.join(',')}]`) as unknown[];
+      if (values.length === texts.length && values.every(fits)) return values as T[];
     } catch {
-      // Read one by one below.
+      // Read one by one by the caller.
     }
-    const read: RecordRows = { keys: [], rows: [] };
-    group.texts.forEach((text, index) => {
-      const key = group.keys[index];
-      try {
-        const row = JSON.parse(text) as Partial<StoredRecord> | null;
-        if (!fits(row)) throw new Error('not a record');
-        read.keys.push(key);
-        read.rows.push(row);
-      } catch (error) {
-        this.skip(`${group.name}/${key}`, error);
+    return null;
+  }
+
+  private parseOne<T>(key: string, text: string, fits: (value: unknown) => value is T): T | null {
+    try {
+      const value = JSON.parse(text) as unknown;
+      if (fits(value)) return value;
+      throw new Error('not a record');
+    } catch (error) {
+      this.skip(key, error);
+      return null;
+    }
+  }
+
+  // The records a page holds, by key; a later page's copy stands for an earlier one's.
+  private readPages(group: RecordTexts, rows: Map<string, StoredRecord>): void {
+    const numbers = [...group.pages.keys()].sort((a, b) => a - b);
+    const isPage = (value: unknown): value is [string, unknown][] => Array.isArray(value);
+    const texts = numbers.map((page) => group.pages.get(page) as string);
+    const pages =
+      this.parseAll(texts, isPage) ??
+      numbers.map((page, at) => this.parseOne(`${group.name}/p${page}`, texts[at], isPage) ?? []);
+    for (const page of pages) {
+      for (const entry of page) {
+        if (Array.isArray(entry) && typeof entry[0] === 'string' && isRecordRow(entry[1]))
+          rows.set(entry[0], entry[1]);
       }
-    });
-    return read;
+    }
   }
 
   private restoreRecords(name: SliceName, group: RecordTexts): void {
     const { numbering } = this.collector;
-    const { keys, rows } = this.parseRecords(group);
+    const byKey = new Map<string, StoredRecord>();
+    this.readPages(group, byKey);
+    // Rows under their own keys stand for every page's copy.
+    const loose =
+      this.parseAll(group.texts, isRow) ??
+      group.texts.map((text, at) => this.parseOne(`${name}/${group.keys[at]}`, text, isRow));
+    loose.forEach((row, at) => {
+      if (!row) return;
+      const key = group.keys[at];
+      if (isRecordRow(row)) byKey.set(key, row);
+      else byKey.delete(key);
+    });
+    const keys = [...byKey.keys()];
+    const rows = [...byKey.values()];
     const order = keys.map((_, index) => index);
     if (!rows.every((row, index) => index === 0 || rows[index - 1].s < row.s)) {
       order.sort((a, b) => rows[a].s - rows[b].s);
     }
-    const known = new Map<string, StoredRecord>();
     const records: object[] = new Array(order.length);
     const keyOfRecord: string[] = new Array(order.length);
     order.forEach((index, position) => {
       const row = rows[index];
       const key = keys[index];
-      known.set(key, row);
       records[position] = row.r;
       keyOfRecord[position] = key;
       numbering.seen(row.s);
       if (key.startsWith('x')) numbering.restoredAnon(row.r, key);
     });
     (this.payload.slices as unknown as Record<string, unknown>)[name] = records;
-    this.collector.records.set(name, { array: records, keys: keyOfRecord, known });
+    this.collector.records.set(name, {
+      array: records,
+      keys: keyOfRecord,
+      known: byKey,
+      loose: group.keys.length,
+    });
   }
 
   private restoreQueue(): void {

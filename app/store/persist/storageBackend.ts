@@ -1,8 +1,8 @@
 // A storage backend in memory, for tests, tools and runs without a device.
 
-import type { StorageBackend } from '../../platform/deviceStorage';
+import type { StorageBackend, StorageTransaction } from '../../platform/deviceStorage';
 
-export type { StorageBackend, StorageBatch } from '../../platform/deviceStorage';
+export type { StorageBackend, StorageTransaction } from '../../platform/deviceStorage';
 
 export interface MemoryBackend extends StorageBackend {
   /** What is stored right now (a copy). */
@@ -17,6 +17,8 @@ export function memoryBackend(
   options: { readDelayMs?: number } = {},
 ): MemoryBackend {
   const stored = new Map<string, string>(initial);
+  // One transaction at a time, as on a device.
+  let queue: Promise<void> = Promise.resolve();
   const backend: MemoryBackend = {
     bytesWritten: 0,
     async readAll() {
@@ -25,12 +27,30 @@ export function memoryBackend(
         await new Promise((resolve) => setTimeout(resolve, options.readDelayMs));
       return copy;
     },
-    async write(batch) {
-      for (const [key, value] of batch.set) {
-        stored.set(key, value);
-        backend.bytesWritten += key.length + value.length;
-      }
-      for (const key of batch.remove) stored.delete(key);
+    transact(work) {
+      const run = queue.then(async () => {
+        // Applied once `work` is done, so that its reads see what was stored when it began.
+        const writes: (() => void)[] = [];
+        const tx: StorageTransaction = {
+          get: async (key) => stored.get(key),
+          keysWith: async (prefix) =>
+            [...stored.keys()].filter((key) => key.startsWith(prefix)).sort(),
+          set: (key, value) =>
+            void writes.push(() => {
+              stored.set(key, value);
+              backend.bytesWritten += key.length + value.length;
+            }),
+          remove: (key) => void writes.push(() => stored.delete(key)),
+          removeWith: (prefix) =>
+            void writes.push(() => {
+              for (const key of [...stored.keys()]) if (key.startsWith(prefix)) stored.delete(key);
+            }),
+        };
+        await work(tx);
+        for (const write of writes) write();
+      });
+      queue = run.catch(() => undefined);
+      return run;
     },
     contents: () => new Map(stored),
   };

@@ -92,6 +92,11 @@ export class TokenVault {
     this.usedBy.delete(key);
   }
 
+  /** Forgets what the keys that begin with `prefix` named ("" forgets everything). */
+  forgetWith(prefix: string): void {
+    for (const key of [...this.usedBy.keys()]) if (key.startsWith(prefix)) this.usedBy.delete(key);
+  }
+
   private track(key: string, used: Set<string>): void {
     if (used.size > 0) this.usedBy.set(key, used);
     else this.usedBy.delete(key);
