@@ -10,7 +10,7 @@ import type {
   HealthKit as HealthKitValue,
   Onboard as OnboardValue,
 } from '../types';
-import { isRecord } from './recordOps';
+import { isRecord, sameData } from './recordOps';
 
 const NO_UI: CurrentUIValue = {};
 const NO_ONBOARDING: OnboardValue = {};
@@ -34,26 +34,32 @@ const UI_VALUE_FROM_PAYLOAD: Record<string, [key: string, field: string]> = {
   [T.ONBOARDING_CREATING_CONTENT]: ['OnboardingCreatingContent', 'Value'],
 };
 
+/** The interface state with one value set; the same object when it holds that value already. */
+function withValue(state: CurrentUIValue, key: string, value: unknown): CurrentUIValue {
+  const current = (state as Record<string, unknown>)[key];
+  return key in state && sameData(current, value) ? state : { ...state, [key]: value };
+}
+
 export function CurrentUI(state: CurrentUIValue = NO_UI, action: AppAction): CurrentUIValue {
   const fromPayload = UI_VALUE_FROM_PAYLOAD[action.type];
   if (fromPayload) {
     const [key, field] = fromPayload;
-    return { ...state, [key]: action.payload?.[field] };
+    return withValue(state, key, action.payload?.[field]);
   }
   switch (action.type) {
     case T.SET_ACTIVE_GROUP:
-      return { ...state, activeGroup: action.payload?.Group?.id };
+      return withValue(state, 'activeGroup', action.payload?.Group?.id);
     case T.REHYDRATION_DONE:
-      return { ...state, RehydrationDone: true };
+      return withValue(state, 'RehydrationDone', true);
     case T.TASK_MOVE_ALERT_SHOWN:
-      return { ...state, taskMoveAlertShown: true };
+      return withValue(state, 'taskMoveAlertShown', true);
     case T.SET_OPEN_FOLDERS: {
       const change = isRecord(action.payload?.Value) ? action.payload.Value : {};
       return { ...state, openFolders: { ...(state.openFolders ?? {}), ...change } };
     }
     case T.UPDATE_JOURNAL_DAYS: {
       if (action.payload?.Value !== undefined)
-        return { ...state, journalDays: action.payload.Value };
+        return withValue(state, 'journalDays', action.payload.Value);
       const { journalDays: _cleared, ...rest } = state;
       return rest;
     }

@@ -295,7 +295,17 @@ describe('record slices', () => {
       expect(gained.Tasks[0]).toEqual({ ...stored[0], note: null });
     });
 
+    it('tells dates apart, which hold no fields of their own', () => {
+      const state = withSlice('CurrentUI', { journalDays: [{ at: new Date(1) }] });
+      const next = reduce(state, T.UPDATE_JOURNAL_DAYS, { Value: [{ at: new Date(2) }] });
+      expect(next.CurrentUI).not.toBe(state.CurrentUI);
+      expect(reduce(next, T.REHYDRATION_DONE).CurrentUI.RehydrationDone).toBe(true);
+      const done = reduce(next, T.REHYDRATION_DONE);
+      expect(reduce(done, T.REHYDRATION_DONE).CurrentUI).toBe(done.CurrentUI);
+    });
+
     it.each([
+      [T.HYDRATE_USERS, 'Users', [{ id: 1, firstName: 'Ann' }]],
       [T.HYDRATE_APP_USER, 'AppUser', { id: 7, access_token: 't', settings: { a: [1] } }],
       [T.HYDRATE_USER_SETTINGS, 'UserSettings', { id: 1, theme: 2 }],
       [T.HYDRATE_POSITIONS, 'Positions', { id: 1, order: [3, 1] }],

@@ -9,7 +9,7 @@ import type {
   User,
   UserSettings as UserSettingsRecord,
 } from '../types';
-import { isRecord, sameOrNew } from './recordOps';
+import { hydrate, isRecord, sameOrNew } from './recordOps';
 
 type NotYetHydrated = never[];
 
@@ -72,7 +72,7 @@ export function UserSettings(
 export function Users(state: User[] = EMPTY, action: AppAction): User[] {
   switch (action.type) {
     case T.HYDRATE_USERS:
-      return Array.isArray(action.payload?.Users) ? action.payload.Users : state;
+      return hydrate(state, action.payload?.Users);
     case T.ADD_USER:
     case T.UPDATE_USER: {
       const user = action.payload?.User;
