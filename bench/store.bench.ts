@@ -188,7 +188,7 @@ async function main() {
   const measured = build(target);
   await measured.restored;
   // Until the rows written one by one are gathered into pages, a few pages per save.
-  for (let written = -1; written !== target.bytesWritten; ) {
+  for (let written = -1; written !== target.bytesWritten;) {
     written = target.bytesWritten;
     await measured.persistor.flush();
   }

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { readAppState, readStoredState, waitForSeedStored, type Rec } from './helpers/appState';
 import { installNetworkSwitch } from './helpers/network';
 import { runPageFor, waitUntilPageIsQuiet } from './helpers/pageWork';
@@ -18,13 +20,59 @@ import { standInSession } from './session';
 const session = standInSession();
 const { open } = session;
 
-async function seedAnn() {
+async function seedAnn(tasks: Rec[] = []) {
   const { users, lists } = await seedAccounts(session.server, {
     users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
-    lists: [{ key: 'work', title: 'Work', author: 'ann' }],
+    lists: [{ key: 'work', title: 'Work', author: 'ann', tasks }],
   });
-  return { work: lists.work, seed: signedInSeed(`tabs-${users.ann.id}`, users.ann, 'Ann') };
+  return {
+    ann: users.ann,
+    work: lists.work,
+    seed: signedInSeed(`tabs-${users.ann.id}`, users.ann, 'Ann'),
+  };
 }
+
+/**
+ * Keeps the page's script busy, as a long task does, until `release` is called: a synchronous
+ * request that the test answers only then. Messages from other tabs wait meanwhile.
+ */
+async function holdBusy(page: Page) {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/__long-task', async (route) => {
+    await released;
+    await route.fulfill({ status: 204 });
+  });
+  const busy = page
+    .evaluate(() => {
+      const request = new XMLHttpRequest();
+      request.open('GET', '/__long-task', false);
+      request.send();
+    })
+    .catch(() => undefined);
+  return async () => {
+    release();
+    await busy;
+  };
+}
+
+/** Records the key and value of every row the page writes to its stored state. */
+function recordWrites(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const page = globalThis as unknown as { __rowsWritten: [string, string][] };
+    page.__rowsWritten = [];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      page.__rowsWritten.push([String(key), String(value)]);
+      return put.call(this, value, key);
+    };
+  });
+}
+
+const rowsWritten = (page: Page) =>
+  page.evaluate(
+    () => (globalThis as unknown as { __rowsWritten: [string, string][] }).__rowsWritten,
+  );
 
 const titlesIn = (tasks: Rec[], listId: unknown) =>
   tasks
@@ -135,5 +183,73 @@ describe('two tabs of one browser', () => {
     await runPageFor(second.page, 1000);
     await waitUntilPageIsQuiet(first.page);
     expect(apiRequests(session.server, 'POST', /^\/tasks$/)).toHaveLength(1);
+  });
+
+  it('a tab that catches up after a long task writes nothing older over the other tab', async () => {
+    const { work, seed } = await seedAnn([{ title: 'v1', dueDate: '2027-01-01' }]);
+    const [task] = work.tasks;
+    const config = appConfig(session.server);
+    // The first tab holds the queue and sends; the second follows what it does.
+    const sender = await open({ config, seed });
+    await reachHome(sender.page);
+    await waitForSeedStored(sender.page, seed.id);
+    const late = await open({ config, seed, context: sender.context });
+    await reachHome(late.page);
+    await eventually(
+      async () => (await readAppState(late.page)).slices.Tasks.some((t: Rec) => t.id === task.id),
+      'the task in the second tab',
+    );
+    await recordWrites(late.page);
+    const endLongTask = await holdBusy(late.page);
+
+    // The first tab renames the task twice, each change sent and answered.
+    await sender.page.getByTestId('day_view_title').click();
+    await sender.page.getByTestId('journal-list').getByText('v1').first().click();
+    const titleField = sender.page.getByTestId('task-detail').getByTestId('task-title-input');
+    for (const title of ['v2', 'v3']) {
+      await titleField.fill(title);
+      await titleField.press('Enter');
+      await eventually(
+        async () =>
+          session.server.records('tasks').find((t) => t.id === task.id)?.title === title &&
+          (await readAppState(sender.page)).outbox.length === 0,
+        `${title} on the server`,
+      );
+    }
+    await eventually(
+      async () =>
+        (await readStoredState(sender.page)).slices.Tasks.some((t: Rec) => t.title === 'v3'),
+      'v3 stored',
+    );
+    await endLongTask();
+
+    // The second tab catches up on both renames and their answers ...
+    await eventually(async () => {
+      const { slices, outbox } = await readAppState(late.page);
+      return outbox.length === 0 && slices.Tasks.some((t: Rec) => t.title === 'v3');
+    }, 'the second tab caught up');
+    // A change of its own, once stored, comes after everything it wrote before.
+    await quickAdd(late.page, 'From the second tab', 'Work');
+    await eventually(
+      async () =>
+        (await readStoredState(late.page)).slices.Tasks.some(
+          (t: Rec) => t.title === 'From the second tab',
+        ),
+      'the second tab stored its own change',
+    );
+    // ... and stored neither the task nor any entry of the other tab's queue from its older view.
+    const written = (await rowsWritten(late.page)).map(([key]) => key);
+    const origin = (await late.page.evaluate(
+      () => (globalThis as any).__LOTRA_STORE__.getState().offline.origin,
+    )) as string;
+    const ownEntry = (key: string) => key.endsWith(`.${origin}`);
+    const others = written.filter(
+      (key) => key === `Tasks/n${task.id}` || (key.startsWith('offline/q/') && !ownEntry(key)),
+    );
+    expect(others).toEqual([]);
+    const stored = await readStoredState(late.page);
+    expect(stored.slices.Tasks.find((t: Rec) => t.id === task.id)?.title).toBe('v3');
+    expect(apiRequests(session.server, 'PATCH', new RegExp(`^/tasks/${task.id}$`))).toHaveLength(2);
+    expect(unexpectedErrors(late.errors)).toEqual([]);
   });
 });

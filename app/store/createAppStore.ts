@@ -94,7 +94,7 @@ export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
     secrets: options.secrets,
     throttleMs: options.throttleMs,
     seed: options.seed,
-    shared: !!options.tabs,
+    shared: options.tabs?.origin.slice(0, 8),
     log,
   });
   // How queued entries are sent: by this store's outbox, and by the one a log-out hands over to.

@@ -38,6 +38,11 @@ export const OUTBOX_HANDED_OVER = '@@outbox/HANDED_OVER';
 /** Names the tab whose store this is, for the entries it queues (web). */
 export const OUTBOX_ORIGIN = '@@outbox/ORIGIN';
 
+/** In the `meta` of an action another tab made, reduced here as there (web). */
+export const FROM_TAB = 'fromTab';
+
+export const isFromAnotherTab = (action: AppAction): boolean => action.meta?.[FROM_TAB] === true;
+
 /** Names a queued entry: its `seq` and the tab that queued it. */
 export interface EntryRef {
   seq: number;

@@ -1,3 +1,4 @@
+import * as T from '../actionTypes';
 import { memoryBackend } from '../persist/storageBackend';
 import { addTask, memoryStore, updateTask, type TestStore } from '../testFixtures';
 import type { OutboxEffect } from '../types';
@@ -9,6 +10,20 @@ import type { TabLink, TabMessage } from './tabSync';
 function browser() {
   const listeners = new Map<string, (message: TabMessage) => void>();
   let inTransit = 0;
+  // Tabs busy with a long task: their messages wait until it ends.
+  const held = new Map<string, string[]>();
+  const deliver = (origin: string, text: string) => {
+    const waiting = held.get(origin);
+    if (waiting) {
+      waiting.push(text);
+      return;
+    }
+    inTransit += 1;
+    setTimeout(() => {
+      inTransit -= 1;
+      listeners.get(origin)?.(JSON.parse(text));
+    }, 0);
+  };
   type Request = { origin: string; granted: () => void };
   let waiting: Request[] = [];
   let owner: Request | null = null;
@@ -30,14 +45,7 @@ function browser() {
         origin,
         post(message) {
           const text = JSON.stringify(message);
-          for (const [other, listener] of listeners) {
-            if (other === origin) continue;
-            inTransit += 1;
-            setTimeout(() => {
-              inTransit -= 1;
-              listener(JSON.parse(text));
-            }, 0);
-          }
+          for (const other of listeners.keys()) if (other !== origin) deliver(other, text);
         },
         subscribe(listener) {
           listeners.set(origin, listener);
@@ -58,7 +66,26 @@ function browser() {
         },
       };
     },
+    busy(origin: string) {
+      held.set(origin, []);
+    },
+    done(origin: string) {
+      const messages = held.get(origin) ?? [];
+      held.delete(origin);
+      for (const text of messages) deliver(origin, text);
+    },
   };
+}
+
+/** Every row written to the backend, with the name of the write that stored it. */
+function writesOf(backend: ReturnType<typeof memoryBackend>) {
+  const rows: [key: string, value: string][] = [];
+  const transact = backend.transact.bind(backend);
+  backend.transact = (work) =>
+    transact((tx) =>
+      work({ ...tx, set: (key, value) => (rows.push([key, value]), tx.set(key, value)) }),
+    );
+  return rows;
 }
 
 function fakeServer() {
@@ -166,6 +193,100 @@ describe('two tabs on one stored queue', () => {
     expect(tasks.map((task) => task.id).sort()).toEqual([100, 101, 102, 103, 104, 105, 106, 107]);
     await later.runtime.persistor.flush();
     expect(stored()).toEqual([]);
+  });
+
+  it("a tab catching up after a long task writes nothing older over the other tab's rows", async () => {
+    const tabs = browser();
+    const backend = memoryBackend();
+    const server = fakeServer();
+    const sender = await openTab(tabs, 'tab-b', backend, server, true);
+    sender.store.dispatch({ type: T.HYDRATE_TASKS, payload: { Tasks: [{ id: 7, title: 'v1' }] } });
+    await sender.runtime.persistor.flush();
+    const late = await openTab(tabs, 'tab-a', backend, server, true);
+    const written = writesOf(backend);
+    tabs.busy('tab-a');
+    for (const title of ['v2', 'v3']) {
+      sender.store.dispatch(updateTask(7, { title }));
+      await until(() => sender.store.getState().offline.outbox.length === 0);
+    }
+    await sender.runtime.persistor.flush();
+    tabs.done('tab-a');
+    await until(
+      () =>
+        late.store.getState().Tasks[0]?.title === 'v3' &&
+        late.store.getState().offline.outbox.length === 0,
+    );
+    await late.runtime.persistor.flush();
+
+    const byLate = written.filter(([, value]) => value.startsWith('{"w":"tab-a'));
+    expect(byLate.filter(([key]) => key === 'Tasks/n7' || key.startsWith('offline/'))).toEqual([]);
+    const stored = JSON.parse(backend.contents().get('Tasks/n7') as string);
+    expect(stored.r.title).toBe('v3');
+    expect([...backend.contents().keys()].filter((key) => key.startsWith('offline/q/'))).toEqual(
+      [],
+    );
+    expect(server.sent).toEqual(['PATCH /tasks/7 v2', 'PATCH /tasks/7 v3']);
+  });
+
+  it('a tab whose write overwrote a change of the other tab writes both once it hears of it', async () => {
+    const tabs = browser();
+    const backend = memoryBackend();
+    const server = fakeServer();
+    const a = await openTab(tabs, 'tab-a', backend, server, false);
+    a.store.dispatch({ type: T.HYDRATE_TASKS, payload: { Tasks: [{ id: 7, title: 'v1' }] } });
+    await a.runtime.persistor.flush();
+    const b = await openTab(tabs, 'tab-b', backend, server, false);
+    // Both change the task before either hears of the other's change; B's write lands last.
+    tabs.busy('tab-a');
+    tabs.busy('tab-b');
+    a.store.dispatch(updateTask(7, { note: 'from A' }));
+    await a.runtime.persistor.flush();
+    b.store.dispatch(updateTask(7, { title: 'from B' }));
+    await b.runtime.persistor.flush();
+    tabs.done('tab-a');
+    tabs.done('tab-b');
+    await until(
+      () =>
+        a.store.getState().Tasks[0]?.title === 'from B' &&
+        b.store.getState().Tasks[0]?.note === 'from A',
+    );
+    await a.runtime.persistor.flush();
+    await b.runtime.persistor.flush();
+    const stored = JSON.parse(backend.contents().get('Tasks/n7') as string);
+    expect(stored.r).toEqual({ id: 7, title: 'from B', note: 'from A' });
+  });
+
+  it('a tab opened on the stored state leaves it stored as it was', async () => {
+    const tabs = browser();
+    const backend = memoryBackend();
+    const server = fakeServer();
+    const first = await openTab(tabs, 'tab-a', backend, server, false);
+    first.store.dispatch({ type: T.HYDRATE_TASKS, payload: { Tasks: [{ id: 7, title: 'v1' }] } });
+    await first.runtime.persistor.flush();
+    first.close();
+    const stored = backend.contents();
+    const next = await openTab(tabs, 'tab-b', backend, server, false);
+    await next.runtime.persistor.flush();
+    expect(backend.contents()).toEqual(stored);
+  });
+
+  it('a tab stores what the server sends it where no newer row of another tab stands', async () => {
+    const tabs = browser();
+    const backend = memoryBackend();
+    const server = fakeServer();
+    const a = await openTab(tabs, 'tab-a', backend, server, false);
+    const b = await openTab(tabs, 'tab-b', backend, server, false);
+    const stored = () => JSON.parse(backend.contents().get('Tasks/n7') as string).r;
+    a.store.dispatch({ type: T.HYDRATE_TASKS, payload: { Tasks: [{ id: 7, title: 'v1' }] } });
+    await a.runtime.persistor.flush();
+    expect(stored()).toEqual({ id: 7, title: 'v1' });
+    // A realtime event that reaches the first tab late, after the second changed the task.
+    tabs.busy('tab-a');
+    b.store.dispatch(updateTask(7, { title: 'v2' }));
+    await b.runtime.persistor.flush();
+    a.store.dispatch({ type: T.UPDATE_TASK, payload: { Task: { id: 7, title: 'late' } } });
+    await a.runtime.persistor.flush();
+    expect(stored()).toEqual({ id: 7, title: 'v2' });
   });
 
   it('send through the tab that owns the queue, and the other takes over when it closes', async () => {

@@ -16,6 +16,8 @@ import type { ConnectivitySource } from './connectivitySource';
 import { isOutboxEntry } from './offlineReducer';
 import {
   entryKey,
+  FROM_TAB,
+  isFromAnotherTab,
   OUTBOX_ATTEMPT,
   OUTBOX_CLEARED,
   OUTBOX_ID_LEARNED,
@@ -65,9 +67,6 @@ interface StoreHandle {
   dispatch(action: AppAction): unknown;
 }
 
-/** An action another tab sent: reduced here as there, and not passed on again. */
-const FROM_TAB = 'fromTab';
-
 /** Queues another tab's entry whose queuing action is not known (stored by an older release). */
 const ADOPTED = '@@outbox/ADOPTED';
 
@@ -109,7 +108,8 @@ export class TabSync {
     const result = next(action);
     const mark = settledMarkOf(plain);
     if (mark) this.noteSettled(entryKey(mark));
-    if (!this.restored || plain.meta?.[FROM_TAB]) return result;
+    // An action another tab sent is not passed on again.
+    if (!this.restored || isFromAnotherTab(plain)) return result;
     if (mark || QUEUE_CHANGES.has(plain.type)) {
       this.post({ kind: 'action', action: plain });
     } else if (isOutboxEntry(plain.meta?.offline)) {

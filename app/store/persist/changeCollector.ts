@@ -13,6 +13,7 @@ import {
   type SliceName,
 } from '../types';
 import {
+  DEVICE_SLICES,
   encodeValue,
   FORMAT_VERSION,
   ID_MAP_PREFIX,
@@ -27,12 +28,31 @@ import {
   collectRecords,
   emptyRecordsMemo,
   MOST_EDITS_BY_REFERENCE,
+  putRow,
   RecordNumbering,
   type RecordsMemo,
+  type RowSink,
 } from './recordChanges';
 import { diffByReference, type ReferenceDiff } from './referenceDiff';
 import type { TokenVault } from './tokenVault';
-import { WriteBatch } from './writeBatch';
+import type { Known, WriteBatch } from './writeBatch';
+
+/**
+ * How the changes of an action are written where browser tabs share the storage:
+ * - `own`: made by this tab's person (a queued change, a log-out) or its outbox (a commit or a
+ *   rollback); written as they are.
+ * - `checked`: state this tab received (a sync, a realtime event), which may arrive after
+ *   newer rows were stored by another tab; written only over rows this tab knows.
+ * - `taken`: another tab's action, reduced here as there; that tab stored it, so it is checked
+ *   like the above, and its queue changes are only remembered.
+ * With one store on the storage every change is its own.
+ */
+export type ChangeMode = 'own' | 'checked' | 'taken';
+
+/** A slice held as one value, or one day of device events, as last stored. */
+export interface StoredValue<V> extends Known {
+  value: V;
+}
 
 export interface StoredMeta {
   version: number;
@@ -69,8 +89,8 @@ export function freshOfflineMemo(): OfflineMemo {
 export class ChangeCollector {
   readonly numbering = new RecordNumbering();
   readonly records = new Map<SliceName, RecordsMemo>();
-  readonly wholes = new Map<SliceName, unknown>();
-  readonly days = new Map<string, CalendarEvent[]>();
+  readonly wholes = new Map<SliceName, StoredValue<unknown>>();
+  readonly days = new Map<string, StoredValue<CalendarEvent[]>>();
   daysObject: unknown = null;
   offline = freshOfflineMemo();
   meta: StoredMeta | null = null;
@@ -91,23 +111,31 @@ export class ChangeCollector {
     );
   }
 
-  collect(state: RootState): WriteBatch {
-    const batch = new WriteBatch();
-    if (this.rewriteAll) {
+  /**
+   * Adds to `batch` what changed since the last collection, in the way `mode` says (see
+   * `ChangeMode`).
+   */
+  collect(state: RootState, batch: WriteBatch, mode: ChangeMode = 'own'): void {
+    const checked: RowSink = { batch, checked: mode !== 'own', orNew: mode === 'checked' };
+    const own: RowSink = { batch, checked: false, orNew: false };
+    if (this.rewriteAll && mode === 'own') {
       this.forget();
       batch.clear('');
       this.vault.forgetWith('');
       this.rewriteAll = false;
     }
     for (const name of SLICE_NAMES) {
-      const mode = SLICE_MODES[name];
-      if (mode === 'records') {
+      const kind = SLICE_MODES[name];
+      const sink = DEVICE_SLICES.has(name) ? own : checked;
+      if (kind === 'records') {
         const list = state[name] as unknown[];
-        collectRecords(name, list, this.recordsMemo(name), this.numbering, batch);
-      } else if (mode === 'whole') this.collectWhole(name, state[name], batch);
-      else this.collectDays(name, state[name] as Record<string, CalendarEvent[]>, batch);
+        collectRecords(name, list, this.recordsMemo(name), this.numbering, sink);
+      } else if (kind === 'whole') this.collectWhole(name, state[name], sink);
+      else this.collectDays(name, state[name] as Record<string, CalendarEvent[]>, sink);
     }
-    this.collectOffline(state.offline, batch);
+    if (mode === 'taken') this.rememberOffline(state.offline);
+    else this.collectOffline(state.offline, batch);
+    if (mode !== 'own') return;
     if (
       this.meta?.version !== this.wantedMeta.version ||
       this.meta?.seed !== this.wantedMeta.seed
@@ -115,10 +143,9 @@ export class ChangeCollector {
       this.meta = { ...this.wantedMeta };
       batch.set(META_KEY, JSON.stringify(this.meta));
     }
-    for (const key of this.pendingRemovals) if (!batch.sets.has(key)) batch.remove(key);
+    for (const key of this.pendingRemovals) if (!batch.has(key)) batch.remove(key);
     this.pendingRemovals = [];
-    for (const key of batch.removes) this.vault.forget(key);
-    return batch;
+    for (const key of batch.removed()) this.vault.forget(key);
   }
 
   /** The list slices whose rows under their own keys are due to be gathered into pages. */
@@ -148,30 +175,62 @@ export class ChangeCollector {
     return memo;
   }
 
-  private collectWhole(name: SliceName, value: unknown, batch: WriteBatch): void {
-    if (this.wholes.has(name) && this.wholes.get(name) === value) return;
-    this.wholes.set(name, value);
-    batch.set(name, this.vault.encode(name, { v: value }));
+  private collectWhole(name: SliceName, value: unknown, sink: RowSink): void {
+    const stored = this.wholes.get(name);
+    if (stored?.value === value && stored !== undefined) return;
+    const next: StoredValue<unknown> = stored ?? { value };
+    next.value = value;
+    this.wholes.set(name, next);
+    const w = sink.batch.tag;
+    putRow(
+      sink,
+      name,
+      this.vault.encode(name, w === undefined ? { v: value } : { w, v: value }),
+      next,
+    );
   }
 
   private collectDays(
     name: SliceName,
     byDay: Record<string, CalendarEvent[]>,
-    batch: WriteBatch,
+    sink: RowSink,
   ): void {
     if (this.daysObject === byDay) return;
     const current = typeof byDay === 'object' && byDay !== null ? byDay : {};
     for (const [day, events] of Object.entries(current)) {
-      if (this.days.get(day) === events) continue;
-      this.days.set(day, events);
-      batch.set(`${name}/${day}`, encodeValue(events));
+      const stored = this.days.get(day);
+      if (stored?.value === events) continue;
+      const next: StoredValue<CalendarEvent[]> = stored ?? { value: events };
+      next.value = events;
+      this.days.set(day, next);
+      putRow(sink, `${name}/${day}`, encodeValue(events, sink.batch.tag), next);
     }
     for (const day of [...this.days.keys()]) {
       if (day in current) continue;
       this.days.delete(day);
-      batch.remove(`${name}/${day}`);
+      if (!sink.checked) sink.batch.remove(`${name}/${day}`);
     }
     this.daysObject = byDay;
+  }
+
+  // Another tab's change of the queue, the id table or the tombstones: that tab stored it, and
+  // only the tab that sends changes an entry after it is queued.
+  private rememberOffline(offline: OfflineState): void {
+    const memo = this.offline;
+    if (memo.outbox !== offline.outbox) {
+      memo.queue = new Map(offline.outbox.map((queued) => [entryKey(queued), queued]));
+      memo.outbox = offline.outbox;
+    }
+    memo.nextSeq = offline.nextSeq;
+    memo.starterImport = offline.starterImport;
+    if (memo.idMap !== offline.idMap) {
+      memo.mappings = new Map(Object.entries(offline.idMap));
+      memo.idMap = offline.idMap;
+    }
+    if (memo.tombstones !== offline.tombstones) {
+      memo.buried = new Set(Object.keys(offline.tombstones));
+      memo.tombstones = offline.tombstones;
+    }
   }
 
   private collectOffline(offline: OfflineState, batch: WriteBatch): void {

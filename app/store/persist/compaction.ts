@@ -27,12 +27,13 @@ export interface Compaction {
   looseLeft: number;
 }
 
-function parseRow(text: string): { s: number; gone?: boolean } | null {
+// A row under its own key, as a page holds it: without the name of the write that stored it.
+function parseRow(text: string): { s: number; text: string } | { gone: true } | null {
   try {
     const row = JSON.parse(text) as { s?: unknown; r?: unknown; gone?: unknown } | null;
-    if (row?.gone === 1) return { s: 0, gone: true };
+    if (row?.gone === 1) return { gone: true };
     if (typeof row?.s === 'number' && typeof row.r === 'object' && row.r !== null)
-      return { s: row.s };
+      return { s: row.s, text: JSON.stringify({ s: row.s, r: row.r }) };
   } catch {
     // Left where it is: the restore reports it.
   }
@@ -123,8 +124,8 @@ export async function compactSlice(tx: StorageTransaction, slice: string): Promi
     const text = texts[at];
     const row = text === undefined ? null : parseRow(text);
     if (!row) return;
-    if (row.gone) removals.push(key);
-    else records.push({ key, s: row.s, text: text as string });
+    if ('gone' in row) removals.push(key);
+    else records.push({ key, s: row.s, text: row.text });
   });
 
   // Rows of dropped pages must find a new page; rows under their own keys go once a page fills.

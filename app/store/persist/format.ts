@@ -3,10 +3,10 @@
 //   "meta"                    {version, seed?}
 //   "<slice>/p<n>"            [[record key, {s, r}], ...]   a page of records of a list slice
 //   "<slice>/k<n>"            [record key, ...]             the record keys page n holds
-//   "<slice>/<record key>"    {s: order, r: record}         a record written since it was paged
-//                             {gone: 1}                     a record removed since
-//   "<slice>"                 {v: value}              slices held as one small value
-//   "CalendarEvents/<day>"    {v: events}             one key per day
+//   "<slice>/<record key>"    {w?, s: order, r: record}     a record written since it was paged
+//                             {w?, gone: 1}                 a record removed since
+//   "<slice>"                 {w?, v: value}          slices held as one small value
+//   "CalendarEvents/<day>"    {w?, v: events}         one key per day
 //   "offline/q/<entry key>"   {v: queued entry}   "<seq>", or "<seq>.<origin>" when a tab queued it
 //   "offline/m/<local id>"    {v: {serverId, at}}
 //   "offline/t/<local id>"    1
@@ -21,6 +21,9 @@
 // every page's copy, a removal taking the record out. A change writes only its own row; rows are
 // gathered into pages from time to time (`compaction.ts`), so a large state is read in a few
 // large values rather than one per record. Format 1 had no pages and reads as rows alone.
+//
+// Where browser tabs share the storage, `w` names the write that stored the row ("<tab>.<n>";
+// see writeBatch.ts).
 
 import type { RecordId, SliceName } from '../types';
 
@@ -63,6 +66,16 @@ export const SLICE_MODES: Record<SliceName, SliceMode> = {
   CalendarEvents: 'days',
 };
 
+/** Slices of this device alone (interface state, device calendars): no other tab's concern. */
+export const DEVICE_SLICES = new Set<SliceName>([
+  'CurrentUI',
+  'Onboard',
+  'HealthKit',
+  'CalendarConfig',
+  'Calendars',
+  'CalendarEvents',
+]);
+
 /** Slices held as one value whose initial value is a list (until their record is hydrated). */
 const HYDRATED_AS_RECORD = new Set<SliceName>(['AppUser', 'UserSettings', 'Streak']);
 
@@ -79,12 +92,21 @@ export function fitsWholeSlice(name: SliceName, value: unknown): boolean {
   return true;
 }
 
-export function encodeRecord(seq: number, record: unknown): string {
-  return JSON.stringify({ s: seq, r: record });
+// The name of the write (`w`, where browser tabs share the storage) comes first, so that it is
+// read without parsing the rest (`writerOf`).
+
+export function encodeRecord(seq: number, record: unknown, w?: string): string {
+  return JSON.stringify(w === undefined ? { s: seq, r: record } : { w, s: seq, r: record });
+}
+
+export function encodeValue(value: unknown, w?: string): string {
+  return JSON.stringify(w === undefined ? { v: value } : { w, v: value });
 }
 
 /** Stands for a removed record under its key while a page may still hold a copy of it. */
-export const REMOVED_RECORD = '{"gone":1}';
+export function removedRecord(w?: string): string {
+  return w === undefined ? '{"gone":1}' : JSON.stringify({ w, gone: 1 });
+}
 
 /** The records a page holds, and its key list. */
 export const pageKey = (slice: string, page: number) => `${slice}/p${page}`;
@@ -95,8 +117,4 @@ export function recordsPart(part: string): { page: number; keyList: boolean } | 
   const match = /^([pk])(\d+)$/.exec(part);
   if (!match) return { record: part };
   return { page: Number(match[2]), keyList: match[1] === 'k' };
-}
-
-export function encodeValue(value: unknown): string {
-  return JSON.stringify({ v: value });
 }

@@ -8,13 +8,17 @@
 
 import type { Middleware } from 'redux';
 
+import { RESET_STORE } from '../actionTypes';
+import { isOutboxEntry } from '../outbox/offlineReducer';
 import {
+  isFromAnotherTab,
   OUTBOX_CONNECTIVITY,
   OUTBOX_RESTORED,
+  settledMarkOf,
   type RestoredPayload,
 } from '../outbox/outboxActions';
 import type { AppAction, QueuedEntry, RootState } from '../types';
-import { ChangeCollector } from './changeCollector';
+import { ChangeCollector, type ChangeMode } from './changeCollector';
 import { compactSlice, PAGE_SIZE } from './compaction';
 import {
   emptyPayload,
@@ -29,7 +33,7 @@ import type { SecretStore } from './secretStore';
 import type { StorageBackend } from './storageBackend';
 import { STORED_STATE_REWRITE } from './persistActions';
 import { TokenVault } from './tokenVault';
-import type { WriteBatch } from './writeBatch';
+import { WriteBatch } from './writeBatch';
 import { pause, RETRY_PAUSE_MS, WriteScheduler } from './writeScheduler';
 import { logger } from '../../logger';
 
@@ -43,10 +47,10 @@ export interface PersistorOptions {
   throttleMs?: number;
   seed?: PersistSeed | null;
   /**
-   * Another store may write the same storage (a browser tab): rows are gathered into pages only
-   * once `mayCompact` is called, by the store that sends.
+   * Other stores write the same storage (browser tabs): the name this store writes under. Rows
+   * are then gathered into pages only once `mayCompact` is called, by the store that sends.
    */
-  shared?: boolean;
+  shared?: string;
   log?: Logger;
 }
 
@@ -70,6 +74,12 @@ export class Persistor {
   private restored = false;
   private stopped = false;
   private compacting: boolean;
+  private readonly writer: string | undefined;
+  private writesMade = 0;
+  /** The changes collected since the last write. */
+  private pending: WriteBatch | null = null;
+  /** How the changes of the action being reduced are written. */
+  private reducing: ChangeMode = 'own';
   private buffered: AppAction[] = [];
   private store: StoreHandle | null = null;
   private unsubscribe: (() => void) | null = null;
@@ -81,6 +91,7 @@ export class Persistor {
     this.vault = new TokenVault(options.secrets, (message, error) =>
       this.log.warn(message, error ?? ''),
     );
+    this.writer = options.shared;
     this.compacting = !options.shared;
     this.collector = new ChangeCollector(this.vault);
     this.scheduler = new WriteScheduler({
@@ -104,11 +115,37 @@ export class Persistor {
   readonly middleware: Middleware = () => (next) => (action) => {
     const plain = action as AppAction;
     if (plain.type === STORED_STATE_REWRITE) return this.rewrite();
-    if (!this.restored && plain.type !== OUTBOX_RESTORED && plain.type !== OUTBOX_CONNECTIVITY) {
-      this.buffered.push(plain);
+    if (!this.restored) {
+      if (plain.type !== OUTBOX_RESTORED && plain.type !== OUTBOX_CONNECTIVITY)
+        this.buffered.push(plain);
+      return next(action);
     }
-    return next(action);
+    // The stored state itself: what is stored already.
+    if (plain.type === OUTBOX_RESTORED) return next(action);
+    const mode = this.changeMode(plain);
+    if (mode === 'own') return next(action);
+    // What this store changed so far is told apart from what this action changes.
+    const outer = this.reducing;
+    this.collectInto(outer);
+    this.reducing = mode;
+    try {
+      return next(action);
+    } finally {
+      this.collectInto(mode);
+      this.reducing = outer;
+    }
   };
+
+  // See `ChangeMode`. With no other tab on the storage, every change is this store's own.
+  private changeMode(action: AppAction): ChangeMode {
+    if (this.writer === undefined) return 'own';
+    if (isFromAnotherTab(action)) return 'taken';
+    const made =
+      action.type === RESET_STORE ||
+      isOutboxEntry(action.meta?.offline) ||
+      settledMarkOf(action) !== undefined;
+    return made ? 'own' : 'checked';
+  }
 
   get isRestored(): boolean {
     return this.restored;
@@ -187,15 +224,27 @@ export class Persistor {
     else this.scheduler.soon();
   }
 
+  private collectInto(mode: ChangeMode): void {
+    if (!this.restored || !this.store) return;
+    const tag = this.writer === undefined ? undefined : `${this.writer}.${++this.writesMade}`;
+    this.pending ??= new WriteBatch(tag);
+    this.collector.collect(this.store.getState(), this.pending, mode);
+  }
+
   private collect(): WriteBatch | null {
-    if (!this.restored || !this.store) return null;
-    const batch = this.collector.collect(this.store.getState());
-    return batch.isEmpty ? null : batch;
+    this.collectInto(this.reducing);
+    const batch = this.pending;
+    this.pending = null;
+    return batch && !batch.isEmpty ? batch : null;
   }
 
   private async write(batch: WriteBatch): Promise<void> {
     await this.vault.saveAdded();
-    await this.backend.transact(async (tx) => batch.apply(tx));
+    let learn = () => undefined as void;
+    await this.backend.transact(async (tx) => {
+      learn = await batch.apply(tx);
+    });
+    learn();
   }
 
   // Once every write has landed: rows due to be gathered into pages are, a few pages at a time.

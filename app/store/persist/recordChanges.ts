@@ -5,16 +5,31 @@
 // reference with the one saved last, so an update writes one record and costs one pass of
 // reference comparisons rather than a look at every record.
 
-import { encodeRecord, recordKeyPart, REMOVED_RECORD } from './format';
+import { encodeRecord, recordKeyPart, removedRecord } from './format';
 import { diffByReference, type ReferenceDiff } from './referenceDiff';
-import type { WriteBatch } from './writeBatch';
+import type { Known, WriteBatch } from './writeBatch';
 
 /** A record as stored: its order number and the record (the stored shape, reused as read). */
-export interface StoredRecord {
+export interface StoredRecord extends Known {
   s: number;
   r: object;
   /** The last pass that saw this record. */
   g?: number;
+}
+
+/**
+ * Where the rows go: a batch, and whether they are written only over rows this store knows
+ * (`checked`), and then also where none is stored (`orNew`).
+ */
+export interface RowSink {
+  batch: WriteBatch;
+  checked: boolean;
+  orNew: boolean;
+}
+
+export function putRow(sink: RowSink, key: string, value: string, known: Known): void {
+  if (sink.checked) sink.batch.check(key, value, known, sink.orNew);
+  else sink.batch.set(key, value, known);
 }
 
 /** What storage holds of one list slice (or will, once the pending writes land). */
@@ -74,21 +89,16 @@ export class RecordNumbering {
   }
 }
 
-function writeRecord(
-  name: string,
-  memo: RecordsMemo,
-  key: string,
-  s: number,
-  record: object,
-  batch: WriteBatch,
-): void {
-  batch.set(`${name}/${key}`, encodeRecord(s, record));
+function writeRecord(name: string, memo: RecordsMemo, key: string, sink: RowSink): void {
+  const stored = memo.known.get(key) as StoredRecord;
+  putRow(sink, `${name}/${key}`, encodeRecord(stored.s, stored.r, sink.batch.tag), stored);
   memo.loose += 1;
 }
 
-function removeRecord(name: string, memo: RecordsMemo, key: string, batch: WriteBatch): void {
+function removeRecord(name: string, memo: RecordsMemo, key: string, sink: RowSink): void {
+  const stored = memo.known.get(key) as StoredRecord;
   memo.known.delete(key);
-  batch.set(`${name}/${key}`, REMOVED_RECORD);
+  putRow(sink, `${name}/${key}`, removedRecord(sink.batch.tag), stored);
   memo.loose += 1;
 }
 
@@ -97,13 +107,13 @@ export function collectRecords(
   list: unknown[],
   memo: RecordsMemo,
   numbering: RecordNumbering,
-  batch: WriteBatch,
+  sink: RowSink,
 ): void {
   if (memo.array === list) return;
   const items = Array.isArray(list) ? list : [];
-  if (items.length === 0 && memo.known.size > 0) {
+  if (items.length === 0 && memo.known.size > 0 && !sink.checked) {
     // An emptied slice (a log-out): every key of it goes, its pages too.
-    batch.clear(`${name}/`);
+    sink.batch.clear(`${name}/`);
     memo.known.clear();
     memo.loose = 0;
     memo.keys = [];
@@ -111,8 +121,8 @@ export function collectRecords(
     return;
   }
   const diff = memo.array && diffByReference(memo.array, items, MOST_EDITS_BY_REFERENCE);
-  if (!diff || !collectEdits(name, memo, items, diff, numbering, batch))
-    collectAllRecords(name, memo, items, numbering, batch);
+  if (!diff || !collectEdits(name, memo, items, diff, numbering, sink))
+    collectAllRecords(name, memo, items, numbering, sink);
   memo.array = Array.isArray(list) ? list : null;
 }
 
@@ -124,7 +134,7 @@ function collectAllRecords(
   memo: RecordsMemo,
   items: unknown[],
   numbering: RecordNumbering,
-  batch: WriteBatch,
+  sink: RowSink,
 ): void {
   const pass = numbering.nextPass();
   const known = memo.known;
@@ -155,10 +165,10 @@ function collectAllRecords(
       last = numbering.next();
       known.set(key, { s: last, r: record, g: pass });
     }
-    writeRecord(name, memo, key, last, record, batch);
+    writeRecord(name, memo, key, sink);
   });
   for (const [key, stored] of known) {
-    if (stored.g !== pass) removeRecord(name, memo, key, batch);
+    if (stored.g !== pass) removeRecord(name, memo, key, sink);
   }
   memo.keys = keys;
 }
@@ -173,7 +183,7 @@ function collectEdits(
   items: unknown[],
   diff: ReferenceDiff,
   numbering: RecordNumbering,
-  batch: WriteBatch,
+  sink: RowSink,
 ): boolean {
   const { known } = memo;
   const freed = new Set<string>();
@@ -218,7 +228,7 @@ function collectEdits(
   }
 
   for (const key of freed) {
-    if (!planned.has(key)) removeRecord(name, memo, key, batch);
+    if (!planned.has(key)) removeRecord(name, memo, key, sink);
   }
   for (const [key, { s, record }] of planned) {
     const stored = known.get(key);
@@ -226,7 +236,7 @@ function collectEdits(
       stored.s = s;
       stored.r = record;
     } else known.set(key, { s, r: record });
-    writeRecord(name, memo, key, s, record, batch);
+    writeRecord(name, memo, key, sink);
   }
   memo.keys = keys;
   return true;

@@ -237,16 +237,16 @@ class Restore {
       } else if (!part.keyList) group.pages.set(part.page, raw);
       this.recordTexts.set(name, group);
     } else if (mode === 'whole' && slash < 0) {
-      const value = (this.vault.decode(key, raw) as { v?: unknown }).v;
+      const { v: value, w } = this.vault.decode(key, raw) as { v?: unknown; w?: string };
       if (!fitsWholeSlice(name, value)) throw new Error('does not fit the slice');
       (slices as unknown as Record<string, unknown>)[name] = value;
-      this.collector.wholes.set(name, value);
+      this.collector.wholes.set(name, { value, w });
     } else if (mode === 'days' && slash >= 0) {
-      const events = JSON.parse(raw).v;
+      const { v: events, w } = JSON.parse(raw) as { v?: unknown; w?: string };
       if (!Array.isArray(events)) throw new Error('not a list of events');
       const day = key.slice(slash + 1);
       (slices.CalendarEvents as Record<string, CalendarEvent[]>)[day] = events;
-      this.collector.days.set(day, events);
+      this.collector.days.set(day, { value: events, w });
     } else {
       throw new Error('unknown key');
     }
