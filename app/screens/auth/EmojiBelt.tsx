@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 import { EmojiImage } from '../../components/EmojiImage';
 import { Config } from '../../config';
 import { isWeb } from '../../platform/os';
-import { beltColumns } from './emojiBelt';
+import { beltColumns } from './beltEmoji';
 
 const CYCLE_MS = 480000;
 const EMOJI_SIZE = 45;

@@ -13,7 +13,7 @@ import { initialSlices } from '../../store/initialState';
 import { Analytics } from '../../services/Analytics';
 import { rootReducer } from '../../store/reducers';
 import type { RootState } from '../../store/types';
-import { beltColumns, beltOrder, BELT_SHORTCODES, shuffled } from './emojiBelt';
+import { beltColumns, beltOrder, BELT_SHORTCODES, shuffled } from './beltEmoji';
 import { welcomeTitleParts } from './welcomeTitle';
 import { WelcomeScreen } from './WelcomeScreen';
 
