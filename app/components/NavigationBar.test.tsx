@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { barMetrics, NavigationBar } from './NavigationBar';
 
@@ -19,16 +20,29 @@ const barStyle = () => StyleSheet.flatten(screen.getByTestId('navigation_bar').p
 
 describe('barMetrics', () => {
   it.each([
-    ['Android', 24, null, 96, 14],
-    ['iOS 11 with a 20-point status bar', 20, 11, 116, 34],
-    ['iOS 11 with an in-call bar of 40', 40, 11, 136, 54],
-    ['iOS 9 with a 20-point status bar', 20, 9, 106, 24],
-  ])('%s', (_case, statusBar, iosVersion, height, paddingTop) => {
-    expect(barMetrics(statusBar, iosVersion)).toEqual({ height, paddingTop });
+    ['no status bar', 0, 96, 14],
+    ['a 20-point status bar', 20, 116, 34],
+    ['an in-call bar of 40', 40, 136, 54],
+  ])('%s', (_case, statusBar, height, paddingTop) => {
+    expect(barMetrics(statusBar)).toEqual({ height, paddingTop });
   });
 });
 
 describe('NavigationBar on Android', () => {
+  it('leaves room for the status bar the app draws under', () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationBar title="Settings" />
+      </SafeAreaProvider>,
+    );
+    expect(barStyle()).toMatchObject({ height: 120, paddingTop: 38 });
+  });
+
   it('is 96 high with no back button unless an icon is given', () => {
     render(<NavigationBar title="Settings" subTitle="" />);
     expect(barStyle()).toMatchObject({ height: 96, paddingTop: 14, padding: 14 });

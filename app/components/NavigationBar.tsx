@@ -11,7 +11,6 @@ import {
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n';
-import { getSystemVersion } from '../platform/device';
 import type { Navigator } from '../platform/navigation';
 import { isIOS } from '../platform/os';
 import { ThemeManager, useTheme } from '../services/ThemeManager';
@@ -36,27 +35,21 @@ export interface BarMetrics {
   paddingTop: number;
 }
 
-/** The status-bar allowance: all of it on iOS 10 and later, half before, none on Android. */
-export function barMetrics(statusBarHeight: number, iosMajorVersion: number | null): BarMetrics {
-  let extra = 0;
-  if (iosMajorVersion !== null)
-    extra = iosMajorVersion >= 10 ? statusBarHeight : statusBarHeight / 2;
-  return { height: BAR_HEIGHT + extra, paddingTop: BAR_PADDING + extra };
+/** The bar's height and top padding with room for a status bar of the given height above its content. */
+export function barMetrics(statusBarHeight: number): BarMetrics {
+  return { height: BAR_HEIGHT + statusBarHeight, paddingTop: BAR_PADDING + statusBarHeight };
 }
 
-function iosMajorVersion(): number | null {
-  if (!isIOS) return null;
-  const major = parseInt(getSystemVersion(), 10);
-  // An unreadable version counts as a current one.
-  return Number.isFinite(major) ? major : 10;
-}
-
-/** The iOS status bar's height, following its changes (an in-call bar) while the bar is shown. */
-function useStatusBarHeight(): number {
+/**
+ * The status bar's height, following its changes (an in-call bar) while the bar is shown. The
+ * app draws under the status bar on Android too (edge to edge), so both take the safe area's top
+ * inset; iOS counts 40 when none is known.
+ */
+export function useStatusBarHeight(): number {
   const insets = useContext(SafeAreaInsetsContext);
-  if (!isIOS) return 0;
   const height = insets?.top ?? initialWindowMetrics?.insets.top;
-  return typeof height === 'number' && height > 0 ? height : DEFAULT_STATUS_BAR_HEIGHT;
+  if (typeof height === 'number' && height > 0) return height;
+  return isIOS ? DEFAULT_STATUS_BAR_HEIGHT : 0;
 }
 
 export interface NavigationBarProps {
@@ -91,7 +84,7 @@ export function NavigationBar({
 }: NavigationBarProps) {
   const { get } = useTheme();
   const { width } = useWindowDimensions();
-  const metrics = barMetrics(useStatusBarHeight(), iosMajorVersion());
+  const metrics = barMetrics(useStatusBarHeight());
   const textColor = get('background');
   const barColor = customBackgroundColor ?? get('icon') ?? PRIMARY_AT_LOAD;
   // A record's title (a list's) can be longer than any bar: it is drawn cut.

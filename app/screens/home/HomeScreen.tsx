@@ -55,9 +55,13 @@ export interface HomeScreenProps {
   pullUsers: () => void;
 }
 
-function useStatusBarHeight(): number {
-  const insets = useContext(SafeAreaInsetsContext);
-  return isIOS ? (insets?.top ?? 0) : 0;
+/**
+ * The status bar's height, which the open Day View leaves free. On Android the header bar holds
+ * that room already (the app draws edge to edge), so only iOS adds it below the header too.
+ */
+function useStatusBarRoom(): { belowHeader: number; aboveDayView: number } {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return { belowHeader: isIOS ? top : 0, aboveDayView: top };
 }
 
 /** Whether the stats tip shows: until the stats were seen, in this session or before on the device. */
@@ -79,7 +83,8 @@ function useStatsTip(statsSeen: boolean | undefined): boolean {
 export function HomeScreenView(props: HomeScreenProps) {
   const { navigator, online, syncing, hideCal, disableHaptic, statsSeen } = props;
   const { theme, get } = useTheme();
-  const statusBarHeight = useStatusBarHeight();
+  const statusBarRoom = useStatusBarRoom();
+  const statusBarHeight = statusBarRoom.belowHeader;
   const [size, setSize] = useState(usableSize);
   const [showNewFeatureView, setShowNewFeatureView] = useState(false);
   const [calendarState, setCalendarState] = useState(CLOSED);
@@ -221,7 +226,7 @@ export function HomeScreenView(props: HomeScreenProps) {
               ref={panel}
               geometry={geometry}
               usableHeight={size.height}
-              topInset={statusBarHeight}
+              topInset={statusBarRoom.aboveDayView}
               position={position}
               onSnap={settle}
               onOpen={openCalendar}
