@@ -176,6 +176,19 @@ describe('sharing a list', () => {
     expect(accepted.status).toBe(200);
     expect(statusOfInvitation()).toBe('member');
 
+    // The browser tells nothing of whether a mail app took the link: the screen says so and
+    // offers the link to copy.
+    const notice = page.getByTestId('invite_link_notice');
+    await notice
+      .getByText('The invitation to cleo@example.com went to your mail or messages app.', {
+        exact: false,
+      })
+      .waitFor({ state: 'visible' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await notice.getByRole('button', { name: 'Copy Link' }).click();
+    await page.getByText('Link copied').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+
     // The screen stays, ready for another address.
     await page.getByTestId('invite_screen').waitFor({ state: 'visible' });
     expect(await page.getByTestId('invite_input').inputValue()).toBe('cleo@example.com');

@@ -324,6 +324,13 @@ export const de: Record<StringKey, string> = {
   'Please enter your name': 'Bitte gib deinen Namen ein',
   'Please enter a valid email address': 'Bitte gib eine gültige E-Mail-Adresse ein',
   'Please enter a shorter name': 'Bitte gib einen kürzeren Namen ein',
+  'No mail or messages app could send the invitation to {address}. Copy its link and send it yourself.':
+    'Keine Mail- oder Nachrichten-App konnte die Einladung an {address} senden. Kopiere den Link und sende ihn selbst.',
+  'The invitation to {address} went to your mail or messages app. If none opened, copy its link and send it yourself.':
+    'Die Einladung an {address} wurde an deine Mail- oder Nachrichten-App übergeben. Wenn sich keine geöffnet hat, kopiere den Link und sende ihn selbst.',
+  'Copy Link': 'Link kopieren',
+  'Link copied': 'Link kopiert',
+  'Invitation Link': 'Einladungslink',
   'This email address holds characters that cannot be seen. Please type it again.':
     'Diese E-Mail-Adresse enthält unsichtbare Zeichen. Bitte gib sie noch einmal ein.',
   'Password must be at most 128 characters': 'Das Passwort darf höchstens 128 Zeichen lang sein',

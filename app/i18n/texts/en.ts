@@ -320,6 +320,13 @@ export const en = {
   'Please enter your name': 'Please enter your name',
   'Please enter a valid email address': 'Please enter a valid email address',
   'Please enter a shorter name': 'Please enter a shorter name',
+  'No mail or messages app could send the invitation to {address}. Copy its link and send it yourself.':
+    'No mail or messages app could send the invitation to {address}. Copy its link and send it yourself.',
+  'The invitation to {address} went to your mail or messages app. If none opened, copy its link and send it yourself.':
+    'The invitation to {address} went to your mail or messages app. If none opened, copy its link and send it yourself.',
+  'Copy Link': 'Copy Link',
+  'Link copied': 'Link copied',
+  'Invitation Link': 'Invitation Link',
   'This email address holds characters that cannot be seen. Please type it again.':
     'This email address holds characters that cannot be seen. Please type it again.',
   'Password must be at most 128 characters': 'Password must be at most 128 characters',

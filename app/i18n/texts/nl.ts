@@ -320,6 +320,13 @@ export const nl: Record<StringKey, string> = {
   'Please enter your name': 'Vul je naam in',
   'Please enter a valid email address': 'Vul een geldig e-mailadres in',
   'Please enter a shorter name': 'Vul een kortere naam in',
+  'No mail or messages app could send the invitation to {address}. Copy its link and send it yourself.':
+    'Geen mail- of berichtenapp kon de uitnodiging naar {address} versturen. Kopieer de link en stuur hem zelf.',
+  'The invitation to {address} went to your mail or messages app. If none opened, copy its link and send it yourself.':
+    'De uitnodiging naar {address} is doorgegeven aan je mail- of berichtenapp. Is er geen geopend, kopieer dan de link en stuur hem zelf.',
+  'Copy Link': 'Link kopiëren',
+  'Link copied': 'Link gekopieerd',
+  'Invitation Link': 'Uitnodigingslink',
   'This email address holds characters that cannot be seen. Please type it again.':
     'Dit e-mailadres bevat onzichtbare tekens. Typ het opnieuw.',
   'Password must be at most 128 characters': 'Het wachtwoord mag hoogstens 128 tekens lang zijn',

@@ -322,6 +322,13 @@ export const pt: Record<StringKey, string> = {
   'Please enter your name': 'Digite seu nome',
   'Please enter a valid email address': 'Digite um endereço de e-mail válido',
   'Please enter a shorter name': 'Informe um nome mais curto',
+  'No mail or messages app could send the invitation to {address}. Copy its link and send it yourself.':
+    'Nenhum app de e-mail ou mensagens conseguiu enviar o convite para {address}. Copie o link e envie você mesmo.',
+  'The invitation to {address} went to your mail or messages app. If none opened, copy its link and send it yourself.':
+    'O convite para {address} foi enviado ao seu app de e-mail ou mensagens. Se nenhum abriu, copie o link e envie você mesmo.',
+  'Copy Link': 'Copiar link',
+  'Link copied': 'Link copiado',
+  'Invitation Link': 'Link do convite',
   'This email address holds characters that cannot be seen. Please type it again.':
     'Este endereço de e-mail contém caracteres invisíveis. Digite-o novamente.',
   'Password must be at most 128 characters': 'A senha deve ter no máximo 128 caracteres',

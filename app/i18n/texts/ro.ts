@@ -322,6 +322,13 @@ export const ro: Record<StringKey, string> = {
   'Please enter your name': 'Introdu numele tău',
   'Please enter a valid email address': 'Introdu o adresă de e-mail validă',
   'Please enter a shorter name': 'Te rugăm să introduci un nume mai scurt',
+  'No mail or messages app could send the invitation to {address}. Copy its link and send it yourself.':
+    'Nicio aplicație de e-mail sau mesaje nu a putut trimite invitația către {address}. Copiază linkul și trimite-l tu.',
+  'The invitation to {address} went to your mail or messages app. If none opened, copy its link and send it yourself.':
+    'Invitația către {address} a fost trimisă aplicației de e-mail sau mesaje. Dacă nu s-a deschis niciuna, copiază linkul și trimite-l tu.',
+  'Copy Link': 'Copiază linkul',
+  'Link copied': 'Link copiat',
+  'Invitation Link': 'Linkul invitației',
   'This email address holds characters that cannot be seen. Please type it again.':
     'Această adresă de e-mail conține caractere invizibile. Te rugăm să o scrii din nou.',
   'Password must be at most 128 characters': 'Parola poate avea cel mult 128 de caractere',

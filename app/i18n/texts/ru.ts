@@ -322,6 +322,13 @@ export const ru: Record<StringKey, string> = {
   'Please enter your name': 'Введите своё имя',
   'Please enter a valid email address': 'Введите действительный адрес электронной почты',
   'Please enter a shorter name': 'Введите имя покороче',
+  'No mail or messages app could send the invitation to {address}. Copy its link and send it yourself.':
+    'Ни одно почтовое приложение или приложение сообщений не смогло отправить приглашение для {address}. Скопируйте ссылку и отправьте её сами.',
+  'The invitation to {address} went to your mail or messages app. If none opened, copy its link and send it yourself.':
+    'Приглашение для {address} передано почтовому приложению или приложению сообщений. Если ни одно не открылось, скопируйте ссылку и отправьте её сами.',
+  'Copy Link': 'Копировать ссылку',
+  'Link copied': 'Ссылка скопирована',
+  'Invitation Link': 'Ссылка-приглашение',
   'This email address holds characters that cannot be seen. Please type it again.':
     'В этом адресе есть невидимые символы. Введите его заново.',
   'Password must be at most 128 characters': 'Пароль должен быть не длиннее 128 символов',

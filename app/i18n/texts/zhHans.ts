@@ -316,6 +316,13 @@ export const zhHans: Record<StringKey, string> = {
   'Please enter your name': '请输入你的姓名',
   'Please enter a valid email address': '请输入有效的电子邮件地址',
   'Please enter a shorter name': '请输入更短的名字',
+  'No mail or messages app could send the invitation to {address}. Copy its link and send it yourself.':
+    '没有邮件或信息应用能发送给 {address} 的邀请。请复制链接并自行发送。',
+  'The invitation to {address} went to your mail or messages app. If none opened, copy its link and send it yourself.':
+    '给 {address} 的邀请已交给你的邮件或信息应用。如果没有应用打开，请复制链接并自行发送。',
+  'Copy Link': '复制链接',
+  'Link copied': '链接已复制',
+  'Invitation Link': '邀请链接',
   'This email address holds characters that cannot be seen. Please type it again.':
     '此电子邮件地址包含看不见的字符，请重新输入。',
   'Password must be at most 128 characters': '密码最多 128 个字符',

@@ -1,15 +1,15 @@
 import * as MailComposer from 'expo-mail-composer';
 import * as SMS from 'expo-sms';
 
-import type { MailDraft } from './types';
+import type { ComposeOutcome, MailDraft } from './types';
 import { logger } from '../../logger';
 
-export type { MailDraft } from './types';
+export type { ComposeOutcome, MailDraft } from './types';
 
 /** Opens the mail composer with the draft; answers whether it could be opened. */
-export async function composeMail(draft: MailDraft): Promise<boolean> {
+export async function composeMail(draft: MailDraft): Promise<ComposeOutcome> {
   try {
-    if (!(await MailComposer.isAvailableAsync())) return false;
+    if (!(await MailComposer.isAvailableAsync())) return 'unavailable';
     await MailComposer.composeAsync({
       recipients: draft.recipients,
       ccRecipients: draft.ccRecipients ?? [],
@@ -17,21 +17,21 @@ export async function composeMail(draft: MailDraft): Promise<boolean> {
       subject: draft.subject,
       body: draft.body,
     });
-    return true;
+    return 'opened';
   } catch (error) {
     logger.warn('Composers: the mail composer could not be opened', error);
-    return false;
+    return 'unavailable';
   }
 }
 
 /** Opens the messages composer to the number, as given, with the body. */
-export async function composeSms(number: string, body: string): Promise<boolean> {
+export async function composeSms(number: string, body: string): Promise<ComposeOutcome> {
   try {
-    if (!(await SMS.isAvailableAsync())) return false;
+    if (!(await SMS.isAvailableAsync())) return 'unavailable';
     await SMS.sendSMSAsync([number], body);
-    return true;
+    return 'opened';
   } catch (error) {
     logger.warn('Composers: the messages composer could not be opened', error);
-    return false;
+    return 'unavailable';
   }
 }

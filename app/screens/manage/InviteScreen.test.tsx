@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createRowTestStore, renderInStore } from '../../components/rowTestStore';
-import { composeMail, composeSms } from '../../platform/composers';
+import { copyText } from '../../platform/clipboard';
+import { composeMail, composeSms, type ComposeOutcome } from '../../platform/composers';
 import {
   checkContactsPermission,
   readContacts,
@@ -20,9 +21,10 @@ jest.mock('../../platform/dialogs', () => ({
   toast: jest.fn(),
 }));
 jest.mock('../../platform/composers', () => ({
-  composeMail: jest.fn(async () => true),
-  composeSms: jest.fn(async () => true),
+  composeMail: jest.fn(async () => 'opened'),
+  composeSms: jest.fn(async () => 'opened'),
 }));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('../../platform/contacts', () => ({
   checkContactsPermission: jest.fn(),
   requestContactsPermission: jest.fn(),
@@ -130,6 +132,45 @@ describe('the invite screen', () => {
       }),
     );
     expect(screen.getByTestId('invite_screen')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'no composer',
+      'unavailable',
+      'No mail or messages app could send the invitation to dee@example.com. Copy its link and send it yourself.',
+    ],
+    [
+      'a composer the browser tells nothing of',
+      'handedOff',
+      'The invitation to dee@example.com went to your mail or messages app. If none opened, copy its link and send it yourself.',
+    ],
+  ])('with %s, says so and offers the link to copy', async (_case, outcome, notice) => {
+    jest.mocked(composeMail).mockResolvedValueOnce(outcome as ComposeOutcome);
+    open();
+    await settle();
+    expect(screen.queryByTestId('invite_link_notice')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('invite_input'), 'dee@example.com');
+    await act(async () => fireEvent.press(screen.getByTestId('invite_button')));
+    await settle();
+    expect(screen.getByText(notice)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('copy_invite_link')));
+    expect(copyText).toHaveBeenCalledWith('https://lotra.test/i/1');
+    expect(toast).toHaveBeenCalledWith('Link copied');
+  });
+
+  it('shows the link to copy by hand when the clipboard refuses it', async () => {
+    jest.mocked(composeMail).mockResolvedValueOnce('unavailable');
+    jest.mocked(copyText).mockResolvedValueOnce(false);
+    open();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('invite_input'), 'dee@example.com');
+    await act(async () => fireEvent.press(screen.getByTestId('invite_button')));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('copy_invite_link')));
+    expect(alert).toHaveBeenCalledWith('Invitation Link', 'https://lotra.test/i/1', [
+      { text: 'Ok' },
+    ]);
   });
 
   it('refuses a member’s address in any letter case', async () => {

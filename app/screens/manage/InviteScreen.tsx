@@ -7,8 +7,9 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { PillButton } from '../../components/settingsRows';
 import { connect } from 'react-redux';
 import { Fonts } from '../../components/Fonts';
-import { strings } from '../../i18n';
-import { composeMail, composeSms } from '../../platform/composers';
+import { fillIn, strings } from '../../i18n';
+import { copyText } from '../../platform/clipboard';
+import { composeMail, composeSms, type ComposeOutcome } from '../../platform/composers';
 import {
   checkContactsPermission,
   readContacts,
@@ -52,19 +53,43 @@ export interface InviteScreenProps {
   createInvite: (list: Pick<List, 'id'>, invitees: Invitee[]) => Promise<unknown>;
 }
 
-async function sendInvite(address: string, kind: AddressKind, url: string): Promise<void> {
+/** An invitation made on the server whose link no composer is known to have taken. */
+interface UnsentInvitation {
+  address: string;
+  url: string;
+  outcome: Exclude<ComposeOutcome, 'opened'>;
+}
+
+function sendInvite(address: string, kind: AddressKind, url: string): Promise<ComposeOutcome> {
   const body = inviteMessage(url);
   if (kind === 'email') {
-    await composeMail({
+    return composeMail({
       recipients: [address],
       ccRecipients: [],
       bccRecipients: [],
       subject: INVITE_SUBJECT,
       body,
     });
-  } else {
-    await composeSms(address, body);
   }
+  return composeSms(address, body);
+}
+
+function unsentNotice({ address, outcome }: UnsentInvitation): string {
+  const text =
+    outcome === 'unavailable'
+      ? strings(
+          'No mail or messages app could send the invitation to {address}. Copy its link and send it yourself.',
+        )
+      : strings(
+          'The invitation to {address} went to your mail or messages app. If none opened, copy its link and send it yourself.',
+        );
+  return fillIn(text, { address });
+}
+
+/** Copies an invitation's link, or shows it to be copied by hand when the copy fails. */
+async function copyInvitationLink(url: string): Promise<void> {
+  if (await copyText(url)) toast(strings('Link copied'));
+  else alert(strings('Invitation Link'), url, [{ text: strings('Ok') }]);
 }
 
 async function pickAddress(addresses: ContactAddress[]): Promise<ContactAddress | null> {
@@ -90,6 +115,7 @@ export function InviteScreenView(props: InviteScreenProps) {
   const [inviteEnabled, setInviteEnabled] = useState(false);
   const [loading, setLoading] = useState(false);
   const [loadingContacts, setLoadingContacts] = useState(true);
+  const [unsent, setUnsent] = useState<UnsentInvitation | null>(null);
   const searchIndex = useRef<ContactSearchIndex | null>(null);
   const mounted = useRef(true);
   const latest = useRef(props);
@@ -152,6 +178,7 @@ export function InviteScreenView(props: InviteScreenProps) {
 
   const createInvite = async (address: string, kind: AddressKind, firstName?: string) => {
     const current = latest.current;
+    setUnsent(null);
     setLoading(true);
     if (kind === 'email' && isMemberEmail(address, current.listMemberships ?? [], current.users)) {
       setLoading(false);
@@ -174,7 +201,9 @@ export function InviteScreenView(props: InviteScreenProps) {
     }, SPINNER_AFTER_ANSWER_MS);
     const url = invitationUrlOf(answer);
     if (url) {
-      await sendInvite(address, kind, url);
+      // With no composer, or none the browser tells of, the link must not reach nobody silently.
+      const outcome = await sendInvite(address, kind, url);
+      if (outcome !== 'opened' && mounted.current) setUnsent({ address, url, outcome });
       return;
     }
     const refusal = inviteRefusalMessage(answer, LIST_NOT_ON_SERVER);
@@ -279,6 +308,22 @@ export function InviteScreenView(props: InviteScreenProps) {
           onPress={handleInputInvitePress}
         />
       </View>
+      {unsent ? (
+        <View
+          style={[styles.unsent, { borderBottomColor: get('dividerLine') }]}
+          testID="invite_link_notice"
+        >
+          <Text allowFontScaling={false} style={[styles.unsentText, { color: get('typeface') }]}>
+            {unsentNotice(unsent)}
+          </Text>
+          <PillButton
+            testID="copy_invite_link"
+            size="small"
+            title="Copy Link"
+            onPress={() => void copyInvitationLink(unsent.url)}
+          />
+        </View>
+      ) : null}
       {contactsArea}
     </View>
   );
@@ -311,4 +356,18 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: 40, marginRight: 10, fontFamily: Fonts.sfmedium, fontSize: 16 },
   contactsButton: { alignItems: 'center', paddingTop: 30 },
+  unsent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  unsentText: {
+    flex: 1,
+    marginRight: 10,
+    fontFamily: Fonts.sfregular,
+    fontSize: 14,
+    lineHeight: 19,
+  },
 });
