@@ -23,18 +23,18 @@ import { queueRemoval, type RecordKind } from './recordChanges';
 
 export const DEFAULT_ATTACHMENT_NAME = 'Image.jpg';
 
-const ATTACHMENTS: RecordKind = {
+const ATTACHMENTS = {
   slice: 'Attachments',
   route: '/attachments',
   payloadKey: 'Attachment',
   model: 'Attachments',
   serverFields: [],
-};
-const ATTACHMENT_REMOVAL = {
-  change: REMOVE_ATTACHMENT,
-  commit: DESTROY_ATTACHMENT_COMMIT,
-  rollback: DESTROY_ATTACHMENT_FAILED,
-};
+  removal: {
+    change: REMOVE_ATTACHMENT,
+    commit: DESTROY_ATTACHMENT_COMMIT,
+    rollback: DESTROY_ATTACHMENT_FAILED,
+  },
+} satisfies RecordKind;
 
 /** How long an upload for a task made on this device waits for the task to reach the server. */
 export const SAVED_TASK_WAIT_MS = 30_000;
@@ -152,7 +152,6 @@ export function RemoveAttachment(attachment: Attachment): AppThunk {
       getState,
       'RemoveAttachment',
       ATTACHMENTS,
-      ATTACHMENT_REMOVAL,
       attachment,
       REMOVE_ATTACHMENT,
     );

@@ -47,24 +47,24 @@ import { logger } from '../logger';
 export type EventChange = Partial<Event> & { id: RecordId };
 type EventRef = Pick<Event, 'id'> & Partial<Event>;
 
-const EVENTS: RecordKind = {
+const EVENTS = {
   slice: 'Events',
   route: '/events',
   payloadKey: 'TheEvent',
   model: 'Events',
   serverFields: SERVER_KEPT_FIELDS,
   revised: true,
-};
-const EVENT_UPDATE = {
-  change: UPDATE_EVENT,
-  commit: UPDATE_EVENT_COMMIT,
-  rollback: UPDATE_EVENT_FAILED,
-};
-const EVENT_REMOVAL = {
-  change: REMOVE_EVENT,
-  commit: DESTROY_EVENT_COMMIT,
-  rollback: DESTROY_EVENT_FAILED,
-};
+  update: {
+    change: UPDATE_EVENT,
+    commit: UPDATE_EVENT_COMMIT,
+    rollback: UPDATE_EVENT_FAILED,
+  },
+  removal: {
+    change: REMOVE_EVENT,
+    commit: DESTROY_EVENT_COMMIT,
+    rollback: DESTROY_EVENT_FAILED,
+  },
+} satisfies RecordKind;
 
 export function hasEventReminder(event: unknown): boolean {
   const reminders = (event as Event | null | undefined)?.eventReminders;
@@ -115,7 +115,7 @@ export function CreateEvent(event: Partial<Event>): AppThunk<Promise<Event>> {
  */
 export function UpdateEvent(change: EventChange): AppThunk {
   return (dispatch, getState) => {
-    const queued = queueUpdate(dispatch, getState, 'UpdateEvent', EVENTS, EVENT_UPDATE, change);
+    const queued = queueUpdate(dispatch, getState, 'UpdateEvent', EVENTS, change);
     if (queued && (hasEventReminder(change) || hasEventReminder(queued.stored)))
       requestReminderReschedule(getState);
   };
@@ -158,7 +158,7 @@ export function CompleteEvent(event: EventRef): AppThunk {
 /** Removes the event at once and queues its deletion. */
 export function DestroyEvent(event: EventRef): AppThunk {
   return (dispatch, getState) => {
-    const queued = queueRemoval(dispatch, getState, 'DestroyEvent', EVENTS, EVENT_REMOVAL, event);
+    const queued = queueRemoval(dispatch, getState, 'DestroyEvent', EVENTS, event);
     if (queued && (hasEventReminder(event) || hasEventReminder(queued.stored)))
       requestReminderReschedule(getState);
   };

@@ -27,24 +27,24 @@ import { queueRemoval, queueUpdate, SERVER_KEPT_FIELDS, type RecordKind } from '
 
 export const FOLDER_COLOR_CODES = 7;
 
-const FOLDERS: RecordKind = {
+const FOLDERS = {
   slice: 'Folders',
   route: '/folders',
   payloadKey: 'Folder',
   model: 'Folders',
   serverFields: SERVER_KEPT_FIELDS,
   revised: true,
-};
-const FOLDER_UPDATE = {
-  change: UPDATE_FOLDER,
-  commit: UPDATE_FOLDER_COMMIT,
-  rollback: UPDATE_FOLDER_FAILED,
-};
-const FOLDER_REMOVAL = {
-  change: REMOVE_FOLDER,
-  commit: DESTROY_FOLDER_COMMIT,
-  rollback: DESTROY_FOLDER_FAILED,
-};
+  update: {
+    change: UPDATE_FOLDER,
+    commit: UPDATE_FOLDER_COMMIT,
+    rollback: UPDATE_FOLDER_FAILED,
+  },
+  removal: {
+    change: REMOVE_FOLDER,
+    commit: DESTROY_FOLDER_COMMIT,
+    rollback: DESTROY_FOLDER_FAILED,
+  },
+} satisfies RecordKind;
 
 export interface CreateFolderOptions {
   /** Sent as the request's "interface" query parameter. */
@@ -108,13 +108,13 @@ export function CreateFolder(
  */
 export function UpdateFolder(changes: Partial<Folder> & { id: RecordId }): AppThunk {
   return (dispatch, getState) => {
-    queueUpdate(dispatch, getState, 'UpdateFolder', FOLDERS, FOLDER_UPDATE, changes);
+    queueUpdate(dispatch, getState, 'UpdateFolder', FOLDERS, changes);
   };
 }
 
 /** Removes the folder only; its lists stay and count as lists outside folders. */
 export function DestroyFolder(folder: Pick<Folder, 'id'>): AppThunk {
   return (dispatch, getState) => {
-    queueRemoval(dispatch, getState, 'DestroyFolder', FOLDERS, FOLDER_REMOVAL, folder);
+    queueRemoval(dispatch, getState, 'DestroyFolder', FOLDERS, folder);
   };
 }

@@ -31,18 +31,18 @@ import { logger } from '../logger';
 
 export type HabitReflection = NonNullable<HabitHistory['reflection']>;
 
-const HABIT_HISTORIES: RecordKind = {
+const HABIT_HISTORIES = {
   slice: 'HabitHistories',
   route: '/habit-histories',
   payloadKey: 'HabitHistory',
   model: 'HabitHistories',
   serverFields: [],
-};
-const HISTORY_REMOVAL = {
-  change: REMOVE_HABIT_HISTORY,
-  commit: DESTROY_HABIT_HISTORY_COMMIT,
-  rollback: DESTROY_HABIT_HISTORY_FAILED,
-};
+  removal: {
+    change: REMOVE_HABIT_HISTORY,
+    commit: DESTROY_HABIT_HISTORY_COMMIT,
+    rollback: DESTROY_HABIT_HISTORY_FAILED,
+  },
+} satisfies RecordKind;
 
 export function HydrateHabitHistory(histories: HabitHistory[]): AppThunk {
   return (dispatch) => {
@@ -84,14 +84,7 @@ export function RemoveHabitHistory(
   history: Pick<HabitHistory, 'id'> & Partial<HabitHistory>,
 ): AppThunk {
   return (dispatch, getState) => {
-    const queued = queueRemoval(
-      dispatch,
-      getState,
-      'RemoveHabitHistory',
-      HABIT_HISTORIES,
-      HISTORY_REMOVAL,
-      history,
-    );
+    const queued = queueRemoval(dispatch, getState, 'RemoveHabitHistory', HABIT_HISTORIES, history);
     if (queued) requestReminderReschedule(getState);
   };
 }

@@ -43,24 +43,24 @@ export type HabitChange = Partial<Habit> & { id: RecordId; revisionErrorAttempt?
 
 const DAILY: Recurrence = { frequency: 'day', interval: 1, schedule: null };
 
-const HABITS: RecordKind = {
+const HABITS = {
   slice: 'Habits',
   route: '/habits',
   payloadKey: 'Habit',
   model: 'Habits',
   serverFields: SERVER_KEPT_FIELDS,
   revised: true,
-};
-const HABIT_UPDATE = {
-  change: UPDATE_HABIT,
-  commit: UPDATE_HABIT_COMMIT,
-  rollback: UPDATE_HABIT_FAILED,
-};
-const HABIT_REMOVAL = {
-  change: REMOVE_HABIT,
-  commit: DESTROY_HABIT_COMMIT,
-  rollback: DESTROY_HABIT_FAILED,
-};
+  update: {
+    change: UPDATE_HABIT,
+    commit: UPDATE_HABIT_COMMIT,
+    rollback: UPDATE_HABIT_FAILED,
+  },
+  removal: {
+    change: REMOVE_HABIT,
+    commit: DESTROY_HABIT_COMMIT,
+    rollback: DESTROY_HABIT_FAILED,
+  },
+} satisfies RecordKind;
 
 /** True when the recurrence names a reminder time: a first `times` entry with an hour (0 counts). */
 export function hasReminderTime(recurrence: unknown): boolean {
@@ -126,7 +126,7 @@ export function CreateHabit(habit: Partial<Habit>): AppThunk<Promise<Habit>> {
  */
 export function UpdateHabit(change: HabitChange): AppThunk {
   return (dispatch, getState) => {
-    const queued = queueUpdate(dispatch, getState, 'UpdateHabit', HABITS, HABIT_UPDATE, change);
+    const queued = queueUpdate(dispatch, getState, 'UpdateHabit', HABITS, change);
     if (
       queued &&
       (hasReminderTime(change.recurrence) || hasReminderTime(queued.stored?.recurrence))
@@ -138,7 +138,7 @@ export function UpdateHabit(change: HabitChange): AppThunk {
 /** Removes the habit at once and queues its deletion; only its `id` is needed. */
 export function DestroyHabit(habit: Pick<Habit, 'id'> & Partial<Habit>): AppThunk {
   return (dispatch, getState) => {
-    if (queueRemoval(dispatch, getState, 'DestroyHabit', HABITS, HABIT_REMOVAL, habit))
+    if (queueRemoval(dispatch, getState, 'DestroyHabit', HABITS, habit))
       requestReminderReschedule(getState);
   };
 }

@@ -22,18 +22,18 @@ import {
 import { creationTime } from '../shared/recordDates';
 import { queueUpdate, type RecordKind } from './recordChanges';
 
-const ITEM_POSITIONS: RecordKind = {
+const ITEM_POSITIONS = {
   slice: 'ItemPositions',
   route: '/item-positions',
   payloadKey: 'ItemPosition',
   model: 'ItemPositions',
   serverFields: ['legacyId', 'createdAt', 'updatedAt', 'modelName'],
-};
-const UPDATE = {
-  change: UPDATE_ITEM_POSITIONS,
-  commit: UPDATE_ITEM_POSITIONS_COMMIT,
-  rollback: UPDATE_ITEM_POSITIONS_FAILED,
-};
+  update: {
+    change: UPDATE_ITEM_POSITIONS,
+    commit: UPDATE_ITEM_POSITIONS_COMMIT,
+    rollback: UPDATE_ITEM_POSITIONS_FAILED,
+  },
+} satisfies RecordKind;
 
 export function HydrateItemPositions(records: ItemPosition[]): AppThunk {
   return (dispatch) => {
@@ -62,7 +62,7 @@ export function CreateItemPositions(record: Partial<ItemPosition>): AppThunk {
 
 export function UpdateItemPositions(record: Partial<ItemPosition> & { id: RecordId }): AppThunk {
   return (dispatch, getState) => {
-    queueUpdate(dispatch, getState, 'UpdateItemPositions', ITEM_POSITIONS, UPDATE, record);
+    queueUpdate(dispatch, getState, 'UpdateItemPositions', ITEM_POSITIONS, record);
   };
 }
 

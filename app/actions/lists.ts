@@ -76,18 +76,18 @@ export interface CreateListOptions {
   interface?: string | null;
 }
 
-const LISTS: RecordKind = {
+const LISTS = {
   slice: 'Lists',
   route: '/lists',
   payloadKey: 'List',
   serverFields: SERVER_KEPT_FIELDS,
   revised: true,
-};
-const LIST_UPDATE = {
-  change: UPDATE_LIST,
-  commit: UPDATE_LIST_COMMIT,
-  rollback: UPDATE_LIST_FAILED,
-};
+  update: {
+    change: UPDATE_LIST,
+    commit: UPDATE_LIST_COMMIT,
+    rollback: UPDATE_LIST_FAILED,
+  },
+} satisfies RecordKind;
 
 /** Completed tasks a list sync keeps, in hours since their completion. */
 export const SYNC_COMPLETED_TASKS_KEPT_HOURS = 48;
@@ -190,7 +190,7 @@ export function CreateList(
 export function UpdateList(changes: ListChange): AppThunk {
   return (dispatch, getState) => {
     // `label` is a selector's addition, never part of the record.
-    queueUpdate(dispatch, getState, 'UpdateList', LISTS, LIST_UPDATE, without(changes, ['label']));
+    queueUpdate(dispatch, getState, 'UpdateList', LISTS, without(changes, ['label']));
   };
 }
 

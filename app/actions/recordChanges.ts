@@ -45,6 +45,9 @@ export interface RecordKind {
    * was made on (`store/outbox/changeBase.ts`); otherwise the given fields are sent as they are.
    */
   revised?: boolean;
+  /** The action types of an update and of a removal, for the kinds that have them. */
+  update?: ChangeTypes;
+  removal?: ChangeTypes;
 }
 
 /** Fields the server keeps itself, and the device's own: updates of server records never send them. */
@@ -109,12 +112,12 @@ export function queueUpdate<R extends BaseRecord>(
   dispatch: AppDispatch,
   getState: GetState,
   creator: string,
-  kind: RecordKind,
-  types: ChangeTypes,
+  kind: RecordKind & { update: ChangeTypes },
   change: Partial<R>,
 ): QueuedChange<R> | undefined {
   const givenId = namedIdOf(creator, change);
   if (givenId === undefined) return undefined;
+  const types = kind.update;
   const state = getState();
   const stored = findStoredRecord(state, kind.slice, givenId) as R | undefined;
   const id = stored?.id ?? givenId;
@@ -147,13 +150,13 @@ export function queueRemoval<R extends BaseRecord>(
   dispatch: AppDispatch,
   getState: GetState,
   creator: string,
-  kind: RecordKind,
-  types: ChangeTypes,
+  kind: RecordKind & { removal: ChangeTypes },
   record: Partial<R>,
   label?: string,
 ): QueuedChange<R> | undefined {
   const givenId = namedIdOf(creator, record);
   if (givenId === undefined) return undefined;
+  const types = kind.removal;
   const state = getState();
   const stored = findStoredRecord(state, kind.slice, givenId) as R | undefined;
   const id = stored?.id ?? givenId;

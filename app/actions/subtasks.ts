@@ -26,23 +26,23 @@ import {
 import { completionDateFor, creationTime } from '../shared/recordDates';
 import { findStoredRecord, queueRemoval, queueUpdate, type RecordKind } from './recordChanges';
 
-const SUBTASKS: RecordKind = {
+const SUBTASKS = {
   slice: 'Subtasks',
   route: '/subtasks',
   payloadKey: 'Subtask',
   model: 'Subtasks',
   serverFields: [],
-};
-const SUBTASK_UPDATE = {
-  change: UPDATE_SUBTASK,
-  commit: UPDATE_SUBTASK_COMMIT,
-  rollback: UPDATE_SUBTASK_FAILED,
-};
-const SUBTASK_REMOVAL = {
-  change: REMOVE_SUBTASK,
-  commit: DESTROY_SUBTASK_COMMIT,
-  rollback: DESTROY_SUBTASK_FAILED,
-};
+  update: {
+    change: UPDATE_SUBTASK,
+    commit: UPDATE_SUBTASK_COMMIT,
+    rollback: UPDATE_SUBTASK_FAILED,
+  },
+  removal: {
+    change: REMOVE_SUBTASK,
+    commit: DESTROY_SUBTASK_COMMIT,
+    rollback: DESTROY_SUBTASK_FAILED,
+  },
+} satisfies RecordKind;
 
 export function HydrateSubtasks(subtasks: Subtask[]): AppAction<{ Subtasks: Subtask[] }> {
   return { type: HYDRATE_SUBTASKS, payload: { Subtasks: subtasks } };
@@ -82,13 +82,13 @@ export function UpdateSubtask(changes: Partial<Subtask> & { id: RecordId }): App
     if ('completedDate' in changes || changes.complete === true) {
       fields.completedDate = completionDateFor(changes.complete, changes.completedDate);
     }
-    queueUpdate(dispatch, getState, 'UpdateSubtask', SUBTASKS, SUBTASK_UPDATE, fields);
+    queueUpdate(dispatch, getState, 'UpdateSubtask', SUBTASKS, fields);
   };
 }
 
 export function DestroySubtask(subtask: Subtask): AppThunk {
   return (dispatch, getState) => {
-    queueRemoval(dispatch, getState, 'DestroySubtask', SUBTASKS, SUBTASK_REMOVAL, subtask);
+    queueRemoval(dispatch, getState, 'DestroySubtask', SUBTASKS, subtask);
   };
 }
 

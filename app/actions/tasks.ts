@@ -69,24 +69,24 @@ export interface CreateTaskOptions {
 
 type TaskChanges = Partial<Task> & { id: RecordId };
 
-const TASKS: RecordKind = {
+const TASKS = {
   slice: 'Tasks',
   route: '/tasks',
   payloadKey: 'Task',
   model: 'Tasks',
   serverFields: SERVER_KEPT_FIELDS,
   revised: true,
-};
-const TASK_UPDATE = {
-  change: UPDATE_TASK,
-  commit: UPDATE_TASK_COMMIT,
-  rollback: UPDATE_TASK_FAILED,
-};
-const TASK_REMOVAL = {
-  change: REMOVE_TASK,
-  commit: DESTROY_TASK_COMMIT,
-  rollback: DESTROY_TASK_FAILED,
-};
+  update: {
+    change: UPDATE_TASK,
+    commit: UPDATE_TASK_COMMIT,
+    rollback: UPDATE_TASK_FAILED,
+  },
+  removal: {
+    change: REMOVE_TASK,
+    commit: DESTROY_TASK_COMMIT,
+    rollback: DESTROY_TASK_FAILED,
+  },
+} satisfies RecordKind;
 
 function hasReminder(task: Task): boolean {
   return Array.isArray(task.taskReminders) && task.taskReminders.length > 0;
@@ -161,7 +161,7 @@ export function UpdateTask(changes: TaskChanges): AppThunk {
     if ('completedDate' in changes) {
       fields.completedDate = completionDateFor(changes.complete, changes.completedDate);
     }
-    if (queueUpdate(dispatch, getState, 'UpdateTask', TASKS, TASK_UPDATE, fields))
+    if (queueUpdate(dispatch, getState, 'UpdateTask', TASKS, fields))
       requestReminderReschedule(getState);
   };
 }
@@ -259,7 +259,7 @@ export function RemoveTaskReminder(
 
 export function DestroyTask(task: Task): AppThunk {
   return (dispatch, getState) => {
-    if (queueRemoval(dispatch, getState, 'DestroyTask', TASKS, TASK_REMOVAL, task))
+    if (queueRemoval(dispatch, getState, 'DestroyTask', TASKS, task))
       requestReminderReschedule(getState);
   };
 }
