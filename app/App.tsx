@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStore } from './compositionRoot';
 import { KeyboardFocusRing } from './components/KeyboardFocusRing';
+import { RenderErrorBoundary } from './components/RenderErrorBoundary';
 import { StoreProvider } from './components/StoreProvider';
 import { DialogHost } from './platform/dialogs';
 import { NavigationHost } from './platform/navigation';
@@ -31,7 +32,10 @@ if (process.env.LOTRA_TEST_BUILD === '1') {
   exposeNavigationForTests(TEST_HOST_NAMES);
 }
 
-/** Root of the app: a white page until the fonts are in (or have failed), then the navigation. */
+/**
+ * Root of the app: a white page until the fonts are in (or have failed), then the navigation; a
+ * page that offers a reload if drawing fails.
+ */
 export default function App() {
   const [fontsSettled, setFontsSettled] = useState(false);
   useEffect(() => {
@@ -45,12 +49,14 @@ export default function App() {
   }, []);
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root} testID="app-root">
-        {fontsSettled ? <NavigationHost /> : null}
-        <DialogHost />
-        <PickerHost ArrowIcon={Icon} />
-        <KeyboardFocusRing />
-      </GestureHandlerRootView>
+      <RenderErrorBoundary>
+        <GestureHandlerRootView style={styles.root} testID="app-root">
+          {fontsSettled ? <NavigationHost /> : null}
+          <DialogHost />
+          <PickerHost ArrowIcon={Icon} />
+          <KeyboardFocusRing />
+        </GestureHandlerRootView>
+      </RenderErrorBoundary>
     </SafeAreaProvider>
   );
 }

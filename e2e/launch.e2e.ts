@@ -66,3 +66,18 @@ describe('the launch handler', () => {
     await context.close();
   });
 });
+
+describe('a screen that fails to draw', () => {
+  it('leaves a page that says so, and a reload from it starts the app again', async () => {
+    const { seed } = await signedInSeed();
+    const { page } = await session.open({ config: config(), seed, testHome: 'renderError' });
+    const failed = page.getByTestId('render_error_screen');
+    await expectAccessible(failed, 'render error');
+    await failed.getByRole('heading', { name: 'Something went wrong' }).waitFor();
+
+    const reloaded = page.waitForEvent('load');
+    await failed.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
+  });
+});

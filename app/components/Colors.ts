@@ -1,6 +1,7 @@
 // The fixed palette: colours that stay the same whatever theme is chosen. Theme colours come
 // from ThemeManager.
 export const Colors = {
+  white: '#FFFFFF',
   black: '#000000',
   darkGray: '#4A4A4A',
   gray: '#777777',

@@ -198,4 +198,11 @@ export const TOUR_STOPS: readonly TourStop[] = [
     how: 'first',
     content: 'notification_settings_screen',
   },
+  {
+    screen: 'lotra.home',
+    variant: 'render error',
+    page: 'host:renderError',
+    how: 'first',
+    content: 'render_error_screen',
+  },
 ];

@@ -504,6 +504,9 @@ export const de: Record<StringKey, string> = {
   'Tasks Kept': 'Aufgaben behalten',
   'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
     'Du bist kein Mitglied von „{list}“ mehr. Die Aufgaben, die du offline hinzugefügt hast, wurden in einer neuen eigenen Liste mit demselben Namen behalten.',
+  'Something went wrong': 'Etwas ist schiefgelaufen',
+  'The app could not show this screen.': 'Die App konnte diesen Bildschirm nicht anzeigen.',
+  Reload: 'Neu laden',
 };
 
 /** The release notes, with the support address in their last paragraph. */

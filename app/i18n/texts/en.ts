@@ -496,6 +496,9 @@ export const en = {
   'Tasks Kept': 'Tasks Kept',
   'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
     'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.',
+  'Something went wrong': 'Something went wrong',
+  'The app could not show this screen.': 'The app could not show this screen.',
+  Reload: 'Reload',
 };
 
 /** A text of the translation table, named by its English wording. */

@@ -8,6 +8,11 @@ declare global {
   var __LOTRA_TEST_HOME__: string | undefined;
 }
 
+/** A screen that fails as it draws, so a test sees what a person sees then. */
+function RenderErrorTestHost(): never {
+  throw new Error('The test host failed to draw, as asked');
+}
+
 // Hosts that let a browser test reach a component on its own, in place of the home screen. The
 // notification settings screen and the list preview have no way in from the app, so tests open
 // them here.
@@ -15,6 +20,7 @@ const TEST_HOSTS: Record<string, ScreenComponent> = {
   quickAdd: QuickAddTestHost,
   notificationSettings: NotificationSettingsScreen,
   listPreview: ListPreviewTestHost,
+  renderError: RenderErrorTestHost,
 };
 
 /** The names of the test hosts, for the screen tour. */
