@@ -10,6 +10,7 @@ import { StoreProvider } from './components/StoreProvider';
 import { DialogHost } from './platform/dialogs';
 import { NavigationHost } from './platform/navigation';
 import { PickerHost } from './platform/pickers';
+import { installOfflineShell } from './platform/serviceWorker';
 import { setUpAppEntry } from './screens/shell/AppEntry';
 import { loadAppFonts } from './platform/appFonts';
 import { Icon } from './components/Icon';
@@ -30,6 +31,10 @@ if (process.env.LOTRA_TEST_BUILD === '1') {
   /* eslint-enable @typescript-eslint/no-require-imports */
   exposeStoreForTests(AppStore);
   exposeNavigationForTests(TEST_HOST_NAMES);
+} else if (!__DEV__) {
+  // An exported build works offline. The test build does not: its tests watch and stub the
+  // network, and each expects the build its harness serves now.
+  installOfflineShell();
 }
 
 /**

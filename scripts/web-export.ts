@@ -1,15 +1,18 @@
 // The web export: `expo export` for the browser into a folder, with the settings of the given
-// environment (LOTRA_TEST_BUILD=1 for the end-to-end test build).
+// environment (LOTRA_TEST_BUILD=1 for the end-to-end test build), finished with the page's font
+// preloads and the service worker (finish-web-export.ts).
 // Run: npx tsx scripts/web-export.ts <output folder>   (`npm run web:export`, `web:export:test`),
 // which first brings the font subsets up to date with the code. Tests and benches that export
 // call `exportWeb` and take the subsets as they are, writing nothing into the clone.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { finishWebExport } from './finish-web-export';
+
 const ROOT = path.resolve(__dirname, '..');
 
 /**
- * Exports the web build into `outputDir`. Expo's output is shown when `showOutput` is set, and
+ * Exports and finishes the web build in `outputDir`. Expo's output is shown when `showOutput` is set, and
  * otherwise kept for the error when the export fails.
  */
 export async function exportWeb(
@@ -33,6 +36,7 @@ export async function exportWeb(
       else reject(new Error(`expo export failed (${code}):\n${output}`));
     });
   });
+  await finishWebExport(outputDir);
 }
 
 if (require.main === module) {

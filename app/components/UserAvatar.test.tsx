@@ -52,6 +52,20 @@ describe('UserAvatar', () => {
     expect(screen.getByTestId('user-avatar-picture').props.source).toEqual({ uri: address });
   });
 
+  it('shows the initials when the picture does not load, and tries a new address afresh', () => {
+    const user = { id: 7, firstName: 'Eve', avatarThumb: 'https://example.com/eve.png' };
+    render(<UserAvatar user={user} size={30} />);
+    fireEvent(screen.getByTestId('user-avatar-picture'), 'error', { nativeEvent: {} });
+    expect(screen.queryByTestId('user-avatar-picture')).toBeNull();
+    expect(screen.getByText('E')).toBeTruthy();
+    screen.rerender(
+      <UserAvatar user={{ ...user, avatarThumb: 'https://example.com/eve-2.png' }} size={30} />,
+    );
+    expect(screen.getByTestId('user-avatar-picture').props.source).toEqual({
+      uri: 'https://example.com/eve-2.png',
+    });
+  });
+
   it('writes small initials at size 20 and larger ones above it', () => {
     render(<UserAvatar user={{ id: 3, firstName: 'cy' }} size={20} onTap={jest.fn()} />);
     expect(screen.getByText('C')).toHaveStyle({ fontSize: 10 });

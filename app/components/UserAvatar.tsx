@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../i18n';
@@ -47,6 +47,9 @@ function spokenName(user: AvatarPerson): string {
 /** A user's picture, or the default picture, or their initials on a coloured circle. */
 export function UserAvatar({ user, size, onTap, backgroundColor }: UserAvatarProps) {
   const { get } = useTheme();
+  // A picture that did not load (offline: user pictures are not kept on the device) gives way
+  // to the initials; another address is tried afresh.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
   if (!user) return <View />;
   const control = onTap
     ? { onPress: onTap, accessibilityLabel: spokenName(user) }
@@ -59,11 +62,16 @@ export function UserAvatar({ user, size, onTap, backgroundColor }: UserAvatarPro
   };
   const round = { width: size, height: size, borderRadius: size / 2 };
   const picture = avatarPictureOf(user);
-  if (picture !== null) {
+  if (picture !== null && picture !== failedPicture) {
     return (
       <AnimatedTouchable {...control} testID="user-avatar">
         <View style={[styles.frame, frame]}>
-          <Image source={{ uri: picture }} style={round} testID="user-avatar-picture" />
+          <Image
+            source={{ uri: picture }}
+            style={round}
+            testID="user-avatar-picture"
+            onError={() => setFailedPicture(picture)}
+          />
         </View>
       </AnimatedTouchable>
     );
