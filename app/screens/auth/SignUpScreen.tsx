@@ -135,6 +135,19 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
     });
   };
 
+  // A link of the terms line, in place in the translated sentence.
+  const pageLink = (name: 'terms' | 'privacy', text: string, url: string) => (
+    <Text
+      key={name}
+      role="link"
+      style={styles.termsLink}
+      onPress={() => openPage(url)}
+      testID={`signup_${name}_link`}
+    >
+      {text}
+    </Text>
+  );
+
   if (loading) {
     return <AuthSpinner testID="signup_loading" />;
   }
@@ -206,28 +219,8 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
       />
       <Text allowFontScaling={false} style={styles.terms}>
         {fillInParts(strings('By signing up, I agree to the {terms} and {privacy}.'), {
-          terms: (
-            <Text
-              key="terms"
-              role="link"
-              style={styles.termsLink}
-              onPress={() => openPage(Config.TERMS_URL)}
-              testID="signup_terms_link"
-            >
-              {strings('Terms of Service')}
-            </Text>
-          ),
-          privacy: (
-            <Text
-              key="privacy"
-              role="link"
-              style={styles.termsLink}
-              onPress={() => openPage(Config.PRIVACY_URL)}
-              testID="signup_privacy_link"
-            >
-              {strings('Privacy Policy')}
-            </Text>
-          ),
+          terms: pageLink('terms', strings('Terms of Service'), Config.TERMS_URL),
+          privacy: pageLink('privacy', strings('Privacy Policy'), Config.PRIVACY_URL),
         })}
       </Text>
     </ScrollView>
