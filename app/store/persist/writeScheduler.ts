@@ -19,6 +19,7 @@ export interface WriteSchedulerOptions {
 }
 
 const WRITE_ATTEMPTS = 3;
+const IDLE_STEP_GAP_MS = 50;
 export const RETRY_PAUSE_MS = 250;
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -36,9 +37,9 @@ export class WriteScheduler {
   constructor(private readonly options: WriteSchedulerOptions) {}
 
   /** Writes what changed within the throttle interval. */
-  soon(): void {
+  soon(delayMs = this.options.throttleMs): void {
     if (this.stopped) return;
-    this.timer ??= setTimeout(() => void this.now(), this.options.throttleMs);
+    this.timer ??= setTimeout(() => void this.now(), delayMs);
   }
 
   /** Writes what changed now; resolves once every write handed over so far has landed. */
@@ -101,6 +102,7 @@ export class WriteScheduler {
   private async afterWrites(): Promise<void> {
     if (this.stopped) return;
     this.idleDue = await this.options.idle();
-    if (this.idleDue) this.soon();
+    // More of it a moment later: writes made meanwhile go first.
+    if (this.idleDue) this.soon(IDLE_STEP_GAP_MS);
   }
 }
