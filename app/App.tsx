@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStore } from './compositionRoot';
 import { KeyboardFocusRing } from './components/KeyboardFocusRing';
 import { RenderErrorBoundary } from './components/RenderErrorBoundary';
+import { StorageNotice } from './components/StorageNotice';
 import { StoreProvider } from './components/StoreProvider';
 import { DialogHost } from './platform/dialogs';
 import { NavigationHost } from './platform/navigation';
@@ -57,6 +58,9 @@ export default function App() {
       <RenderErrorBoundary>
         <GestureHandlerRootView style={styles.root} testID="app-root">
           {fontsSettled ? <NavigationHost /> : null}
+          <StoreProvider store={AppStore}>
+            <StorageNotice />
+          </StoreProvider>
           <DialogHost />
           <PickerHost ArrowIcon={Icon} />
           <KeyboardFocusRing />

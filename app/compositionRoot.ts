@@ -4,6 +4,7 @@
 
 import { AppState } from 'react-native';
 
+import { RequeueUnsentCreations } from './actions/unsentCreations';
 import { connectServices } from './connectServices';
 import { now } from './platform/clock';
 import { deviceSecrets } from './platform/deviceSecrets';
@@ -69,7 +70,11 @@ export const storeRestored: Promise<void> = runtime.restored;
 
 // The stored records bring their reminders back: a browser keeps none across a reload, and a
 // device keeps those of the last reschedule, which may predate changes synced since.
-void storeRestored.then(() => requestReminderReschedule(AppStore.getState));
+void storeRestored.then(() => {
+  requestReminderReschedule(AppStore.getState);
+  // A stored queued entry that could not be read leaves its record waiting for nothing.
+  if (runtime.persistor.unreadableEntries > 0) AppStore.dispatch(RequeueUnsentCreations());
+});
 
 // Leaving the foreground may end the process: what is still waiting for the throttle is saved.
 if (onDevice) {

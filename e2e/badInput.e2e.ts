@@ -4,6 +4,7 @@ import { START_TIME } from './harness';
 import {
   editStorageWhileStopped,
   readAppState,
+  readStoredRows,
   readStoredState,
   waitForSeedStored,
 } from './helpers/appState';
@@ -19,6 +20,7 @@ import {
   waitForListeners,
 } from './helpers/standIn';
 import { queueRows, storedTask, taskCreation, taskUpdate } from './helpers/storedQueue';
+import { quickAdd, reachHome } from './helpers/ui';
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
 
@@ -206,6 +208,95 @@ describe('stored state that cannot be read', () => {
     }, 'the unreadable values gone from storage');
     const { slices } = await readAppState(page);
     expect(slices.AppUser?.id).toBe(ann.id);
+    await context.close();
+  });
+
+  it('sends the creation of a task whose queued entry cannot be read', async () => {
+    const { ann, work, seed } = await seedAnn();
+    const [report] = work.tasks;
+    const { page, context } = await openSynced(seed, report.id);
+    const bread = taskCreation(
+      { title: 'Bake bread', listId: work.id, authorId: ann.id },
+      ann.token,
+      createdAt(1),
+    );
+    await editStorageWhileStopped(page, (rows) =>
+      queueRows(rows, [bread]).map(([key, value]): [string, string | null] =>
+        key.startsWith('offline/q/') ? [key, '{"v": {"seq": 1, "entry": '] : [key, value],
+      ),
+    );
+    await expectDrawn(page);
+    await eventually(
+      () => session.server.records('tasks').some((task) => task.title === 'Bake bread'),
+      'the task made on the server',
+      20000,
+    );
+    await eventually(async () => {
+      const { slices, outbox } = await readAppState(page);
+      const baked = (slices.Tasks as { title: string; id: unknown }[]).filter(
+        (task) => task.title === 'Bake bread',
+      );
+      return outbox.length === 0 && baked.length === 1 && typeof baked[0].id === 'number';
+    }, 'the task under its server id');
+    expect(apiRequests(session.server, 'POST', /^\/tasks$/)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('leaves a state saved by a newer version untouched and says so', async () => {
+    const { ann, work, seed } = await seedAnn();
+    const [report] = work.tasks;
+    const { page, context } = await openSynced(seed, report.id);
+    let stored: [string, string][] = [];
+    await editStorageWhileStopped(page, (rows) => {
+      const meta = JSON.parse(rows.find(([key]) => key === 'meta')?.[1] ?? '{}');
+      const newer: [string, string] = ['meta', JSON.stringify({ ...meta, version: 99 })];
+      const queued = queueRows(rows, [
+        taskUpdate(storedTask(rows, report.id), { title: 'Kept for the newer version' }, ann.token),
+      ]);
+      stored = [...rows.filter(([key]) => key !== 'meta'), newer];
+      for (const [key, value] of queued) if (value !== null) stored.push([key, value]);
+      return [newer, ...queued];
+    });
+    const notice = page.getByTestId('storage-newer-version');
+    await notice.waitFor({ state: 'visible' });
+    await expect(notice.innerText()).resolves.toContain('newer version of Lotra');
+    await expectAccessible(notice, 'newer version');
+    const byKey = (rows: [string, string][]) => new Map(rows);
+    expect(byKey(await readStoredRows(page))).toEqual(byKey(stored));
+    expect(apiRequests(session.server, 'PATCH', /^\/tasks\//)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('storage that refuses every write', () => {
+  it('says that changes cannot be saved, keeps them, and stores them once it takes writes again', async () => {
+    const { work, seed } = await seedAnn();
+    const [report] = work.tasks;
+    const { page, context } = await openSynced(seed, report.id);
+    await reachHome(page);
+    await page.evaluate(() => {
+      const page = globalThis as unknown as { __plainPut: typeof IDBObjectStore.prototype.put };
+      page.__plainPut = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException('The disk is full', 'QuotaExceededError');
+      };
+    });
+    await quickAdd(page, 'Written later', 'Work');
+    const notice = page.getByTestId('storage-not-saving');
+    await notice.waitFor({ state: 'visible', timeout: 15000 });
+    await expect(notice.innerText()).resolves.toContain('Changes cannot be saved on this device');
+    await page.evaluate(() => {
+      const page = globalThis as unknown as { __plainPut: typeof IDBObjectStore.prototype.put };
+      IDBObjectStore.prototype.put = page.__plainPut;
+    });
+    await notice.waitFor({ state: 'detached', timeout: 15000 });
+    await eventually(
+      async () =>
+        ((await readStoredState(page)).slices.Tasks ?? []).some(
+          (task: { title: string }) => task.title === 'Written later',
+        ),
+      'the task stored',
+    );
     await context.close();
   });
 });

@@ -435,7 +435,15 @@ export interface OfflineState {
   origin?: string;
   /** A new account's starter lists whose import the server has not answered yet. */
   starterImport?: StarterImport;
+  /** Why changes are not stored (never stored itself). */
+  storage?: StorageTrouble;
 }
+
+/**
+ * `newerFormat`: the stored state was written by a newer version of the app, which this one
+ * cannot read; it is left as it is and nothing is written. `notSaving`: every write fails.
+ */
+export type StorageTrouble = 'newerFormat' | 'notSaving';
 
 /** The import of a new account's starter lists, kept until the server answers it. */
 export interface StarterImport {

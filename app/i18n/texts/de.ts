@@ -507,6 +507,11 @@ export const de: Record<StringKey, string> = {
   'Something went wrong': 'Etwas ist schiefgelaufen',
   'The app could not show this screen.': 'Die App konnte diesen Bildschirm nicht anzeigen.',
   Reload: 'Neu laden',
+  'Saved by a Newer Version': 'Von einer neueren Version gespeichert',
+  'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
+    'Auf diesem Gerät sind Daten einer neueren Version von Lotra gespeichert. Aktualisiere Lotra, um sie zu öffnen; an ihnen wurde nichts geändert.',
+  'Changes cannot be saved on this device. They stay only while Lotra is open.':
+    'Änderungen können auf diesem Gerät nicht gespeichert werden. Sie bleiben nur erhalten, solange Lotra geöffnet ist.',
 };
 
 /** The release notes, with the support address in their last paragraph. */

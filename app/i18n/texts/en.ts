@@ -499,6 +499,11 @@ export const en = {
   'Something went wrong': 'Something went wrong',
   'The app could not show this screen.': 'The app could not show this screen.',
   Reload: 'Reload',
+  'Saved by a Newer Version': 'Saved by a Newer Version',
+  'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
+    'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.',
+  'Changes cannot be saved on this device. They stay only while Lotra is open.':
+    'Changes cannot be saved on this device. They stay only while Lotra is open.',
 };
 
 /** A text of the translation table, named by its English wording. */

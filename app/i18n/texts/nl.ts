@@ -499,6 +499,11 @@ export const nl: Record<StringKey, string> = {
   'Something went wrong': 'Er is iets misgegaan',
   'The app could not show this screen.': 'De app kon dit scherm niet tonen.',
   Reload: 'Opnieuw laden',
+  'Saved by a Newer Version': 'Opgeslagen door een nieuwere versie',
+  'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
+    'Dit apparaat bevat gegevens die door een nieuwere versie van Lotra zijn opgeslagen. Werk Lotra bij om ze te openen; er is niets aan veranderd.',
+  'Changes cannot be saved on this device. They stay only while Lotra is open.':
+    'Wijzigingen kunnen op dit apparaat niet worden opgeslagen. Ze blijven alleen bewaard zolang Lotra open is.',
 };
 
 /** The release notes, with the support address in their last paragraph. */

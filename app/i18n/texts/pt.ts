@@ -502,6 +502,11 @@ export const pt: Record<StringKey, string> = {
   'Something went wrong': 'Algo deu errado',
   'The app could not show this screen.': 'O app não conseguiu mostrar esta tela.',
   Reload: 'Recarregar',
+  'Saved by a Newer Version': 'Salvo por uma versão mais recente',
+  'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
+    'Este dispositivo tem dados salvos por uma versão mais recente do Lotra. Atualize o Lotra para abri-los; nada neles foi alterado.',
+  'Changes cannot be saved on this device. They stay only while Lotra is open.':
+    'Não é possível salvar alterações neste dispositivo. Elas ficam apenas enquanto o Lotra estiver aberto.',
 };
 
 /** The release notes, with the support address in their last paragraph. */

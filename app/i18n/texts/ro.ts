@@ -502,6 +502,11 @@ export const ro: Record<StringKey, string> = {
   'Something went wrong': 'Ceva nu a mers bine',
   'The app could not show this screen.': 'Aplicația nu a putut afișa acest ecran.',
   Reload: 'Reîncarcă',
+  'Saved by a Newer Version': 'Salvat de o versiune mai nouă',
+  'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
+    'Acest dispozitiv conține date salvate de o versiune mai nouă a Lotra. Actualizează Lotra pentru a le deschide; nimic din ele nu a fost schimbat.',
+  'Changes cannot be saved on this device. They stay only while Lotra is open.':
+    'Modificările nu pot fi salvate pe acest dispozitiv. Ele rămân doar cât timp Lotra este deschisă.',
 };
 
 /** The release notes, with the support address in their last paragraph. */

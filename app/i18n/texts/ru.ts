@@ -501,6 +501,11 @@ export const ru: Record<StringKey, string> = {
   'Something went wrong': 'Что-то пошло не так',
   'The app could not show this screen.': 'Приложению не удалось показать этот экран.',
   Reload: 'Перезагрузить',
+  'Saved by a Newer Version': 'Сохранено более новой версией',
+  'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
+    'На этом устройстве хранятся данные, сохранённые более новой версией Lotra. Обновите Lotra, чтобы открыть их; в них ничего не изменено.',
+  'Changes cannot be saved on this device. They stay only while Lotra is open.':
+    'Изменения нельзя сохранить на этом устройстве. Они хранятся, только пока приложение Lotra открыто.',
 };
 
 /** The release notes, with the support address in their last paragraph. */

@@ -484,6 +484,11 @@ export const zhHans: Record<StringKey, string> = {
   'Something went wrong': '出了点问题',
   'The app could not show this screen.': '应用无法显示此屏幕。',
   Reload: '重新加载',
+  'Saved by a Newer Version': '由较新版本保存',
+  'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
+    '此设备上的数据由较新版本的 Lotra 保存。请更新 Lotra 以打开这些数据；其中的内容都未被更改。',
+  'Changes cannot be saved on this device. They stay only while Lotra is open.':
+    '无法在此设备上保存更改。更改仅在 Lotra 打开期间保留。',
 };
 
 /** The release notes, with the support address in their last paragraph. */

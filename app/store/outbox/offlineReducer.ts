@@ -22,6 +22,7 @@ import {
   OUTBOX_SESSION_LOST,
   OUTBOX_STARTER_IMPORT_DONE,
   OUTBOX_STARTER_IMPORT_KEPT,
+  OUTBOX_STORAGE,
   sameEntry,
   settledMarkOf,
   type EntryRef,
@@ -260,6 +261,14 @@ export function offlineReducer(
       return resume(state, action.payload);
     case OUTBOX_STARTER_IMPORT_KEPT:
       return isStarterImport(action.payload) ? { ...state, starterImport: action.payload } : state;
+    case OUTBOX_STORAGE: {
+      const trouble = action.payload?.trouble;
+      if (trouble === 'newerFormat' || trouble === 'notSaving')
+        return state.storage === trouble ? state : { ...state, storage: trouble };
+      if (!state.storage) return state;
+      const { storage: _cleared, ...rest } = state;
+      return rest;
+    }
     case OUTBOX_STARTER_IMPORT_DONE: {
       if (!state.starterImport) return state;
       const { starterImport: _done, ...rest } = state;

@@ -7,6 +7,7 @@ import type {
   RootState,
   SlicesState,
   StarterImport,
+  StorageTrouble,
 } from '../types';
 
 export const OUTBOX_CONNECTIVITY = '@@outbox/CONNECTIVITY';
@@ -148,6 +149,16 @@ export const keepStarterImport = (pending: StarterImport): AppAction<StarterImpo
 });
 
 export const starterImportDone = (): AppAction => ({ type: OUTBOX_STARTER_IMPORT_DONE });
+
+/** Why changes are not stored now (null: they are again). */
+export const OUTBOX_STORAGE = '@@outbox/STORAGE';
+
+export const storageTrouble = (
+  trouble: StorageTrouble | null,
+): AppAction<{ trouble: StorageTrouble | null }> => ({
+  type: OUTBOX_STORAGE,
+  payload: { trouble },
+});
 
 export interface HandedOverQueue {
   state: RootState;

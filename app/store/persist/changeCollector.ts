@@ -95,8 +95,12 @@ export class ChangeCollector {
   offline = freshOfflineMemo();
   meta: StoredMeta | null = null;
   wantedMeta: StoredMeta = { version: FORMAT_VERSION };
-  /** The next batch replaces everything stored (a seed, a newer format). */
+  /** The next batch replaces everything stored (a seed, a log-out). */
   rewriteAll = false;
+  /** What is stored is of a newer format: it is left as it is, and nothing is collected. */
+  newerFormat = false;
+  /** Queued entries the restore could not read. */
+  unreadableEntries = 0;
   /** Stored keys that could not be read, dropped with the first write. */
   pendingRemovals: string[] = [];
 

@@ -283,7 +283,7 @@ describe('persistence', () => {
     });
   });
 
-  it("keeps a failed write's changes and writes them with the next one", async () => {
+  it('says that changes cannot be saved while writes fail, and writes them with the next', async () => {
     const backend = memoryBackend();
     const { store, persistor } = await start(backend, { online: false, log: silentLog });
     const transact = backend.transact.bind(backend);
@@ -293,11 +293,14 @@ describe('persistence', () => {
     store.dispatch(addTask('local_a'));
     await persistor.flush();
     expect(backend.contents().has('Tasks/slocal_a')).toBe(false);
+    // Said at once, and until a write lands again.
+    expect(store.getState().offline.storage).toBe('notSaving');
     failing = false;
     store.dispatch({ type: T.SET_HIDE_CAL_VALUE, payload: { Value: true } });
     await persistor.flush();
     expect(backend.contents().get('Tasks/slocal_a')).toContain('local_a');
     expect(backend.contents().get('offline/q/1')).toContain('local_a');
+    expect(store.getState().offline.storage).toBeUndefined();
   });
 
   it('reports and skips stored values that cannot be read, and drops them', async () => {
@@ -346,16 +349,21 @@ describe('persistence', () => {
     expect(backend.contents().get('UserSettings')).not.toContain('theme');
   });
 
-  it('starts without the stored state when it was written in a newer format', async () => {
-    const backend = memoryBackend([
+  it('leaves a state of a newer format untouched, its queue too, and says so', async () => {
+    const stored: [string, string][] = [
       ['meta', JSON.stringify({ version: FORMAT_VERSION + 1 })],
       ['Tasks/n1', '{"s":1,"r":{"id":1}}'],
-    ]);
-    const { store } = await start(backend, { online: false, log: silentLog });
+      ['offline/q/3', JSON.stringify({ v: { seq: 3, entry: addTask('local_a').meta?.offline } })],
+    ];
+    const backend = memoryBackend(stored);
+    const { store, persistor } = await start(backend, { online: false, log: silentLog });
     expect(store.getState().Tasks).toEqual([]);
-    await tick();
-    expect(backend.contents().has('Tasks/n1')).toBe(false);
-    expect(JSON.parse(backend.contents().get('meta') as string).version).toBe(FORMAT_VERSION);
+    expect(store.getState().offline.storage).toBe('newerFormat');
+    store.dispatch(addTask('local_b'));
+    store.dispatch({ type: T.RESET_STORE });
+    await persistor.flush();
+    expect(await persistor.readStoredQueue()).toEqual([]);
+    expect(backend.contents()).toEqual(new Map(stored));
   });
 
   it('finishes the restore, empty, when storage cannot be read at all', async () => {

@@ -15,9 +15,10 @@ import {
   OUTBOX_CONNECTIVITY,
   OUTBOX_RESTORED,
   settledMarkOf,
+  storageTrouble,
   type RestoredPayload,
 } from '../outbox/outboxActions';
-import type { AppAction, QueuedEntry, RootState } from '../types';
+import type { AppAction, QueuedEntry, RootState, StorageTrouble } from '../types';
 import { ChangeCollector, type ChangeMode } from './changeCollector';
 import { compactSlice, PAGE_SIZE } from './compaction';
 import {
@@ -97,12 +98,16 @@ export class Persistor {
     this.scheduler = new WriteScheduler({
       collect: () => this.collect(),
       write: (batch) => this.write(batch),
-      failed: (error) =>
+      failed: (error) => {
         this.log.error(
           'Saving the state failed; the changes are written with the next save',
           error,
-        ),
-      written: () => undefined,
+        );
+        this.tellStorage('notSaving');
+      },
+      written: () => {
+        if (this.store?.getState().offline.storage === 'notSaving') this.tellStorage(null);
+      },
       idle: () => this.idle(),
       throttleMs: options.throttleMs ?? 1000,
     });
@@ -171,8 +176,19 @@ export class Persistor {
     this.buffered = [];
     this.restored = true;
     store.dispatch({ type: OUTBOX_RESTORED, payload });
+    if (this.collector.newerFormat) this.tellStorage('newerFormat');
     this.unsubscribe = store.subscribe(() => this.onChange());
     void this.flush();
+  }
+
+  /** Queued entries the restore could not read (their records may still wait to be created). */
+  get unreadableEntries(): number {
+    return this.collector.unreadableEntries;
+  }
+
+  private tellStorage(trouble: StorageTrouble | null): void {
+    if (this.stopped) return;
+    this.store?.dispatch(storageTrouble(trouble));
   }
 
   /** Writes every change made so far; resolves once it is stored. */
@@ -209,6 +225,8 @@ export class Persistor {
    * another tab may have added to it or settled some of it.
    */
   async readStoredQueue(): Promise<QueuedEntry[]> {
+    // A newer release's queue is that release's to send.
+    if (this.collector.newerFormat) return [];
     await this.flush();
     return storedQueue(this.vault, await this.backend.readAll());
   }
@@ -225,7 +243,7 @@ export class Persistor {
   }
 
   private collectInto(mode: ChangeMode): void {
-    if (!this.restored || !this.store) return;
+    if (!this.restored || !this.store || this.collector.newerFormat) return;
     const tag = this.writer === undefined ? undefined : `${this.writer}.${++this.writesMade}`;
     this.pending ??= new WriteBatch(tag);
     this.collector.collect(this.store.getState(), this.pending, mode);
@@ -251,7 +269,7 @@ export class Persistor {
   // Answers whether more are due.
   private async idle(): Promise<boolean> {
     await this.vault.prune().catch((error) => this.log.warn('Pruning tokens failed', error));
-    if (!this.compacting) return false;
+    if (!this.compacting || this.collector.newerFormat) return false;
     for (const name of this.collector.slicesToCompact(PAGE_SIZE)) {
       try {
         let looseLeft = 0;

@@ -148,11 +148,12 @@ class Restore {
     const meta = readMeta(stored, log);
     collector.meta = meta;
     if (meta && meta.version > FORMAT_VERSION) {
-      // Written by a newer release: unreadable here. Starting over beats misreading it.
+      // Written by a newer release: unreadable here, and not this release's to overwrite. It is
+      // left as it is (its queue too) for that release, and nothing is written.
       log.error(
-        `The stored state has format ${meta.version}, newer than ${FORMAT_VERSION}; starting without it`,
+        `The stored state has format ${meta.version}, newer than ${FORMAT_VERSION}; it is left as it is`,
       );
-      collector.rewriteAll = true;
+      collector.newerFormat = true;
       return this.payload;
     }
     if (meta?.seed) collector.wantedMeta = { version: FORMAT_VERSION, seed: meta.seed };
@@ -169,6 +170,9 @@ class Restore {
     this.restoreQueue();
     // Unreadable values are dropped from storage too, so they are reported once.
     collector.pendingRemovals = this.unreadable;
+    collector.unreadableEntries = this.unreadable.filter((key) =>
+      key.startsWith(QUEUE_PREFIX),
+    ).length;
     if (this.unreadable.includes('AppUser')) return this.withoutUserRecords();
     return this.payload;
   }
