@@ -1,5 +1,5 @@
 import type { AppPage } from './harness';
-import { readAppState, waitForSeedStored, type Rec } from './helpers/appState';
+import { readAppState, waitForQueueStored, waitForSeedStored, type Rec } from './helpers/appState';
 import {
   appConfig,
   eventually,
@@ -73,6 +73,8 @@ describe('a creation whose answer is lost', () => {
     session.server.faults.add({ method: 'POST', path: '/tasks', delayMs: 300, persistent: true });
     for (const title of titles) await quickAdd(app.page, title, 'Work');
     await eventually(() => serverHolds('T4'), 'the task after the lost answer on the server');
+    // What is still to send is stored: the page closes while sending, not while saving.
+    await waitForQueueStored(app.page);
     await app.page.close();
 
     // The reopened page's sync of the list is answered as the server stood when it was asked,

@@ -30,7 +30,32 @@ export async function waitForScreenToStand(screen: Locator, timeout = 15000): Pr
       element,
       { polling: 50, timeout },
     );
+  } catch (error) {
+    throw new Error(`${String(error)}\nstill moving: ${await whatMoves(screen)}`);
   } finally {
     await element.dispose();
   }
+}
+
+/** The screen's box and the running animations that end, to say why a screen never stood. */
+function whatMoves(screen: Locator): Promise<string> {
+  return screen
+    .evaluate((drawn) => {
+      const box = drawn.getBoundingClientRect();
+      const running = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        )
+        .map((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const name = (animation as CSSAnimation).animationName ?? animation.constructor.name;
+          const where = target?.getAttribute('data-testid') ?? target?.tagName ?? '?';
+          return `${name} on ${where}`;
+        });
+      return `box ${box.x},${box.y} ${box.width}x${box.height}; ${running.join(', ') || 'no animation'}`;
+    })
+    .catch((error: unknown) => `(the screen could not be read: ${String(error)})`);
 }
