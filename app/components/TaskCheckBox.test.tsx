@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { onPageExit } from '../platform/pageExit';
 import { TASK_TAP_DELAY_MS, TaskCheckBox } from './TaskCheckBox';
+import { FRAME_WAIT_LIMIT_MS } from '../platform/frames';
 
 jest.mock('../platform/pageExit', () => ({ onPageExit: jest.fn(() => jest.fn()) }));
 // Animated as in the browser, in the script thread, so the test's timers drive the "+1".
@@ -64,7 +65,7 @@ describe('taps on a task box', () => {
     fireEvent.press(box());
     view.rerender(<TaskCheckBox checked={false} label="Pay rent" onTap={onTap} />);
     expect(shownChecked()).toBe(true);
-    await wait(TASK_TAP_DELAY_MS);
+    await wait(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

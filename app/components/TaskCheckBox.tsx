@@ -9,7 +9,7 @@ import { useDelayedTap } from './delayedTap';
 import { Icon } from './Icon';
 import { CheckBoxStyles } from './ItemRowStyles';
 
-/** The task box reports its tap this long after it, once the "+1" has shown. */
+/** The task box reports its tap at the first frame this long after it, once the "+1" has shown. */
 export const TASK_TAP_DELAY_MS = 250;
 
 const PLUS_ONE_DURATION_MS = 150;
@@ -27,8 +27,8 @@ export interface TaskCheckBoxProps {
 }
 
 /**
- * The round box of a task: flips at once, lets a "+1" rise and fade, and reports the tap 250 ms
- * later. A second tap before then undoes the first, and nothing is reported.
+ * The round box of a task: flips at once, lets a "+1" rise and fade, and reports the tap at the
+ * first frame 250 ms later. A second tap before then undoes the first, and nothing is reported.
  */
 export function TaskCheckBox(props: TaskCheckBoxProps) {
   const { checked, onTap, isRepeat = false, style, label } = props;

@@ -11,6 +11,7 @@ import { createLocalizedMoment } from '../i18n/LocalizedMoment';
 import { createRowTestStore, renderInStore, ROW_TEST_USER } from './rowTestStore';
 import { dueChip, estimateText, reminderChip } from './taskChips';
 import { TASK_TAP_DELAY_MS } from './TaskCheckBox';
+import { FRAME_WAIT_LIMIT_MS } from '../platform/frames';
 import { avatarUser, TaskRow } from './TaskRow';
 
 jest.mock('../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
@@ -156,7 +157,7 @@ describe('TaskRow', () => {
     expect(store.ofType(UPDATE_TASK)).toHaveLength(0);
 
     await act(async () => {
-      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     });
     const [update] = store.ofType(UPDATE_TASK);
     expect(update.payload.Task).toMatchObject({ id: 42, complete: true, completedById: ME });
@@ -171,7 +172,7 @@ describe('TaskRow', () => {
     fireEvent.press(screen.getByTestId('task-check-box'));
     expect(circle()).toBe(true);
     await act(async () => {
-      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     });
     expect(store.ofType(UPDATE_TASK)).toHaveLength(0);
     expect(circle()).toBe(true);
@@ -184,7 +185,7 @@ describe('TaskRow', () => {
     const { store, taskCompletedTrigger } = drawRow({ task: done });
     fireEvent.press(screen.getByTestId('task-check-box'));
     await act(async () => {
-      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     });
     expect(store.ofType(UPDATE_TASK)[0].payload.Task.complete).toBe(false);
     expect(taskCompletedTrigger).not.toHaveBeenCalled();

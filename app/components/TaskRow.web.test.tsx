@@ -5,6 +5,7 @@ import { playSound } from '../platform/sound';
 import { UPDATE_TASK } from '../store/actionTypes';
 import { createRowTestStore, renderInStore } from './rowTestStore';
 import { TASK_TAP_DELAY_MS } from './TaskCheckBox';
+import { FRAME_WAIT_LIMIT_MS } from '../platform/frames';
 import { TaskRow } from './TaskRow';
 
 declare global {
@@ -37,7 +38,7 @@ describe('TaskRow in a browser', () => {
     expect(byTestId('icon-check')).toBeTruthy();
     expect(store.ofType(UPDATE_TASK)).toHaveLength(0);
     await act(async () => {
-      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     });
     expect(store.ofType(UPDATE_TASK)[0].payload.Task).toMatchObject({ id: 1, complete: true });
     expect(playSound).toHaveBeenCalledTimes(1);

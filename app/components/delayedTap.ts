@@ -1,14 +1,16 @@
 // A check box's tap, reported a moment after it so its animation shows first. The person sees
 // the box flip at once, so each tap counts from what is shown: a second tap before the report
-// undoes the first, and nothing is reported. A page about to go reports every waiting tap at
-// once, since its timers may never run.
+// undoes the first, and nothing is reported. The report waits for the start of a frame, so what
+// it changes is drawn in that frame. A page about to go reports every waiting tap at once, since
+// its timers may never run.
 
 import { useRef, useState } from 'react';
 
+import { atFirstFrameAfter } from '../platform/frames';
 import { onPageExit } from '../platform/pageExit';
 
 interface WaitingTap {
-  timer: ReturnType<typeof setTimeout>;
+  cancel(): void;
   report(): void;
 }
 
@@ -21,7 +23,7 @@ function hold(tap: WaitingTap): void {
 }
 
 function release(tap: WaitingTap): void {
-  clearTimeout(tap.timer);
+  tap.cancel();
   waiting.delete(tap);
   if (waiting.size === 0 && stopWatchingExit) {
     stopWatchingExit();
@@ -42,8 +44,8 @@ export interface DelayedTap<T> {
 }
 
 /**
- * Reports a tap `delayMs` after it through the latest `onTap`, even when the box is gone by
- * then: the person made it.
+ * Reports a tap at the first frame `delayMs` after it through the latest `onTap`, even when the
+ * box is gone by then: the person made it.
  */
 export function useDelayedTap<T>(onTap: () => void, delayMs: number): DelayedTap<T> {
   const latestOnTap = useRef(onTap);
@@ -65,7 +67,7 @@ export function useDelayedTap<T>(onTap: () => void, delayMs: number): DelayedTap
       return 'undone';
     }
     const started: WaitingTap = {
-      timer: setTimeout(() => started.report(), delayMs),
+      cancel: atFirstFrameAfter(delayMs, () => started.report()),
       report() {
         finish(started);
         latestOnTap.current();

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { parseRecordDate, toIsoText } from '../shared/recordDates';
 import { CompleteTask } from '../actions/tasks';
 import { now } from '../platform/clock';
+import { afterThisFrame } from '../platform/frames';
 import { HapticFeedback } from '../platform/haptics';
 import type { AppThunk, Task } from '../store/types';
 import { CompletionSound } from './CompletionSound';
@@ -35,7 +36,6 @@ export function completionTime(viewingDate: unknown, at: number = now()): number
 export function completeTask(task: Task, viewingDate?: unknown): AppThunk {
   return (dispatch) => {
     HapticFeedback.generate(3);
-    CompletionSound.generate('task_complete');
     dispatch(
       CompleteTask({
         id: task.id,
@@ -43,5 +43,7 @@ export function completeTask(task: Task, viewingDate?: unknown): AppThunk {
         completedDate: toIsoText(completionTime(viewingDate)),
       }),
     );
+    // Restarting the player takes a moment: the chime waits until the changed row is drawn.
+    afterThisFrame(() => CompletionSound.generate('task_complete'));
   };
 }

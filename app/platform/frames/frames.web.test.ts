@@ -1,11 +1,18 @@
-import { RECORDS_PER_FRAME, mapInFrames, nextFrame } from './index';
+import {
+  FRAME_WAIT_LIMIT_MS,
+  RECORDS_PER_FRAME,
+  atFirstFrameAfter,
+  mapInFrames,
+  nextFrame,
+} from './index';
 
 // Frames run only when the test says so.
-let waitingFrames: FrameRequestCallback[] = [];
+let waitingFrames = new Map<number, FrameRequestCallback>();
+let lastFrameId = 0;
 
 async function runFrame(): Promise<void> {
-  const due = waitingFrames;
-  waitingFrames = [];
+  const due = [...waitingFrames.values()];
+  waitingFrames = new Map();
   due.forEach((callback) => callback(0));
   // Let the awaiting code continue to its next frame request.
   for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
@@ -13,14 +20,17 @@ async function runFrame(): Promise<void> {
 
 beforeEach(() => {
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-    waitingFrames.push(callback);
-    return waitingFrames.length;
+    lastFrameId += 1;
+    waitingFrames.set(lastFrameId, callback);
+    return lastFrameId;
   });
+  jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => waitingFrames.delete(id));
 });
 
 afterEach(() => {
-  waitingFrames = [];
+  waitingFrames = new Map();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('nextFrame', () => {
@@ -44,7 +54,7 @@ describe('mapInFrames', () => {
     // Nothing runs before the first frame.
     expect(visited).toEqual([]);
     const perFrame: number[] = [];
-    while (waitingFrames.length > 0) {
+    while (waitingFrames.size > 0) {
       const before = visited.length;
       await runFrame();
       perFrame.push(visited.length - before);
@@ -79,6 +89,48 @@ describe('mapInFrames', () => {
 
   it('resolves at once for no records', async () => {
     await expect(mapInFrames([], jest.fn())).resolves.toBeUndefined();
-    expect(waitingFrames).toHaveLength(0);
+    expect(waitingFrames.size).toBe(0);
+  });
+});
+
+describe('atFirstFrameAfter', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }),
+  );
+
+  it('calls back at the first frame after the delay, once', async () => {
+    const callback = jest.fn();
+    atFirstFrameAfter(250, callback);
+    await runFrame();
+    jest.advanceTimersByTime(249);
+    expect(waitingFrames.size).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(callback).not.toHaveBeenCalled();
+    await runFrame();
+    expect(callback).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(FRAME_WAIT_LIMIT_MS);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls back without a frame once the wait for one is over (a hidden page draws none)', () => {
+    const callback = jest.fn();
+    atFirstFrameAfter(250, callback);
+    jest.advanceTimersByTime(250 + FRAME_WAIT_LIMIT_MS - 1);
+    expect(callback).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the delay is over', 100],
+    ['while it waits for the frame', 250],
+  ])('calls nothing once cancelled %s', async (_case, cancelAt) => {
+    const callback = jest.fn();
+    const cancel = atFirstFrameAfter(250, callback);
+    jest.advanceTimersByTime(cancelAt);
+    cancel();
+    await runFrame();
+    jest.advanceTimersByTime(1000);
+    expect(callback).not.toHaveBeenCalled();
   });
 });

@@ -36,3 +36,41 @@ export async function mapInFrames<T>(
     }
   }
 }
+
+/**
+ * How long `atFirstFrameAfter` waits for a frame once its delay is over before it calls back
+ * anyway: a hidden page draws no frames.
+ */
+export const FRAME_WAIT_LIMIT_MS = 100;
+
+/**
+ * Calls back at the start of the first animation frame after `delayMs`, so that what the callback
+ * changes is drawn in that frame, not in the one after it. Returns a function that cancels the
+ * call.
+ */
+export function atFirstFrameAfter(delayMs: number, callback: () => void): () => void {
+  let frame: number | undefined;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    clearTimeout(delay);
+    clearTimeout(limit);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+  const run = () => {
+    stop();
+    callback();
+  };
+  const delay = setTimeout(() => {
+    frame = requestAnimationFrame(run);
+    limit = setTimeout(run, FRAME_WAIT_LIMIT_MS);
+  }, delayMs);
+  return stop;
+}
+
+/**
+ * Calls back in a task of its own: called while a frame is being prepared, after that frame has
+ * been drawn. For work that is no part of what the frame shows.
+ */
+export function afterThisFrame(callback: () => void): void {
+  setTimeout(callback, 0);
+}

@@ -1,8 +1,10 @@
 import React, {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -102,41 +104,50 @@ export const Confetti = forwardRef<ConfettiHandle, ConfettiProps>(function Confe
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="confetti">
       {pieces.map((piece) => (
-        <Animated.View
-          key={piece.id}
-          style={[
-            styles.piece,
-            {
-              left: piece.left,
-              width: piece.size,
-              height: piece.size * 0.6,
-              backgroundColor: piece.colour,
-              transform: [
-                {
-                  translateY: piece.progress.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, height + 40],
-                  }),
-                },
-                {
-                  translateX: piece.progress.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, piece.drift],
-                  }),
-                },
-                {
-                  rotate: piece.progress.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: ['0deg', `${piece.spins * 360}deg`],
-                  }),
-                },
-              ],
-            },
-          ]}
-        />
+        <FallingPiece key={piece.id} piece={piece} fall={height + 40} />
       ))}
     </View>
   );
+});
+
+/**
+ * One piece on its way down. Drawn once: a new piece joining the others leaves this one as it
+ * is, and its fall runs on its own animated value.
+ */
+const FallingPiece = memo(function FallingPiece({ piece, fall }: { piece: Piece; fall: number }) {
+  const style = useMemo(
+    () => [
+      styles.piece,
+      {
+        left: piece.left,
+        width: piece.size,
+        height: piece.size * 0.6,
+        backgroundColor: piece.colour,
+        transform: [
+          {
+            translateY: piece.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [0, fall],
+            }),
+          },
+          {
+            translateX: piece.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [0, piece.drift],
+            }),
+          },
+          {
+            rotate: piece.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: ['0deg', `${piece.spins * 360}deg`],
+            }),
+          },
+        ],
+      },
+    ],
+    [piece, fall],
+  );
+  return <Animated.View style={style} />;
 });
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { createRowTestStore, renderInStore, ROW_TEST_USER } from '../../components/rowTestStore';
 import { TASK_TAP_DELAY_MS } from '../../components/TaskCheckBox';
+import { FRAME_WAIT_LIMIT_MS } from '../../platform/frames';
 import { resetClock, setClock } from '../../platform/clock';
 import { showMenu } from '../../platform/dialogs';
 import { HapticFeedback } from '../../platform/haptics';
@@ -177,7 +178,7 @@ async function chooseFilterAt(index: number) {
 
 async function completeFirstTask() {
   await act(async () => fireEvent.press(screen.getAllByTestId('task-check-box')[0]));
-  await act(async () => jest.advanceTimersByTime(TASK_TAP_DELAY_MS));
+  await act(async () => jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS));
   // The celebration check reads the key-value store after the next frame.
   await act(async () => jest.advanceTimersByTime(50));
 }

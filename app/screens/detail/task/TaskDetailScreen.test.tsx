@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { createRowTestStore, renderInStore, ROW_TEST_USER } from '../../../components/rowTestStore';
 import { TASK_TAP_DELAY_MS } from '../../../components/TaskCheckBox';
+import { FRAME_WAIT_LIMIT_MS } from '../../../platform/frames';
 import { resetClock, setClock } from '../../../platform/clock';
 import { openDateDialog } from '../../../platform/pickers';
 import { Analytics } from '../../../services/Analytics';
@@ -143,7 +144,7 @@ describe('completion', () => {
     const first = open();
     fireEvent.press(screen.getByTestId('task-check-box'));
     await act(async () => {
-      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     });
     expect(first.stored()).toMatchObject({
       complete: true,
@@ -158,7 +159,7 @@ describe('completion', () => {
     });
     fireEvent.press(screen.getByTestId('task-check-box'));
     await act(async () => {
-      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     });
     expect(reopened.stored()).toMatchObject({ complete: false, completedDate: null });
   });
@@ -168,11 +169,11 @@ describe('completion', () => {
     const box = screen.getByTestId('task-check-box');
     fireEvent.press(box);
     await act(async () => {
-      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     });
     fireEvent.press(box);
     await act(async () => {
-      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     });
     expect(store.ofType(UPDATE_TASK)).toHaveLength(1);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
@@ -249,7 +250,7 @@ describe('subtasks', () => {
 
     fireEvent.press(screen.getAllByTestId('task-check-box')[1]);
     await act(async () => {
-      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     });
     expect(store.getState().Subtasks[0]).toMatchObject({
       complete: true,

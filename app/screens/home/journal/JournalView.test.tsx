@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { createRowTestStore, renderInStore } from '../../../components/rowTestStore';
 import { TASK_TAP_DELAY_MS } from '../../../components/TaskCheckBox';
+import { FRAME_WAIT_LIMIT_MS } from '../../../platform/frames';
 import * as calendar from '../../../platform/calendar';
 import { resetClock, setClock } from '../../../platform/clock';
 import { Analytics } from '../../../services/Analytics';
@@ -140,7 +141,7 @@ describe('completing in the journal', () => {
     const item = within(screen.getByTestId(`journal-item-Task_${id}`));
     fireEvent.press(item.getByTestId('task-check-box'));
     await act(async () => {
-      jest.advanceTimersByTime(TASK_TAP_DELAY_MS);
+      jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);
     });
   }
 
