@@ -2,27 +2,34 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated } from 'react-native';
 
 import { CELEBRATION_IMAGES } from '../../assets/images/celebrations/celebrationImages';
 import { resetRandom, setRandom } from '../../platform/random';
 import { Analytics } from '../../services/Analytics';
 import { QuoteTable } from '../../store/quotes';
-import { CelebrationBanner, CONFETTI_STOP_MS, SLIDE_DURATION_MS } from './CelebrationBanner';
+import { CelebrationBanner, CONFETTI_STOP_MS } from './CelebrationBanner';
 import { celebrationGifSources } from './celebrationGifs';
 import { CONFETTI_INTERVAL_MS, CONFETTI_PIECES } from './Confetti';
 import { QuoteOfTheDay } from './QuoteOfTheDay';
 import { pickOne } from './randomPick';
 
-// Each piece falls by one timing animation of its own, longer than the banner's slide.
-const pieces = () =>
-  jest
-    .mocked(Animated.timing)
-    .mock.calls.filter(([, config]) => config.duration! > SLIDE_DURATION_MS).length;
+const pieces = () => screen.queryAllByTestId('confetti-piece').length;
+
+/**
+ * Time passing in short steps, so pieces added meanwhile are drawn and start to fall: the most
+ * pieces shown at the end of a step.
+ */
+function pass(ms: number): number {
+  let most = 0;
+  for (let left = ms; left > 0; left -= 100) {
+    act(() => jest.advanceTimersByTime(Math.min(100, left)));
+    most = Math.max(most, pieces());
+  }
+  return most;
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(Animated, 'timing');
   jest.spyOn(Analytics, 'track').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -31,15 +38,18 @@ afterEach(() => {
 });
 
 describe('the celebration banner', () => {
-  it('greets the user by first name, tracks "Gif" once and drops confetti until stopped', () => {
+  it('greets the user by first name, tracks "Gif" once and drops confetti, each piece leaving at the end of its fall', () => {
     render(<CelebrationBanner firstName="Ann" />);
     expect(screen.getByText('Wow Ann, you did it!')).toBeTruthy();
     expect(screen.getByText("You're on your way to a better day.")).toBeTruthy();
     expect(Analytics.track).toHaveBeenCalledWith('Gif', {});
     act(() => jest.advanceTimersByTime(CONFETTI_INTERVAL_MS * 10));
     expect(pieces()).toBe(10);
-    act(() => jest.advanceTimersByTime(CONFETTI_STOP_MS));
-    expect(pieces()).toBe(CONFETTI_PIECES);
+    // The last piece starts after 100 intervals; none falls longer than 3.8 s.
+    pass(CONFETTI_INTERVAL_MS * CONFETTI_PIECES + 4000);
+    expect(pieces()).toBe(0);
+    pass(CONFETTI_STOP_MS);
+    expect(pieces()).toBe(0);
   });
 
   it('leaves the space empty for a user without a first name', () => {
@@ -52,9 +62,9 @@ describe('the celebration banner', () => {
     render(<CelebrationBanner firstName="Ann" />);
     act(() => jest.advanceTimersByTime(CONFETTI_INTERVAL_MS * 3));
     fireEvent.press(screen.getByTestId('celebration-close'));
-    const fallen = pieces();
-    act(() => jest.advanceTimersByTime(CONFETTI_STOP_MS));
-    expect(pieces()).toBe(fallen);
+    const falling = pieces();
+    expect(pass(CONFETTI_STOP_MS)).toBeLessThanOrEqual(falling);
+    expect(pieces()).toBe(0);
     expect(clear).toHaveBeenCalled();
     expect(screen.getByTestId('celebration-banner')).toBeTruthy();
   });

@@ -4,13 +4,18 @@ import React, {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useMemo,
   useRef,
   useState,
 } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
-import { isWeb } from '../../platform/os';
 import { random } from '../../platform/random';
 
 export const CONFETTI_INTERVAL_MS = 30;
@@ -26,7 +31,6 @@ interface Piece {
   drift: number;
   spins: number;
   duration: number;
-  progress: Animated.Value;
 }
 
 export interface ConfettiHandle {
@@ -41,7 +45,8 @@ export interface ConfettiProps {
 
 /**
  * Falling paper pieces, one more every 30 ms until 100 have fallen; each leaves at the end of its
- * fall. Pieces move by transforms only, so the layout never changes while they fall.
+ * fall. Pieces move by transforms only, so the layout never changes while they fall, and each
+ * falls on its own animated style: no piece is drawn again while it falls.
  */
 export const Confetti = forwardRef<ConfettiHandle, ConfettiProps>(function Confetti(
   { still = false },
@@ -73,18 +78,13 @@ export const Confetti = forwardRef<ConfettiHandle, ConfettiProps>(function Confe
       drift: (random() - 0.5) * 80,
       spins: 1 + random() * 3,
       duration: 2200 + random() * 1600,
-      progress: new Animated.Value(0),
     };
     setPieces((current) => [...current, piece]);
-    Animated.timing(piece.progress, {
-      toValue: 1,
-      duration: piece.duration,
-      easing: Easing.in(Easing.quad),
-      useNativeDriver: !isWeb,
-    }).start(() => {
-      if (mounted.current) setPieces((current) => current.filter((other) => other.id !== id));
-    });
   }, [width, stopConfetti]);
+
+  const dropPiece = useCallback((id: number) => {
+    if (mounted.current) setPieces((current) => current.filter((other) => other.id !== id));
+  }, []);
 
   const startConfetti = useCallback(() => {
     if (still || timer.current !== undefined) return;
@@ -104,50 +104,53 @@ export const Confetti = forwardRef<ConfettiHandle, ConfettiProps>(function Confe
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="confetti">
       {pieces.map((piece) => (
-        <FallingPiece key={piece.id} piece={piece} fall={height + 40} />
+        <FallingPiece key={piece.id} piece={piece} fall={height + 40} onFallen={dropPiece} />
       ))}
     </View>
   );
 });
 
-/**
- * One piece on its way down. Drawn once: a new piece joining the others leaves this one as it
- * is, and its fall runs on its own animated value.
- */
-const FallingPiece = memo(function FallingPiece({ piece, fall }: { piece: Piece; fall: number }) {
-  const style = useMemo(
-    () => [
-      styles.piece,
-      {
-        left: piece.left,
-        width: piece.size,
-        height: piece.size * 0.6,
-        backgroundColor: piece.colour,
-        transform: [
-          {
-            translateY: piece.progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [0, fall],
-            }),
-          },
-          {
-            translateX: piece.progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [0, piece.drift],
-            }),
-          },
-          {
-            rotate: piece.progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: ['0deg', `${piece.spins * 360}deg`],
-            }),
-          },
-        ],
-      },
+interface FallingPieceProps {
+  piece: Piece;
+  /** How far it falls, from above the top to below the bottom. */
+  fall: number;
+  onFallen(id: number): void;
+}
+
+/** One piece on its way down, drawn once. */
+const FallingPiece = memo(function FallingPiece({ piece, fall, onFallen }: FallingPieceProps) {
+  const progress = useSharedValue(0);
+  const { id, duration, drift, spins } = piece;
+
+  useEffect(() => {
+    progress.value = withTiming(1, { duration, easing: Easing.in(Easing.quad) }, (finished) => {
+      if (finished) runOnJS(onFallen)(id);
+    });
+  }, [progress, duration, id, onFallen]);
+
+  const falling = useAnimatedStyle(() => ({
+    transform: [
+      { translateY: progress.value * fall },
+      { translateX: progress.value * drift },
+      { rotate: `${progress.value * spins * 360}deg` },
     ],
-    [piece, fall],
+  }));
+
+  return (
+    <Animated.View
+      style={[
+        styles.piece,
+        {
+          left: piece.left,
+          width: piece.size,
+          height: piece.size * 0.6,
+          backgroundColor: piece.colour,
+        },
+        falling,
+      ]}
+      testID="confetti-piece"
+    />
   );
-  return <Animated.View style={style} />;
 });
 
 const styles = StyleSheet.create({
