@@ -36,9 +36,10 @@ export interface RowMove {
 }
 
 export interface SortableListProps<T> {
-  /** The rows' records by key; a key in `order` without a record draws nothing. */
-  data: Readonly<Record<string, T>>;
+  /** The rows' keys in display order. */
   order: readonly string[];
+  /** Each row's record, position by position with `order`; a row without one draws nothing. */
+  items: readonly (T | undefined)[];
   /**
    * Draws one row. The list draws a row again only when its record, or whether it is lifted,
    * changes, so this should not depend on anything else that changes (keep it stable).
@@ -100,8 +101,8 @@ interface RowHandlers {
  */
 export function SortableList<T>(props: SortableListProps<T>) {
   const {
-    data,
     order,
+    items,
     renderRow,
     sortingEnabled,
     isRowDraggable,
@@ -176,7 +177,7 @@ export function SortableList<T>(props: SortableListProps<T>) {
   );
 
   const renderItem = ({ item: key, index }: ListRenderItemInfo<string>) => {
-    const record = data[key];
+    const record = items[index];
     if (record === undefined) return null;
     return (
       <SortableRow
@@ -223,7 +224,7 @@ export function SortableList<T>(props: SortableListProps<T>) {
         data={order as string[]}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        extraData={drag ?? data}
+        extraData={drag ?? items}
         getItemLayout={getItemLayout}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}

@@ -188,6 +188,23 @@ describe('the order of a list', () => {
   });
 });
 
+describe('rows after a change', () => {
+  it('draws a changed task again and takes a completed one out; the other rows stay as drawn', () => {
+    const { store } = drawView({ Tasks: [1, 2, 3, 4].map((id) => task(id, 1)) });
+    const rowProps = (id: number) => screen.getByTestId(`task-list-row-${id}`).props;
+    // A row drawn again gets new props.
+    const untouched = [rowProps(2), rowProps(4)];
+    act(() => {
+      store.dispatch({ type: UPDATE_TASK, payload: { Task: { id: 3, title: 'Renamed' } } });
+      store.dispatch({ type: UPDATE_TASK, payload: { Task: { id: 1, complete: true } } });
+    });
+    expect(shownRows()).toEqual(['Task_4', 'Task_3', 'Task_2']);
+    expect(screen.getByText('Renamed')).toBeTruthy();
+    expect(rowProps(2)).toBe(untouched[0]);
+    expect(rowProps(4)).toBe(untouched[1]);
+  });
+});
+
 describe('moves in the Inbox', () => {
   const INBOX = { id: 'ALL_TASKS', title: 'Inbox', type: 'tasks', staticList: true };
   const inboxState = (authorId = ME): Partial<SlicesState> => ({

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { setTaskMoveAlertShown } from '../../actions/interfaceState';
@@ -25,7 +25,7 @@ import { QuoteOfTheDay } from './QuoteOfTheDay';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { SortableList, type RowMove } from './SortableList';
 import { TaskListRow } from './TaskListRow';
-import { buildTaskRowModel, isHeaderKey, planTaskMove, type PositionsSave } from './taskRows';
+import { createTaskRowModels, isHeaderKey, planTaskMove, type PositionsSave } from './taskRows';
 import { useListRefresh } from './useListRefresh';
 
 export const EMPTY_LIST_TIP = 'Get started by adding something to the list!';
@@ -66,7 +66,9 @@ export function TaskListView({
   const numberOfTasksInList = useSelector(
     useCallback((state: RootState) => allInListCount(state, { list }), [list]),
   );
-  const model = useMemo(() => buildTaskRowModel(data), [data]);
+  // Each model is made from the one before, so the rows of unchanged tasks are taken over.
+  const [rowModels] = useState(createTaskRowModels);
+  const model = useMemo(() => rowModels.next(data), [rowModels, data]);
 
   const listRef = useRef(list);
   listRef.current = list;
@@ -182,8 +184,8 @@ export function TaskListView({
   return (
     <SortableList
       key={String(activeFilter)}
-      data={model.datasource}
       order={model.order}
+      items={model.items}
       sortingEnabled={sortingEnabled}
       isRowDraggable={isTaskKey}
       onRowMoved={updateRowOrder}

@@ -1,5 +1,11 @@
 import type { InboxViewItem } from '../../selectors/tasks';
-import { buildTaskRowModel, idFromRowKey, planTaskMove, rowKey } from './taskRows';
+import {
+  buildTaskRowModel,
+  idFromRowKey,
+  planTaskMove,
+  rowKey,
+  type TaskRowModel,
+} from './taskRows';
 
 const ME = 7;
 const OTHER = 8;
@@ -29,6 +35,60 @@ describe('row keys', () => {
     const model = buildTaskRowModel([header(1), task(10, 1), header(2), task(20, 2), task(21, 2)]);
     expect(model.order).toEqual(['List_1', 'Task_10', 'List_2', 'Task_20', 'Task_21']);
     expect(model.listTaskIndex).toEqual([undefined, 1, undefined, 2, 2]);
+  });
+});
+
+describe('rows after a change', () => {
+  const section = (listId: number, ids: number[]) => [
+    header(listId),
+    ...ids.map((id) => task(id, listId)),
+  ];
+  const before = [...section(1, [10, 11, 12]), ...section(2, [20, 21])];
+  const renamed = { ...before[2], title: 'Renamed' } as InboxViewItem;
+  const rowsOf = (model: TaskRowModel) => ({
+    order: model.order,
+    items: model.items,
+    listTaskIndex: [...model.listTaskIndex],
+  });
+
+  it.each([
+    ['a task completed (gone from the view)', [...before.slice(0, 2), ...before.slice(3)]],
+    ['a task renamed', [...before.slice(0, 2), renamed, ...before.slice(3)]],
+    ['a task added at the top of a section', [before[0], task(13, 1), ...before.slice(1)]],
+    ['a task added at the end', [...before, task(22, 2)]],
+    [
+      'a header gone, its tasks now under the one before',
+      [...before.slice(0, 4), ...before.slice(5)],
+    ],
+    ['a header added', [...before.slice(0, 3), header(3), ...before.slice(3)]],
+    ['a task seen twice', [...before, before[1]]],
+    ['a record missing', [...before.slice(0, 2), null as unknown as InboxViewItem]],
+    ['every item new', before.map((item) => ({ ...item }))],
+    ['nothing left', []],
+  ])('are those of the new items alone: %s', (_change, after) => {
+    const previous = buildTaskRowModel(before);
+    expect(rowsOf(buildTaskRowModel(after, previous))).toEqual(rowsOf(buildTaskRowModel(after)));
+  });
+
+  it('stay right through a long run of changes, each model made from the one before', () => {
+    let data: InboxViewItem[] = [...section(1, [10, 11, 12, 13]), ...section(2, [20, 21, 22])];
+    let model = buildTaskRowModel(data);
+    for (let step = 0; step < 60; step += 1) {
+      const at = (step * 7) % data.length;
+      if (step % 3 === 0) data = [...data.slice(0, at), ...data.slice(at + 1)];
+      else if (step % 3 === 1)
+        data = [...data.slice(0, at), task(100 + step, 2), ...data.slice(at)];
+      else data = data.map((item, index) => (index === at ? { ...item } : item));
+      model = buildTaskRowModel(data, model);
+      expect(rowsOf(model)).toEqual(rowsOf(buildTaskRowModel(data)));
+    }
+  });
+
+  it('keep the rows above and below a completed task as they were', () => {
+    const previous = buildTaskRowModel(before);
+    const after = buildTaskRowModel([...before.slice(0, 2), ...before.slice(3)], previous);
+    expect(after.items).toEqual([...previous.items.slice(0, 2), ...previous.items.slice(3)]);
+    after.items.forEach((item, at) => expect(item).toBe(previous.items[at < 2 ? at : at + 1]));
   });
 });
 

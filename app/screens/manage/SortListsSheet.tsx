@@ -115,8 +115,8 @@ export function SortListsSheet({ navigator }: SortListsSheetProps) {
         </View>
         <View style={styles.list}>
           <SortableList
-            data={sheet.datasource}
             order={sheet.order}
+            items={sheet.items}
             renderRow={renderRow}
             sortingEnabled
             isRowDraggable={(key) => !key.startsWith('Folder_')}

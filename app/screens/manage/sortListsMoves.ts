@@ -7,8 +7,9 @@ import type { Folder, PositionValue, RecordId } from '../../store/types';
 export type SortRecord = PublicList | Folder;
 
 export interface SortState {
-  datasource: Record<string, SortRecord>;
   order: string[];
+  /** Each row's record, position by position with `order`. */
+  items: SortRecord[];
   /** For each position of `order`: the folder whose row is the nearest one above, if any. */
   folderIndexMap: (RecordId | undefined)[];
 }
@@ -46,14 +47,8 @@ function foldersAbove(order: readonly string[]): (RecordId | undefined)[] {
 
 /** The sheet's rows from the selector's sequence: lists outside folders, then each folder's. */
 export function buildSortState(sequence: readonly SortRecord[]): SortState {
-  const datasource: Record<string, SortRecord> = {};
-  const order: string[] = [];
-  for (const record of sequence) {
-    const key = keyOf(record);
-    datasource[key] = record;
-    order.push(key);
-  }
-  return { datasource, order, folderIndexMap: foldersAbove(order) };
+  const order = sequence.map(keyOf);
+  return { order, items: [...sequence], folderIndexMap: foldersAbove(order) };
 }
 
 const entryOf = (key: string): PositionValue => ({ type: 'list', id: idOfKey(key) });
