@@ -4,7 +4,7 @@ import { TOUR_LOCALES, seedTourAccount, tourScreens } from './tour/screenTour';
 import { standInSession } from './session';
 
 // Every screen in each of the app's languages on a phone-sized page: no text that the
-// translation table lacks, no text cut off by its place, no placeholder, and in English no
+// translation table lacks, no text cut off by its place, and in English no
 // serious accessibility finding. Each language's problems come back as one list.
 
 const session = standInSession();
@@ -49,8 +49,7 @@ async function problemsIn(language: string): Promise<string[]> {
     session.server,
     account,
     TOUR_LOCALES[language],
-    async ({ name, page, drawn, placeholder, firstOnPage }) => {
-      if (placeholder) report(name, 'a placeholder stands in for the screen', false);
+    async ({ name, page, drawn, firstOnPage }) => {
       for (const problem of await findOverflowingTexts(page)) {
         report(name, `"${problem.text.slice(0, 80)}" ${problem.reason}`);
       }

@@ -1,7 +1,6 @@
 import { Config } from '../config';
 import { nowDate } from '../platform/clock';
 import { nextFrame } from '../platform/frames';
-import type { ScreenParams } from '../platform/navigation/types';
 import {
   cancelAllLocalNotifications,
   configureNotifications,
@@ -28,10 +27,16 @@ import type { RequestOptions } from '../shared/apiTypes';
 import { countEventsToday, countOwnTasksDue, planReminders } from './reminderSchedule';
 import { logger } from '../logger';
 
-/** A screen to open for a tapped notification. */
-export interface ScreenRequest extends ScreenParams {
-  animationType: 'slide-horizontal';
-}
+/** The screens notification data may name besides the detail screens. */
+type NamedScreen = 'calendar.index' | 'modal.statsSheet';
+
+/** A screen to open for a tapped notification: a detail screen with its record's id, or a named one. */
+export type ScreenRequest = { title: string; animationType: 'slide-horizontal' } & (
+  | { screen: 'task.edit'; passProps: { task: { id: RecordId } } }
+  | { screen: 'event.edit'; passProps: { item: { id: RecordId } } }
+  | { screen: 'habit.edit'; passProps: { habit: { id: RecordId } } }
+  | { screen: NamedScreen }
+);
 
 /** What the push service is told about this device. */
 export interface PushRegistration {
@@ -55,7 +60,14 @@ export interface NotificationManagerConnection {
 
 // Besides the three detail screens, notification data may open only these screens: the data
 // comes from outside the app and must not reach arbitrary screens with arbitrary titles.
-const SCREENS_OPENED_BY_NOTIFICATIONS: readonly string[] = ['calendar.index', 'modal.statsSheet'];
+const SCREENS_OPENED_BY_NOTIFICATIONS: readonly NamedScreen[] = [
+  'calendar.index',
+  'modal.statsSheet',
+];
+
+function isNamedScreen(screen: unknown): screen is NamedScreen {
+  return SCREENS_OPENED_BY_NOTIFICATIONS.some((named) => named === screen);
+}
 
 /**
  * The id a notification names: whole numbers whether they arrive as numbers or as text (so "12"
@@ -69,27 +81,48 @@ export function notificationRecordId(value: unknown): RecordId | undefined {
   return text === '' ? undefined : text;
 }
 
-// The detail screen each kind of notification opens, and the prop that carries the record.
-const DETAIL_SCREENS = [
-  { key: 'taskId', screen: 'task.edit', title: 'Edit Task', prop: 'task' },
-  { key: 'eventId', screen: 'event.edit', title: 'Edit Event', prop: 'item' },
-  { key: 'habitId', screen: 'habit.edit', title: 'Edit Habit', prop: 'habit' },
-] as const;
+const OPENING = 'slide-horizontal';
+
+// The detail screen each kind of notification opens, with the record it names.
+const DETAIL_SCREENS: readonly { key: string; request: (id: RecordId) => ScreenRequest }[] = [
+  {
+    key: 'taskId',
+    request: (id) => ({
+      animationType: OPENING,
+      screen: 'task.edit',
+      title: 'Edit Task',
+      passProps: { task: { id } },
+    }),
+  },
+  {
+    key: 'eventId',
+    request: (id) => ({
+      animationType: OPENING,
+      screen: 'event.edit',
+      title: 'Edit Event',
+      passProps: { item: { id } },
+    }),
+  },
+  {
+    key: 'habitId',
+    request: (id) => ({
+      animationType: OPENING,
+      screen: 'habit.edit',
+      title: 'Edit Habit',
+      passProps: { habit: { id } },
+    }),
+  },
+];
 
 /** The screen that a tapped notification's data names, if it names one the app may open. */
 export function screenRequestFor(data: Record<string, unknown>): ScreenRequest | undefined {
-  const animationType = 'slide-horizontal';
-  for (const { key, screen, title, prop } of DETAIL_SCREENS) {
+  for (const { key, request } of DETAIL_SCREENS) {
     const id = notificationRecordId(data[key]);
-    if (id !== undefined) return { screen, title, animationType, passProps: { [prop]: { id } } };
+    if (id !== undefined) return request(id);
   }
   const { screenToPushRoute: screen, screenToPushTitle: title } = data;
-  if (
-    typeof screen === 'string' &&
-    typeof title === 'string' &&
-    SCREENS_OPENED_BY_NOTIFICATIONS.includes(screen)
-  ) {
-    return { screen, title, animationType };
+  if (isNamedScreen(screen) && typeof title === 'string') {
+    return { screen, title, animationType: OPENING };
   }
   return undefined;
 }

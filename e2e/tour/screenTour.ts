@@ -193,10 +193,8 @@ export interface ShownStop {
   stop: TourStop;
   name: string;
   page: Page;
-  /** The screen's content (or its placeholder) as drawn. */
+  /** The screen's content as drawn. */
   drawn: Locator;
-  /** Whether a placeholder stands in for the screen. */
-  placeholder: boolean;
   /** Whether this is the first screen shown on its page (a fresh load of the app). */
   firstOnPage: boolean;
 }
@@ -204,7 +202,7 @@ export interface ShownStop {
 export interface TourResult {
   /** Registered screens and test hosts that no stop of the tour opens. */
   unvisited: string[];
-  /** Stops whose screen drew neither its content nor a placeholder, with the error. */
+  /** Stops whose screen did not draw its content, with the error. */
   failed: { name: string; error: string }[];
 }
 
@@ -246,15 +244,14 @@ export async function tourScreens(
       try {
         await openStop(page, stop, opened.records);
         const drawn = page
-          .locator(`[data-testid="${stop.content}"], [data-testid="placeholder-${stop.screen}"]`)
+          .getByTestId(stop.content)
           // The home screen holds a journal of its own, hidden under a pushed one.
           .filter({ visible: true })
           .first();
         await waitForScreenToStand(drawn, 10000);
         // The fonts are in before the texts are measured.
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        const placeholder = (await page.getByTestId(`placeholder-${stop.screen}`).count()) > 0;
-        await visit({ stop, name, page, drawn, placeholder, firstOnPage });
+        await visit({ stop, name, page, drawn, firstOnPage });
         firstOnPage = false;
       } catch (error) {
         result.failed.push({ name, error: String(error).split('\n')[0] });

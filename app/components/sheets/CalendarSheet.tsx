@@ -10,7 +10,7 @@ import { SheetFrame } from './SheetFrame';
 import { isIPhoneXModel } from './sheetMetrics';
 
 export interface CalendarSheetProps {
-  navigator: Navigator;
+  navigator: Pick<Navigator, 'dismissLightBox'>;
   title: string;
   cancelButtonTitle?: string;
   saveButtonTitle?: string;

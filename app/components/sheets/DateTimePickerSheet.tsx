@@ -18,7 +18,7 @@ import {
 import { ValueWheel, type WheelRow } from './ValueWheel';
 
 export interface DateTimePickerSheetProps {
-  navigator: Navigator;
+  navigator: Pick<Navigator, 'dismissLightBox'>;
   title: string;
   subTitle?: string;
   cancelButtonTitle?: string;

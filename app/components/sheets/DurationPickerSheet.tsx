@@ -11,7 +11,7 @@ import { wheelSheetHeight } from './sheetMetrics';
 import { ValueWheel, type WheelRow } from './ValueWheel';
 
 export interface DurationPickerSheetProps {
-  navigator: Navigator;
+  navigator: Pick<Navigator, 'dismissLightBox'>;
   title: string;
   subTitle?: string;
   cancelButtonTitle?: string;

@@ -9,7 +9,7 @@ import { SheetFrame } from './SheetFrame';
 import { sheetAreaHeight } from './sheetMetrics';
 
 export interface InputSheetProps {
-  navigator: Navigator;
+  navigator: Pick<Navigator, 'dismissLightBox'>;
   title: string;
   subTitle?: string;
   cancelButtonTitle?: string;

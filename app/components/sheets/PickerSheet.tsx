@@ -14,7 +14,7 @@ export interface PickerItem {
 }
 
 export interface PickerSheetProps {
-  navigator: Navigator;
+  navigator: Pick<Navigator, 'dismissLightBox'>;
   title: string;
   subTitle?: string;
   cancelButtonTitle?: string;

@@ -16,7 +16,7 @@ export interface ScreenEntry {
   key: string;
   kind: EntryKind;
   screen: ScreenId;
-  passProps: Record<string, unknown>;
+  passProps: object;
   title?: string;
   animationType: AnimationType;
   style: NavigatorStyle;

@@ -4,6 +4,21 @@ import type { Insets, StyleProp, ViewStyle } from 'react-native';
 /** A registered screen id, such as "lotra.home" or "modal.statsSheet". */
 export type ScreenId = string;
 
+/**
+ * The parameters (`passProps`) each screen id opens with. The navigation knows no screens of its
+ * own, so its calls take a map as a type parameter; the app gives its own, which checks every
+ * call, and this one, which takes any id with any parameters, is the default.
+ */
+export type ScreenParamMap = { [id: string]: object };
+type AnyScreenParams = ScreenParamMap;
+
+/** The ids of a parameter map. */
+type IdOf<Map extends ScreenParamMap> = keyof Map & string;
+
+/** `passProps` as a screen asks for it: needed when one of its parameters is. */
+type PassProps<Params> =
+  Record<string, never> extends Params ? { passProps?: Params } : { passProps: Params };
+
 /** How a screen enters and leaves the stack. */
 export type AnimationType = 'slide-horizontal' | 'slide-up' | 'fade' | 'none';
 
@@ -40,16 +55,19 @@ export interface NavigatorButtons {
   rightButtons?: NavigatorButton[];
 }
 
-export interface ScreenParams {
-  screen: ScreenId;
+interface StackScreenOptions {
   title?: string;
-  passProps?: Record<string, unknown>;
   animationType?: AnimationType;
   navigatorStyle?: NavigatorStyle;
   navigatorButtons?: NavigatorButtons;
   /** The screen handles the back key itself: a press reaches it as the event "backPress". */
   overrideBackPress?: boolean;
 }
+
+/** A screen to push or reset to: its id, the parameters of that id, and how it shows. */
+export type ScreenParams<Map extends ScreenParamMap = AnyScreenParams> = {
+  [Id in IdOf<Map>]: { screen: Id } & PassProps<Map[Id]> & StackScreenOptions;
+}[IdOf<Map>];
 
 export interface LightBoxStyle {
   backgroundBlur?: 'none' | string;
@@ -58,18 +76,17 @@ export interface LightBoxStyle {
   justifyContent?: 'flex-end' | 'center' | 'flex-start';
 }
 
-export interface LightBoxParams {
-  screen: ScreenId;
-  passProps?: Record<string, unknown>;
-  style?: LightBoxStyle;
-}
+export type LightBoxParams<Map extends ScreenParamMap = AnyScreenParams> = {
+  [Id in IdOf<Map>]: { screen: Id; style?: LightBoxStyle } & PassProps<Map[Id]>;
+}[IdOf<Map>];
 
-export interface InAppNotificationParams {
-  screen: ScreenId;
-  passProps?: Record<string, unknown>;
-  /** Seconds until it leaves by itself; 2 when not given. */
-  autoDismissTimerSec?: number;
-}
+export type InAppNotificationParams<Map extends ScreenParamMap = AnyScreenParams> = {
+  [Id in IdOf<Map>]: {
+    screen: Id;
+    /** Seconds until it leaves by itself; 2 when not given. */
+    autoDismissTimerSec?: number;
+  } & PassProps<Map[Id]>;
+}[IdOf<Map>];
 
 export type NavigatorEvent =
   | { type: 'NavBarButtonPress'; id: string }
@@ -81,26 +98,27 @@ export type NavigatorEvent =
 export type NavigatorEventHandler = (event: NavigatorEvent) => void;
 
 /** What every screen receives as its `navigator` prop. */
-export interface Navigator {
-  push(params: ScreenParams): void;
+export interface Navigator<Map extends ScreenParamMap = AnyScreenParams> {
+  push(params: ScreenParams<Map>): void;
   pop(): void;
   popToRoot(): void;
-  resetTo(params: ScreenParams): void;
-  showLightBox(params: LightBoxParams): void;
+  resetTo(params: ScreenParams<Map>): void;
+  showLightBox(params: LightBoxParams<Map>): void;
   dismissLightBox(): void;
-  showInAppNotification(params: InAppNotificationParams): void;
+  showInAppNotification(params: InAppNotificationParams<Map>): void;
   setStyle(style: NavigatorStyle): void;
   setButtons(buttons: NavigatorButtons): void;
   /** Sets this screen's one event handler; the returned function removes it again. */
   setOnNavigatorEvent(handler: NavigatorEventHandler): () => void;
 }
 
-export interface ScreenProps {
-  navigator: Navigator;
+export interface ScreenProps<Map extends ScreenParamMap = AnyScreenParams> {
+  navigator: Navigator<Map>;
 }
 
 /** A screen component; its static style and buttons apply whenever it is shown. */
-export type ScreenComponent = ComponentType<any> & {
+// The navigation draws any registered component; the app's table checks each one's props.
+export type ScreenComponent<Props = any> = ComponentType<Props> & {
   navigatorStyle?: NavigatorStyle;
   navigatorButtons?: NavigatorButtons;
 };

@@ -6,7 +6,8 @@ import { thunk } from 'redux-thunk';
 
 import { UpdateCategories } from '../../actions/onboarding';
 import { StoreProvider } from '../../components/StoreProvider';
-import type { Navigator, NavigatorEvent } from '../../platform/navigation';
+import type { NavigatorEvent } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { exitApp } from '../../platform/navigation';
 import { handleBackPress } from '../../platform/navigation/backHandlers';
 import { initialSlices } from '../../store/initialState';

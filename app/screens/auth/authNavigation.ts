@@ -1,5 +1,7 @@
 import { Colors } from '../../components/Colors';
-import type { Navigator, NavigatorStyle, ScreenId } from '../../platform/navigation';
+import type { NavigatorStyle } from '../../platform/navigation';
+import type { OnboardingStepId } from '../onboarding/onboardingChain';
+import type { Navigator } from '../shell/screenParams';
 
 /** The bar of every sign-in and onboarding screen pushed by another: white, blue, flat. */
 export const AUTH_PUSHED_BAR_STYLE: NavigatorStyle = {
@@ -18,7 +20,11 @@ export const AUTH_SCREEN_STYLE: NavigatorStyle = {
 };
 
 /** Opens the next step of the onboarding, telling it its place in the chain. */
-export function pushOnboardingStep(navigator: Navigator, screen: ScreenId, screenIndex: number) {
+export function pushOnboardingStep(
+  navigator: Navigator,
+  screen: OnboardingStepId,
+  screenIndex: number,
+) {
   navigator.push({
     screen,
     animationType: 'slide-horizontal',

@@ -8,11 +8,13 @@ import { saveLastSync } from '../../actions/lastSync';
 import { StoreProvider } from '../../components/StoreProvider';
 import { resetClock, setClock } from '../../platform/clock';
 import { HapticFeedback } from '../../platform/haptics';
-import { exitApp, Navigation, type Navigator } from '../../platform/navigation';
+import { exitApp, Navigation } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { getOverlays, showLightBox } from '../../platform/navigation/navigationController';
 import { handleBackPress } from '../../platform/navigation/backHandlers';
 import { getItem, setItem, StorageKeys } from '../../platform/storage';
 import { Analytics } from '../../services/Analytics';
+import type { ScreenRequest } from '../../services/NotificationManager';
 import { requestedScreens } from '../shell/serviceNavigation';
 import { HomeScreen, HomeScreenView, type HomeScreenProps } from './HomeScreen';
 
@@ -96,12 +98,12 @@ describe('building the home screen', () => {
     const { navigator, actions } = mount();
     await settle();
     expect(actions.pullUsers).toHaveBeenCalledTimes(1);
-    const stats = {
+    const stats: ScreenRequest = {
       screen: 'modal.statsSheet',
       title: 'Stats',
       animationType: 'slide-horizontal' as const,
     };
-    const task = {
+    const task: ScreenRequest = {
       screen: 'task.edit',
       title: 'Edit Task',
       animationType: 'slide-horizontal' as const,
@@ -122,7 +124,7 @@ describe('building the home screen', () => {
   });
 
   it('opens a screen a notification asked for before it existed, once', async () => {
-    const waiting = {
+    const waiting: ScreenRequest = {
       screen: 'habit.edit',
       title: 'Edit Habit',
       animationType: 'slide-horizontal' as const,

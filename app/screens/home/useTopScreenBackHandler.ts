@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { addBackHandler, type Navigator } from '../../platform/navigation';
+import { addBackHandler } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { getOverlays } from '../../platform/navigation/navigationController';
 
 /**

@@ -21,7 +21,7 @@ import { UserAvatar } from '../../components/UserAvatar';
 import { strings } from '../../i18n';
 import { showActionSheet, showMenu, type MenuAnchor } from '../../platform/dialogs';
 import { HapticFeedback } from '../../platform/haptics';
-import type { Navigator } from '../../platform/navigation';
+import type { ScreenProps, ShownList } from '../shell/screenParams';
 import { isIOS } from '../../platform/os';
 import { appUserFirstName } from '../../selectors/appUser';
 import { findByListId as findMembershipsByListId } from '../../selectors/listMemberships';
@@ -34,7 +34,7 @@ import { CelebrationBanner } from './CelebrationBanner';
 import { byDevice } from './devicePlacement';
 import { EventListView } from './EventListView';
 import { HabitListView } from './HabitListView';
-import { isInbox, type ShownList } from './listViewTypes';
+import { isInbox } from './listViewTypes';
 import {
   CANCEL_INDEX,
   filterForMenuChoice,
@@ -43,11 +43,7 @@ import {
 } from './taskFilterMenu';
 import { TaskListView } from './TaskListView';
 
-export interface ListScreenProps {
-  /** The list to show, as the opener passed it; the Inbox pseudo-list for every task. */
-  list: ShownList;
-  navigator: Navigator;
-}
+export type ListScreenProps = ScreenProps<'list.view'>;
 
 const TOUCH_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const AVATAR_SIZE = 28;
@@ -139,12 +135,14 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
   };
 
   const openHabitIdeas = () => {
+    // A list that left the device takes no new habits.
+    if (!screenList) return;
     HapticFeedback.generate(1);
     navigator.push({
       screen: 'habit.ideas',
       title: 'Choose Your Habits',
       animationType: 'slide-up',
-      passProps: { listId: screenList?.id },
+      passProps: { listId: screenList.id },
     });
   };
 

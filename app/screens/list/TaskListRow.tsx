@@ -3,7 +3,7 @@ import { TouchableHighlight } from 'react-native';
 
 import { SectionHeader } from '../../components/SectionHeader';
 import { TaskRow } from '../../components/TaskRow';
-import type { Navigator } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { ThemeManager } from '../../services/ThemeManager';
 import type { InboxSectionList, InboxViewItem } from '../../selectors/tasks';
 import type { Task } from '../../store/types';

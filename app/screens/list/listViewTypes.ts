@@ -1,8 +1,5 @@
-import type { Navigator } from '../../platform/navigation';
-import type { Habit, List, RecordId, Task } from '../../store/types';
-
-/** The list a view shows: a stored list or the Inbox pseudo-list. */
-export type ShownList = List & { id: RecordId; staticList?: boolean };
+import type { Navigator, ShownList } from '../shell/screenParams';
+import type { Habit, RecordId, Task } from '../../store/types';
 
 export const INBOX_ID = 'ALL_TASKS';
 

@@ -11,7 +11,8 @@ import { connect, useStore } from 'react-redux';
 import { strings } from '../../i18n';
 import { getCountry } from '../../platform/device';
 import { toast } from '../../platform/dialogs';
-import type { Navigator, NavigatorStyle } from '../../platform/navigation';
+import type { NavigatorStyle } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { isIOS } from '../../platform/os';
 import { Analytics } from '../../services/Analytics';
 import { selectAccessToken } from '../../selectors/appUser';
@@ -66,8 +67,6 @@ export function AddListScreenView({ navigator, folders, storeList }: AddListScre
       screen: 'syllabus.import',
       title: strings('Syllabus Import'),
       animationType: 'slide-up',
-      // The page reads the token from the store itself: it travels in no screen's props.
-      passProps: { navigator },
     });
     Analytics.track('Syllabus Import Tapped');
   };

@@ -6,16 +6,13 @@ import { UpdateFolder } from '../../actions/folders';
 import { EmojiImage } from '../../components/EmojiImage';
 import { GroupIcon } from '../../components/GroupIcon';
 import { NavigationBar } from '../../components/NavigationBar';
-import type { Navigator } from '../../platform/navigation';
+import type { ScreenProps } from '../shell/screenParams';
 import { useTheme } from '../../services/ThemeManager';
-import type { AppDispatch, Folder, RecordId } from '../../store/types';
+import type { AppDispatch, RecordId } from '../../store/types';
 import { iconGridItems, initialCapital, type IconCell, type IconChoice } from './iconGrid';
 import { IconPickerGrid } from './IconPickerGrid';
 
-export interface FolderIconPickerProps {
-  folder: Folder;
-  navigator: Navigator;
-}
+export type FolderIconPickerProps = ScreenProps<'folder.icons'>;
 
 const DEFAULT_CELLS: IconCell[] = [{ key: 'default-initials', choice: null }];
 

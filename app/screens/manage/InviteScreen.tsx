@@ -16,7 +16,8 @@ import {
   requestContactsPermission,
 } from '../../platform/contacts';
 import { alert, showActionSheet, showList, toast } from '../../platform/dialogs';
-import type { Navigator, NavigatorStyle } from '../../platform/navigation';
+import type { NavigatorStyle } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { isIOS } from '../../platform/os';
 import { useTheme } from '../../services/ThemeManager';
 import type { List, ListMembership, RootState, User } from '../../store/types';

@@ -9,7 +9,7 @@ import { Config } from '../../config';
 import { strings } from '../../i18n';
 import { HapticFeedback } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
-import type { Navigator } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { findListById } from '../../selectors/lists';
 import { Analytics } from '../../services/Analytics';
 import { useTheme } from '../../services/ThemeManager';

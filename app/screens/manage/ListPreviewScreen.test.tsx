@@ -6,7 +6,8 @@ import { showList, showMenu, toast } from '../../platform/dialogs';
 import { ApiClient } from '../../services/ApiClient';
 import { markServerRefusal } from '../../shared/apiTypes';
 import type { SlicesState } from '../../store/types';
-import { ListPreviewScreen, type ListTemplate } from './ListPreviewScreen';
+import type { ListTemplate } from '../shell/screenParams';
+import { ListPreviewScreen } from './ListPreviewScreen';
 import { makeNavigator } from './manageTestKit';
 
 jest.mock('../../platform/dialogs', () => ({

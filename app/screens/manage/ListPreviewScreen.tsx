@@ -16,12 +16,13 @@ import { TaskRow } from '../../components/TaskRow';
 import { strings } from '../../i18n';
 import { now } from '../../platform/clock';
 import { showActionSheet, showMenu, toast, type MenuAnchor } from '../../platform/dialogs';
-import type { Navigator, NavigatorStyle } from '../../platform/navigation';
+import type { NavigatorStyle } from '../../platform/navigation';
+import type { ScreenProps } from '../shell/screenParams';
 import { isIOS } from '../../platform/os';
 import { selectAccessToken } from '../../selectors/appUser';
 import { sameId } from '../../selectors/recordIds';
 import { useTheme } from '../../services/ThemeManager';
-import type { AppDispatch, Event, Habit, RecordId, RootState, Task } from '../../store/types';
+import type { AppDispatch, RootState } from '../../store/types';
 import { chooseDestination } from './chooseDestination';
 import { importByShareCode, type ImportOutcome } from './importByShareCode';
 import { importDestinations } from './shareCode';
@@ -32,24 +33,7 @@ const LIST_IMAGE = require('../../assets/images/list.png');
 const REPORT_ISSUE = 'Report Issue';
 const noop = () => undefined;
 
-/** A ready-made list that can be imported by its share code. */
-export interface ListTemplate {
-  id: RecordId;
-  icon?: string | null;
-  title?: string;
-  description?: string;
-  updatedAt?: string;
-  type?: 'tasks' | 'habits' | 'events' | string;
-  shareCode?: string;
-  tasks?: Task[];
-  habits?: Habit[];
-  events?: Event[];
-}
-
-export interface ListPreviewScreenProps {
-  navigator: Navigator;
-  list: ListTemplate;
-}
+export type ListPreviewScreenProps = ScreenProps<'listStore.listPreview'>;
 
 /** "tasks" → "Add Task List"; the preview's labels stay in English. */
 export function addButtonLabel(type: string | undefined): string {

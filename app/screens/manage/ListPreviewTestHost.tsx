@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { Navigator, ScreenComponent } from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation';
+import type { Navigator, ScreenParamList } from '../shell/screenParams';
 
 declare global {
   // The template the host opens, set by the end-to-end harness (test builds only).
-  var __LOTRA_TEST_PROPS__: Record<string, unknown> | undefined;
+  var __LOTRA_TEST_PROPS__: ScreenParamList['listStore.listPreview'] | undefined;
 }
 
 /**
@@ -18,11 +19,9 @@ export const ListPreviewTestHost: ScreenComponent = function ListPreviewTestHost
   navigator: Navigator;
 }) {
   useEffect(() => {
-    navigator.push({
-      screen: 'listStore.listPreview',
-      animationType: 'none',
-      passProps: { ...(globalThis.__LOTRA_TEST_PROPS__ ?? {}) },
-    });
+    const passProps = globalThis.__LOTRA_TEST_PROPS__;
+    if (passProps)
+      navigator.push({ screen: 'listStore.listPreview', animationType: 'none', passProps });
   }, [navigator]);
   return <View style={{ flex: 1 }} testID="list-preview-test-host" />;
 };

@@ -15,7 +15,8 @@ import { strings } from '../../i18n';
 import { alert } from '../../platform/dialogs';
 import { nextFrame } from '../../platform/frames';
 import { HapticFeedback } from '../../platform/haptics';
-import type { Navigator, NavigatorStyle } from '../../platform/navigation';
+import type { NavigatorStyle } from '../../platform/navigation';
+import type { Navigator, ScreenProps } from '../shell/screenParams';
 import { isIOS } from '../../platform/os';
 import { appUserSelector } from '../../selectors/appUser';
 import { findListById } from '../../selectors/lists';
@@ -197,14 +198,22 @@ export function ListSettingsScreenView(props: ListSettingsScreenProps) {
     );
   };
 
-  const openInvite = () =>
+  const openInvite = () => {
+    const { id } = list;
+    // A list that left the device has no one to invite to it.
+    if (id === undefined) return;
     void nextFrame().then(() =>
       navigator.push({
         screen: 'invite.new',
         animationType: 'slide-up',
-        passProps: { list, sharedList: false, listMemberships: latest.current.props.memberships },
+        passProps: {
+          list: { ...list, id },
+          sharedList: false,
+          listMemberships: latest.current.props.memberships,
+        },
       }),
     );
+  };
 
   const mode = taskListModeOf(currentMembership);
   const entries = memberEntries(list, memberships, props.users, currentUser);
@@ -347,7 +356,7 @@ ListSettingsScreenView.navigatorStyle = {
   statusBarColor: '#44BDFF',
 } satisfies NavigatorStyle;
 
-type OwnProps = Pick<ListSettingsScreenProps, 'navigator'> & { list: Partial<List> };
+type OwnProps = ScreenProps<'list.settings'>;
 
 /** The list settings screen bound to the store ("list.settings"). */
 export const ListSettingsScreen = connect(

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { createRowTestStore, renderInStore } from '../../components/rowTestStore';
 import { prompt } from '../../platform/dialogs';
-import type { Navigator } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { SortListsSheet } from './SortListsSheet';
 
 jest.mock('../../platform/dialogs', () => ({

@@ -15,7 +15,7 @@ import { Fonts } from '../../components/Fonts';
 import { PillButton } from '../../components/settingsRows';
 import { HapticFeedback } from '../../platform/haptics';
 import { prompt } from '../../platform/dialogs';
-import type { Navigator } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { findAllForListSort, type PublicList } from '../../selectors/lists';
 import { getDueDateBadgesEnabled } from '../../selectors/sidebar';
 import { useTheme } from '../../services/ThemeManager';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createRowTestStore, renderInStore } from '../../components/rowTestStore';
-import type { Navigator } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { Analytics } from '../../services/Analytics';
 import { FolderIconPicker } from './FolderIconPicker';
 import { ListIconPicker } from './ListIconPicker';

@@ -4,7 +4,8 @@ import { useDispatch } from 'react-redux';
 
 import { AddSkip, CreateOnboard, DisableOnboard, UpdateCategories } from '../../actions/onboarding';
 import { strings } from '../../i18n';
-import type { Navigator, NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
+import type { NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import type { AppDispatch } from '../../store/types';
 import { AUTH_SCREEN_STYLE, pushOnboardingStep } from '../auth/authNavigation';
 import { AuthStyles } from '../auth/AuthStyles';

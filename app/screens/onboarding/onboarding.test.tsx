@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 
 import { resetClock, setClock } from '../../platform/clock';
-import type { ScreenParams } from '../../platform/navigation';
+import type { ScreenParams } from '../shell/screenParams';
 import type { Onboard } from '../../store/types';
 import {
   createAuthTestStore,
@@ -99,7 +99,7 @@ describe('the suggestion screens', () => {
     const road: [string, number | undefined][] = [];
     for (let hop = 0; hop < 3; hop += 1) {
       const params = step.pushed()!;
-      const screenIndex = params.passProps?.screenIndex as number;
+      const screenIndex = (params.passProps as { screenIndex?: number } | undefined)?.screenIndex;
       road.push([params.screen, screenIndex]);
       if (params.screen === 'auth.signup') break;
       step.view.unmount();

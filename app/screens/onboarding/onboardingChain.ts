@@ -2,9 +2,15 @@
 // category has one, in the order School, Bills, Habits, Shopping, and the last leads to sign-up.
 // Records are copied whenever one changes, so the store's records are never changed in place.
 
-import type { ScreenId } from '../../platform/navigation';
-
 export type CategoryTitle = 'School' | 'Bills' | 'Habits' | 'Shopping';
+
+/** The screens of the onboarding's road: a suggestion screen per category, then sign-up. */
+export type OnboardingStepId =
+  | 'onboarding.school'
+  | 'onboarding.bills'
+  | 'onboarding.habits'
+  | 'onboarding.shopping'
+  | 'auth.signup';
 
 export interface CategoryChoice {
   title: CategoryTitle;
@@ -12,17 +18,21 @@ export interface CategoryChoice {
   selected: boolean;
 }
 
-const CATEGORY_TABLE: readonly { title: CategoryTitle; iconShort: string }[] = [
-  { title: 'School', iconShort: 'blue_book' },
-  { title: 'Bills', iconShort: 'money_with_wings' },
-  { title: 'Habits', iconShort: 'heart' },
-  { title: 'Shopping', iconShort: 'shopping_trolley' },
+const CATEGORY_TABLE: readonly {
+  title: CategoryTitle;
+  iconShort: string;
+  screen: OnboardingStepId;
+}[] = [
+  { title: 'School', iconShort: 'blue_book', screen: 'onboarding.school' },
+  { title: 'Bills', iconShort: 'money_with_wings', screen: 'onboarding.bills' },
+  { title: 'Habits', iconShort: 'heart', screen: 'onboarding.habits' },
+  { title: 'Shopping', iconShort: 'shopping_trolley', screen: 'onboarding.shopping' },
 ];
 
-export const SIGN_UP_SCREEN: ScreenId = 'auth.signup';
+export const SIGN_UP_SCREEN: OnboardingStepId = 'auth.signup';
 
 export function initialCategories(): CategoryChoice[] {
-  return CATEGORY_TABLE.map((category) => ({ ...category, selected: false }));
+  return CATEGORY_TABLE.map(({ title, iconShort }) => ({ title, iconShort, selected: false }));
 }
 
 /** A copy of the list with the item at `index` picked or unpicked. */
@@ -42,14 +52,13 @@ export function chosenCategories(categories: readonly CategoryChoice[]): Categor
 }
 
 /** The suggestion screen of a stored category record; none for a record it does not know. */
-export function categoryScreenId(record: unknown): ScreenId | undefined {
+export function categoryScreenId(record: unknown): OnboardingStepId | undefined {
   const title = (record as { title?: unknown } | null | undefined)?.title;
-  const known = CATEGORY_TABLE.some((category) => category.title === title);
-  return known ? `onboarding.${String(title).toLowerCase()}` : undefined;
+  return CATEGORY_TABLE.find((category) => category.title === title)?.screen;
 }
 
 /** Where the screen of the category at `screenIndex` leads: the next category's screen, or sign-up. */
-export function screenAfter(categories: readonly unknown[], screenIndex: number): ScreenId {
+export function screenAfter(categories: readonly unknown[], screenIndex: number): OnboardingStepId {
   return categoryScreenId(categories[screenIndex + 1]) ?? SIGN_UP_SCREEN;
 }
 

@@ -5,7 +5,8 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { SectionHeader } from '../../components/SectionHeader';
 import { SettingsRow } from '../../components/settingsRows';
 import { Config } from '../../config';
-import type { Navigator, ScreenComponent } from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { useTheme } from '../../services/ThemeManager';
 import { openPage } from './outsidePages';
 

@@ -13,7 +13,8 @@ import {
   isCalendarReadable,
   requestAuthorization,
 } from '../../platform/calendar';
-import type { Navigator, NavigatorStyle } from '../../platform/navigation';
+import type { NavigatorStyle } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { findAll, getEnabled, getIndex, type CalendarChoice } from '../../selectors/calendar';
 import { useTheme } from '../../services/ThemeManager';
 import type { AppDispatch } from '../../store/types';

@@ -9,7 +9,8 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { PrimaryButtonStyles } from '../../components/settingsRows';
 import { strings } from '../../i18n';
 import { alert, toast } from '../../platform/dialogs';
-import type { Navigator, NavigatorStyle } from '../../platform/navigation';
+import type { NavigatorStyle } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { isIOS } from '../../platform/os';
 import { appUserSelector } from '../../selectors/appUser';
 import {

@@ -22,7 +22,8 @@ import { CompanionBridge } from '../../platform/companionBridge';
 import { getAppVersion, getBuildNumber } from '../../platform/device';
 import { alert, showActionSheet, showList } from '../../platform/dialogs';
 import { HapticFeedback } from '../../platform/haptics';
-import type { Navigator, ScreenComponent } from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { isIOS } from '../../platform/os';
 import { appUserSelector } from '../../selectors/appUser';
 import { getUserSettings, hasSavableSettings } from '../../selectors/userSettings';
@@ -39,6 +40,14 @@ import { settingsSwitches } from './settingsValues';
 export interface SettingsScreenProps {
   navigator: Navigator;
 }
+
+/** The sub-screens the settings open. */
+type SettingsPageId =
+  | 'settings.profile'
+  | 'settings.calendar'
+  | 'settings.feedback'
+  | 'settings.about'
+  | 'settings.themeSelection';
 
 const selectScreenState = (state: RootState) => ({
   firstName: appUserSelector(state).firstName,
@@ -66,7 +75,7 @@ export const SettingsScreen: ScreenComponent = function SettingsScreen({
     });
   }, [navigator, get, theme, userSettings, currentUI, firstName]);
 
-  const push = (screen: string, title: string) =>
+  const push = (screen: SettingsPageId, title: string) =>
     navigator.push({ screen, title, animationType: 'slide-horizontal' });
   const goToEditProfile = () => push('settings.profile', 'Edit Profile');
   const goToCalendarSettings = () => push('settings.calendar', 'Calendar Settings');

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { createRowTestStore, renderInStore } from '../../components/rowTestStore';
 import { resetClock, setClock } from '../../platform/clock';
-import type { Navigator } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { setItem } from '../../platform/storage';
 import { Analytics } from '../../services/Analytics';
 import { ApiClient } from '../../services/ApiClient';

@@ -9,7 +9,7 @@ import { FetchUserRank, type UserRank } from '../../actions/users';
 import { EmojiImage } from '../../components/EmojiImage';
 import { Fonts } from '../../components/Fonts';
 import { now } from '../../platform/clock';
-import type { Navigator } from '../../platform/navigation';
+import type { Navigator } from '../shell/screenParams';
 import { getItem, StorageKeys } from '../../platform/storage';
 import {
   categoryColour,

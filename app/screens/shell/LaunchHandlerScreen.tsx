@@ -5,7 +5,7 @@ import { ResetJournalDays } from '../../actions/interfaceState';
 import { SyncAppUser } from '../../actions/pullAndSync';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store/types';
-import type { ScreenProps } from '../../platform/navigation';
+import type { ScreenProps } from './screenParams';
 import { isIOS } from '../../platform/os';
 import { getNativeDefault, NATIVE_SESSION_TOKEN_KEY } from '../../platform/storage';
 import { ThemeManager } from '../../services/ThemeManager';
@@ -16,7 +16,7 @@ import { LAUNCH_STATUS_BAR_COLOR } from './shellStyle';
  * The root of every start: a white page that waits for the persisted state, then decides once:
  * a signed-in user gets a sync and the home screen, anybody else the welcome screen.
  */
-export function LaunchHandlerScreen({ navigator }: ScreenProps) {
+export function LaunchHandlerScreen({ navigator }: ScreenProps<'lotra.handler'>) {
   // Exactly these three inputs, so the journal days this screen writes do not wake it again.
   const appUser = useSelector((state: RootState) => state.AppUser);
   const rehydrationDone = useSelector(

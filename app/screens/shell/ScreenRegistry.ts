@@ -1,7 +1,6 @@
 import {
   Navigation,
   type ScreenComponent,
-  type ScreenId,
   type StoreProviderComponent,
 } from '../../platform/navigation';
 import {
@@ -48,57 +47,15 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 import { StatsSheet } from '../settings/StatsSheet';
 import { ThemeSelectionScreen } from '../settings/ThemeSelectionScreen';
 import { LaunchHandlerScreen } from './LaunchHandlerScreen';
-import { placeholderScreen } from './PlaceholderScreen';
+import type { ScreenId, ScreenProps } from './screenParams';
 import { TransferScreen } from './TransferScreen';
 
-// Every screen id of the app, in the order of registration. Screens open one another only by
-// these ids; notification data may name them too.
-const SCREEN_IDS: readonly ScreenId[] = [
-  'lotra.handler',
-  'lotra.init',
-  'lotra.transfer',
-  'auth.login',
-  'auth.signup',
-  'auth.forgotPassword',
-  'onboarding.categories',
-  'onboarding.school',
-  'onboarding.bills',
-  'onboarding.shopping',
-  'onboarding.habits',
-  'lotra.home',
-  'calendar.index',
-  'settings.index',
-  'settings.profile',
-  'settings.feedback',
-  'settings.calendar',
-  'settings.themeSelection',
-  'settings.about',
-  'settings.sortLists',
-  'invite.new',
-  'listStore.frontPage',
-  'listStore.listPreview',
-  'list.view',
-  'task.edit',
-  'list.new',
-  'list.settings',
-  'list.icons',
-  'folder.icons',
-  'habit.ideas',
-  'habit.edit',
-  'event.edit',
-  'syllabus.import',
-  'modal.calendarSheet',
-  'modal.inputSheet',
-  'modal.pickerSheet',
-  'modal.durationPickerSheet',
-  'modal.dateTimePickerSheet',
-  'journal.view',
-  'modal.statsSheet',
-  'inAppNotification',
-];
+/** The screen of each id, which must take that id's parameters. */
+type ScreenTable = { [Id in ScreenId]: ScreenComponent<ScreenProps<Id>> };
 
-// The screens built so far; every other id shows a placeholder titled with its id.
-const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
+// Every screen of the app, in the order of registration. Screens open one another only by these
+// ids; notification data may name them too.
+export const SCREENS: ScreenTable = {
   'lotra.handler': LaunchHandlerScreen,
   'lotra.init': WelcomeScreen,
   'lotra.transfer': TransferScreen,
@@ -114,53 +71,47 @@ const BUILT_SCREENS: Partial<Record<ScreenId, ScreenComponent>> = {
   'calendar.index': AgendaScreen,
   'settings.index': SettingsScreen,
   'settings.profile': EditProfileScreen,
+  'settings.feedback': FeedbackScreen,
+  'settings.calendar': CalendarSettingsScreen,
   'settings.themeSelection': ThemeSelectionScreen,
   'settings.about': AboutScreen,
+  'settings.sortLists': SortListsSheet,
+  'invite.new': InviteScreen,
+  'listStore.frontPage': AddListScreen,
+  'listStore.listPreview': ListPreviewScreen,
+  'list.view': ListScreen,
+  'task.edit': TaskDetailScreen,
+  'list.new': CreateListScreen,
+  'list.settings': ListSettingsScreen,
+  'list.icons': ListIconPicker,
+  'folder.icons': FolderIconPicker,
+  'habit.ideas': HabitIdeasScreen,
+  'habit.edit': HabitDetailScreen,
+  'event.edit': EventDetailScreen,
+  'syllabus.import': SyllabusImportScreen,
   'modal.calendarSheet': CalendarSheet,
   'modal.inputSheet': InputSheet,
   'modal.pickerSheet': PickerSheet,
   'modal.durationPickerSheet': DurationPickerSheet,
   'modal.dateTimePickerSheet': DateTimePickerSheet,
-  'invite.new': InviteScreen,
-  'listStore.frontPage': AddListScreen,
-  'list.view': ListScreen,
-  'task.edit': TaskDetailScreen,
-  'habit.ideas': HabitIdeasScreen,
-  'habit.edit': HabitDetailScreen,
-  'event.edit': EventDetailScreen,
-  'list.new': CreateListScreen,
-  'list.settings': ListSettingsScreen,
-  'list.icons': ListIconPicker,
-  'folder.icons': FolderIconPicker,
-  'settings.sortLists': SortListsSheet,
   'journal.view': JournalView,
   'modal.statsSheet': StatsSheet,
-  'settings.feedback': FeedbackScreen,
-  'settings.calendar': CalendarSettingsScreen,
-  'listStore.listPreview': ListPreviewScreen,
-  'syllabus.import': SyllabusImportScreen,
   inAppNotification: InAppNotificationBanner,
 };
 
-export const SCREEN_TABLE: readonly (readonly [ScreenId, ScreenComponent])[] = SCREEN_IDS.map(
-  (id) => [id, BUILT_SCREENS[id] ?? placeholderScreen(id)] as const,
-);
-
 // The end-to-end test build may stand a test host in for a screen (see testScreens.ts). The
 // flag is a constant of the build, so no other build's bundle holds the test hosts.
-function tableForThisRun(): readonly (readonly [ScreenId, ScreenComponent])[] {
-  const overrides: Partial<Record<ScreenId, ScreenComponent>> =
-    process.env.LOTRA_TEST_BUILD === '1'
-      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-        (require('./testScreens') as typeof import('./testScreens')).testScreenOverrides()
-      : {};
-  return SCREEN_TABLE.map(([id, component]) => [id, overrides[id] ?? component] as const);
+function tableForThisRun(): ScreenTable {
+  if (process.env.LOTRA_TEST_BUILD !== '1') return SCREENS;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { testScreenOverrides } = require('./testScreens') as typeof import('./testScreens');
+  return { ...SCREENS, ...testScreenOverrides() };
 }
 
 export const ScreenRegistry = {
   /** Registers every screen id, each bound to the store through the provider. */
   registerScreens<S>(store: S, Provider: StoreProviderComponent<S>): void {
-    for (const [id, component] of tableForThisRun()) {
+    for (const [id, component] of Object.entries(tableForThisRun())) {
       Navigation.registerComponent(id, () => component, store, Provider);
     }
   },

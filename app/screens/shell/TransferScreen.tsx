@@ -5,7 +5,7 @@ import { TransferUserFromLegacyApp } from '../../actions/account';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store/types';
 import { alert } from '../../platform/dialogs';
-import type { ScreenProps } from '../../platform/navigation';
+import type { ScreenProps } from './screenParams';
 import { NATIVE_SESSION_TOKEN_KEY, removeNativeDefault } from '../../platform/storage';
 import { ThemeManager } from '../../services/ThemeManager';
 import { chosenTheme, signedInUser } from './launchDecision';
@@ -17,15 +17,11 @@ const FAILURE_MESSAGES = {
   unreachable: 'Lotra could not reach the server to restore your session. Please log in again.',
 } as const;
 
-interface TransferScreenProps extends ScreenProps {
-  access_token: string;
-}
-
 /**
  * Signs in with the session an older native release left behind, then goes home. The stored
  * session is forgotten once the server has answered for it; a failure leads to the welcome screen.
  */
-export function TransferScreen({ navigator, access_token }: TransferScreenProps) {
+export function TransferScreen({ navigator, access_token }: ScreenProps<'lotra.transfer'>) {
   const appUser = useSelector((state: RootState) => state.AppUser);
   const userSettings = useSelector((state: RootState) => state.UserSettings);
   const store = useStore<RootState>();

@@ -2,7 +2,8 @@
 // after a lost session, and the screens that tapped notifications name, opened over the home
 // screen once one is up.
 
-import { Navigation, type Navigator, type ScreenParams } from '../../platform/navigation';
+import { Navigation } from '../../platform/navigation';
+import type { Navigator, ScreenParams } from './screenParams';
 import type { ScreenRequest } from '../../services/NotificationManager';
 
 /** Where a lost session leaves the user: the welcome screen, told the user was signed out. */

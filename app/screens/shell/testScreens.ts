@@ -1,4 +1,4 @@
-import type { ScreenComponent, ScreenId } from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation';
 import { QuickAddTestHost } from '../home/QuickAddTestHost';
 import { ListPreviewTestHost } from '../manage/ListPreviewTestHost';
 import { NotificationSettingsScreen } from '../settings/NotificationSettingsScreen';
@@ -27,7 +27,7 @@ const TEST_HOSTS: Record<string, ScreenComponent> = {
 export const TEST_HOST_NAMES: readonly string[] = Object.keys(TEST_HOSTS);
 
 /** The screens the harness asked to stand in for others (the test build alone imports this). */
-export function testScreenOverrides(): Partial<Record<ScreenId, ScreenComponent>> {
+export function testScreenOverrides(): { 'lotra.home'?: ScreenComponent } {
   const host = TEST_HOSTS[globalThis.__LOTRA_TEST_HOME__ ?? ''];
   return host ? { 'lotra.home': host } : {};
 }

@@ -18,7 +18,7 @@ import { Fonts } from '../../../components/Fonts';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { TaskCheckBox } from '../../../components/TaskCheckBox';
 import { alert } from '../../../platform/dialogs';
-import type { Navigator } from '../../../platform/navigation';
+import type { ScreenProps } from '../../shell/screenParams';
 import { selectAppUserId } from '../../../selectors/listMemberships';
 import { sameId } from '../../../selectors/recordIds';
 import { useTheme } from '../../../services/ThemeManager';
@@ -42,11 +42,7 @@ import {
 } from './EventRows';
 import { TITLE_MAX_LENGTH } from '../../../shared/textLimits';
 
-export interface EventDetailScreenProps {
-  /** The event as the opener holds it; at least its `id` (a notification passes nothing else). */
-  item: Pick<Event, 'id'> & Partial<Event>;
-  navigator: Navigator;
-}
+export type EventDetailScreenProps = ScreenProps<'event.edit'>;
 
 function storedEventOf(state: RootState, id: RecordId | undefined): Event | undefined {
   return id === undefined || id === null ? undefined : findStoredEvent(state, id);

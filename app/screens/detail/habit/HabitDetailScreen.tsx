@@ -8,7 +8,7 @@ import { completeHabit } from '../../../components/habitCompletion';
 import { HabitCheckBox } from '../../../components/HabitCheckBox';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { alert } from '../../../platform/dialogs';
-import type { Navigator } from '../../../platform/navigation';
+import type { ScreenProps } from '../../shell/screenParams';
 import { selectToday } from '../../../selectors/days';
 import { historyForHabitNowById } from '../../../selectors/habits';
 import { useTheme } from '../../../services/ThemeManager';
@@ -34,11 +34,7 @@ import { HabitRepeatRow } from './HabitRepeatRow';
 import { HabitTargetRow } from './HabitTargetRow';
 import { TITLE_MAX_LENGTH } from '../../../shared/textLimits';
 
-export interface HabitDetailScreenProps {
-  /** The habit as the opener holds it; at least its `id` (a notification passes nothing else). */
-  habit: Pick<Habit, 'id'> & Partial<Habit>;
-  navigator: Navigator;
-}
+export type HabitDetailScreenProps = ScreenProps<'habit.edit'>;
 
 const NO_CHECK_INS: HabitHistory[] = [];
 

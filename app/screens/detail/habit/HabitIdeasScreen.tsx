@@ -8,16 +8,12 @@ import { Fonts } from '../../../components/Fonts';
 import { Icon } from '../../../components/Icon';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { PrimaryButtonStyles } from '../../../components/settingsRows';
-import type { Navigator } from '../../../platform/navigation';
+import type { ScreenProps } from '../../shell/screenParams';
 import { useTheme } from '../../../services/ThemeManager';
-import type { AppDispatch, RecordId } from '../../../store/types';
+import type { AppDispatch } from '../../../store/types';
 import { HABIT_IDEAS, pickedIdeas } from './habitIdeas';
 
-export interface HabitIdeasScreenProps {
-  /** The habit list that receives the new habits. */
-  listId: RecordId;
-  navigator: Navigator;
-}
+export type HabitIdeasScreenProps = ScreenProps<'habit.ideas'>;
 
 // The screen's texts stay in English in every language; only the bar title is translated.
 const HEADER = 'We are what we repeatedly do. Pick some habits you would like to repeatedly do!';

@@ -6,7 +6,7 @@ import { Icon } from '../../../components/Icon';
 import { shallowEqual, useSelector } from 'react-redux';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { strings } from '../../../i18n';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { idKey, sameId } from '../../../selectors/recordIds';
 import { useTheme } from '../../../services/ThemeManager';
 import type { RecordId, RootState, Task, User } from '../../../store/types';

@@ -23,7 +23,7 @@ import { now } from '../../../platform/clock';
 import { alert, toast } from '../../../platform/dialogs';
 import { openDocument } from '../../../platform/documentViewer';
 import { pickImage } from '../../../platform/imagePicker';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { isAndroidLike, isWeb } from '../../../platform/os';
 import { makeAttachmentsForTaskByIdSelector } from '../../../selectors/taskChildren';
 import { sameId } from '../../../selectors/recordIds';

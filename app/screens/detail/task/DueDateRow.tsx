@@ -7,7 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { LocalizedMoment, shortDayText } from '../../../i18n/LocalizedMoment';
 import { fillInParts, strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { openDateDialog } from '../../../platform/pickers';
 import { useTheme } from '../../../services/ThemeManager';
 import type { Task } from '../../../store/types';

@@ -6,7 +6,7 @@ import { Icon } from '../../../components/Icon';
 import { SectionHeader } from '../../../components/SectionHeader';
 import { shallowEqual, useSelector } from 'react-redux';
 import { strings } from '../../../i18n';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { selectAppUserId } from '../../../selectors/listMemberships';
 import { findTaskListsAndFolders } from '../../../selectors/lists';
 import { sameId } from '../../../selectors/recordIds';

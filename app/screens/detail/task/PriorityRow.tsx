@@ -5,7 +5,7 @@ import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
 import { strings } from '../../../i18n';
 import { HapticFeedback } from '../../../platform/haptics';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { Analytics } from '../../../services/Analytics';
 import { useTheme } from '../../../services/ThemeManager';
 import type { Task } from '../../../store/types';

@@ -7,7 +7,7 @@ import { LocalizedMoment, shortDayText } from '../../../i18n/LocalizedMoment';
 import { formatSheetDateTime, readSheetDateTime } from '../../../components/sheets/sheetDateTime';
 import { fillInParts, strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { isIOS } from '../../../platform/os';
 import { openDateDialog, openTimeDialog } from '../../../platform/pickers';
 import { useTheme } from '../../../services/ThemeManager';

@@ -8,7 +8,7 @@ import { UpdateTask } from '../../../actions/tasks';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import { HapticFeedback } from '../../../platform/haptics';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { Analytics } from '../../../services/Analytics';
 import { useTheme } from '../../../services/ThemeManager';
 import { ChoiceRow, FullScreenChooser } from '../shared/FullScreenChooser';

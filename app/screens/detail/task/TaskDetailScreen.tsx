@@ -20,7 +20,6 @@ import type {
   AppDispatch,
   RecordId,
   RootState,
-  Task,
   TaskReminderEntry,
   UserSettings,
 } from '../../../store/types';
@@ -29,7 +28,7 @@ import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import { alert } from '../../../platform/dialogs';
 import { HapticFeedback } from '../../../platform/haptics';
-import type { Navigator } from '../../../platform/navigation';
+import type { ScreenProps } from '../../shell/screenParams';
 import { getTaskById } from '../../../selectors/tasks';
 import { Analytics } from '../../../services/Analytics';
 import { useTheme } from '../../../services/ThemeManager';
@@ -57,11 +56,7 @@ import {
 import { TimeEstimateRow } from './TimeEstimateRow';
 import { TITLE_MAX_LENGTH } from '../../../shared/textLimits';
 
-export interface TaskDetailScreenProps {
-  /** The task as the opener holds it; at least its `id` (a notification passes nothing else). */
-  task: Pick<Task, 'id'> & Partial<Task>;
-  navigator: Navigator;
-}
+export type TaskDetailScreenProps = ScreenProps<'task.edit'>;
 
 const REFOCUS_DELAY_MS = 5;
 

@@ -5,7 +5,7 @@ import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Icon } from '../../../components/Icon';
 import { fillIn, strings } from '../../../i18n';
 import { showActionSheet, showMenu, type MenuAnchor } from '../../../platform/dialogs';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { isIOS } from '../../../platform/os';
 import { Analytics } from '../../../services/Analytics';
 import { useTheme } from '../../../services/ThemeManager';

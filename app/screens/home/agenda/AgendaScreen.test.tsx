@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { createRowTestStore, renderInStore } from '../../../components/rowTestStore';
 import { resetClock, setClock } from '../../../platform/clock';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { ThemeManager } from '../../../services/ThemeManager';
 import { ADD_TASK } from '../../../store/actionTypes';
 import type { Task } from '../../../store/types';

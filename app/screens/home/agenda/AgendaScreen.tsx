@@ -23,7 +23,7 @@ import type { AppDispatch, Event, Habit, Task } from '../../../store/types';
 import { TaskRow } from '../../../components/TaskRow';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { findForCal as findEventsForCal } from '../../../selectors/events';
 import { HabitSelectors } from '../../../selectors/habits';
 import { findForCal as findTasksForCal } from '../../../selectors/tasks';

@@ -10,7 +10,7 @@ import { UserAvatar } from '../../../components/UserAvatar';
 import { strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
 import { getLocale } from '../../../platform/device';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { appUserSelector } from '../../../selectors/appUser';
 import { useTheme } from '../../../services/ThemeManager';
 import type { RootState } from '../../../store/types';

@@ -5,7 +5,8 @@ import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Colors } from '../../../components/Colors';
 import { Fonts } from '../../../components/Fonts';
 import { NavigationBar } from '../../../components/NavigationBar';
-import { addBackHandler, type Navigator } from '../../../platform/navigation';
+import { addBackHandler } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { markWhatsNewSeen } from '../../../services/whatsNewFlag';
 
 export interface WhatsNewViewProps {

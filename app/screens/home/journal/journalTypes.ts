@@ -1,4 +1,4 @@
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 
 /** A day of the journal: its "YYYY-MM-DD", its label ("Today"...) and its start as a date. */
 export interface JournalDay {

@@ -11,7 +11,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, Folder, RecordId, RootState } from '../../../store/types';
 import { strings } from '../../../i18n';
 import { HapticFeedback } from '../../../platform/haptics';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { isFolderCollapsed } from '../../../selectors/currentUI';
 import { createFolderChildrenSelector } from '../../../selectors/folders';
 import type { PublicList } from '../../../selectors/lists';

@@ -7,7 +7,7 @@ import { EmojiImage } from '../../../components/EmojiImage';
 import { Fonts } from '../../../components/Fonts';
 import { strings } from '../../../i18n';
 import { HapticFeedback } from '../../../platform/haptics';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { ALL_TASKS, type InboxList, type PublicList } from '../../../selectors/lists';
 import { Analytics } from '../../../services/Analytics';
 import { useTheme } from '../../../services/ThemeManager';

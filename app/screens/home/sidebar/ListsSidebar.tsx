@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useSelector } from 'react-redux';
-import type { Navigator } from '../../../platform/navigation';
+import type { Navigator } from '../../shell/screenParams';
 import { folderListMap } from '../../../selectors/folders';
 import { findAllForListSelector, type ListSequenceItem } from '../../../selectors/lists';
 import { idKey } from '../../../selectors/recordIds';
