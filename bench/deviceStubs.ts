@@ -2,6 +2,10 @@
 // platform layer, so they can run on plain Node. Install before the app's modules are loaded.
 import Module from 'node:module';
 
+// The app's logger reads the bundler's development flag, which plain Node lacks. Set when this
+// module loads, so a bench imports it before the app's modules.
+(globalThis as { __DEV__?: boolean }).__DEV__ ??= false;
+
 const stubs: Record<string, unknown> = {
   'react-native': {
     Platform: {

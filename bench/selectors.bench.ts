@@ -3,12 +3,13 @@
 // and agenda days the task is on, and nothing else; a change of a slice none of them reads
 // (`HabitHistories`) recomputes none. Times the list views and the Inbox view at 1,000 and
 // 10,000 tasks (the goal: linear growth). Run: TZ=Europe/Amsterdam npx tsx bench/selectors.bench.ts
+// First: it sets what the app's modules expect of the bundler when they load.
+import { installDeviceStubs } from './deviceStubs';
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import * as T from '../app/store/actionTypes';
 import type { AppAction, RootState, Task } from '../app/store/types';
-import { installDeviceStubs } from './deviceStubs';
 
 // The list selectors name a shipped image; under plain Node a stand-in number will do.
 (

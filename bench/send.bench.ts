@@ -3,6 +3,8 @@
 // committed before each entry (as the outbox does when it drains), and that commit on its own;
 // then 1,000 queued changes drained by the outbox against the stand-in server.
 // Run: npx tsx bench/send.bench.ts
+// First: it sets what the app's modules expect of the bundler when they load.
+import { installDeviceStubs } from './deviceStubs';
 import { startDevServer } from '../devserver/server';
 import { createAppStore } from '../app/store/createAppStore';
 import { manualConnectivity } from '../app/store/outbox/connectivitySource';
@@ -11,7 +13,6 @@ import { initialSlices } from '../app/store/initialState';
 import { updateCommit } from '../app/store/reducers/recordOps';
 import { resolveLocalIds, stampRevision } from '../app/store/send/resolve';
 import type { OutboxEffect, RootState, Task } from '../app/store/types';
-import { installDeviceStubs } from './deviceStubs';
 
 const local = (n: number) => `local_${String(n).padStart(8, '0')}-1e0f-11ef-8000-000000000000`;
 

@@ -2,6 +2,8 @@
 // 300 lists and 1,000 events. Measures the restore against a plain JSON.parse of the same data,
 // what one task update writes, one reducer update, and one dispatch alone and with the screens'
 // subscribers attached. Run: npx tsx bench/store.bench.ts
+// First: it sets what the app's modules expect of the bundler when they load.
+import { installDeviceStubs } from './deviceStubs';
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
@@ -10,7 +12,6 @@ import { appReducer, createAppStore } from '../app/store/createAppStore';
 import { manualConnectivity } from '../app/store/outbox/connectivitySource';
 import { memoryBackend } from '../app/store/persist/storageBackend';
 import type { AppAction, RootState } from '../app/store/types';
-import { installDeviceStubs } from './deviceStubs';
 
 // The list selectors name a shipped image; under plain Node a stand-in number will do.
 (
