@@ -5,6 +5,7 @@
 // tasks take at most five and a half times the heap). Run: npx tsx bench/memory.bench.ts
 // First: it sets what the app's modules expect of the bundler when they load.
 import { installDeviceStubs } from './deviceStubs';
+import { listsOf, storageSettled, tasksOf } from './largeAccount';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,44 +31,6 @@ const GROWS_AT_MOST = 5.5;
 const quiet = { info: () => {}, warn: () => {}, error: () => {} };
 console.info = () => {};
 
-const iso = (n: number) => new Date(Date.UTC(2024, 0, 1) + n * 60_000).toISOString();
-
-function account(taskCount: number) {
-  const lists = Array.from({ length: LISTS }, (_, n) => ({
-    id: n + 1,
-    title: `List ${n}`,
-    type: 'tasks',
-    category: 'misc',
-    icon: 'blue_book',
-    authorId: 1,
-    revision: 1,
-    createdAt: iso(n),
-    modelName: 'List',
-  }));
-  const tasks = Array.from({ length: taskCount }, (_, n) => ({
-    id: 10_000 + n,
-    listId: (n % LISTS) + 1,
-    title: `Task number ${n} with a title of usual length`,
-    note: n % 4 === 0 ? 'A short note about the task' : '',
-    dueDate: n % 3 === 0 ? '2024-03-01' : null,
-    recurrence: null,
-    taskReminders: [],
-    timeEst: 30,
-    priority: n % 4,
-    complete: false,
-    completedDate: null,
-    completedById: null,
-    assignedToId: null,
-    authorId: 1,
-    reflection: null,
-    revision: 2,
-    createdAt: iso(n),
-    updatedAt: iso(n + 1),
-    modelName: 'Task',
-  }));
-  return { lists, tasks };
-}
-
 const build = (backend: StorageBackend) =>
   createAppStore({
     effect: () => new Promise<never>(() => {}),
@@ -82,13 +45,11 @@ async function storedAccount(taskCount: number): Promise<Map<string, string>> {
   const backend = memoryBackend();
   const runtime = build(backend);
   await runtime.restored;
-  const { lists, tasks } = account(taskCount);
+  const lists = listsOf(LISTS);
+  const tasks = tasksOf(taskCount, LISTS);
   runtime.store.dispatch({ type: T.HYDRATE_LISTS, payload: { Lists: lists } });
   runtime.store.dispatch({ type: T.HYDRATE_TASKS, payload: { Tasks: tasks } });
-  for (let written = -1; written !== backend.bytesWritten;) {
-    written = backend.bytesWritten;
-    await runtime.persistor.flush();
-  }
+  await storageSettled(runtime.persistor, backend);
   runtime.stop();
   return backend.contents();
 }

@@ -4,6 +4,7 @@
 // subscribers attached. Run: npx tsx bench/store.bench.ts
 // First: it sets what the app's modules expect of the bundler when they load.
 import { installDeviceStubs } from './deviceStubs';
+import { iso, listsOf, storageSettled, tasksOf } from './largeAccount';
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
@@ -61,43 +62,9 @@ function screenSubscribers(state: () => RootState): (() => void)[] {
 const quiet = { info: () => {}, warn: () => {}, error: () => {} };
 console.info = () => {};
 
-const iso = (n: number) => new Date(Date.UTC(2024, 0, 1) + n * 60_000).toISOString();
-
 function account() {
-  const lists = Array.from({ length: 300 }, (_, n) => ({
-    id: n + 1,
-    title: `List ${n}`,
-    type: n % 3 === 0 ? 'tasks' : n % 3 === 1 ? 'habits' : 'events',
-    category: 'misc',
-    icon: 'blue_book',
-    settings: { notifications: 'mentions_of_me' },
-    isShared: false,
-    authorId: 1,
-    revision: 1,
-    createdAt: iso(n),
-    modelName: 'List',
-  }));
-  const tasks = Array.from({ length: 10_000 }, (_, n) => ({
-    id: 10_000 + n,
-    listId: (n % 300) + 1,
-    title: `Task number ${n} with a title of usual length`,
-    note: n % 4 === 0 ? 'A short note about the task' : '',
-    dueDate: '2024-03-01',
-    recurrence: null,
-    taskReminders: [{ id: n, date: '2024-03-01 09:00' }],
-    timeEst: 30,
-    priority: n % 4,
-    complete: false,
-    completedDate: null,
-    completedById: null,
-    assignedToId: null,
-    authorId: 1,
-    reflection: null,
-    revision: 2,
-    createdAt: iso(n),
-    updatedAt: iso(n + 1),
-    modelName: 'Task',
-  }));
+  const lists = listsOf(300);
+  const tasks = tasksOf(10_000, 300);
   const subtasks = Array.from({ length: 3_000 }, (_, n) => ({
     id: 50_000 + n,
     taskId: 10_000 + n,
@@ -163,7 +130,7 @@ async function main() {
   ];
   for (const [type, key, records] of hydrate)
     first.store.dispatch({ type, payload: { [key]: records } });
-  await first.persistor.flush();
+  await storageSettled(first.persistor, backend);
   const stateText = JSON.stringify(first.store.getState());
   first.stop();
 
@@ -188,11 +155,7 @@ async function main() {
   const target = memoryBackend(backend.contents());
   const measured = build(target);
   await measured.restored;
-  // Until the rows written one by one are gathered into pages, a few pages per save.
-  for (let written = -1; written !== target.bytesWritten;) {
-    written = target.bytesWritten;
-    await measured.persistor.flush();
-  }
+  await storageSettled(measured.persistor, target);
   const persistTimes: number[] = [];
   const writtenBytes: number[] = [];
   for (let run = 0; run < 21; run += 1) {

@@ -80,17 +80,23 @@ const titlesIn = (tasks: Rec[], listId: unknown) =>
     .map((task) => task.title)
     .sort();
 
+/** Two tabs of one browser profile, both at home, the first opened first (it holds the queue). */
+async function openTwoTabs(seed: ReturnType<typeof signedInSeed>) {
+  const config = appConfig(session.server);
+  const first = await open({ config, seed });
+  await reachHome(first.page);
+  await waitForSeedStored(first.page, seed.id);
+  const second = await open({ config, seed, context: first.context });
+  await reachHome(second.page);
+  return [first, second];
+}
+
 const EVERY_TITLE = ['A1', 'A2', 'A3', 'A4', 'B1', 'B2', 'B3', 'B4'];
 
 describe('two tabs of one browser', () => {
   it('both offline, both editing, both closed: reopened online, every change arrives once', async () => {
     const { work, seed } = await seedAnn();
-    const config = appConfig(session.server);
-    const first = await open({ config, seed });
-    await reachHome(first.page);
-    await waitForSeedStored(first.page, seed.id);
-    const second = await open({ config, seed, context: first.context });
-    await reachHome(second.page);
+    const [first, second] = await openTwoTabs(seed);
     for (const tab of [first, second])
       await (await installNetworkSwitch(tab.page, session.server)).goOffline();
 
@@ -113,7 +119,11 @@ describe('two tabs of one browser', () => {
     await first.page.close();
     await second.page.close();
 
-    const reopened = await open({ config, seed, context: first.context });
+    const reopened = await open({
+      config: appConfig(session.server),
+      seed,
+      context: first.context,
+    });
     await reachHome(reopened.page);
     await eventually(
       async () => (await readAppState(reopened.page)).outbox.length === 0,
@@ -135,12 +145,7 @@ describe('two tabs of one browser', () => {
 
   it('while the tab that owns the queue is offline, a change made in an online tab is sent at once', async () => {
     const { work, seed } = await seedAnn();
-    const config = appConfig(session.server);
-    const first = await open({ config, seed });
-    await reachHome(first.page);
-    await waitForSeedStored(first.page, seed.id);
-    const second = await open({ config, seed, context: first.context });
-    await reachHome(second.page);
+    const [first, second] = await openTwoTabs(seed);
     // The first tab holds the queue; it loses its network.
     await (await installNetworkSwitch(first.page, session.server)).goOffline();
 
@@ -159,12 +164,7 @@ describe('two tabs of one browser', () => {
 
   it('online, a change made in the second tab is sent once, by the tab that owns the queue', async () => {
     const { work, seed } = await seedAnn();
-    const config = appConfig(session.server);
-    const first = await open({ config, seed });
-    await reachHome(first.page);
-    await waitForSeedStored(first.page, seed.id);
-    const second = await open({ config, seed, context: first.context });
-    await reachHome(second.page);
+    const [first, second] = await openTwoTabs(seed);
 
     await quickAdd(second.page, 'From the second tab', 'Work');
     await eventually(
@@ -188,13 +188,8 @@ describe('two tabs of one browser', () => {
   it('a tab that catches up after a long task writes nothing older over the other tab', async () => {
     const { work, seed } = await seedAnn([{ title: 'v1', dueDate: '2027-01-01' }]);
     const [task] = work.tasks;
-    const config = appConfig(session.server);
     // The first tab holds the queue and sends; the second follows what it does.
-    const sender = await open({ config, seed });
-    await reachHome(sender.page);
-    await waitForSeedStored(sender.page, seed.id);
-    const late = await open({ config, seed, context: sender.context });
-    await reachHome(late.page);
+    const [sender, late] = await openTwoTabs(seed);
     await eventually(
       async () => (await readAppState(late.page)).slices.Tasks.some((t: Rec) => t.id === task.id),
       'the task in the second tab',

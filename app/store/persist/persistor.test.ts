@@ -258,6 +258,21 @@ describe('persistence', () => {
       expect(storedKeys(backend, /^Tasks\//)).toEqual([]);
     });
 
+    it('are gathered right after a restore that read many rows under their own keys', async () => {
+      // Written by a browser tab that never sent, so never gathered them: every slice is stored.
+      const backend = memoryBackend();
+      const tab = { origin: 'tab-a', post() {}, subscribe() {}, whenOwner: () => () => {} };
+      const first = await start(backend, { online: false, tabs: tab });
+      hydrate(first, tasks(600));
+      await crash(first);
+      expect(storedKeys(backend, /^Tasks\/p\d+$/)).toEqual([]);
+      // Its restore has nothing to write.
+      await start(backend, { online: false, throttleMs: 5 });
+      for (let turn = 0; turn < 100 && storedKeys(backend, /^Tasks\/p\d+$/).length === 0; turn += 1)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(storedKeys(backend, /^Tasks\/p\d+$/)).toHaveLength(1);
+    });
+
     it('are made from the stored rows of the earlier format, which still load', async () => {
       const rows = tasks(700).map((task, n): [string, string] => [
         `Tasks/n${task.id}`,

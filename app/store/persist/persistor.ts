@@ -179,6 +179,9 @@ export class Persistor {
     if (this.collector.newerFormat) this.tellStorage('newerFormat');
     this.unsubscribe = store.subscribe(() => this.onChange());
     void this.flush();
+    // Rows read under their own keys (an earlier format, a run that ended early) are gathered
+    // into pages without waiting for a change.
+    if (this.collector.slicesToCompact(PAGE_SIZE).length > 0) this.scheduler.idleSoon();
   }
 
   /** Queued entries the restore could not read (their records may still wait to be created). */
