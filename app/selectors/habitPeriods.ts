@@ -3,6 +3,7 @@
 
 import dayjs from 'dayjs';
 
+import { weekStart } from '../shared/weeks';
 import type { Habit } from '../store/types';
 import { dayStart } from './days';
 
@@ -35,8 +36,7 @@ export interface PeriodRange {
 export function periodOfDay(period: HabitPeriod, day: string): PeriodRange | null {
   if (dayStart(day) === null) return null;
   let start = dayjs(day, 'YYYY-MM-DD', true);
-  // The week starts on Sunday whatever the locale says.
-  if (period === 'week') start = start.subtract(start.day(), 'day');
+  if (period === 'week') start = weekStart(start);
   else if (period === 'month') start = start.startOf('month');
   else if (period === 'year') start = start.startOf('year');
   return { start: start.valueOf(), end: start.add(1, period).valueOf() };

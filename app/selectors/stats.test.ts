@@ -7,7 +7,6 @@ import {
   moodFace,
   returnRateOfChange,
   selectWeeklyStats,
-  weekStartOf,
 } from './stats';
 
 // Wednesday 6 January 2027; this week began on Sunday 3 January, last week on 27 December.
@@ -67,11 +66,6 @@ describe('mood', () => {
 });
 
 describe('week bounds', () => {
-  it('starts weeks on Sunday 00:00 local time', () => {
-    expect(new Date(weekStartOf(TODAY)).toString()).toMatch(/^Sun Jan 03 2027 00:00:00/);
-    expect(new Date(weekStartOf('2027-01-03')).toString()).toMatch(/^Sun Jan 03 2027 00:00:00/);
-  });
-
   it('counts a completion stamped exactly at a week start in neither week', () => {
     const tasks = [
       done('2027-01-03 0:00', { importance: '3' }),

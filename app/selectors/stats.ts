@@ -4,6 +4,7 @@
 import dayjs from 'dayjs';
 
 import { DAY_FORMAT, parseRecordDate } from '../shared/recordDates';
+import { weekStart } from '../shared/weeks';
 import type { List, RootState, Task } from '../store/types';
 import { createDaySelector, selectToday } from './days';
 import { idKey } from './recordIds';
@@ -31,12 +32,6 @@ export interface WeeklyStats {
   categories: CategoryEntry[];
   /** A feeling per weekday, Sunday first; 0 where no completion of that day has one. */
   weekdaySeries: number[];
-}
-
-/** Sunday 00:00 local time of the week that holds a day. */
-export function weekStartOf(day: string): number {
-  const date = dayjs(day, DAY_FORMAT, true);
-  return date.subtract(date.day(), 'day').startOf('day').valueOf();
 }
 
 /** A reflection field read as a whole number; null when missing or unreadable. */
@@ -103,10 +98,9 @@ export function computeWeeklyStats(
   lists: readonly List[],
   today: string,
 ): WeeklyStats {
-  const thisWeekStart = weekStartOf(today);
-  const lastWeekStart = weekStartOf(
-    dayjs(today, DAY_FORMAT, true).subtract(7, 'day').format(DAY_FORMAT),
-  );
+  const weekOfToday = weekStart(dayjs(today, DAY_FORMAT, true));
+  const thisWeekStart = weekOfToday.valueOf();
+  const lastWeekStart = weekOfToday.subtract(7, 'day').valueOf();
   const thisWeek: Task[] = [];
   const lastWeek: Task[] = [];
   const weekdaySeries = [0, 0, 0, 0, 0, 0, 0];

@@ -8,6 +8,7 @@ import { nextRepeatAfter } from '../platform/notifications/repeats';
 import type { LocalNotificationRequest, RepeatUnit } from '../platform/notifications/types';
 import type { ListNotifSettingIndex } from '../selectors/listMemberships';
 import { idKey, sameId } from '../selectors/recordIds';
+import { weekStart } from '../shared/weeks';
 import type { Event, Habit, HabitHistory, RecordId, Task } from '../store/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -266,11 +267,11 @@ function indexCheckIns(
 /** The current day, calendar week and month as [start, end) in ms. */
 function currentPeriods(now: Date): Record<RepeatUnit, [number, number]> {
   const today = startOfDay(now);
-  const weekStart = dayjs(now).startOf('week').toDate();
+  const week = weekStart(dayjs(now)).toDate();
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
   return {
     day: [today.getTime(), addPeriods(today, 'day', 1).getTime()],
-    week: [weekStart.getTime(), addPeriods(weekStart, 'week', 1).getTime()],
+    week: [week.getTime(), addPeriods(week, 'week', 1).getTime()],
     month: [monthStart.getTime(), addPeriods(monthStart, 'month', 1).getTime()],
   };
 }

@@ -4,6 +4,7 @@
 import dayjs from 'dayjs';
 
 import { parseRecordDate } from '../../../shared/recordDates';
+import { weekStart } from '../../../shared/weeks';
 import { FEELING_EMOJIS } from '../../../components/surveys/surveyQuestions';
 import type { Streak, Task } from '../../../store/types';
 
@@ -67,9 +68,9 @@ export function experienceText(streak: unknown, locale: string): string {
  * week (Sunday to Saturday) that carry one; the best mood when there are none.
  */
 export function moodOfWeek(tasks: readonly Task[], at: number): number {
-  const weekStart = dayjs(at).startOf('day').subtract(dayjs(at).day(), 'day');
-  const start = weekStart.valueOf();
-  const end = weekStart.add(1, 'week').valueOf();
+  const week = weekStart(dayjs(at));
+  const start = week.valueOf();
+  const end = week.add(1, 'week').valueOf();
   let sum = 0;
   let count = 0;
   for (const task of tasks) {
