@@ -7,7 +7,7 @@ import { useTheme } from '../services/ThemeManager';
 import type { Event } from '../store/types';
 import { AnimatedTouchable } from './AnimatedTouchable';
 import { Colors } from './Colors';
-import { EventCheckBox } from './EventCheckBox';
+import { CheckBox } from './CheckBox';
 import { EventInfoLabel } from './EventInfoLabel';
 import { eventReminderTime, eventTimeRangeText } from './eventTimes';
 import { Fonts } from './Fonts';
@@ -65,7 +65,7 @@ function EventRowContent({
       accessibilityRole="link"
     >
       <View style={ItemRowStyles.row}>
-        <EventCheckBox checked={checked} onTap={onTap} label={shownTitle(item.title)} />
+        <CheckBox kind="event" checked={checked} onTap={onTap} label={shownTitle(item.title)} />
         <View style={ItemRowStyles.column}>
           <Text
             allowFontScaling={false}

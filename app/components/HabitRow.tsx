@@ -8,7 +8,7 @@ import { useTheme } from '../services/ThemeManager';
 import type { Habit, HabitHistory, AppDispatch, RootState } from '../store/types';
 import { AnimatedTouchable } from './AnimatedTouchable';
 import { completeHabit } from './habitCompletion';
-import { HabitCheckBox } from './HabitCheckBox';
+import { CheckBox } from './CheckBox';
 import { ItemRowStyles } from './ItemRowStyles';
 import { useDispatch, useSelector } from 'react-redux';
 import { shownTitle } from '../shared/textLimits';
@@ -81,7 +81,7 @@ export function HabitRow({
       accessibilityRole="link"
     >
       <View style={ItemRowStyles.row}>
-        <HabitCheckBox checked={reached} onTap={onTap} label={shownTitle(habit.title)} />
+        <CheckBox kind="habit" checked={reached} onTap={onTap} label={shownTitle(habit.title)} />
         <View style={ItemRowStyles.column}>
           <Text
             allowFontScaling={false}

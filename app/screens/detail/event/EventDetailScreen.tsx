@@ -13,7 +13,7 @@ import {
 } from '../../../actions/events';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { Colors } from '../../../components/Colors';
-import { EventCheckBox } from '../../../components/EventCheckBox';
+import { CheckBox } from '../../../components/CheckBox';
 import { Fonts } from '../../../components/Fonts';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { TaskCheckBox } from '../../../components/TaskCheckBox';
@@ -170,7 +170,8 @@ export function EventDetailScreen({ item, navigator }: EventDetailScreenProps) {
         <View
           style={[DetailRowStyles.row, styles.titleRow, { borderBottomColor: get('dividerLine') }]}
         >
-          <EventCheckBox
+          <CheckBox
+            kind="event"
             checked={completed}
             onTap={() => dispatch(CompleteEvent({ id }))}
             label={eventTitle}

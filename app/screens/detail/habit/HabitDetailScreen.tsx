@@ -5,7 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { DestroyHabit, UpdateHabit, findStoredHabit } from '../../../actions/habits';
 import { AnimatedTouchable } from '../../../components/AnimatedTouchable';
 import { completeHabit } from '../../../components/habitCompletion';
-import { HabitCheckBox } from '../../../components/HabitCheckBox';
+import { CheckBox } from '../../../components/CheckBox';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { alert } from '../../../platform/dialogs';
 import type { ScreenProps } from '../../shell/screenParams';
@@ -119,7 +119,8 @@ export function HabitDetailScreen({ habit: passedHabit, navigator }: HabitDetail
           style={[DetailRowStyles.row, styles.titleRow, { borderBottomColor: get('dividerLine') }]}
         >
           <View style={DetailRowStyles.taskTitleRow}>
-            <HabitCheckBox
+            <CheckBox
+              kind="habit"
               checked={isDoneForPeriod(habit, histories.length)}
               onTap={() => dispatch(completeHabit(habit, histories, selectToday()))}
               label={habit.title}
