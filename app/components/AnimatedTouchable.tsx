@@ -16,13 +16,14 @@ import {
 import { HapticFeedback } from '../platform/haptics';
 import { isWeb, pressableFeedback } from '../platform/os';
 import { ThemeManager } from '../services/ThemeManager';
+import { Colors } from './Colors';
 
 /** The long press fires after this long in every form; callers cannot change it. */
 export const LONG_PRESS_DELAY_MS = 500;
 
 const BOUNCE_SCALE = 0.9;
 const BOUNCE_DURATION_MS = 150;
-const RIPPLE_COLOR = '#EEE';
+const RIPPLE_COLOR = Colors.paleGray;
 
 export interface AnimatedTouchableProps {
   onPress: () => void;

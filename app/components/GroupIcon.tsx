@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts } from './Fonts';
+import { Colors } from './Colors';
 
 /** Badge colours as "r,g,b", indexed by a group's `colorCode`. */
 export const GroupIconColors: readonly string[] = [
@@ -15,7 +16,7 @@ export const GroupIconColors: readonly string[] = [
   '74,190,252',
 ];
 
-const NO_CODE_COLOR = 'rgb(0,100,50)';
+const NO_CODE_COLOR = Colors.forestGreen;
 
 export type GroupIconSize = 'small' | 'medium' | 'large';
 
@@ -98,7 +99,7 @@ GroupIcon.lettering = lettering;
 
 const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#FFFFFF', fontSize: 10, fontFamily: Fonts.sfbold },
+  initials: { color: Colors.white, fontSize: 10, fontFamily: Fonts.sfbold },
 });
 
 export default GroupIcon;

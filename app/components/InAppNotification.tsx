@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { useTheme } from '../services/ThemeManager';
+import { Colors } from './Colors';
 
 /** The banner's height: the navigation bar's without the status-bar allowance. */
 export const BANNER_HEIGHT = 96;
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 14,
     zIndex: 10,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.25,
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 3,

@@ -12,6 +12,7 @@ import {
 import { isWeb } from '../platform/os';
 import { useTheme } from '../services/ThemeManager';
 import { Fonts } from './Fonts';
+import { Colors } from './Colors';
 
 const BOB_PERIOD_MS = 2000;
 const BOB_DEPTH = 5;
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 10,
     zIndex: 1,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.2,
     shadowRadius: 4,

@@ -30,6 +30,7 @@ import {
 } from './sheetGeometry';
 import { titleSubmitProps } from './titleSubmit';
 import { TITLE_MAX_LENGTH } from '../../shared/textLimits';
+import { Colors } from '../Colors';
 
 /** The sheet's rest positions, by their index among the snap points. */
 export const SHEET_OPEN = 0;
@@ -285,7 +286,7 @@ function FloatingButtons({
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: '#000000' },
+  dim: { backgroundColor: Colors.black },
   closeArea: { position: 'absolute', left: 0, right: 0, top: 0 },
   sheet: {
     borderTopLeftRadius: 10,

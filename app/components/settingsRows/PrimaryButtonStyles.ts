@@ -15,7 +15,7 @@ export const PrimaryButtonStyles = StyleSheet.create({
     height: 36,
     paddingHorizontal: 8,
   },
-  label: { fontFamily: Fonts.sfmedium, fontSize: 16, color: '#FFF', textAlign: 'center' },
+  label: { fontFamily: Fonts.sfmedium, fontSize: 16, color: Colors.white, textAlign: 'center' },
 });
 
 export default PrimaryButtonStyles;

@@ -16,6 +16,7 @@ import {
   type DateTimeMode,
 } from './sheetDateTime';
 import { ValueWheel, type WheelRow } from './ValueWheel';
+import { Colors } from '../Colors';
 
 export interface DateTimePickerSheetProps {
   navigator: Pick<Navigator, 'dismissLightBox'>;
@@ -31,11 +32,11 @@ export interface DateTimePickerSheetProps {
 
 // This sheet keeps one fixed look whatever the theme.
 const FIXED_COLORS: SheetColors = {
-  sheet: '#FFF',
-  line: 'rgba(0,0,0,0.05)',
-  leftButton: 'rgb(166,166,166)',
-  text: 'rgb(17,17,17)',
-  rightButton: 'rgb(17,17,17)',
+  sheet: Colors.white,
+  line: Colors.black05,
+  leftButton: Colors.buttonGray,
+  text: Colors.nearBlack,
+  rightButton: Colors.nearBlack,
 };
 
 function twoDigitRows(count: number): WheelRow<number>[] {

@@ -13,6 +13,7 @@ import { strings } from '../../i18n';
 import { useTheme } from '../../services/ThemeManager';
 import { Fonts } from '../Fonts';
 import { sheetAreaHeight } from './sheetMetrics';
+import { Colors } from '../Colors';
 
 const BUTTON_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   sheet: {
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.25,
     shadowOffset: { width: 0, height: -3 },
     shadowRadius: 3,

@@ -23,6 +23,7 @@ import { sheetGeometry } from '../quickAdd/sheetGeometry';
 import { useQuickAddSheetOpen } from '../quickAdd/sheetOpenSignal';
 import type { SurveyAnswers, SurveyQuestion } from './surveyQuestions';
 import { shownTitle } from '../../shared/textLimits';
+import { Colors } from '../Colors';
 
 // The card that slides up after a completion and asks its questions one at a time. Nothing is
 // saved before the last answer; the host stops drawing the survey once `onClose` is called.
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 5,
     padding: 10,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -35,6 +35,11 @@ export function AuthTitle({ title, tagline, taglineLines }: AuthTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   spinner: { height: 80 },
 });

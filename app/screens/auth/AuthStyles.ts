@@ -8,34 +8,36 @@ const ios = isIOS;
 
 /** The shared look of the sign-in and onboarding screens. */
 export const AuthStyles = StyleSheet.create({
-  page: { flexGrow: 1, backgroundColor: '#FFF' },
+  page: { flexGrow: 1, backgroundColor: Colors.white },
   titleContainer: {
     alignItems: 'center',
     paddingTop: 30,
     paddingBottom: 25,
     paddingHorizontal: 25,
   },
-  title: { fontFamily: Fonts.sfbold, fontSize: 30, color: '#333', textAlign: 'center' },
+  title: { fontFamily: Fonts.sfbold, fontSize: 30, color: Colors.ink, textAlign: 'center' },
   tagline: {
     fontFamily: Fonts.sfmedium,
     fontSize: 17,
     lineHeight: 22,
-    color: 'rgba(0,0,0,0.4)',
+    color: Colors.black40,
     textAlign: 'center',
     marginTop: 8,
   },
-  formGroup: ios ? { borderBottomWidth: 1, borderBottomColor: '#EEE' } : { marginHorizontal: 25 },
+  formGroup: ios
+    ? { borderBottomWidth: 1, borderBottomColor: Colors.paleGray }
+    : { marginHorizontal: 25 },
   input: ios
     ? {
         height: 65,
         borderTopWidth: 1,
-        borderTopColor: '#EEE',
+        borderTopColor: Colors.paleGray,
         paddingHorizontal: 25,
         fontFamily: Fonts.sfmedium,
         fontSize: 17,
-        color: '#333',
+        color: Colors.ink,
       }
-    : { fontFamily: Fonts.sfmedium, fontSize: 17, color: '#333' },
+    : { fontFamily: Fonts.sfmedium, fontSize: 17, color: Colors.ink },
   nextButtonContainer: { alignItems: 'center', paddingVertical: 25 },
   nextButton: {
     width: 265,
@@ -45,9 +47,14 @@ export const AuthStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextButtonText: { fontFamily: Fonts.sfbold, fontSize: 18, color: '#FFF', textAlign: 'center' },
+  nextButtonText: {
+    fontFamily: Fonts.sfbold,
+    fontSize: 18,
+    color: Colors.white,
+    textAlign: 'center',
+  },
   existingUserButtonContainer: { alignItems: 'center', paddingVertical: 25, marginTop: 'auto' },
-  existingUserButton: { fontFamily: Fonts.sfsemibold, fontSize: 16, color: 'rgba(0,0,0,0.4)' },
+  existingUserButton: { fontFamily: Fonts.sfsemibold, fontSize: 16, color: Colors.black40 },
   fbFont: { fontFamily: Fonts.sfsemibold, fontSize: 17, color: Colors.fbBlue },
 });
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '../../components/Colors';
 
 const BANDS = 24;
 
@@ -28,5 +29,5 @@ export function FadeToWhite({ solidFrom }: FadeToWhiteProps) {
 }
 
 const styles = StyleSheet.create({
-  solid: { flex: 1, backgroundColor: '#FFF' },
+  solid: { flex: 1, backgroundColor: Colors.white },
 });

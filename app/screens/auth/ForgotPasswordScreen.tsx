@@ -113,7 +113,7 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
 }
 
 ForgotPasswordScreen.navigatorStyle = {
-  navBarBackgroundColor: '#FFF',
+  navBarBackgroundColor: Colors.white,
   navBarButtonColor: Colors.lotraBlue,
   topBarElevationShadowEnabled: true,
   navBarTitleFontFamily: Fonts.medium,

@@ -33,7 +33,7 @@ export const LOGIN_TAGLINE = 'Pick up right where you left off.';
 
 /** How the screens this one opens look: a white bar with blue buttons and no shadow. */
 const PUSHED_BAR_STYLE: NavigatorStyle = {
-  navBarBackgroundColor: '#FFF',
+  navBarBackgroundColor: Colors.white,
   navBarButtonColor: Colors.lotraBlue,
   navBarNoBorder: true,
   navBarTextFontBold: true,
@@ -223,9 +223,9 @@ export function LoginScreenView(props: LoginScreenProps) {
 }
 
 LoginScreenView.navigatorStyle = {
-  navBarBackgroundColor: '#FFF',
+  navBarBackgroundColor: Colors.white,
   navBarButtonColor: Colors.lotraBlue,
-  statusBarColor: '#FFF',
+  statusBarColor: Colors.white,
   statusBarTextColorScheme: 'dark',
 } satisfies NavigatorStyle;
 

@@ -27,6 +27,7 @@ import { signUpBody, signUpOutcome, signUpProblem } from './signUpForm';
 import { NextButton } from './NextButton';
 import { logger } from '../../logger';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../shared/textLimits';
+import { Colors } from '../../components/Colors';
 
 export interface SignUpScreenProps {
   navigator: Navigator;
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.sfregular,
     fontSize: 12,
     lineHeight: 17,
-    color: 'rgba(0,0,0,0.25)',
+    color: Colors.black25,
   },
   termsLink: { textDecorationLine: 'underline' },
 });

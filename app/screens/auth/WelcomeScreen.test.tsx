@@ -57,7 +57,7 @@ function mount() {
 }
 
 const PUSHED_STYLE = {
-  navBarBackgroundColor: '#FFF',
+  navBarBackgroundColor: '#FFFFFF',
   navBarButtonColor: '#43BDFF',
   navBarNoBorder: true,
   navBarTextFontBold: true,

@@ -23,7 +23,7 @@ const FADE_HEIGHT = 140;
 
 /** How the screens that the welcome screen opens look. */
 export const PUSHED_SCREEN_STYLE: NavigatorStyle = {
-  navBarBackgroundColor: '#FFF',
+  navBarBackgroundColor: Colors.white,
   navBarButtonColor: Colors.lotraBlue,
   navBarNoBorder: true,
   navBarTextFontBold: true,
@@ -115,21 +115,21 @@ export function WelcomeScreenView({ navigator, resetOnboarding }: WelcomeScreenP
 WelcomeScreenView.navigatorStyle = {
   navBarHidden: true,
   statusBarHidden: true,
-  statusBarColor: '#44BDFF',
+  statusBarColor: Colors.statusBarBlue,
 } satisfies NavigatorStyle;
 
 /** The welcome screen bound to the store ("lotra.init"). */
 export const WelcomeScreen = connect(null, { resetOnboarding: DeleteOnboard })(WelcomeScreenView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: PANEL_HEIGHT,
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.white,
   },
   fade: { position: 'absolute', left: 0, right: 0, bottom: PANEL_HEIGHT, height: FADE_HEIGHT },
   section: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.sfbold,
     fontSize: 30,
     textAlign: 'center',
-    color: '#333',
+    color: Colors.ink,
     marginHorizontal: 20,
   },
   productName: { color: Colors.lotraBlue },
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.sfsemibold,
     fontSize: 18,
     lineHeight: 22,
-    color: 'rgba(0,0,0,0.4)',
+    color: Colors.black40,
     textAlign: 'center',
     maxWidth: 250,
     marginTop: 10,
@@ -159,6 +159,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  getStartedText: { fontFamily: Fonts.bold, fontSize: 20, color: '#FFF' },
-  existingUser: { fontFamily: Fonts.sfsemibold, fontSize: 18, color: 'rgba(0,0,0,0.4)' },
+  getStartedText: { fontFamily: Fonts.bold, fontSize: 20, color: Colors.white },
+  existingUser: { fontFamily: Fonts.sfsemibold, fontSize: 18, color: Colors.black40 },
 });

@@ -5,7 +5,7 @@ import type { Navigator } from '../shell/screenParams';
 
 /** The bar of every sign-in and onboarding screen pushed by another: white, blue, flat. */
 export const AUTH_PUSHED_BAR_STYLE: NavigatorStyle = {
-  navBarBackgroundColor: '#FFF',
+  navBarBackgroundColor: Colors.white,
   navBarButtonColor: Colors.lotraBlue,
   navBarNoBorder: true,
   navBarTextFontBold: true,
@@ -14,8 +14,8 @@ export const AUTH_PUSHED_BAR_STYLE: NavigatorStyle = {
 
 /** The static bar of the sign-up and onboarding screens. */
 export const AUTH_SCREEN_STYLE: NavigatorStyle = {
-  navBarBackgroundColor: '#FFF',
-  statusBarColor: '#FFF',
+  navBarBackgroundColor: Colors.white,
+  statusBarColor: Colors.white,
   statusBarTextColorScheme: 'dark',
 };
 

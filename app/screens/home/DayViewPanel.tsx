@@ -14,6 +14,7 @@ import { Config } from '../../config';
 import { strings } from '../../i18n';
 import { useTheme } from '../../services/ThemeManager';
 import { PANEL_TITLE_HEIGHT, type PanelGeometry } from './homeGeometry';
+import { Colors } from '../../components/Colors';
 
 export interface DayViewPanelProps {
   geometry: PanelGeometry;
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 4,

@@ -32,6 +32,7 @@ import {
   WhatsNewView,
 } from './homeParts';
 import { useTopScreenBackHandler } from './useTopScreenBackHandler';
+import { Colors } from '../../components/Colors';
 
 const OPEN = 0;
 const CLOSED = 1;
@@ -251,7 +252,7 @@ export function HomeScreenView(props: HomeScreenProps) {
 
 HomeScreenView.navigatorStyle = {
   navBarHidden: true,
-  statusBarColor: '#44BDFF',
+  statusBarColor: Colors.statusBarBlue,
 } satisfies NavigatorStyle;
 
 function mapState(state: RootState) {

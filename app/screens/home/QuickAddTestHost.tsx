@@ -6,6 +6,7 @@ import { AddATaskPanel } from '../../components/quickAdd/AddATaskPanel';
 import { PickerHost } from '../../platform/pickers';
 import type { ScreenComponent } from '../../platform/navigation';
 import { Icon } from '../../components/Icon';
+import { Colors } from '../../components/Colors';
 
 /**
  * A bare page holding the quick-add panel as the home screen will, for test builds only: the
@@ -24,6 +25,6 @@ export const QuickAddTestHost: ScreenComponent = function QuickAddTestHost() {
 QuickAddTestHost.navigatorStyle = { navBarHidden: true };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F8FA' },
-  title: { fontFamily: Fonts.sfbold, fontSize: 20, color: '#333', padding: 24 },
+  page: { flex: 1, backgroundColor: Colors.mist },
+  title: { fontFamily: Fonts.sfbold, fontSize: 20, color: Colors.ink, padding: 24 },
 });

@@ -21,6 +21,7 @@ import { useTheme } from '../../services/ThemeManager';
 import { celebrationGifSources } from './celebrationGifs';
 import { Confetti, type ConfettiHandle } from './Confetti';
 import { pickOne } from './randomPick';
+import { Colors } from '../../components/Colors';
 
 export const SLIDE_DURATION_MS = 500;
 export const CONFETTI_STOP_MS = 7500;
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 15,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

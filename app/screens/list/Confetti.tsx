@@ -17,11 +17,10 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { random } from '../../platform/random';
+import { CONFETTI_COLOURS } from '../../components/Colors';
 
 export const CONFETTI_INTERVAL_MS = 30;
 export const CONFETTI_PIECES = 100;
-
-const COLOURS = ['#FFB400', '#1092E0', '#1DA16F', '#EC651F', '#E0457B', '#7A4FE0'];
 
 interface Piece {
   id: number;
@@ -74,7 +73,7 @@ export const Confetti = forwardRef<ConfettiHandle, ConfettiProps>(function Confe
       id,
       left: random() * width,
       size: 6 + random() * 6,
-      colour: COLOURS[Math.floor(random() * COLOURS.length)],
+      colour: CONFETTI_COLOURS[Math.floor(random() * CONFETTI_COLOURS.length)],
       drift: (random() - 0.5) * 80,
       spins: 1 + random() * 3,
       duration: 2200 + random() * 1600,

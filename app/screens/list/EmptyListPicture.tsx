@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '../../components/Colors';
 
 export interface EmptyListPictureProps {
   kind: 'habits' | 'events';
@@ -15,7 +16,7 @@ const MARK = 120;
  * habits, a calendar page for events.
  */
 export function EmptyListPicture({ kind, colour, width, height }: EmptyListPictureProps) {
-  const tint = colour ?? '#999';
+  const tint = colour ?? Colors.dimGray;
   return (
     <View style={[styles.frame, { width, height }]} testID={`empty-${kind}-picture`}>
       {kind === 'habits' ? (

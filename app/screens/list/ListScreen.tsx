@@ -42,13 +42,14 @@ import {
   TASK_FILTER_MENU,
 } from './taskFilterMenu';
 import { TaskListView } from './TaskListView';
+import { Colors } from '../../components/Colors';
 
 export type ListScreenProps = ScreenProps<'list.view'>;
 
 const TOUCH_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const AVATAR_SIZE = 28;
 const AVATAR_OVERLAP = 8;
-const SCREEN_STATUS_BAR = '#44BDFF';
+const SCREEN_STATUS_BAR = Colors.statusBarBlue;
 const NO_MEMBERSHIPS: ListMembership[] = [];
 
 function isShoppingList(list: Pick<List, 'category'> | null | undefined): boolean {

@@ -21,6 +21,7 @@ import type { Folder, RootState } from '../../store/types';
 import { chooseDestination } from './chooseDestination';
 import { importByShareCode, type ImportOutcome } from './importByShareCode';
 import { IMPORT_NOTICES, importDestinations, type ImportDestination } from './shareCode';
+import { Colors } from '../../components/Colors';
 
 // Read once per run: the syllabus import is offered in the United States only.
 const DEVICE_COUNTRY = getCountry();
@@ -154,7 +155,7 @@ export function AddListScreenView({ navigator, folders, storeList }: AddListScre
 
 AddListScreenView.navigatorStyle = {
   navBarHidden: true,
-  statusBarColor: '#44BDFF',
+  statusBarColor: Colors.statusBarBlue,
 } satisfies NavigatorStyle;
 
 /** The Add List screen bound to the store ("listStore.frontPage"). */

@@ -26,6 +26,7 @@ import {
   newListSettings,
 } from './listOptions';
 import { chooseFromMenu } from '../../components/choiceMenu';
+import { Colors } from '../../components/Colors';
 
 export interface CreateListScreenProps {
   navigator: Navigator;
@@ -161,7 +162,7 @@ export function CreateListScreenView({ navigator, type, createList }: CreateList
 
 CreateListScreenView.navigatorStyle = {
   navBarHidden: true,
-  statusBarColor: '#44BDFF',
+  statusBarColor: Colors.statusBarBlue,
 } satisfies NavigatorStyle;
 
 /** The create list screen bound to the store ("list.new"). */

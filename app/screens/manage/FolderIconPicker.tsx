@@ -11,6 +11,7 @@ import { useTheme } from '../../services/ThemeManager';
 import type { AppDispatch, RecordId } from '../../store/types';
 import { iconGridItems, initialCapital, type IconCell, type IconChoice } from './iconGrid';
 import { IconPickerGrid } from './IconPickerGrid';
+import { Colors } from '../../components/Colors';
 
 export type FolderIconPickerProps = ScreenProps<'folder.icons'>;
 
@@ -51,7 +52,7 @@ export function FolderIconPicker({ folder, navigator }: FolderIconPickerProps) {
   );
 }
 
-FolderIconPicker.navigatorStyle = { navBarHidden: true, statusBarColor: '#44BDFF' };
+FolderIconPicker.navigatorStyle = { navBarHidden: true, statusBarColor: Colors.statusBarBlue };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

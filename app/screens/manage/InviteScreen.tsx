@@ -41,6 +41,7 @@ import {
 } from './inviteAddresses';
 import { logger } from '../../logger';
 import { EMAIL_MAX_LENGTH } from '../../shared/textLimits';
+import { Colors } from '../../components/Colors';
 
 const SPINNER_AFTER_ANSWER_MS = 500;
 
@@ -332,7 +333,7 @@ export function InviteScreenView(props: InviteScreenProps) {
 
 InviteScreenView.navigatorStyle = {
   navBarHidden: true,
-  statusBarColor: '#44BDFF',
+  statusBarColor: Colors.statusBarBlue,
 } satisfies NavigatorStyle;
 
 /** The invite screen bound to the store ("invite.new"). */

@@ -17,6 +17,7 @@ import type { RecordId, RootState } from '../../store/types';
 import { FOX_ICON, listIconFor } from '../home/sidebar/listIcons';
 import { iconGridItems, initialCapital, type IconCell, type IconChoice } from './iconGrid';
 import { IconPickerGrid } from './IconPickerGrid';
+import { Colors } from '../../components/Colors';
 
 export interface ListIconPickerProps {
   list: { id?: RecordId | null; title?: string };
@@ -108,7 +109,7 @@ export function ListIconPicker({
   );
 }
 
-ListIconPicker.navigatorStyle = { navBarHidden: true, statusBarColor: '#44BDFF' };
+ListIconPicker.navigatorStyle = { navBarHidden: true, statusBarColor: Colors.statusBarBlue };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -26,6 +26,7 @@ import type { AppDispatch, RootState } from '../../store/types';
 import { chooseDestination } from './chooseDestination';
 import { importByShareCode, type ImportOutcome } from './importByShareCode';
 import { importDestinations } from './shareCode';
+import { Colors } from '../../components/Colors';
 
 dayjs.extend(advancedFormat);
 
@@ -267,7 +268,7 @@ export function ListPreviewScreen({ navigator, list: template }: ListPreviewScre
 
 ListPreviewScreen.navigatorStyle = {
   navBarHidden: true,
-  statusBarColor: '#44BDFF',
+  statusBarColor: Colors.statusBarBlue,
 } satisfies NavigatorStyle;
 
 const styles = StyleSheet.create({

@@ -47,6 +47,7 @@ import {
 import { MemberCell } from './MemberCell';
 import { chooseFromMenu } from '../../components/choiceMenu';
 import { TITLE_MAX_LENGTH } from '../../shared/textLimits';
+import { Colors } from '../../components/Colors';
 
 export interface ListSettingsScreenProps {
   navigator: Navigator;
@@ -353,7 +354,7 @@ export function ListSettingsScreenView(props: ListSettingsScreenProps) {
 
 ListSettingsScreenView.navigatorStyle = {
   navBarHidden: true,
-  statusBarColor: '#44BDFF',
+  statusBarColor: Colors.statusBarBlue,
 } satisfies NavigatorStyle;
 
 type OwnProps = ScreenProps<'list.settings'>;

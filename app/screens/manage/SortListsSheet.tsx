@@ -25,6 +25,7 @@ import { SortableList, type RowMove } from '../list/SortableList';
 import { SortListRow } from './SortListRow';
 import { buildSortState, isFolderRecord, savesForMove, type SortRecord } from './sortListsMoves';
 import { TITLE_MAX_LENGTH } from '../../shared/textLimits';
+import { Colors } from '../../components/Colors';
 
 const BUTTON_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
-    shadowColor: 'rgba(0,0,0,0.25)',
+    shadowColor: Colors.black25,
     shadowOffset: { width: 0, height: -3 },
     shadowRadius: 3,
     shadowOpacity: 1,

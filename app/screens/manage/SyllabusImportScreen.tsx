@@ -15,6 +15,7 @@ import { selectAccessToken } from '../../selectors/appUser';
 import { useTheme } from '../../services/ThemeManager';
 import type { RootState } from '../../store/types';
 import { syllabusPage } from './syllabusAddress';
+import { Colors } from '../../components/Colors';
 
 export interface SyllabusImportScreenProps {
   navigator: Navigator;
@@ -70,7 +71,7 @@ export function SyllabusImportScreen({ navigator }: SyllabusImportScreenProps) {
 
 SyllabusImportScreen.navigatorStyle = {
   navBarHidden: true,
-  statusBarColor: '#44BDFF',
+  statusBarColor: Colors.statusBarBlue,
 } satisfies NavigatorStyle;
 
 const styles = StyleSheet.create({

@@ -56,7 +56,7 @@ export function OnboardingCell({
           style={OnboardingCellStyles.checked}
           testID={testID ? `${testID}_checked` : undefined}
         >
-          <Icon name="check" size={18} color="#FFF" />
+          <Icon name="check" size={18} color={Colors.white} />
         </View>
       ) : null}
     </AnimatedTouchable>
@@ -69,9 +69,9 @@ export const OnboardingCellStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 25,
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.white,
   },
-  title: { color: '#333', fontFamily: Fonts.sfsemibold, fontSize: 17 },
+  title: { color: Colors.ink, fontFamily: Fonts.sfsemibold, fontSize: 17 },
   checked: {
     width: 23,
     height: 23,

@@ -9,6 +9,7 @@ import type { ScreenComponent } from '../../platform/navigation';
 import type { Navigator } from '../shell/screenParams';
 import { useTheme } from '../../services/ThemeManager';
 import { openPage } from './outsidePages';
+import { Colors } from '../../components/Colors';
 
 export interface AboutScreenProps {
   navigator: Navigator;
@@ -47,7 +48,7 @@ export const AboutScreen: ScreenComponent = function AboutScreen({ navigator }: 
   );
 };
 
-AboutScreen.navigatorStyle = { navBarHidden: true, statusBarColor: '#44BDFF' };
+AboutScreen.navigatorStyle = { navBarHidden: true, statusBarColor: Colors.statusBarBlue };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -18,6 +18,7 @@ import type { Navigator } from '../shell/screenParams';
 import { findAll, getEnabled, getIndex, type CalendarChoice } from '../../selectors/calendar';
 import { useTheme } from '../../services/ThemeManager';
 import type { AppDispatch } from '../../store/types';
+import { Colors } from '../../components/Colors';
 
 const DUE_DATE_IMAGE = require('../home/sidebar/images/due-date.png');
 
@@ -161,7 +162,7 @@ export function CalendarSettingsScreen({ navigator }: CalendarSettingsScreenProp
 
 CalendarSettingsScreen.navigatorStyle = {
   navBarHidden: true,
-  statusBarColor: '#44BDFF',
+  statusBarColor: Colors.statusBarBlue,
 } satisfies NavigatorStyle;
 
 const styles = StyleSheet.create({

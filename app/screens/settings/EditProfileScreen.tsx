@@ -19,6 +19,7 @@ import {
 } from './profileSave';
 import { ProfilePicRow } from './ProfilePicRow';
 import { TextInputRow } from './TextInputRow';
+import { Colors } from '../../components/Colors';
 
 export interface EditProfileScreenProps {
   navigator: Navigator;
@@ -109,7 +110,7 @@ export const EditProfileScreen: ScreenComponent = function EditProfileScreen({
   );
 };
 
-EditProfileScreen.navigatorStyle = { navBarHidden: true, statusBarColor: '#44BDFF' };
+EditProfileScreen.navigatorStyle = { navBarHidden: true, statusBarColor: Colors.statusBarBlue };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

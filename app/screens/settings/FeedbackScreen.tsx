@@ -22,6 +22,7 @@ import {
 } from '../../services/HelpDesk';
 import { useTheme } from '../../services/ThemeManager';
 import { logger } from '../../logger';
+import { Colors } from '../../components/Colors';
 
 const MOOD_NAMES = ['Happy', 'Neutral', 'Sad', 'Angry'] as const;
 const THANKS = 'Thank You, feedback has been sent!';
@@ -148,7 +149,7 @@ export function FeedbackScreen({ navigator }: FeedbackScreenProps) {
 
 FeedbackScreen.navigatorStyle = {
   navBarHidden: true,
-  statusBarColor: '#44BDFF',
+  statusBarColor: Colors.statusBarBlue,
 } satisfies NavigatorStyle;
 
 const styles = StyleSheet.create({

@@ -230,7 +230,7 @@ export const SettingsScreen: ScreenComponent = function SettingsScreen({
   );
 };
 
-SettingsScreen.navigatorStyle = { navBarHidden: true, statusBarColor: '#44BDFF' };
+SettingsScreen.navigatorStyle = { navBarHidden: true, statusBarColor: Colors.statusBarBlue };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

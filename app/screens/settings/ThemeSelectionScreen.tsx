@@ -15,6 +15,7 @@ import { getUserSettings, hasSavableSettings } from '../../selectors/userSetting
 import { Analytics } from '../../services/Analytics';
 import { ThemeManager, useTheme, type Theme } from '../../services/ThemeManager';
 import type { AppDispatch } from '../../store/types';
+import { Colors } from '../../components/Colors';
 
 export interface ThemeSelectionScreenProps {
   navigator: Navigator;
@@ -94,7 +95,7 @@ export const ThemeSelectionScreen: ScreenComponent = function ThemeSelectionScre
   );
 };
 
-ThemeSelectionScreen.navigatorStyle = { navBarHidden: true, statusBarColor: '#44BDFF' };
+ThemeSelectionScreen.navigatorStyle = { navBarHidden: true, statusBarColor: Colors.statusBarBlue };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

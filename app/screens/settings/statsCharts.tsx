@@ -5,6 +5,7 @@ import Svg, { G, Line, Path, Rect } from 'react-native-svg';
 
 import { Fonts } from '../../components/Fonts';
 import { categoryColour } from '../../selectors/stats';
+import { Colors } from '../../components/Colors';
 
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 // Feelings run from 1 to 5; the charts keep that scale so two weeks look alike.
@@ -85,7 +86,7 @@ export function WeekdayAreaChart({ series, width, height, color, label }: Weekda
             x2={width}
             y1={lineY}
             y2={lineY}
-            stroke="#CCCCCC"
+            stroke={Colors.silver}
             strokeWidth={StyleSheet.hairlineWidth}
           />
         ))}
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.sfmedium,
     fontSize: 12,
     lineHeight: 16,
-    color: '#8E8E93',
+    color: Colors.systemGray,
   },
 });

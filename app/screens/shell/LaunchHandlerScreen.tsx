@@ -11,6 +11,7 @@ import { getNativeDefault, NATIVE_SESSION_TOKEN_KEY } from '../../platform/stora
 import { ThemeManager } from '../../services/ThemeManager';
 import { chosenTheme, signedInUser } from './launchDecision';
 import { LAUNCH_STATUS_BAR_COLOR } from './shellStyle';
+import { Colors } from '../../components/Colors';
 
 /**
  * The root of every start: a white page that waits for the persisted state, then decides once:
@@ -75,5 +76,5 @@ LaunchHandlerScreen.navigatorStyle = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

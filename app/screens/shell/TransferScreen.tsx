@@ -11,6 +11,7 @@ import { ThemeManager } from '../../services/ThemeManager';
 import { chosenTheme, signedInUser } from './launchDecision';
 import { LAUNCH_STATUS_BAR_COLOR } from './shellStyle';
 import { transferOutcome, type TransferSettlement } from './transferOutcome';
+import { Colors } from '../../components/Colors';
 
 const FAILURE_MESSAGES = {
   refused: 'Your earlier session could not be restored. Please log in again.',
@@ -61,5 +62,5 @@ export function TransferScreen({ navigator, access_token }: ScreenProps<'lotra.t
 TransferScreen.navigatorStyle = { navBarHidden: true, statusBarColor: LAUNCH_STATUS_BAR_COLOR };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

@@ -5,6 +5,7 @@
 import { Navigation } from '../../platform/navigation';
 import type { Navigator, ScreenParams } from './screenParams';
 import type { ScreenRequest } from '../../services/NotificationManager';
+import { Colors } from '../../components/Colors';
 
 /** Where a lost session leaves the user: the welcome screen, told the user was signed out. */
 export const WELCOME_AFTER_LOG_OUT: ScreenParams = {
@@ -16,7 +17,7 @@ export const WELCOME_AFTER_LOG_OUT: ScreenParams = {
 export const STATS_SHEET_STYLE = {
   justifyContent: 'flex-end',
   backgroundBlur: 'none',
-  backgroundColor: 'rgba(0,0,0,0.5)',
+  backgroundColor: Colors.black50,
   tapBackgroundToDismiss: true,
 } as const;
 

@@ -1,4 +1,5 @@
 import { ThemeManager } from '../../../services/ThemeManager';
+import { Colors } from '../../Colors';
 
 export interface KeyboardColours {
   background: string;
@@ -8,9 +9,9 @@ export interface KeyboardColours {
 
 /** The date-and-time keyboards are always light, whatever the theme. */
 export const LIGHT_KEYBOARD: KeyboardColours = {
-  background: '#FFFFFF',
-  text: '#111111',
-  divider: '#E0E0E0',
+  background: Colors.white,
+  text: Colors.nearBlack,
+  divider: Colors.lineGray,
 };
 
 /** The calendar, option and duration keyboards follow the theme. */

@@ -128,7 +128,7 @@ export function EventDetailScreen({ item, navigator }: EventDetailScreenProps) {
   const renderEntry = (task: EventChecklistTask, place: number) => (
     <SwipeOutRow
       key={String(task.id ?? place)}
-      backgroundColor="#FFF"
+      backgroundColor={Colors.white}
       renderRightActions={() => (
         <AnimatedTouchable
           onPress={() => void dispatch(DeleteEventTask(event, task))}
@@ -230,7 +230,7 @@ export function EventDetailScreen({ item, navigator }: EventDetailScreenProps) {
   );
 }
 
-EventDetailScreen.navigatorStyle = { navBarHidden: true, statusBarColor: '#55C56B' };
+EventDetailScreen.navigatorStyle = { navBarHidden: true, statusBarColor: Colors.green };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: '#FFF', fontFamily: Fonts.sfmedium, fontSize: 16 },
+  deleteText: { color: Colors.white, fontFamily: Fonts.sfmedium, fontSize: 16 },
 });
 
 export default EventDetailScreen;

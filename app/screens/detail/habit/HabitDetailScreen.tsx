@@ -33,6 +33,7 @@ import {
 import { HabitRepeatRow } from './HabitRepeatRow';
 import { HabitTargetRow } from './HabitTargetRow';
 import { TITLE_MAX_LENGTH } from '../../../shared/textLimits';
+import { Colors } from '../../../components/Colors';
 
 export type HabitDetailScreenProps = ScreenProps<'habit.edit'>;
 
@@ -190,7 +191,7 @@ export function HabitDetailScreen({ habit: passedHabit, navigator }: HabitDetail
   );
 }
 
-HabitDetailScreen.navigatorStyle = { navBarHidden: true, statusBarColor: '#FB5D34' };
+HabitDetailScreen.navigatorStyle = { navBarHidden: true, statusBarColor: Colors.red };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -12,6 +12,7 @@ import type { ScreenProps } from '../../shell/screenParams';
 import { useTheme } from '../../../services/ThemeManager';
 import type { AppDispatch } from '../../../store/types';
 import { HABIT_IDEAS, pickedIdeas } from './habitIdeas';
+import { Colors } from '../../../components/Colors';
 
 export type HabitIdeasScreenProps = ScreenProps<'habit.ideas'>;
 
@@ -64,7 +65,7 @@ export function HabitIdeasScreen({ listId, navigator }: HabitIdeasScreenProps) {
   );
 }
 
-HabitIdeasScreen.navigatorStyle = { navBarHidden: true, statusBarColor: '#44BDFF' };
+HabitIdeasScreen.navigatorStyle = { navBarHidden: true, statusBarColor: Colors.statusBarBlue };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -40,6 +40,7 @@ import {
 } from './attachmentLogic';
 import { ProgressRing } from './ProgressRing';
 import { logger } from '../../../logger';
+import { Colors } from '../../../components/Colors';
 
 dayjs.extend(relativeTime);
 
@@ -246,7 +247,7 @@ export function AttachmentsRow({ task }: AttachmentsRowProps) {
       {attachments.map(renderCard)}
       {loading ? (
         <View style={styles.dimming} testID="attachment-loading">
-          <ActivityIndicator size="large" color="#FFF" />
+          <ActivityIndicator size="large" color={Colors.white} />
         </View>
       ) : null}
     </View>
@@ -258,7 +259,7 @@ const styles = StyleSheet.create({
   dimming: {
     ...StyleSheet.absoluteFillObject,
     zIndex: 10,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.black50,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -267,9 +268,9 @@ const styles = StyleSheet.create({
 /** The look of an attachment card. */
 export const AttachmentCardStyles = StyleSheet.create({
   container: {
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.white,
     borderWidth: 1,
-    borderColor: '#EEE',
+    borderColor: Colors.paleGray,
     borderRadius: 5,
     marginTop: 15,
     marginLeft: 45,
@@ -296,7 +297,7 @@ export const AttachmentCardStyles = StyleSheet.create({
 
 const cardStyles = StyleSheet.create({
   ...AttachmentCardStyles,
-  badgeText: { color: '#FFF', fontFamily: DetailRowStyles.rowText.fontFamily },
+  badgeText: { color: Colors.white, fontFamily: DetailRowStyles.rowText.fontFamily },
   uploaded: { fontSize: 11, marginLeft: 4 },
   preview: { borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
 });

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: '#FFF', fontFamily: Fonts.sfmedium, fontSize: 16 },
+  deleteText: { color: Colors.white, fontFamily: Fonts.sfmedium, fontSize: 16 },
 });
 
 export default SubtaskEditorRow;

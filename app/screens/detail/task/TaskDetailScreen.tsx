@@ -353,7 +353,7 @@ export function TaskDetailScreen({ task: passedTask, navigator }: TaskDetailScre
   );
 }
 
-TaskDetailScreen.navigatorStyle = { navBarHidden: true, statusBarColor: '#44BDFF' };
+TaskDetailScreen.navigatorStyle = { navBarHidden: true, statusBarColor: Colors.statusBarBlue };
 
 /** The look of the title fields of the task, habit and event detail screens. */
 export const TaskDetailStyles = StyleSheet.create({

@@ -15,11 +15,11 @@ export function attachmentCardWidth(windowWidth: number): number {
 }
 
 const BADGE_COLOURS: readonly (readonly [readonly string[], string])[] = [
-  [['exel', 'xlsx', 'csv'], 'rgb(37,114,71)'],
-  [['doc', 'docx'], 'rgb(46,89,150)'],
-  [['pdf', 'psd', 'jpg', 'jpeg', 'png', 'gif', 'tiff'], 'rgb(176,147,108)'],
-  [['mov', 'mp4'], 'rgb(160,90,177)'],
-  [['txt', 'rtf', 'md'], 'rgb(150,150,150)'],
+  [['exel', 'xlsx', 'csv'], Colors.spreadsheetGreen],
+  [['doc', 'docx'], Colors.documentBlue],
+  [['pdf', 'psd', 'jpg', 'jpeg', 'png', 'gif', 'tiff'], Colors.pictureTan],
+  [['mov', 'mp4'], Colors.videoPurple],
+  [['txt', 'rtf', 'md'], Colors.textFileGray],
 ];
 
 const PREVIEW_TYPES = ['image/png', 'image/jpeg', 'image/jpg'];

@@ -15,6 +15,7 @@ import { appUserSelector } from '../../../selectors/appUser';
 import { useTheme } from '../../../services/ThemeManager';
 import type { RootState } from '../../../store/types';
 import { experienceText, moodEmoji, moodOfWeek, streakEmoji } from './headerFigures';
+import { Colors } from '../../../components/Colors';
 
 const STATS_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
@@ -31,7 +32,7 @@ export function showStatsSheet(navigator: Pick<Navigator, 'showLightBox'>): void
     style: {
       justifyContent: 'flex-end',
       backgroundBlur: 'none',
-      backgroundColor: 'rgba(0,0,0,0.5)',
+      backgroundColor: Colors.black50,
       tapBackgroundToDismiss: true,
     },
   });

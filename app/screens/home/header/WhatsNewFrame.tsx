@@ -63,7 +63,7 @@ export function WhatsNewFrame({
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFF', zIndex: 1000 },
+  overlay: { ...StyleSheet.absoluteFillObject, backgroundColor: Colors.white, zIndex: 1000 },
   notes: { flex: 1 },
   buttonPlace: { position: 'absolute', bottom: 35, left: '50%', height: 50 },
   button: {
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFF', fontFamily: Fonts.sfbold, fontSize: 18 },
+  buttonText: { color: Colors.white, fontFamily: Fonts.sfbold, fontSize: 18 },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Fonts } from '../../../components/Fonts';
 import { RELEASE_NOTES_KEY, strings } from '../../../i18n';
 import { WhatsNewFrame, type WhatsNewViewProps } from './WhatsNewFrame';
+import { Colors } from '../../../components/Colors';
 
 export type { WhatsNewViewProps } from './WhatsNewFrame';
 
@@ -20,7 +21,7 @@ export function WhatsNewView(props: WhatsNewViewProps) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 120 },
-  text: { fontFamily: Fonts.regular, fontSize: 16, color: '#333' },
+  text: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.ink },
 });
 
 export default WhatsNewView;

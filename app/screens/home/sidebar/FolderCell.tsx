@@ -32,6 +32,7 @@ import { ListCell, type SidebarList } from './ListCell';
 import { openList } from './openList';
 import { Icon } from '../../../components/Icon';
 import { truncateTitle } from './truncateTitle';
+import { Colors } from '../../../components/Colors';
 
 export const FOLDER_ICON_PICKER = 'folder.icons';
 
@@ -250,7 +251,7 @@ export function FolderCellView({
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: 'rgba(0,0,0,0.02)', borderTopWidth: 1 },
+  band: { backgroundColor: Colors.black02, borderTopWidth: 1 },
   header: { height: 65, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   icon: { marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   emoji: { width: 27, height: 27 },
