@@ -55,7 +55,7 @@ describe("the browser's Back button and the Escape key", () => {
 
     await page.goBack();
     await page.getByTestId('input_sheet').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('task-detail').isVisible()).toBe(true);
+    await page.getByTestId('task-detail').waitFor({ state: 'visible' });
     expect(await canGoForward(page)).toBe(false);
 
     await page.goBack();
@@ -67,8 +67,8 @@ describe("the browser's Back button and the Escape key", () => {
     // Home is the first screen: Back leaves the app open there, however often it is pressed.
     await page.goBack();
     await page.goBack();
-    expect(await page.getByTestId('home_screen').isVisible()).toBe(true);
-    expect(await page.getByTestId('sidebar_area').isVisible()).toBe(true);
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
+    await page.getByTestId('sidebar_area').waitFor({ state: 'visible' });
     expect(page.url()).toBe(address);
     expect(errors).toEqual([]);
     await context.close();
@@ -87,7 +87,7 @@ describe("the browser's Back button and the Escape key", () => {
     await page.getByTestId('input_sheet').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await page.getByTestId('task-detail').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('list-screen').isVisible()).toBe(true);
+    await page.getByTestId('list-screen').waitFor({ state: 'visible' });
 
     // The history shrank with them: one Back takes the list screen away.
     await page.goBack();
@@ -144,19 +144,19 @@ describe("the browser's Back button and the Escape key", () => {
     await typeInto(page.getByTestId('home_screen'), 'Call the plumber');
     await page.goBack();
     await closeArea.waitFor({ state: 'detached' });
-    expect(await page.getByTestId('home_screen').isVisible()).toBe(true);
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
 
     await openList(page, list.id);
     const listScreen = page.getByTestId('list-screen');
     const inList = await typeInto(listScreen, 'Buy soap');
     await page.keyboard.press('Escape');
     await closeArea.waitFor({ state: 'detached' });
-    expect(await listScreen.isVisible()).toBe(true);
+    await listScreen.waitFor({ state: 'visible' });
     expect(await inList.inputValue()).toBe('Buy soap');
     await typeInto(listScreen, 'Buy soap');
     await page.goBack();
     await closeArea.waitFor({ state: 'detached' });
-    expect(await listScreen.isVisible()).toBe(true);
+    await listScreen.waitFor({ state: 'visible' });
     // Then Back goes back a screen, as ever.
     await page.goBack();
     await listScreen.waitFor({ state: 'detached' });
@@ -176,7 +176,7 @@ describe("the browser's Back button and the Escape key", () => {
       await refused.waitFor({ state: 'visible' });
       await closeIt();
       await refused.waitFor({ state: 'detached' });
-      expect(await page.getByTestId('login_screen').isVisible()).toBe(true);
+      await page.getByTestId('login_screen').waitFor({ state: 'visible' });
     }
 
     await page.getByTestId('forgot_password_button').click();
@@ -187,7 +187,7 @@ describe("the browser's Back button and the Escape key", () => {
       await notFound.waitFor({ state: 'visible' });
       await closeIt();
       await notFound.waitFor({ state: 'detached' });
-      expect(await page.getByTestId('forgot_password_screen').isVisible()).toBe(true);
+      await page.getByTestId('forgot_password_screen').waitFor({ state: 'visible' });
     }
     expect(errors.filter((error) => !/status of 40[14]/.test(error))).toEqual([]);
     await context.close();
@@ -205,7 +205,7 @@ describe("the browser's Back button and the Escape key", () => {
     await reachHome(page);
     await page.goBack();
     await page.goBack();
-    expect(await page.getByTestId('home_screen').isVisible()).toBe(true);
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
     expect(await page.getByTestId('login_screen').isVisible()).toBe(false);
 
     // A reload starts again from home, with nothing behind it.
@@ -213,7 +213,7 @@ describe("the browser's Back button and the Escape key", () => {
     await page.reload();
     await reachHome(page);
     await page.goBack();
-    expect(await page.getByTestId('home_screen').isVisible()).toBe(true);
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
     expect(await page.getByTestId('list-screen').count()).toBe(0);
     expect(await canGoForward(page)).toBe(false);
 
@@ -225,7 +225,7 @@ describe("the browser's Back button and the Escape key", () => {
     await page.getByTestId('welcome_to_lotra').waitFor({ state: 'visible', timeout: 15000 });
     await page.goBack();
     await page.goBack();
-    expect(await page.getByTestId('welcome_to_lotra').isVisible()).toBe(true);
+    await page.getByTestId('welcome_to_lotra').waitFor({ state: 'visible' });
     expect(await page.getByTestId('list-screen').count()).toBe(0);
     expect(await page.getByTestId('home_screen').count()).toBe(0);
     // The browser logs the refused requests (401) itself; nothing else may go wrong.

@@ -476,8 +476,10 @@ describe("a new user's first week", () => {
     await inList(list).press('Enter');
     await list.getByText('Oranges', { exact: true }).waitFor({ state: 'visible' });
     await closeQuickAdd(page);
-    await tapInList(list.getByRole('checkbox', { name: 'Milk', exact: true }));
-    await list.getByText('Milk', { exact: true }).waitFor({ state: 'detached' });
+    const milk = list.getByRole('checkbox', { name: 'Milk', exact: true });
+    await tapInList(milk);
+    // The row leaves the list (a reflection survey about it may name it meanwhile).
+    await milk.waitFor({ state: 'detached' });
     await back(page);
     list = await openListNamed(page, 'Habits');
     await list.getByText('Drink eight glasses', { exact: true }).click();

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { FETCH_COUNTER } from './helpers/pageWork';
+import { FETCH_COUNTER, seededRandom } from './helpers/pageWork';
 import { serveStatic, type StaticServer } from './staticServer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -58,6 +58,8 @@ export interface OpenOptions {
 export class E2EHarness {
   private browser?: Browser;
   private server?: StaticServer;
+  /** Pages opened so far: the seed of each page's randomness. */
+  private pagesOpened = 0;
 
   /** Serves the test build of `buildDir` (the exported test build unless given). */
   async start(buildDir: string = BUILD_DIR): Promise<void> {
@@ -103,7 +105,8 @@ export class E2EHarness {
       await page.clock.install({ time: options.time ?? START_TIME });
       if (options.pauseClock) await page.clock.pauseAt(options.time ?? START_TIME);
     }
-    await page.addInitScript({ content: FETCH_COUNTER });
+    this.pagesOpened += 1;
+    await page.addInitScript({ content: FETCH_COUNTER + seededRandom(this.pagesOpened) });
     await page.addInitScript(
       ({ config, seed, testHome, testProps, releaseNotesKey }) => {
         const global = globalThis as Record<string, unknown>;

@@ -218,7 +218,7 @@ describe('the settings screen', () => {
     await confirmation.getByText('Are you sure you want to log out?').waitFor();
     await confirmation.getByRole('button', { name: 'Cancel' }).click();
     await confirmation.waitFor({ state: 'detached' });
-    expect(await page.getByTestId('settings_screen').isVisible()).toBe(true);
+    await page.getByTestId('settings_screen').waitFor({ state: 'visible' });
 
     await page.getByTestId('settings_screen').getByText('Log Out', { exact: true }).click();
     await confirmation.getByRole('button', { name: 'Log Out' }).click();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 // What the page still has under way, so a test can tell "nothing more happened" from "nothing
 // has happened yet": the page's requests are counted from the app's first line on, and the page
-// clock moves its timers on without waiting in real time.
+// clock moves its timers on without waiting in real time. The page's randomness is seeded too.
 
 /** Counts the page's fetches from request to answer; installed before the app's code runs. */
 export const FETCH_COUNTER = `(() => {
@@ -16,6 +16,23 @@ export const FETCH_COUNTER = `(() => {
   };
   Object.defineProperty(window, '__LOTRA_FETCHES_UNDER_WAY__', { get: () => underWay });
 })();`;
+
+/**
+ * Replaces the page's `Math.random` (which the app's randomness module takes) with a generator
+ * seeded by `seed`, so a survey, a review banner or a retry's spread comes the same way on every
+ * run. Each page of a test file gets a seed of its own, so two tabs never make the same ids.
+ */
+export function seededRandom(seed: number): string {
+  return `(() => {
+  let state = ${seed >>> 0};
+  Math.random = () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
+    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+})();`;
+}
 
 /**
  * Waits until the page has drawn three frames in a row with no request under way: whatever the
