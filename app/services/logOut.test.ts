@@ -10,6 +10,7 @@ import { PullAppUser } from '../actions/pullAndSync';
 import { CreateTask } from '../actions/tasks';
 import { Config } from '../config';
 import { alert } from '../platform/dialogs';
+import { nextFrame } from '../platform/frames';
 import { HYDRATE_APP_USER } from '../store/actionTypes';
 import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
 import { manualConnectivity, type ManualConnectivity } from '../store/outbox/connectivitySource';
@@ -43,6 +44,8 @@ let runtime: AppStoreRuntime;
 let store: AppStoreHandle;
 let connectivity: ManualConnectivity;
 let backend: MemoryBackend;
+/** Each request the outbox handed to its send function, as it was handed over. */
+let sends: string[];
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testHooks: true });
@@ -69,8 +72,12 @@ beforeEach(async () => {
   });
   connectivity = manualConnectivity(false);
   backend = memoryBackend();
+  sends = [];
   runtime = createAppStore({
-    effect,
+    effect: (request, ...rest) => {
+      sends.push(`${request.method} ${request.route}`);
+      return effect(request, ...rest);
+    },
     backend,
     secrets: null,
     connectivity,
@@ -102,6 +109,11 @@ async function until(condition: (state: RootState) => boolean, what: string): Pr
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+/** Lets ten frames pass: a pull's steps each take the next one. */
+async function framesPassed(count = 10): Promise<void> {
+  for (let frame = 0; frame < count; frame += 1) await nextFrame();
 }
 
 async function queueOffline(titles: string[]): Promise<void> {
@@ -205,7 +217,7 @@ describe("the user's log-out", () => {
     await until(() => apiLog().some((entry) => entry.path === '/tasks'), 'the pull');
     await pull;
     await logOut(store, 'lostAuthorization');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await framesPassed();
 
     expect(store.getState().Lists).toEqual([]);
     expect(store.getState().AppUser).toEqual([]);
@@ -229,8 +241,13 @@ describe('a lost authorization', () => {
   it('keeps the queued changes without the token, logs out once and says so', async () => {
     await loseTheSession(['Milk', 'Eggs', 'Jam']);
     const settled = apiLog().length;
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    const handedOver = sends.length;
+    // A reconnect cuts any retry short: a queue still sending would hand its head over now.
+    connectivity.set(false);
+    connectivity.set(true);
+    await framesPassed();
 
+    expect(sends).toHaveLength(handedOver);
     expect(apiLog()).toHaveLength(settled);
     expect(serverTaskTitles()).toEqual(['Water plants']);
     const probes = apiLog().filter((entry) => entry.path === `/users/${ann().id}`);
