@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './helpers/axe';
 import { uncoveredCheck } from './helpers/layout';
 import { runPageFor, waitUntilPageIsQuiet } from './helpers/pageWork';
-import { eventually } from './helpers/standIn';
+import { eventually, signedInSeed } from './helpers/standIn';
 import { standInSession } from './session';
 
 // The welcome screen for anybody signed out; the home screen, its reconnect sync and its stats
@@ -12,19 +12,14 @@ import { standInSession } from './session';
 const session = standInSession();
 const { harness, config } = session;
 
-async function signedInSeed(currentUI: Record<string, unknown> = {}) {
+async function seedAnn(currentUI: Record<string, unknown> = {}) {
   const seeded = await session.server.seed({
     users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
   });
   const [user] = seeded.users;
-  const seed = {
-    id: `home-ann-${JSON.stringify(currentUI)}`,
-    state: {
-      AppUser: { id: user.id, email: user.email, firstName: 'Ann', access_token: user.token },
-      UserSettings: { id: user.settingsId, theme: 0 },
-      CurrentUI: currentUI,
-    },
-  };
+  const seed = signedInSeed(`home-ann-${JSON.stringify(currentUI)}`, user, 'Ann', {
+    CurrentUI: currentUI,
+  });
   return { user, seed };
 }
 
@@ -68,7 +63,7 @@ describe('the welcome screen', () => {
 
 describe('the home screen', () => {
   it('shows the header, the sidebar and the Day View panel with the stats tip', async () => {
-    const { seed } = await signedInSeed();
+    const { seed } = await seedAnn();
     const { page, errors, context } = await harness.open({ config: config(), seed });
     await expectAccessible(page.getByTestId('home_screen'), 'home');
     // The release notes of a first start cover the screen until "Continue".
@@ -92,7 +87,7 @@ describe('the home screen', () => {
   });
 
   it('keeps the Inbox clear of the stats tip, which opens the stats and stays away after a new login', async () => {
-    const { seed } = await signedInSeed();
+    const { seed } = await seedAnn();
     const { page, errors, context } = await harness.open({
       config: config(),
       seed,
@@ -133,7 +128,7 @@ describe('the home screen', () => {
   });
 
   it('shows no stats tip once the stats were seen', async () => {
-    const { seed } = await signedInSeed({ stats_seen: true });
+    const { seed } = await seedAnn({ stats_seen: true });
     const { page, context } = await harness.open({ config: config(), seed });
     // With the stats seen the tip is not drawn at all; without, it comes with the sidebar, once
     // the device's small values are read (a task later, long before the page is asked).
@@ -143,7 +138,7 @@ describe('the home screen', () => {
   });
 
   it('syncs once when the connection comes back after the last sync went stale', async () => {
-    const { user, seed } = await signedInSeed();
+    const { user, seed } = await seedAnn();
     const { page, errors, context } = await harness.open({ config: config(), seed });
     await page.getByTestId('home_screen').waitFor({ state: 'visible' });
     await eventually(() => syncRequests(user.id).length === 1);
@@ -163,7 +158,7 @@ describe('the home screen', () => {
   });
 
   it('sends nothing when the connection comes back within 30 seconds of the last sync', async () => {
-    const { user, seed } = await signedInSeed();
+    const { user, seed } = await seedAnn();
     const { page, context } = await harness.open({ config: config(), seed });
     await page.getByTestId('home_screen').waitFor({ state: 'visible' });
     await eventually(() => syncRequests(user.id).length === 1);

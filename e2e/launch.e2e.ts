@@ -1,6 +1,6 @@
 import { expectAccessible } from './helpers/axe';
 import { runPageFor } from './helpers/pageWork';
-import { eventually } from './helpers/standIn';
+import { eventually, signedInSeed } from './helpers/standIn';
 import { standInSession } from './session';
 
 // Where a start leads: nobody signed in to the welcome screen, a signed-in user to home.
@@ -8,19 +8,12 @@ import { standInSession } from './session';
 const session = standInSession();
 const { harness, config } = session;
 
-async function signedInSeed() {
+async function seedAnn() {
   const seeded = await session.server.seed({
     users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
   });
   const [user] = seeded.users;
-  const seed = {
-    id: 'signed-in-ann',
-    state: {
-      AppUser: { id: user.id, email: user.email, firstName: 'Ann', access_token: user.token },
-      UserSettings: { id: user.settingsId, theme: 0 },
-    },
-  };
-  return { user, seed };
+  return { user, seed: signedInSeed('signed-in-ann', user, 'Ann', { CurrentUI: {} }) };
 }
 
 function syncRequests(userId: number) {
@@ -44,7 +37,7 @@ describe('the launch handler', () => {
   });
 
   it('takes a signed-in user home after one sync, and keeps them signed in across a reload', async () => {
-    const { user, seed } = await signedInSeed();
+    const { user, seed } = await seedAnn();
     const { page, errors, context } = await harness.open({ config: config(), seed });
     await expectAccessible(page.getByTestId('home_screen'), 'home');
     await eventually(() => syncRequests(user.id).length > 0);
@@ -69,7 +62,7 @@ describe('the launch handler', () => {
 
 describe('a screen that fails to draw', () => {
   it('leaves a page that says so, and a reload from it starts the app again', async () => {
-    const { seed } = await signedInSeed();
+    const { seed } = await seedAnn();
     const { page } = await session.open({ config: config(), seed, testHome: 'renderError' });
     const failed = page.getByTestId('render_error_screen');
     await expectAccessible(failed, 'render error');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { START_TIME } from './harness';
 import { expectAccessible } from './helpers/axe';
 import { runPageFor } from './helpers/pageWork';
-import { eventually } from './helpers/standIn';
+import { eventually, signedInSeed } from './helpers/standIn';
 import { dragRow, leaveList, openList, shownTaskIds } from './helpers/ui';
 import { standInSession } from './session';
 
@@ -64,16 +64,12 @@ async function seedAccount() {
   });
   if (!answer.ok) throw new Error(`Could not save the order: ${answer.status}`);
   // The device kept the order from its last full pull; a light sync does not carry orders.
-  const seed = {
-    id: 'list-screen-ann',
-    state: {
-      AppUser: { id: user.id, email: user.email, firstName: 'Ann', access_token: user.token },
-      UserSettings: { id: user.settingsId, theme: 0 },
-      ItemPositions: [
-        { id: work.itemPositionsId, listId: work.id, values: saved, modelName: 'ItemPositions' },
-      ],
-    },
-  };
+  const seed = signedInSeed('list-screen-ann', user, 'Ann', {
+    CurrentUI: {},
+    ItemPositions: [
+      { id: work.itemPositionsId, listId: work.id, values: saved, modelName: 'ItemPositions' },
+    ],
+  });
   return { user, lists, saved, seed };
 }
 
@@ -105,7 +101,11 @@ describe('the list screen', () => {
     await openList(page, lists.work.id);
     await expectOrder(page, saved);
 
-    await dragRow(page, String(saved[2]), String(saved[0]));
+    await dragRow(
+      page,
+      page.getByTestId(`task-list-row-${saved[2]}`),
+      page.getByTestId(`task-list-row-${saved[0]}`),
+    );
     const dragged = [saved[2], saved[0], saved[1], saved[3], saved[4]];
     await eventually(() => JSON.stringify(storedOrder(lists.work.id)) === JSON.stringify(dragged));
     expect(await shownTaskIds(page)).toEqual(dragged.map(String));

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
-import { eventually } from './helpers/standIn';
+import { eventually, signedInSeed } from './helpers/standIn';
 
 // Starting lists from the Add List screen: a list created on the device, and one imported by
 // its share code.
@@ -17,14 +17,7 @@ async function signedInAnn() {
     templates: [{ code: 'TRIP-2027', title: 'Road Trip', tasks: [{ title: 'Pack the tent' }] }],
   });
   const [user] = seeded.users;
-  const seed = {
-    id: 'signed-in-ann',
-    state: {
-      AppUser: { id: user.id, email: user.email, firstName: 'Ann', access_token: user.token },
-      UserSettings: { id: user.settingsId, theme: 0 },
-    },
-  };
-  return { user, seed };
+  return { user, seed: signedInSeed('signed-in-ann', user, 'Ann', { CurrentUI: {} }) };
 }
 
 /** Home, past the what's-new overlay that a fresh install shows once. */

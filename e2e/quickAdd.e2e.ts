@@ -4,7 +4,7 @@ import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
 import { holdPageClock } from './helpers/clock';
 import { waitForScreenToStand } from './helpers/standing';
-import { eventually } from './helpers/standIn';
+import { eventually, signedInSeed } from './helpers/standIn';
 
 // The quick-add panel in the browser, where the tools take the Android road: menus and dialogs
 // open over the sheet, and the sheet stays open under them.
@@ -29,16 +29,7 @@ async function signedInWithLists() {
     ],
   });
   const [user] = seeded.users;
-  return {
-    user,
-    seed: {
-      id: 'quick-add-ann',
-      state: {
-        AppUser: { id: user.id, email: user.email, firstName: 'Ann', access_token: user.token },
-        UserSettings: { id: user.settingsId, theme: 0 },
-      },
-    },
-  };
+  return { user, seed: signedInSeed('quick-add-ann', user, 'Ann', { CurrentUI: {} }) };
 }
 
 const sheetTop = async (page: Page) =>

@@ -200,7 +200,11 @@ describe('a device without a network', () => {
     // The bottom row dragged to the top.
     const before = await shownTaskIds(page);
     const moved = before[before.length - 1];
-    await dragRow(page, moved, before[0]);
+    await dragRow(
+      page,
+      page.getByTestId(`task-list-row-${moved}`),
+      page.getByTestId(`task-list-row-${before[0]}`),
+    );
     await eventually(async () => (await shownTaskIds(page))[0] === moved, 'the dragged order');
     const dragged = await shownTaskIds(page);
     await page.getByTestId(`task-list-row-${tulips}`).getByTestId('task-check-box').click();

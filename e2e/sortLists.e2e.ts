@@ -7,7 +7,7 @@ import {
   signedInSeed,
   unexpectedErrors,
 } from './helpers/standIn';
-import { holdPastLongPress, openList, reachHome, wheelUntil } from './helpers/ui';
+import { dragRow, holdPastLongPress, openList, reachHome, wheelUntil } from './helpers/ui';
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
 
@@ -29,23 +29,6 @@ async function seed() {
     templates: [{ code: 'TRIP-2027', title: 'Road Trip', tasks: [{ title: 'Pack the tent' }] }],
   });
   return { ...seeded, seed: signedInSeed('sort-ann', seeded.users.ann, 'Ann') };
-}
-
-/** Holds the mouse on a row past the lift delay, then drags it to just below another. */
-async function dragBelow(page: Page, row: Locator, onto: Locator) {
-  const from = await row.boundingBox();
-  const target = await onto.boundingBox();
-  if (!from || !target) throw new Error('rows not laid out');
-  const x = from.x + from.width / 2;
-  const startY = from.y + from.height / 2;
-  await page.mouse.move(x, startY);
-  await page.mouse.down();
-  await holdPastLongPress(page);
-  const targetY = target.y + target.height + 4;
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(x, startY + ((targetY - startY) * step) / 12);
-  }
-  await page.mouse.up();
 }
 
 /** Scrolls a windowed picker with the mouse wheel until the cell is drawn, then taps it. */
@@ -168,7 +151,10 @@ describe('icons and the Sort Lists sheet', () => {
       session.server.records('folders').find((folder) => folder.title === 'Trips');
     const tripsRow = sheet.locator('[data-testid^="folder_cell_"]', { hasText: 'Trips' });
     await tripsRow.waitFor({ state: 'visible' });
-    await dragBelow(page, sheet.getByTestId(`sort-list-row-${lists.home.id}`), tripsRow);
+    await dragRow(page, sheet.getByTestId(`sort-list-row-${lists.home.id}`), tripsRow, {
+      place: 'below',
+      steps: 12,
+    });
     await sheet.getByText('Done').click();
     await sheet.waitFor({ state: 'detached' });
 

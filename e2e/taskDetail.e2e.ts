@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { standInSession } from './session';
 import { readAppState } from './helpers/appState';
 import { expectAccessible } from './helpers/axe';
-import { eventually } from './helpers/standIn';
+import { eventually, signedInSeed } from './helpers/standIn';
+import { swipeOpen } from './helpers/ui';
 
 // The task detail screen, opened from the day's journal: renaming, subtasks, a due day with its
 // automatic morning reminder and a priority reach the server and are there after a reload.
@@ -26,15 +27,7 @@ async function seedAnnWithTask() {
   });
   const [user] = seeded.users;
   const taskId = seeded.lists[0].tasks[0].id;
-  const seed = {
-    id: 'task-detail-ann',
-    state: {
-      AppUser: { id: user.id, email: user.email, firstName: 'Ann', access_token: user.token },
-      UserSettings: { id: user.settingsId, theme: 0 },
-      CurrentUI: { stats_seen: true },
-    },
-  };
-  return { taskId, seed };
+  return { taskId, seed: signedInSeed('task-detail-ann', user, 'Ann') };
 }
 
 /** From the home screen, through the journal of today or tomorrow, to the task's detail screen. */
@@ -98,21 +91,7 @@ describe('the task detail screen', () => {
     await detail.getByTestId('task-check-box').nth(1).click();
     const second = detail.getByText('Find pots');
     const deleteButton = detail.getByTestId('subtask-delete').last();
-    // A drag that the page takes for a tap leaves the row closed; drag again then.
-    for (let attempt = 1; ; attempt += 1) {
-      const box = await second.boundingBox();
-      if (!box) throw new Error('the subtask is not drawn');
-      await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x - 150, box.y + box.height / 2, { steps: 12 });
-      await page.mouse.up();
-      const revealed = await deleteButton
-        .click({ trial: true, timeout: 1000 })
-        .then(() => true)
-        .catch(() => false);
-      if (revealed) break;
-      if (attempt === 3) throw new Error('the swipe did not reveal "Delete"');
-    }
+    await swipeOpen(page, second, deleteButton);
     await deleteButton.click();
     await detail.getByText('Find pots').waitFor({ state: 'detached' });
 

@@ -77,19 +77,27 @@ export async function holdPastLongPress(page: Page): Promise<void> {
   await page.clock.runFor(700);
 }
 
-/** Holds the mouse on a row for longer than the lift delay, then drags it onto another. */
-export async function dragRow(page: Page, fromId: string, ontoId: string): Promise<void> {
-  const from = await page.getByTestId(`task-list-row-${fromId}`).boundingBox();
-  const onto = await page.getByTestId(`task-list-row-${ontoId}`).boundingBox();
-  if (!from || !onto) throw new Error('rows not laid out');
+/**
+ * Holds the mouse on a row for longer than the lift delay, then drags it in `steps` moves onto
+ * the top of another row, or to just below it.
+ */
+export async function dragRow(
+  page: Page,
+  row: Locator,
+  onto: Locator,
+  { place = 'top', steps = 10 }: { place?: 'top' | 'below'; steps?: number } = {},
+): Promise<void> {
+  const from = await row.boundingBox();
+  const target = await onto.boundingBox();
+  if (!from || !target) throw new Error('rows not laid out');
   const x = from.x + from.width / 2;
   const startY = from.y + from.height / 2;
   await page.mouse.move(x, startY);
   await page.mouse.down();
   await holdPastLongPress(page);
-  const targetY = onto.y + 2;
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(x, startY + ((targetY - startY) * step) / 10);
+  const targetY = place === 'top' ? target.y + 2 : target.y + target.height + 4;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(x, startY + ((targetY - startY) * step) / steps);
   }
   await page.mouse.up();
 }
