@@ -100,12 +100,15 @@ export const SCREENS: ScreenTable = {
 };
 
 // The end-to-end test build may stand a test host in for a screen (see testScreens.ts). The
-// flag is a constant of the build, so no other build's bundle holds the test hosts.
+// flag is a constant of the build, so no other build's bundle holds the test hosts: the
+// require sits inside the branch the bundler drops (one after an early return would stay).
 function tableForThisRun(): ScreenTable {
-  if (process.env.LOTRA_TEST_BUILD !== '1') return SCREENS;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { testScreenOverrides } = require('./testScreens') as typeof import('./testScreens');
-  return { ...SCREENS, ...testScreenOverrides() };
+  if (process.env.LOTRA_TEST_BUILD === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { testScreenOverrides } = require('./testScreens') as typeof import('./testScreens');
+    return { ...SCREENS, ...testScreenOverrides() };
+  }
+  return SCREENS;
 }
 
 export const ScreenRegistry = {
