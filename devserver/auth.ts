@@ -38,7 +38,7 @@ export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-export function newToken(): string {
+function newToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 

@@ -29,7 +29,7 @@ export interface Settings {
   testHooks: boolean;
 }
 
-export interface OutgoingEvent {
+interface OutgoingEvent {
   channels: string[];
   event: string;
   data: Json;

@@ -77,7 +77,7 @@ function containsFields(value: unknown, fragment: unknown): boolean {
 }
 
 /** Turns the shorthand forms into the basic actions and checks the rule's shape. */
-export function normalizeFault(spec: FaultSpec): FaultSpec {
+function normalizeFault(spec: FaultSpec): FaultSpec {
   const rule: FaultSpec = { ...spec };
   if (rule.service !== undefined && !SERVICES.includes(rule.service)) {
     throw new Error(`Unknown service ${String(rule.service)}`);

@@ -21,7 +21,7 @@ export interface Scope {
   skip?: number;
 }
 
-export interface OrderKey {
+interface OrderKey {
   field: string;
   descending: boolean;
 }

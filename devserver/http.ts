@@ -145,7 +145,7 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
   });
 }
 
-export const ALLOWED_HEADERS = [
+const ALLOWED_HEADERS = [
   'Content-Type',
   'Authorization',
   'X-Client-Key',

@@ -10,10 +10,10 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import type { Json } from './http';
 
-export const ACTIVITY_TIMEOUT_SECONDS = 120;
+const ACTIVITY_TIMEOUT_SECONDS = 120;
 
 /** Close codes as pusher-js reads them: 4000-4099 give up, 4100-4199 back off, 4200-4299 retry. */
-export const CLOSE_UNKNOWN_APP = 4001;
+const CLOSE_UNKNOWN_APP = 4001;
 
 interface Connection {
   id: string;
@@ -26,7 +26,7 @@ interface Connection {
   tokenHash?: string;
 }
 
-export interface RealtimeLogEntry {
+interface RealtimeLogEntry {
   service: 'ws';
   method: string;
   path: string;

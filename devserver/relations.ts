@@ -13,7 +13,7 @@ import {
 import { errors } from './http';
 import type { Kind } from './store';
 
-export function relationResolver(app: App): RelationResolver {
+function relationResolver(app: App): RelationResolver {
   const many = (kind: Kind, test: (record: Rec) => boolean) => ({
     many: true as const,
     kind,

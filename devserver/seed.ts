@@ -11,11 +11,11 @@ import { createListContents } from './routes/imports';
 import { createList } from './routes/lists';
 
 /** A user named by its seed `key`, user name or e-mail address, or by its id. */
-export type UserRef = string | number;
+type UserRef = string | number;
 /** A list named by its seed `key` or title, or by its id. */
 export type ListRef = string | number;
 
-export interface SeedUser {
+interface SeedUser {
   key?: string;
   email?: string;
   username?: string;
@@ -32,13 +32,13 @@ export interface SeedUser {
   score?: { streak?: number; xp?: number };
 }
 
-export interface SeedMember {
+interface SeedMember {
   user: UserRef;
   status?: 'member' | 'pending';
   notifications?: string;
 }
 
-export interface SeedList {
+interface SeedList {
   key?: string;
   title: string;
   type?: 'tasks' | 'habits' | 'events';
@@ -54,7 +54,7 @@ export interface SeedList {
   events?: Rec[];
 }
 
-export interface SeedFolder {
+interface SeedFolder {
   key?: string;
   user: UserRef;
   title: string;
@@ -63,7 +63,7 @@ export interface SeedFolder {
   lists?: ListRef[];
 }
 
-export interface SeedTemplate {
+interface SeedTemplate {
   code: string;
   title: string;
   type?: 'tasks' | 'habits' | 'events';
@@ -276,8 +276,8 @@ export async function seedStore(app: App, spec: SeedSpec): Promise<SeedResult> {
   return result;
 }
 
-export const DEMO_EMAIL = 'demo@lotra.test';
-export const DEMO_PASSWORD = 'lotra-demo';
+const DEMO_EMAIL = 'demo@lotra.test';
+const DEMO_PASSWORD = 'lotra-demo';
 
 /** The account a fresh development server starts with. */
 export async function seedDemoAccount(

@@ -47,11 +47,11 @@ import { registerUserRoutes } from './routes/users';
 import { seedDemoAccount, seedStore, type SeedResult, type SeedSpec } from './seed';
 import { KINDS, Store, type Captured, type Kind } from './store';
 
-export const HOST = '127.0.0.1';
-export const DEFAULT_PUSHER_KEY = 'lotra-dev-key';
-export const DEFAULT_PUSHER_SECRET = 'lotra-dev-secret';
-export const DEFAULT_FACEBOOK_TOKEN = 'facebook-test-token';
-export const HOOK_PREFIXES = ['/__standin', '/__test__'];
+const HOST = '127.0.0.1';
+const DEFAULT_PUSHER_KEY = 'lotra-dev-key';
+const DEFAULT_PUSHER_SECRET = 'lotra-dev-secret';
+const DEFAULT_FACEBOOK_TOKEN = 'facebook-test-token';
+const HOOK_PREFIXES = ['/__standin', '/__test__'];
 
 const JSON_LIMIT = 2 * 1024 * 1024;
 const NON_JSON_REPLY: Reply = {

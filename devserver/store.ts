@@ -55,7 +55,7 @@ export const REVISED_KINDS = new Set<Kind>([
   'userSettings',
 ]);
 
-export interface Credential {
+interface Credential {
   userId: number;
   passwordHash?: string;
   facebookId?: string;

@@ -15,8 +15,8 @@ const APP_VERSION = (require('../package.json') as { version: string }).version;
 export const RELEASE_NOTES_KEY = `RELEASE_NOTES_FOR_VERSION_${APP_VERSION}`;
 
 export const BUILD_DIR = path.resolve(__dirname, '..', 'dist-test');
-export const LOCALE = 'en-US';
-export const TIME_ZONE = 'Europe/Amsterdam';
+const LOCALE = 'en-US';
+const TIME_ZONE = 'Europe/Amsterdam';
 /** The instant every test starts at unless it says otherwise: Friday 1 January 2027, 09:00. */
 export const START_TIME = new Date('2027-01-01T09:00:00+01:00');
 

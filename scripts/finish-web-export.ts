@@ -11,10 +11,10 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-export const SERVICE_WORKER = 'sw.js';
+const SERVICE_WORKER = 'sw.js';
 
 /** What the worker precaches, relative to the export: nothing but the app's own files. */
-export const PRECACHED = [
+const PRECACHED = [
   'index.html',
   '_expo/static/js/**/*.js',
   'assets/**/*.{ttf,woff2,png,jpg,jpeg,gif,webp,wav}',

@@ -21,7 +21,7 @@ import {
 } from './actionSupport';
 import { queueRemoval, type RecordKind } from './recordChanges';
 
-export const DEFAULT_ATTACHMENT_NAME = 'Image.jpg';
+const DEFAULT_ATTACHMENT_NAME = 'Image.jpg';
 
 const ATTACHMENTS = {
   slice: 'Attachments',

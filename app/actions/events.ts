@@ -66,7 +66,7 @@ const EVENTS = {
   },
 } satisfies RecordKind;
 
-export function hasEventReminder(event: unknown): boolean {
+function hasEventReminder(event: unknown): boolean {
   const reminders = (event as Event | null | undefined)?.eventReminders;
   return Array.isArray(reminders) && reminders.length > 0;
 }

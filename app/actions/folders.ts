@@ -25,7 +25,7 @@ import {
 import { creationTime } from '../shared/recordDates';
 import { queueRemoval, queueUpdate, SERVER_KEPT_FIELDS, type RecordKind } from './recordChanges';
 
-export const FOLDER_COLOR_CODES = 7;
+const FOLDER_COLOR_CODES = 7;
 
 const FOLDERS = {
   slice: 'Folders',
@@ -52,7 +52,7 @@ export interface CreateFolderOptions {
 }
 
 /** Successive folders cycle through the colour codes 1 to 7, after the last folder in the slice. */
-export function nextColorCode(folders: readonly Folder[]): number {
+function nextColorCode(folders: readonly Folder[]): number {
   const last = folders[folders.length - 1];
   if (!last) return 1;
   const code = Number(last.colorCode);

@@ -63,7 +63,7 @@ const HABITS = {
 } satisfies RecordKind;
 
 /** True when the recurrence names a reminder time: a first `times` entry with an hour (0 counts). */
-export function hasReminderTime(recurrence: unknown): boolean {
+function hasReminderTime(recurrence: unknown): boolean {
   const times = (recurrence as Recurrence | null | undefined)?.schedule?.times;
   return Array.isArray(times) && typeof times[0]?.hour === 'number';
 }

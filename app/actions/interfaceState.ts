@@ -7,13 +7,11 @@ import { now } from '../platform/clock';
 import {
   ONBOARDING_CREATING_CONTENT,
   REHYDRATION_DONE,
-  SET_ACTIVE_GROUP,
   SET_AUTO_REMINDERS_VALUE,
   SET_DISABLE_HAPITC_VALUE,
   SET_GIF_POPUP_VALUE,
   SET_HIDE_CAL_VALUE,
   SET_OPEN_FOLDERS,
-  SET_SMART_DUE_DATE_VALUE,
   SET_STATS_OPENED_VALUE,
   SET_SYNCING_STATUS,
   TASK_MOVE_ALERT_SHOWN,
@@ -23,10 +21,6 @@ import type { AppAction, JournalDay, RecordId } from '../store/types';
 import { DAY_FORMAT } from '../shared/recordDates';
 
 type ValueAction<V> = AppAction<{ Value: V }>;
-
-export function SetActiveGroup(group: { id: RecordId }): AppAction<{ Group: { id: RecordId } }> {
-  return { type: SET_ACTIVE_GROUP, payload: { Group: group } };
-}
 
 export function SetSyncingStatus(syncing: boolean): AppAction<{ Syncing: boolean }> {
   return { type: SET_SYNCING_STATUS, payload: { Syncing: syncing } };
@@ -46,10 +40,6 @@ export function SetAutomaticRemindersValue(value: boolean): ValueAction<boolean>
 
 export function SetDisableHapticValue(value: boolean): ValueAction<boolean> {
   return { type: SET_DISABLE_HAPITC_VALUE, payload: { Value: value } };
-}
-
-export function SetSmartDueDateValue(value: boolean): ValueAction<boolean> {
-  return { type: SET_SMART_DUE_DATE_VALUE, payload: { Value: value } };
 }
 
 export function SetGifPopupValue(value: boolean): ValueAction<boolean> {

@@ -41,7 +41,7 @@ export function HydrateItemPositions(records: ItemPosition[]): AppThunk {
   };
 }
 
-export function CreateItemPositions(record: Partial<ItemPosition>): AppThunk {
+function CreateItemPositions(record: Partial<ItemPosition>): AppThunk {
   return (dispatch, getState) => {
     const created: ItemPosition = { ...record, id: newLocalId(), createdAt: creationTime() };
     const entry = outboxEntry(
@@ -60,7 +60,7 @@ export function CreateItemPositions(record: Partial<ItemPosition>): AppThunk {
   };
 }
 
-export function UpdateItemPositions(record: Partial<ItemPosition> & { id: RecordId }): AppThunk {
+function UpdateItemPositions(record: Partial<ItemPosition> & { id: RecordId }): AppThunk {
   return (dispatch, getState) => {
     queueUpdate(dispatch, getState, 'UpdateItemPositions', ITEM_POSITIONS, record);
   };

@@ -6,7 +6,7 @@ import { getItem, setItem, StorageKeys } from '../platform/storage';
 import { formatLastLaunch, parseLastLaunch } from './streak';
 
 /** A reconnect starts a light sync only when the last one is older than this. */
-export const SYNC_AGAIN_AFTER_MS = 30_000;
+const SYNC_AGAIN_AFTER_MS = 30_000;
 
 export function saveLastSync(instant: number = now()): Promise<boolean> {
   return setItem(StorageKeys.LAST_SYNC, formatLastLaunch(instant));

@@ -90,7 +90,7 @@ const LISTS = {
 } satisfies RecordKind;
 
 /** Completed tasks a list sync keeps, in hours since their completion. */
-export const SYNC_COMPLETED_TASKS_KEPT_HOURS = 48;
+const SYNC_COMPLETED_TASKS_KEPT_HOURS = 48;
 
 const NESTED_RECORDS = ['tasks', 'habits', 'events'] as const;
 

@@ -32,13 +32,13 @@ import { SyncTasksForList, type ServerTask } from './tasks';
 import { logger } from '../logger';
 
 /** How long after the import starts each skipped onboarding screen is reported. */
-export const SKIP_REPORT_DELAY_MS = 2500;
+const SKIP_REPORT_DELAY_MS = 2500;
 
 type Pick = Record<string, unknown>;
 type Category = Pick & { title?: unknown };
 
 /** One list of the import request. */
-export interface ImportEntry {
+interface ImportEntry {
   title: string;
   type: 'tasks' | 'habits';
   icon?: string;
@@ -48,7 +48,7 @@ export interface ImportEntry {
 }
 
 /** The records the import created. */
-export interface ImportAnswer {
+interface ImportAnswer {
   lists?: List[];
   listMemberships?: ListMembership[];
   folders?: Folder[];
@@ -83,7 +83,7 @@ function translatedPick(pick: Pick): Pick {
 }
 
 /** The import entries for the chosen categories, in the order the starter lists appear. */
-export function buildImportEntries(categories: readonly Category[]): ImportEntry[] {
+function buildImportEntries(categories: readonly Category[]): ImportEntry[] {
   const category = (title: string) => categories.find((candidate) => candidate.title === title);
   const entries: ImportEntry[] = [{ title: strings('General'), type: 'tasks' }];
   const habits = category('Habits');

@@ -28,8 +28,8 @@ import { logger } from '../logger';
 
 dayjs.extend(customParseFormat);
 
-export const MIN_STREAK_LEVEL = 1;
-export const MAX_STREAK_LEVEL = 10;
+const MIN_STREAK_LEVEL = 1;
+const MAX_STREAK_LEVEL = 10;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

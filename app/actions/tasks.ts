@@ -54,8 +54,8 @@ import { logger } from '../logger';
 
 /** Completed tasks stay on the device this many days after their completion. */
 export const COMPLETED_TASKS_KEPT_DAYS = 14;
-export const COMPLETED_PAGE_LIMIT = 150;
-export const COMPLETED_PAGE_STEP = 50;
+const COMPLETED_PAGE_LIMIT = 150;
+const COMPLETED_PAGE_STEP = 50;
 
 /** A task as the server may send it, with its children nested. */
 export type ServerTask = Task & {
@@ -282,7 +282,7 @@ function isPresent<T>(value: T | null | undefined): value is T {
 }
 
 /** Separates the children nested in server tasks from the tasks themselves. */
-export function splitNestedChildren(tasks: ServerTask[]): {
+function splitNestedChildren(tasks: ServerTask[]): {
   tasks: Task[];
   subtasks: Subtask[];
   attachments: Attachment[];

@@ -15,7 +15,7 @@ function isUser(value: unknown): value is User {
   );
 }
 
-export function HydrateUsers(users: User[]): AppAction<{ Users: User[] }> {
+function HydrateUsers(users: User[]): AppAction<{ Users: User[] }> {
   return { type: HYDRATE_USERS, payload: { Users: users } };
 }
 

@@ -19,7 +19,7 @@ import { ThemeManager } from '../services/ThemeManager';
 import { Colors } from './Colors';
 
 /** The long press fires after this long in every form; callers cannot change it. */
-export const LONG_PRESS_DELAY_MS = 500;
+const LONG_PRESS_DELAY_MS = 500;
 
 const BOUNCE_SCALE = 0.9;
 const BOUNCE_DURATION_MS = 150;
@@ -153,5 +153,3 @@ function HighlightTouchable(props: AnimatedTouchableProps) {
     </TouchableHighlight>
   );
 }
-
-export default AnimatedTouchable;

@@ -10,7 +10,7 @@ import { Icon, type IconName } from './Icon';
 import { CheckBoxStyles } from './ItemRowStyles';
 
 /** What the box completes: an event (a square with a tick) or a habit (a circle with a star). */
-export type CheckBoxKind = 'event' | 'habit';
+type CheckBoxKind = 'event' | 'habit';
 
 interface CheckBoxLook {
   colour: ThemeColourName;

@@ -51,7 +51,3 @@ export const CONFETTI_COLOURS: readonly string[] = [
   '#E0457B',
   '#7A4FE0',
 ];
-
-export type ColorName = keyof typeof Colors;
-
-export default Colors;

@@ -16,5 +16,3 @@ export const CompletionSound = {
     void playSound(SOUNDS[name]);
   },
 };
-
-export default CompletionSound;

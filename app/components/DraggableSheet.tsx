@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 /** A band of the screen, by the distance of its edges from the top, that the sheet's top may enter. */
-export interface SheetAlertArea {
+interface SheetAlertArea {
   id: string;
   top: number;
   bottom: number;

@@ -29,5 +29,3 @@ export function EmojiImage({ shortcode, style }: EmojiImageProps) {
   // The caller's style comes after the size, so a size set in a composed style still wins.
   return <Image source={source} resizeMode="contain" style={[size, style]} />;
 }
-
-export default EmojiImage;

@@ -63,5 +63,3 @@ const styles = StyleSheet.create({
   text: { color: 'white', fontFamily: Fonts.medium, fontSize: 13 },
   afterIcon: { marginLeft: 3 },
 });
-
-export default EventInfoLabel;

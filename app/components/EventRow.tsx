@@ -93,5 +93,3 @@ export const EventRow = memo(EventRowContent);
 const styles = StyleSheet.create({
   footerText: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.lotraBlue },
 });
-
-export default EventRow;

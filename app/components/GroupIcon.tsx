@@ -5,7 +5,7 @@ import { Fonts } from './Fonts';
 import { Colors } from './Colors';
 
 /** Badge colours as "r,g,b", indexed by a group's `colorCode`. */
-export const GroupIconColors: readonly string[] = [
+const GroupIconColors: readonly string[] = [
   '99,218,56',
   '204,115,225',
   '67,189,255',
@@ -18,7 +18,7 @@ export const GroupIconColors: readonly string[] = [
 
 const NO_CODE_COLOR = Colors.forestGreen;
 
-export type GroupIconSize = 'small' | 'medium' | 'large';
+type GroupIconSize = 'small' | 'medium' | 'large';
 
 const SIZES: Record<GroupIconSize, { diameter: number; margin: number }> = {
   small: { diameter: 22, margin: 2.5 },
@@ -101,5 +101,3 @@ const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
   initials: { color: Colors.white, fontSize: 10, fontFamily: Fonts.sfbold },
 });
-
-export default GroupIcon;

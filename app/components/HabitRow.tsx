@@ -31,7 +31,7 @@ const DOT_SIZE = 10;
 const DOT_SPACING = 12;
 
 /** Whether the agenda hides the habit on the viewed day: it was done on another day of the period. */
-export function doneOnAnotherDay(
+function doneOnAnotherDay(
   habit: Habit,
   histories: readonly HabitHistory[],
   viewingDate: unknown,
@@ -122,5 +122,3 @@ const styles = StyleSheet.create({
     marginRight: DOT_SPACING - DOT_SIZE,
   },
 });
-
-export default HabitRow;

@@ -6,7 +6,7 @@ import { useTheme } from '../services/ThemeManager';
 import { Colors } from './Colors';
 
 /** The banner's height: the navigation bar's without the status-bar allowance. */
-export const BANNER_HEIGHT = 96;
+const BANNER_HEIGHT = 96;
 
 export interface InAppNotificationBannerProps {
   /** Only "info" draws a banner. */
@@ -46,5 +46,3 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 18, textAlign: 'center' },
 });
-
-export default InAppNotificationBanner;

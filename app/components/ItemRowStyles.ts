@@ -25,5 +25,3 @@ export const CheckBoxStyles = StyleSheet.create({
   },
   plusOne: { position: 'absolute', fontFamily: Fonts.bold, fontSize: 18 },
 });
-
-export default ItemRowStyles;

@@ -19,9 +19,9 @@ import { Fonts, lineHeightFor } from './Fonts';
 import { Icon, iconForMaterialName } from './Icon';
 import { shownTitle, TITLE_MAX_LENGTH } from '../shared/textLimits';
 
-export const BAR_HEIGHT = 96;
-export const BAR_PADDING = 14;
-export const DEFAULT_STATUS_BAR_HEIGHT = 40;
+const BAR_HEIGHT = 96;
+const BAR_PADDING = 14;
+const DEFAULT_STATUS_BAR_HEIGHT = 40;
 
 const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -45,7 +45,7 @@ export function barMetrics(statusBarHeight: number): BarMetrics {
  * app draws under the status bar on Android too (edge to edge), so both take the safe area's top
  * inset; iOS counts 40 when none is known.
  */
-export function useStatusBarHeight(): number {
+function useStatusBarHeight(): number {
   const insets = useContext(SafeAreaInsetsContext);
   const height = insets?.top ?? initialWindowMetrics?.insets.top;
   if (typeof height === 'number' && height > 0) return height;
@@ -187,5 +187,3 @@ const styles = StyleSheet.create({
   },
   titleFlipped: { fontSize: 15, lineHeight: 15, height: 25 },
 });
-
-export default NavigationBar;

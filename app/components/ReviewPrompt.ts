@@ -17,7 +17,7 @@ import { Analytics } from '../services/Analytics';
 import { logger } from '../logger';
 
 /** The stored count at which the review request comes: normally the fifth toggle. */
-export const REVIEW_REQUEST_COUNT = 4;
+const REVIEW_REQUEST_COUNT = 4;
 
 const BANNER_CHANCE = 0.03;
 const BANNER_AFTER_QUIET_MS = 2 * 24 * 60 * 60 * 1000;

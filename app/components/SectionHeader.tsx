@@ -6,7 +6,7 @@ import type { List } from '../store/types';
 import { Fonts } from './Fonts';
 import { truncateTitle } from './truncateTitle';
 
-export const SECTION_TITLE_LENGTH = 25;
+const SECTION_TITLE_LENGTH = 25;
 
 export interface SectionHeaderProps {
   title: string;
@@ -31,5 +31,3 @@ const styles = StyleSheet.create({
   band: { height: 35, paddingHorizontal: 16, justifyContent: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: 18 },
 });
-
-export default SectionHeader;

@@ -130,5 +130,3 @@ export function TaskCheckBox(props: TaskCheckBoxProps) {
     </AnimatedTouchable>
   );
 }
-
-export default TaskCheckBox;

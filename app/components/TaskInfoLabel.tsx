@@ -7,7 +7,7 @@ import { Fonts } from './Fonts';
 import { Icon, type IconName } from './Icon';
 import { dueChip, estimateText, reminderChip } from './taskChips';
 
-export type TaskInfoLabelType = 'dueDate' | 'reminder' | 'timeEst';
+type TaskInfoLabelType = 'dueDate' | 'reminder' | 'timeEst';
 
 export interface TaskInfoLabelProps {
   type: TaskInfoLabelType | string;
@@ -60,5 +60,3 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: Fonts.medium, fontSize: 13, marginLeft: 3 },
 });
-
-export default TaskInfoLabel;

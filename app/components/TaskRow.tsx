@@ -202,5 +202,3 @@ const styles = StyleSheet.create({
   footerText: { fontFamily: Fonts.regular, fontSize: 13 },
   avatar: { justifyContent: 'center', paddingHorizontal: 8 },
 });
-
-export default TaskRow;

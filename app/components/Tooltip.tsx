@@ -99,5 +99,3 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
 });
-
-export default Tooltip;

@@ -120,5 +120,3 @@ const styles = StyleSheet.create({
   initialsCircle: { borderWidth: 0 },
   initials: { color: 'white', fontFamily: Fonts.bold },
 });
-
-export default UserAvatar;

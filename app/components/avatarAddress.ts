@@ -14,7 +14,7 @@ function parsedAddress(address: string): URL | null {
 }
 
 /** True for an https address, or any address on the API's own host. */
-export function isShownAvatarAddress(address: unknown): address is string {
+function isShownAvatarAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false;
   const url = parsedAddress(address);
   if (url === null) return false;

@@ -7,7 +7,7 @@ import { isIOS } from '../platform/os';
 const MEASURE_TIMEOUT_MS = 50;
 
 /** Where a view sits on the window, for a popup menu opened at it. */
-export function anchorOf(view: View | null): Promise<MenuAnchor | undefined> {
+function anchorOf(view: View | null): Promise<MenuAnchor | undefined> {
   return new Promise((resolve) => {
     if (!view || typeof view.measureInWindow !== 'function') {
       resolve(undefined);

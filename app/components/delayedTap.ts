@@ -32,7 +32,7 @@ function release(tap: WaitingTap): void {
 }
 
 /** Reports every tap still waiting, now. */
-export function reportWaitingTaps(): void {
+function reportWaitingTaps(): void {
   for (const tap of [...waiting]) tap.report();
 }
 

@@ -14,7 +14,7 @@ import type { AppThunk, Habit, HabitHistory } from '../store/types';
 export type HabitTapOutcome = 'checkedIn' | 'undone' | 'unchanged';
 
 /** A check-in's time: the viewed day at the current time of day, as ISO 8601. */
-export function checkInTime(viewingDate: unknown, at: number = now()): string {
+function checkInTime(viewingDate: unknown, at: number = now()): string {
   const day = dayOfValue(viewingDate) ?? selectToday();
   const time = dayjs(at);
   return toIsoText(

@@ -6,7 +6,7 @@ import { countText, fillIn, strings } from '../i18n';
 import { now } from '../platform/clock';
 import { LocalizedMoment, type LocalizedMomentFactory } from '../i18n/LocalizedMoment';
 
-export type DueChipColour = 'overDue' | 'dueToday' | 'dueTomorrow';
+type DueChipColour = 'overDue' | 'dueToday' | 'dueTomorrow';
 
 export interface DueChip {
   text: string;

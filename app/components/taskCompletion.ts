@@ -20,7 +20,7 @@ function instantOf(value: unknown): number | null {
  * The time a completion is dated: now, moved to the day the host shows (keeping the time of
  * day) when that is another instant.
  */
-export function completionTime(viewingDate: unknown, at: number = now()): number {
+function completionTime(viewingDate: unknown, at: number = now()): number {
   const viewing = instantOf(viewingDate);
   if (viewing === null || viewing === at) return at;
   const time = dayjs(at);

@@ -17,7 +17,7 @@ import { now } from '../platform/clock';
 import { getLocale } from '../platform/device';
 
 /** The whole-format token for the locale's short numeric date without its year. */
-export const SHORT_DATE_WITHOUT_YEAR = 'l-year';
+const SHORT_DATE_WITHOUT_YEAR = 'l-year';
 
 const DATE_LOCALE_OF_LANGUAGE: Record<LanguageCode, string> = {
   en: 'en',
@@ -47,7 +47,7 @@ const FORMAT_PARTS = /\[[^\]]*]|[A-Za-z]+|[^A-Za-z[]+/g;
  * separator that joins it taken out, so "M/D/YYYY" gives "M/D", "YYYY/M/D" gives "M/D" and
  * "D.M.YYYY" gives "D.M".
  */
-export function monthDayFormat(localeName: string): string {
+function monthDayFormat(localeName: string): string {
   const formats = ((dayjs.Ls[localeName] ?? dayjs.Ls.en) as { formats?: LocaleFormats }).formats;
   // As the library derives "l" from "L" when a locale gives none: no leading zeros.
   const short = formats?.l ?? (formats?.L ?? 'MM/DD/YYYY').replace(/MM|DD/g, (t) => t.slice(1));
@@ -105,5 +105,3 @@ export function createLocalizedMoment(localeName: string): LocalizedMomentFactor
 export const LocalizedMoment: LocalizedMomentFactory = createLocalizedMoment(
   dateLocaleFor(getLocale()),
 );
-
-export default LocalizedMoment;

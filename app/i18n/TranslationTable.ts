@@ -10,7 +10,7 @@ import { ru, ruReleaseNotes } from './texts/ru';
 import { zhHans, zhHansReleaseNotes } from './texts/zhHans';
 
 /** One language's texts by key, in the table's key order. */
-export type LanguageTexts = Readonly<Record<string, string>>;
+type LanguageTexts = Readonly<Record<string, string>>;
 
 export type TranslationTableShape = Readonly<Record<LanguageCode, LanguageTexts>>;
 

@@ -1,5 +1,5 @@
 /** The plural categories of the Unicode rules; every language uses "other" and some of the rest. */
-export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
 /**
  * One counted text in one language: a whole text for each plural category the language tells

@@ -31,5 +31,3 @@ export const appUserFirstName = (state: RootState): string => {
   const firstName = (selectAppUser(state) as AppUser | undefined)?.firstName;
   return typeof firstName === 'string' ? firstName : '';
 };
-
-export const AppUserSelectors = { appUserSelector };

@@ -19,8 +19,6 @@ export const getIndex = createSelector([selectCalendarConfig], (config) => {
   return index;
 });
 
-export const CalendarConfigSelectors = { getEnabled, getIndex };
-
 const selectCalendars = (state: RootState) => state.Calendars;
 
 export interface CalendarChoice extends Calendar {
@@ -43,5 +41,3 @@ export const findAll = createSelector(
       .map(({ calendar }) => ({ ...calendar, enabled: enabledIds.has(String(calendar.id)) }));
   },
 );
-
-export const CalendarSelectors = { findAll };

@@ -20,7 +20,7 @@ const NO_DAYS: JournalDay[] = [];
 const selectCurrentUI = (state: RootState) => state.CurrentUI;
 
 /** Folder id to whether it is open, as stored. */
-export const getOpenFolders = (state: RootState) => selectCurrentUI(state)?.openFolders;
+const getOpenFolders = (state: RootState) => selectCurrentUI(state)?.openFolders;
 
 /** A folder is open only when it is stored as open; everything else counts as collapsed. */
 export function isFolderCollapsed(state: RootState, props: FolderProps): boolean {
@@ -47,9 +47,3 @@ export const journalDaysSelector = createSelector(
         .toDate(),
     })),
 );
-
-export const CurrentUISelectors = {
-  getOpenFolders,
-  isFolderCollapsed,
-  journalDaysSelector,
-};

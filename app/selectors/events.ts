@@ -18,7 +18,7 @@ interface EventProps {
 export type EventGroups = Record<string, Event[]>;
 
 /** The label of the events whose start cannot be read; they come after every day. */
-export const UNDATED_EVENTS_LABEL = '';
+const UNDATED_EVENTS_LABEL = '';
 
 const selectEvents = (state: RootState) => state.Events;
 // A list made on this device is also named by its former local id (`listKeysOf`).
@@ -67,10 +67,3 @@ export const findForCal = createDaySelector(
     });
   },
 );
-
-export const EventSelectors = {
-  findAllInList,
-  eventsForListById,
-  findAll: selectEvents,
-  findForCal,
-};

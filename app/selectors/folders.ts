@@ -54,9 +54,3 @@ export function createFolderChildrenSelector() {
     return children;
   });
 }
-
-export const FolderSelectors = {
-  findAll,
-  folderListMap,
-  createFolderChildrenSelector,
-};

@@ -22,7 +22,7 @@ export {
   type PeriodRange,
 } from './habitPeriods';
 
-export interface HabitSelectorProps {
+interface HabitSelectorProps {
   habit?: Pick<Habit, 'id' | 'localId' | 'recurrence'> | null;
   /** The day a row shows: a date-library time, a Date, an instant or a day text. */
   viewingDate?: unknown;
@@ -141,8 +141,6 @@ export const getHabitHistoriesByDate = createDaySelector(
     ),
 );
 
-const findAllHistories = selectHabitHistories;
-
 /** Every habit with the check-ins (any member's) of its period that holds the day. */
 export const getHabitsAndHistoriesByDay = createDaySelector(
   [selectPropsDay, selectHabits, selectHistoriesByHabitKey],
@@ -193,13 +191,6 @@ export const habitsForListById = createSelector(
 );
 
 const findAllHabits = selectHabits;
-
-export const HabitHistorySelectors = {
-  makeHistoryForHabitByIdSelector,
-  historyForHabitNowById,
-  getHabitHistoriesByDate,
-  findAll: findAllHistories,
-};
 
 export const HabitSelectors = {
   findAll: findAllHabits,

@@ -28,14 +28,14 @@ import { keptWhileUnaffected } from './taskIndexes';
 import { getCompletedTasksByDate, getTasksByDate } from './tasks';
 
 /** The viewed day as the journal's components pass it. */
-export interface JournalDayProps {
+interface JournalDayProps {
   day?: { date?: string; label?: string | null; dateValue?: unknown } | null;
 }
 
 /** A task or habit of the journal list, keyed by its kind and id (for example "Task_412"). */
 export type JournalListItem = (Task | Habit) & { key: string; modelName: 'Task' | 'Habit' };
 
-export type TimelineIcon = 'task' | 'habit' | 'event';
+type TimelineIcon = 'task' | 'habit' | 'event';
 
 export interface TimelineEntry {
   key: string;
@@ -86,7 +86,7 @@ const selectPropsDay = (_state: RootState, props: JournalDayProps): string =>
 // --- Device events of the viewed day -----------------------------------------------------------
 
 /** The device events stored under the viewed day, or none. */
-export const getEventsByDay = createDaySelector(
+const getEventsByDay = createDaySelector(
   [selectCalendarEvents, selectPropsDay],
   (byDay, day): CalendarEvent[] => {
     const events = byDay && typeof byDay === 'object' ? byDay[day] : undefined;
@@ -101,8 +101,6 @@ export const getTimedEventsByDay = createDaySelector([getEventsByDay], (events) 
 export const getAllDayEventsByDay = createDaySelector([getEventsByDay], (events) =>
   events.filter((event) => Boolean(event?.allDay)),
 );
-
-export const CalendarEventSelectors = { getEventsByDay, getTimedEventsByDay, getAllDayEventsByDay };
 
 // --- Journal list ------------------------------------------------------------------------------
 
@@ -386,9 +384,3 @@ export function makeProgressBarData() {
     },
   );
 }
-
-export const JournalSelectors = {
-  makeJournalListDataByDay,
-  makeTimelineSelectorByDay,
-  makeProgressBarData,
-};

@@ -4,7 +4,7 @@ import type { List, ListMembership, RecordId, RootState } from '../store/types';
 import { idKey, sameId } from './recordIds';
 
 /** How much a list may notify its member; "suspend" silences a habit list's reminders. */
-export type ListNotifSetting = string;
+type ListNotifSetting = string;
 
 /** List id to the user's own notification setting for that list. */
 export type ListNotifSettingIndex = Record<string, ListNotifSetting>;
@@ -73,10 +73,3 @@ export const membershipCountByListId = createSelector([selectListMemberships], (
   }
   return counts;
 });
-
-export const ListMembershipSelectors = {
-  findAppUserActiveMemberships,
-  findByListId,
-  appUserByListId,
-  listNotifSettingIndex,
-};

@@ -226,15 +226,3 @@ export const findTaskListsAndFolders = createSelector([findAllForListSort], (seq
       : item.modelName === 'List' && item.type === 'tasks',
   ),
 );
-
-export const ListSelectors = {
-  ALL_TASKS,
-  sortByPositions,
-  findAllJoinedLists,
-  findListById,
-  createTaskListIsSharedSelector,
-  findAllForListSelector,
-  findAllForListSort,
-  AddATaskListSelector,
-  findTaskListsAndFolders,
-};

@@ -21,7 +21,7 @@ export interface ListBadgeCounts {
 
 export const NO_BADGES: BadgeCounts = Object.freeze({ tasks: 0, due: 0 });
 
-export const INBOX_LIST_ID = 'ALL_TASKS';
+const INBOX_LIST_ID = 'ALL_TASKS';
 
 const selectTasks = (state: RootState) => state.Tasks;
 const selectUserSettings = (state: RootState) => state.UserSettings;
@@ -122,10 +122,4 @@ export const getUserSettingsTheme = (state: RootState): number | undefined => {
   const settings = state.UserSettings;
   if (!settings || Array.isArray(settings)) return undefined;
   return typeof settings.theme === 'number' ? settings.theme : undefined;
-};
-
-export const SidebarSelectors = {
-  getListBadgeCounts,
-  getDueDateBadgesEnabled,
-  getUserSettingsTheme,
 };

@@ -9,14 +9,14 @@ import type { List, RootState, Task } from '../store/types';
 import { createDaySelector, selectToday } from './days';
 import { idKey } from './recordIds';
 
-export interface WeekCounts {
+interface WeekCounts {
   completions: number;
   important: number;
   unimportant: number;
   happy: number;
 }
 
-export interface CategoryEntry {
+interface CategoryEntry {
   category: string;
   tasks: Task[];
   totalTimeSpent: number;
@@ -175,7 +175,7 @@ export function moodFace(meanFeeling: number | null): (typeof MOOD_FACES)[number
   return MOOD_FACES[position - 1];
 }
 
-export const CATEGORY_COLOURS = [
+const CATEGORY_COLOURS = [
   '#9A5DE8',
   '#64A600',
   '#F0B603',

@@ -56,7 +56,3 @@ export function makeAttachmentsForTaskByIdSelector() {
 }
 
 export const subtasksForTaskById = makeSubtasksForTaskByIdSelector();
-export const attachmentsForTaskById = makeAttachmentsForTaskByIdSelector();
-
-export const SubtaskSelectors = { makeSubtasksForTaskByIdSelector, subtasksForTaskById };
-export const AttachmentSelectors = { makeAttachmentsForTaskByIdSelector, attachmentsForTaskById };

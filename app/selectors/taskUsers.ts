@@ -32,5 +32,3 @@ export function makeUsersForTaskSelector() {
     },
   );
 }
-
-export const TaskUserSelectors = { makeUsersForTaskSelector };

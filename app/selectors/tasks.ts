@@ -12,7 +12,7 @@ import { idKey, indexByIdAndLocalId, lookUp, sameId } from './recordIds';
 import { groupTasksByList, keptWhileUnaffected } from './taskIndexes';
 
 /** The list screen's filters; false, absent or any other value means none. */
-export const TASK_FILTERS = [
+const TASK_FILTERS = [
   'priority',
   'allDue',
   'today',
@@ -425,15 +425,3 @@ export const findForAllTasksView = createDaySelector(
     return sequence;
   },
 );
-
-export const TaskSelectors = {
-  getTaskById,
-  getTasksByDate,
-  getCompletedTasksByDate,
-  allInListCount,
-  findForCal,
-  findAllUncompletedTasks,
-  tasksForListById,
-  findForAllTasksView,
-  sortByItemPositions,
-};

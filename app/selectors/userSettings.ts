@@ -16,5 +16,3 @@ export function hasSavableSettings(settings: UserSettings): boolean {
   const { id } = settings;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
-
-export const UserSettingsSelectors = { getUserSettings, hasSavableSettings };

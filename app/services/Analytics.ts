@@ -39,7 +39,7 @@ interface PeopleUpdateSender {
 }
 
 /** The client name reported with every event, by platform and form factor. */
-export function clientName(platform: AnalyticsPlatform, tablet: boolean): string {
+function clientName(platform: AnalyticsPlatform, tablet: boolean): string {
   if (platform === 'ios') return tablet ? 'Lotra iOS (iPad)' : 'Lotra iOS (iPhone)';
   return tablet ? 'Lotra Android (tablet)' : 'Lotra Android';
 }
@@ -148,5 +148,3 @@ export const Analytics = new AnalyticsService(
     serviceUrl: Config.ANALYTICS_URL,
   },
 );
-
-export default Analytics;

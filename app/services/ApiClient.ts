@@ -32,7 +32,7 @@ export interface RefusedReply {
 }
 
 /** Sees every answer of the API server outside 200-299 before the caller's promise rejects. */
-export interface RefusalHandler {
+interface RefusalHandler {
   handle(reply: RefusedReply, request: SentRequest): unknown;
 }
 

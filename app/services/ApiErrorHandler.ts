@@ -24,9 +24,9 @@ import { isPlainObject } from '../shared/guards';
 import { logger } from '../logger';
 
 /** How many times one change is sent in all when its revision keeps being refused. */
-export const MAX_REVISION_SENDS = 3;
+const MAX_REVISION_SENDS = 3;
 /** The pause before a re-send, times the attempt. */
-export const REVISION_RETRY_STEP_MS = 500;
+const REVISION_RETRY_STEP_MS = 500;
 
 /** Request options of a re-sent update: how many revision conflicts the change has met. */
 export type RetriedRequestOptions = RequestOptions & { revisionErrorAttempt?: number };
@@ -34,10 +34,10 @@ export type RetriedRequestOptions = RequestOptions & { revisionErrorAttempt?: nu
 type RecordKind = 'tasks' | 'habits' | 'lists' | 'events' | 'folders';
 
 /** A change sent again after a revision conflict: the refused fields still to set. */
-export type RepairedChange = Record<string, unknown> & { id: RecordId };
+type RepairedChange = Record<string, unknown> & { id: RecordId };
 
 /** The update action creator of each kind whose revision conflicts are repaired. */
-export type RevisionRepairs = Record<RecordKind, (change: RepairedChange) => AppThunk>;
+type RevisionRepairs = Record<RecordKind, (change: RepairedChange) => AppThunk>;
 
 /** What the error handler is handed at start (by the composition root). */
 export interface ApiErrorHandlerConnection {
@@ -277,5 +277,3 @@ function tellSessionEnded(changesWaiting: boolean): void {
 }
 
 export const ApiErrorHandler = new ApiErrorHandlerService();
-
-export default ApiErrorHandler;

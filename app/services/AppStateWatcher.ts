@@ -17,7 +17,7 @@ export const DUE_LIST_REFRESH_DELAY_MS = 250;
 
 const TASKS_GROUP: CompanionGroup = { groupTitle: 'Tasks', groupObjectId: '1' };
 
-export interface AppStateSource {
+interface AppStateSource {
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): unknown;
 }
 
@@ -192,5 +192,3 @@ export class AppStateWatcherService {
 }
 
 export const AppStateWatcher = new AppStateWatcherService();
-
-export default AppStateWatcher;

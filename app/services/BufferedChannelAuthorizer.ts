@@ -35,7 +35,7 @@ export class ChannelAuthorizationError extends Error {
   }
 }
 
-export interface BatchReply {
+interface BatchReply {
   status: number;
   text: string;
 }

@@ -73,7 +73,7 @@ function isNamedScreen(screen: unknown): screen is NamedScreen {
  * The id a notification names: whole numbers whether they arrive as numbers or as text (so "12"
  * and 12 open the same record), other texts (local ids) as they are; anything else is no id.
  */
-export function notificationRecordId(value: unknown): RecordId | undefined {
+function notificationRecordId(value: unknown): RecordId | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();

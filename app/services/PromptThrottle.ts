@@ -14,10 +14,10 @@ import { logger } from '../logger';
 export const TASK_REFLECTION_SURVEY = 'TASK_REFLECTION_SURVEY';
 export const HABIT_REFLECTION_SURVEY = 'HABIT_REFLECTION_SURVEY';
 
-export const MAX_RATING = 10;
-export const MIN_RATING = 0;
+const MAX_RATING = 10;
+const MIN_RATING = 0;
 /** A dismissed prompt stays away for this many whole minutes. */
-export const REJECTION_HOLD_MINUTES = 5;
+const REJECTION_HOLD_MINUTES = 5;
 
 export interface PromptRating {
   key: string;
@@ -176,5 +176,3 @@ export class PromptPredictorService {
 
 /** The app's one prompt throttle. */
 export const PromptPredictor = new PromptPredictorService();
-
-export default PromptPredictor;

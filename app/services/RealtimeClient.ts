@@ -23,9 +23,9 @@ type Pusher = PusherLibrary;
 const PusherClass: typeof PusherLibrary =
   (PusherLibrary as unknown as { Pusher?: typeof PusherLibrary }).Pusher ?? PusherLibrary;
 
-export const AUTHORIZATION_DELAY_MS = 1000;
-export const ACTIVITY_TIMEOUT_MS = 30000;
-export const PONG_TIMEOUT_MS = 30000;
+const AUTHORIZATION_DELAY_MS = 1000;
+const ACTIVITY_TIMEOUT_MS = 30000;
+const PONG_TIMEOUT_MS = 30000;
 
 /** A connection-state change as the realtime library reports it. */
 export interface ConnectionStateChange {
@@ -254,5 +254,3 @@ export class RealtimeClientService {
 }
 
 export const RealtimeClient = new RealtimeClientService({ clientKey: ApiClient.CLIENT_KEY });
-
-export default RealtimeClient;

@@ -92,5 +92,3 @@ export function useTheme(): { theme: number; get: ThemeColourLookup } {
   const theme = useSyncExternalStore(ThemeManager.subscribe, () => ThemeManager._theme);
   return { theme, get: ThemeManager.get };
 }
-
-export default ThemeManager;

@@ -28,7 +28,7 @@ import { logger } from '../logger';
 export type LogOutRoad = 'user' | 'lostAuthorization' | 'elsewhere';
 
 /** How long the changes a user leaves at log-out are sent on for. */
-export const OUTBOX_DRAIN_LIMIT_MS = 10_000;
+const OUTBOX_DRAIN_LIMIT_MS = 10_000;
 
 export interface LogOutStore {
   dispatch(action: AppAction): unknown;

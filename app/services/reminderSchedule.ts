@@ -144,7 +144,7 @@ function isAssigned(task: Task): boolean {
 }
 
 /** The user's task: theirs as author while nobody is assigned, or assigned to them. */
-export function isOwnTask(task: Task, userId: RecordId | undefined): boolean {
+function isOwnTask(task: Task, userId: RecordId | undefined): boolean {
   return isAssigned(task) ? sameId(task.assignedToId, userId) : sameId(task.authorId, userId);
 }
 

@@ -168,10 +168,7 @@ export function hoursBefore(instant: number, hours: number): number {
  * When a completed record was completed. A completion without a readable `completedDate` counts
  * as completed at `fallback` (now), so it is kept rather than dropped.
  */
-export function completionInstant(
-  record: { completedDate?: unknown },
-  fallback: number = now(),
-): number {
+function completionInstant(record: { completedDate?: unknown }, fallback: number = now()): number {
   return parseRecordDate(record.completedDate) ?? fallback;
 }
 

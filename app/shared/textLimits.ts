@@ -6,15 +6,13 @@
 export const TITLE_MAX_LENGTH = 512;
 /** First and last names, also an invitee's. */
 export const NAME_MAX_LENGTH = 100;
-export const USERNAME_MAX_LENGTH = 40;
 /** The longest address the mail standards allow. */
 export const EMAIL_MAX_LENGTH = 254;
-export const PHONE_MAX_LENGTH = 32;
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_MAX_LENGTH = 128;
 
 /** A stored text as it is drawn: as it is up to `limit`, cut there with "..." past it. */
-export function shownText(value: string | null | undefined, limit: number): string {
+function shownText(value: string | null | undefined, limit: number): string {
   const text = typeof value === 'string' ? value : '';
   return text.length > limit ? `${text.slice(0, limit - 3)}...` : text;
 }

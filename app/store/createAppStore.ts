@@ -82,7 +82,7 @@ export function appReducer(state: RootState | undefined, action: AppAction): Roo
 }
 
 /** Runs when the stored state is in the store. */
-export function persistCallback(store: AppStoreHandle): void {
+function persistCallback(store: AppStoreHandle): void {
   store.dispatch({ type: REHYDRATION_DONE });
   logger.info('RehydrationDone Event');
 }

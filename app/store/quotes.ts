@@ -519,7 +519,3 @@ export const QuoteTable: readonly Quote[] = Object.freeze([
   { quote: 'Fall seven times, stand up eight.', author: 'Japanese proverb' },
   { quote: 'Time and tide wait for no man.', author: 'Proverb' },
 ]);
-
-export const QUOTE_COUNT = QuoteTable.length;
-
-export default QuoteTable;

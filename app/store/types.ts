@@ -35,7 +35,7 @@ export interface Recurrence {
   [key: string]: unknown;
 }
 
-export interface TaskReflection {
+interface TaskReflection {
   importance?: string;
   time_to_complete?: string;
   feeling_after_complete?: string;
@@ -348,7 +348,7 @@ export interface AppAction<P = any> {
   meta?: ActionMeta;
 }
 
-export interface ActionMeta {
+interface ActionMeta {
   /** The record's id when the change was made (for a creation, the local id). */
   localId?: RecordId;
   /** On the creation of the user's own list membership: subscribe to the list's channel. */
@@ -376,7 +376,7 @@ export interface OutboxEffect {
 }
 
 /** The action dispatched when the request succeeds (the answer becomes its payload) or is given up. */
-export interface OutboxFollowUp {
+interface OutboxFollowUp {
   type: string;
   meta?: ActionMeta;
   payload?: unknown;

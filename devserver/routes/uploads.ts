@@ -29,7 +29,7 @@ export function mimeTypeFor(fileType: string, fileName: string): string {
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
 
-export function fileUrl(app: App, upload: Upload): string {
+function fileUrl(app: App, upload: Upload): string {
   return `${app.apiUrl()}/files/${upload.key}/${encodeURIComponent(upload.fileName)}`;
 }
 

@@ -7,7 +7,7 @@ import { eventually } from './standIn';
 
 export type Rec = Record<string, any>;
 
-export interface QueuedSnapshot {
+interface QueuedSnapshot {
   seq: number;
   attempts: number;
   entry: { effect: Rec; commit: Rec; rollback: Rec };
@@ -51,7 +51,7 @@ export function readStoredRows(page: Page): Promise<[string, string][]> {
 }
 
 /** Writes (a value) or removes (null) keys of the persisted state. */
-export function writeStoredRows(page: Page, rows: [string, string | null][]): Promise<void> {
+function writeStoredRows(page: Page, rows: [string, string | null][]): Promise<void> {
   return page.evaluate(
     ({ dbName, storeName, rows: changes }) =>
       new Promise<void>((resolve, reject) => {
@@ -143,7 +143,7 @@ export async function readStoredState(page: Page): Promise<AppSnapshot> {
 }
 
 /** Whether the test build exposes its live store on the page. */
-export function hasLiveStore(page: Page): Promise<boolean> {
+function hasLiveStore(page: Page): Promise<boolean> {
   return page.evaluate(() => typeof (globalThis as any).__LOTRA_STORE__?.getState === 'function');
 }
 

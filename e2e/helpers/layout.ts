@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 /** Where the layout checks leave their screenshots, to be looked at by a person. */
-export const SCREENSHOT_DIR = path.resolve(__dirname, '..', '..', 'e2e-results', 'screenshots');
+const SCREENSHOT_DIR = path.resolve(__dirname, '..', '..', 'e2e-results', 'screenshots');
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
@@ -16,7 +16,7 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
  * it (its middle and four points towards its corners) where the page finds another element on
  * top. Empty when nothing does.
  */
-export function coverageProblems(control: Locator): Promise<string[]> {
+function coverageProblems(control: Locator): Promise<string[]> {
   return control.evaluate((element) => {
     const describe = (node: Element | null) =>
       node

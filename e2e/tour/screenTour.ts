@@ -19,7 +19,7 @@ import {
 // The screen tour: every registered screen opened in one language on a phone-sized page,
 // each handed to a visitor (a screenshot, a check of its texts) once its content is drawn.
 
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
+const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** The browser language that selects each of the app's languages. */
 export const TOUR_LOCALES: Record<string, string> = {
@@ -136,7 +136,7 @@ async function tourRecords(page: Page, account: TourAccount): Promise<TourRecord
   };
 }
 
-export interface OpenedTourPage extends AppPage {
+interface OpenedTourPage extends AppPage {
   /** The tour account's records, on a signed-in page. */
   records?: TourRecords;
 }

@@ -18,7 +18,7 @@ import { logger } from '../../logger';
 const ANCHOR_WAIT_MS = 100;
 
 /** The view's frame in the window, for anchoring a menu; none when it cannot be measured. */
-export function measureAnchor(view: View | null): Promise<MenuAnchor | undefined> {
+function measureAnchor(view: View | null): Promise<MenuAnchor | undefined> {
   return new Promise((resolve) => {
     if (!view || typeof view.measureInWindow !== 'function') {
       resolve(undefined);

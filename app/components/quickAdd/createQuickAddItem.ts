@@ -15,7 +15,7 @@ import {
 } from './quickAddRecords';
 
 /** Experience for each quick-added item, before the streak level scales it. */
-export const QUICK_ADD_XP = 1;
+const QUICK_ADD_XP = 1;
 
 /**
  * Creates the item captured at Add in the list and awards its experience. Nothing is created,

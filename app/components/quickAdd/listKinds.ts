@@ -7,7 +7,7 @@ import type { AddingType } from './quickAddRecords';
 export type ListIconSource =
   { kind: 'emoji'; shortcode: string } | { kind: 'image'; source: ImageSourcePropType };
 
-export const LIST_IMAGES = {
+const LIST_IMAGES = {
   plain: require('./images/list.png'),
   habits: require('./images/habits.png'),
   events: require('./images/event-list.png'),
@@ -34,7 +34,7 @@ function ownIcon(list: HostList): ListIconSource | null {
 }
 
 /** The kind of tools shown for a list: its type, tasks for anything unknown. */
-export function addingTypeOf(list: HostList): AddingType {
+function addingTypeOf(list: HostList): AddingType {
   return list.type === 'habits' || list.type === 'events' ? list.type : 'tasks';
 }
 

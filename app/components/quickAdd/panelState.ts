@@ -97,7 +97,7 @@ export function initialPanelState(host: HostList | null | undefined): PanelState
 }
 
 /** The place of the list with that id (or former local id); 0 when it is not there. */
-export function placeOfList(lists: readonly PublicList[], id: RecordId | null): number {
+function placeOfList(lists: readonly PublicList[], id: RecordId | null): number {
   if (id === null) return 0;
   const place = lists.findIndex((list) => list.id === id || list.localId === id);
   return place < 0 ? 0 : place;

@@ -16,7 +16,7 @@ import { StoreProvider, type ProvidedStore } from '../StoreProvider';
 import { AddATaskPanel, type AddATaskPanelProps } from './AddATaskPanel';
 import { Icon } from '../Icon';
 
-export const USER_ID = 7;
+const USER_ID = 7;
 
 export const ERRANDS: List = { id: 11, title: 'Errands', type: 'tasks', modelName: 'List' };
 export const HEALTH: List = { id: 12, title: 'Health', type: 'habits', modelName: 'List' };

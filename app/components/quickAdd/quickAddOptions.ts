@@ -141,9 +141,6 @@ export const TIME_ESTIMATE_MENU: readonly { label: string; minutes: number }[] =
 /** Where the iOS time-estimate wheels start when no estimate is chosen. */
 export const DEFAULT_TIME_ESTIMATE_MINUTES = 5;
 
-/** The longest estimate the iOS wheels offer: 23 hours 59 minutes. */
-export const MAX_TIME_ESTIMATE_MINUTES = 23 * 60 + 59;
-
 /** Each press of the priority control: none, 1, 2, 3, none again. */
 export function nextPriority(priority: number | null | undefined): Priority | null {
   if (priority === 1) return 2;

@@ -31,7 +31,7 @@ export interface CapturedItem extends QuickAddSelections {
   addingType: AddingType;
 }
 
-export type TrackedEvent = readonly [name: string, properties: Record<string, unknown>];
+type TrackedEvent = readonly [name: string, properties: Record<string, unknown>];
 
 export type QuickAddRecord =
   | { kind: 'tasks'; record: Partial<Task>; tracked: TrackedEvent[] }

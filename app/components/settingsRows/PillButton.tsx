@@ -62,5 +62,3 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: Fonts.sfsemibold, textAlign: 'center' },
 });
-
-export default PillButton;

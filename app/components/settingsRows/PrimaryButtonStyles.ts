@@ -17,5 +17,3 @@ export const PrimaryButtonStyles = StyleSheet.create({
   },
   label: { fontFamily: Fonts.sfmedium, fontSize: 16, color: Colors.white, textAlign: 'center' },
 });
-
-export default PrimaryButtonStyles;

@@ -63,5 +63,3 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   alt: { marginLeft: 'auto', marginRight: 15 },
 });
-
-export default SettingsRow;

@@ -27,5 +27,3 @@ export const SettingsRowStyles = StyleSheet.create({
     marginBottom: 5,
   },
 });
-
-export default SettingsRowStyles;

@@ -69,5 +69,3 @@ export function SwitchRow(props: SwitchRowProps) {
     </View>
   );
 }
-
-export default SwitchRow;

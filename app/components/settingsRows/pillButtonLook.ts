@@ -9,7 +9,7 @@ const SIZES: Record<PillSize, { button: ViewStyle; fontSize: number }> = {
 };
 
 /** Any size other than the three known ones is drawn large. */
-export function pillSizeOf(size: unknown): PillSize {
+function pillSizeOf(size: unknown): PillSize {
   return size === 'small' || size === 'medium' || size === 'large' ? size : 'large';
 }
 

@@ -22,7 +22,7 @@ export interface MonthCalendarProps {
 }
 
 /** The days of the month's weeks, Sunday first; null stands for a blank before the 1st. */
-export function monthGrid(month: dayjs.Dayjs): (string | null)[][] {
+function monthGrid(month: dayjs.Dayjs): (string | null)[][] {
   const first = month.startOf('month');
   const days: (string | null)[] = Array.from({ length: first.day() }, () => null);
   for (let day = 0; day < first.daysInMonth(); day += 1) {

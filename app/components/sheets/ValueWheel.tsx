@@ -12,7 +12,7 @@ import {
 import { useTheme } from '../../services/ThemeManager';
 import { Fonts } from '../Fonts';
 
-export const WHEEL_ROW_HEIGHT = 36;
+const WHEEL_ROW_HEIGHT = 36;
 const VISIBLE_ROWS = 5;
 // A scroll that stops without a momentum report (a browser) settles after this pause.
 const SETTLE_AFTER_MS = 150;

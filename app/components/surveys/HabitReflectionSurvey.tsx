@@ -28,5 +28,3 @@ export function HabitReflectionSurvey({ habit, onClose }: HabitReflectionSurveyP
     />
   );
 }
-
-export default HabitReflectionSurvey;

@@ -38,7 +38,7 @@ const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
  * How far the band's lower edge stands above the bottom of the screen: the platform's offset,
  * but never low enough to lie over the closed quick-add sheet at the bottom of both hosts.
  */
-export function bandBottom(windowHeight: number): number {
+function bandBottom(windowHeight: number): number {
   const model = getModel();
   const offset = !isIOS ? 80 : model.includes('iPhone X') ? 100 : 59;
   const quickAddTop = sheetGeometry(windowHeight, { isIOS, model }).closed;
@@ -255,5 +255,3 @@ const styles = StyleSheet.create({
   emoji: { width: 20, height: 20 },
   close: { position: 'absolute', top: 8, right: 8 },
 });
-
-export default ReflectionSurvey;

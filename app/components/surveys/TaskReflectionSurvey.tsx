@@ -29,5 +29,3 @@ export function TaskReflectionSurvey({ task, onClose }: TaskReflectionSurveyProp
     />
   );
 }
-
-export default TaskReflectionSurvey;

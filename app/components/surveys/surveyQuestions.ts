@@ -1,9 +1,9 @@
 // The questions of the reflection surveys and the values their answers store. The task survey
 // asks all three; the habit survey only how the user felt. Labels are fixed English texts.
 
-export type AnswerKey = 'importance' | 'time_to_complete' | 'feeling_after_complete';
+type AnswerKey = 'importance' | 'time_to_complete' | 'feeling_after_complete';
 
-export interface SurveyAnswer {
+interface SurveyAnswer {
   /** A text label, or an emoji shortcode for the feeling question. */
   label: string;
   /** What is stored under the question's answer key. */
@@ -39,14 +39,14 @@ export function feelingEmoji(value: unknown): string | undefined {
 const answers = (labels: string[], values: string[]): SurveyAnswer[] =>
   labels.map((label, i) => ({ label, value: values[i] }));
 
-export const IMPORTANCE_QUESTION: SurveyQuestion = {
+const IMPORTANCE_QUESTION: SurveyQuestion = {
   question: 'How important was this?',
   answerKey: 'importance',
   emoji: false,
   answers: answers(['High', 'Medium', 'Low', 'Not'], ['3', '2', '1', '0']),
 };
 
-export const TIME_QUESTION: SurveyQuestion = {
+const TIME_QUESTION: SurveyQuestion = {
   question: 'How long did this take you?',
   answerKey: 'time_to_complete',
   emoji: false,
@@ -56,7 +56,7 @@ export const TIME_QUESTION: SurveyQuestion = {
   ),
 };
 
-export const FEELING_QUESTION: SurveyQuestion = {
+const FEELING_QUESTION: SurveyQuestion = {
   question: 'How did this make you feel?',
   answerKey: 'feeling_after_complete',
   emoji: true,

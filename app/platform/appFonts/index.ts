@@ -6,7 +6,7 @@ import { APP_FONT_FILES } from './fontFiles';
 export { ICON_FONT_FAMILY, ICON_FONT_FILE } from './fontFiles';
 
 /** Past this the app draws anyway, with the platform's fonts where ours have not arrived. */
-export const FONT_LOAD_TIMEOUT_MS = 3000;
+const FONT_LOAD_TIMEOUT_MS = 3000;
 
 /** Loads the app's fonts; settles (never rejects) when they are in, fail, or take too long. */
 export function loadAppFonts(

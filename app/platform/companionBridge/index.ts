@@ -10,5 +10,3 @@ export * from './types';
 export const CompanionBridge: CompanionBridgeService = createCompanionBridge(
   isIOS ? NativeModules.CompanionBridge : undefined,
 );
-
-export default CompanionBridge;

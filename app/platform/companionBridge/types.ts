@@ -2,7 +2,7 @@
 type RecordId = number | string;
 
 /** A task due by the end of today, for the widget. */
-export interface CompanionDueTask {
+interface CompanionDueTask {
   title: string;
   objectId: RecordId;
 }
@@ -12,13 +12,13 @@ export interface CompanionGroup {
   groupObjectId: string;
 }
 
-export interface CompanionList {
+interface CompanionList {
   listTitle: string;
   listObjectId: RecordId;
   groupId: string;
 }
 
-export interface CompanionOpenTask {
+interface CompanionOpenTask {
   taskTitle: string;
   taskObjectId: RecordId;
   listId: RecordId;

@@ -229,7 +229,7 @@ function ListCard({ dialog }: { dialog: ListDialog }) {
  * Once its full height is known, a menu that would run past the window's edge moves back inside
  * it, so every item shows; only a menu taller than the window scrolls.
  */
-export function menuPlacement(
+function menuPlacement(
   anchor: MenuAnchor,
   window: { width: number; height: number },
   fullHeight: number | null,

@@ -124,7 +124,7 @@ export function closeDialog(id: number): boolean {
 }
 
 /** How long a toast shows at least before a newer one takes its place. */
-export const TOAST_MINIMUM_MS = 1000;
+const TOAST_MINIMUM_MS = 1000;
 
 function showToast(next: OpenToast | null): void {
   clearTimeout(toastTimers.minimum);

@@ -139,7 +139,7 @@ export function resetStack(params: ScreenParams): void {
 }
 
 /** The entry of the screen on top of the stack. */
-export function currentStackEntry(): ScreenEntry | undefined {
+function currentStackEntry(): ScreenEntry | undefined {
   if (!navigationRef.isReady()) return undefined;
   const params = navigationRef.getCurrentRoute()?.params as RouteParams | undefined;
   return getEntry(params?.entry);

@@ -10,7 +10,7 @@ import type {
 // Everything a shown screen was opened with lives here, in memory. Navigation state holds only
 // the entry's opaque key, so props (tokens, callbacks) never reach a URL or persisted state.
 
-export type EntryKind = 'stack' | 'lightBox' | 'notification';
+type EntryKind = 'stack' | 'lightBox' | 'notification';
 
 export interface ScreenEntry {
   key: string;

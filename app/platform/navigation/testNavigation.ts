@@ -10,7 +10,7 @@ import { registeredScreenIds } from './registeredScreens';
 import type { ScreenId } from './types';
 
 /** What the screen tour of a test build may do: open any registered screen with given props. */
-export interface TestNavigation {
+interface TestNavigation {
   screenIds: () => ScreenId[];
   /** The names of the test hosts that can stand in for the home screen. */
   testHosts: readonly string[];

@@ -9,7 +9,7 @@ export type ScreenId = string;
  * own, so its calls take a map as a type parameter; the app gives its own, which checks every
  * call, and this one, which takes any id with any parameters, is the default.
  */
-export type ScreenParamMap = { [id: string]: object };
+type ScreenParamMap = { [id: string]: object };
 type AnyScreenParams = ScreenParamMap;
 
 /** The ids of a parameter map. */
@@ -132,7 +132,7 @@ export interface SingleScreenAppParams {
 }
 
 /** What a bar button is drawn with: a pressable around its title. */
-export interface BarButtonPressableProps {
+interface BarButtonPressableProps {
   onPress: () => void;
   disabled?: boolean;
   hitSlop?: Insets;

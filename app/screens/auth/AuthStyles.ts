@@ -57,5 +57,3 @@ export const AuthStyles = StyleSheet.create({
   existingUserButton: { fontFamily: Fonts.sfsemibold, fontSize: 16, color: Colors.black40 },
   fbFont: { fontFamily: Fonts.sfsemibold, fontSize: 17, color: Colors.fbBlue },
 });
-
-export default AuthStyles;

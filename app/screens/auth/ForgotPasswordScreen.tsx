@@ -18,7 +18,7 @@ import { resetOutcome, type ResetOutcome } from './resetOutcome';
 import { NextButton } from './NextButton';
 import { EMAIL_MAX_LENGTH } from '../../shared/textLimits';
 
-export const RESET_SENT_MESSAGE =
+const RESET_SENT_MESSAGE =
   'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.';
 
 export interface ForgotPasswordScreenProps {

@@ -89,5 +89,3 @@ const styles = StyleSheet.create({
   floated: { top: 0, fontSize: 12 },
   text: { borderBottomWidth: 1, paddingVertical: 6 },
 });
-
-export default InputField;

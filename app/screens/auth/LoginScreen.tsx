@@ -29,7 +29,7 @@ import { NextButton } from './NextButton';
 import { logger } from '../../logger';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../shared/textLimits';
 
-export const LOGIN_TAGLINE = 'Pick up right where you left off.';
+const LOGIN_TAGLINE = 'Pick up right where you left off.';
 
 /** How the screens this one opens look: a white bar with blue buttons and no shadow. */
 const PUSHED_BAR_STYLE: NavigatorStyle = {

@@ -22,7 +22,7 @@ const PANEL_HEIGHT = 400;
 const FADE_HEIGHT = 140;
 
 /** How the screens that the welcome screen opens look. */
-export const PUSHED_SCREEN_STYLE: NavigatorStyle = {
+const PUSHED_SCREEN_STYLE: NavigatorStyle = {
   navBarBackgroundColor: Colors.white,
   navBarButtonColor: Colors.lotraBlue,
   navBarNoBorder: true,
@@ -36,7 +36,7 @@ export interface WelcomeScreenProps {
 }
 
 /** The first screen of anybody not signed in: a greeting, then onboarding or the login. */
-export function WelcomeScreenView({ navigator, resetOnboarding }: WelcomeScreenProps) {
+function WelcomeScreenView({ navigator, resetOnboarding }: WelcomeScreenProps) {
   // Made with every welcome screen (so again after a log-out) and handed on to the login.
   const [bugsnagClient] = useState<CrashReporter | null>(() => {
     void Analytics.setUp(Config.MIXPANEL_KEY).catch((error: unknown) =>

@@ -166,7 +166,7 @@ export const BELT_SHORTCODES: readonly string[] = [
 ];
 
 /** Which part of the shuffled list each column shows; the last two repeat earlier emoji. */
-export const BELT_COLUMN_RANGES: readonly (readonly [number, number])[] = [
+const BELT_COLUMN_RANGES: readonly (readonly [number, number])[] = [
   [0, 40],
   [40, 80],
   [80, 120],

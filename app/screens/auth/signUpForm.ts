@@ -12,11 +12,11 @@ import {
 } from '../../shared/textLimits';
 
 /** The e-mail address test of the form; the login uses the same one for its identifier. */
-export const isValidEmail = isEmailAddress;
+const isValidEmail = isEmailAddress;
 
 /** Shown untranslated, as the offline alerts of the account screens are. */
-export const SIGN_UP_OFFLINE_MESSAGE = 'Please connect to the internet to complete sign up';
-export const SIGN_UP_FAILED_MESSAGE = 'Sign up failed. Please try again.';
+const SIGN_UP_OFFLINE_MESSAGE = 'Please connect to the internet to complete sign up';
+const SIGN_UP_FAILED_MESSAGE = 'Sign up failed. Please try again.';
 
 export interface SignUpFields {
   fullName: string;

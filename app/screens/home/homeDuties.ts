@@ -6,7 +6,7 @@ import { now } from '../../platform/clock';
 import { getItem, setItem, StorageKeys } from '../../platform/storage';
 
 /** The launch counter stops here; the review prompt and the stats sheet read it. */
-export const LAUNCH_COUNT_LIMIT = 4;
+const LAUNCH_COUNT_LIMIT = 4;
 
 /** Whether a change of the props brings the device back online while no sync runs. */
 export function cameBackOnline(

@@ -30,11 +30,11 @@ export interface DeviceShape {
   model: string;
 }
 
-export const OPEN_POSITION = -90;
+const OPEN_POSITION = -90;
 export const PANEL_TITLE_HEIGHT = 58;
-export const HIDDEN_CAL_DROP = 52;
+const HIDDEN_CAL_DROP = 52;
 
-export function currentDeviceShape(): DeviceShape {
+function currentDeviceShape(): DeviceShape {
   return { ios: isIOS, model: getModel() };
 }
 

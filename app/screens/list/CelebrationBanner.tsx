@@ -23,7 +23,7 @@ import { Confetti, type ConfettiHandle } from './Confetti';
 import { pickOne } from './randomPick';
 import { Colors } from '../../components/Colors';
 
-export const SLIDE_DURATION_MS = 500;
+const SLIDE_DURATION_MS = 500;
 export const CONFETTI_STOP_MS = 7500;
 const SLIDE_DISTANCE = 150;
 const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -151,5 +151,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default CelebrationBanner;

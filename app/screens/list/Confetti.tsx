@@ -155,5 +155,3 @@ const FallingPiece = memo(function FallingPiece({ piece, fall, onFallen }: Falli
 const styles = StyleSheet.create({
   piece: { position: 'absolute', top: -20, borderRadius: 1 },
 });
-
-export default Confetti;

@@ -60,5 +60,3 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, gap: 10 },
   cell: { width: 22, height: 22, borderRadius: 3 },
 });
-
-export default EmptyListPicture;

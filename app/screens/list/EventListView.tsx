@@ -84,5 +84,3 @@ const styles = StyleSheet.create({
   empty: { paddingTop: 25 },
   rows: { paddingTop: 5 },
 });
-
-export default EventListView;

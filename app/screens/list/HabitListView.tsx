@@ -123,5 +123,3 @@ const styles = StyleSheet.create({
   underline: { height: 2, alignSelf: 'stretch' },
   rows: { paddingTop: 5 },
 });
-
-export default HabitListView;

@@ -63,10 +63,7 @@ function joinedListFor(lists: readonly List[], list: ShownList | undefined): Lis
 }
 
 /** The members' pictures: every membership of the list whose user is known, in store order. */
-export function memberPictures(
-  memberships: readonly ListMembership[],
-  users: readonly User[],
-): User[] {
+function memberPictures(memberships: readonly ListMembership[], users: readonly User[]): User[] {
   return memberships.flatMap((membership) => {
     const user = users.find((candidate) => sameId(candidate.id, membership.userId));
     return user ? [user] : [];
@@ -346,5 +343,3 @@ const styles = StyleSheet.create({
   },
   settings: { position: 'absolute', right: 5 },
 });
-
-export default ListScreen;

@@ -33,5 +33,3 @@ export const RefreshableScrollView = forwardRef<ScrollView, RefreshableScrollVie
     );
   },
 );
-
-export default RefreshableScrollView;

@@ -20,7 +20,7 @@ import { now } from '../../platform/clock';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { dropIndex, shiftAside } from './sortableMath';
 
-export const ROW_ACTIVATION_MS = 500;
+const ROW_ACTIVATION_MS = 500;
 const SHIFT_MS = 150;
 // A press that ends this soon after a drop belongs to the drag, not to the row.
 const PRESS_AFTER_DROP_MS = 400;
@@ -356,5 +356,3 @@ const SortableRow = memo(function SortableRow({
     </GestureDetector>
   );
 });
-
-export default SortableList;

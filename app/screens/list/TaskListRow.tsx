@@ -53,5 +53,3 @@ export const TaskListRow = memo(function TaskListRow({
     </TouchableHighlight>
   );
 });
-
-export default TaskListRow;

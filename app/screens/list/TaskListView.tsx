@@ -209,5 +209,3 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   tip: { position: 'absolute', width: 260 },
 });
-
-export default TaskListView;

@@ -2,7 +2,7 @@ import { getModel } from '../../platform/device';
 import { isIOS } from '../../platform/os';
 
 /** Whether the device has the taller status bar of the "iPhone X" family. */
-export function isTallNotchPhone(model: string = getModel()): boolean {
+function isTallNotchPhone(model: string = getModel()): boolean {
   return isIOS && model.includes('iPhone X');
 }
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { LocalizedMoment } from '../../i18n/LocalizedMoment';
 
-export const STRIP_DAYS = 7;
+const STRIP_DAYS = 7;
 
 export interface StripDay {
   /** Local midnight of the day, in ms. */

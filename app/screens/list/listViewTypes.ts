@@ -1,7 +1,7 @@
 import type { Navigator, ShownList } from '../shell/screenParams';
 import type { Habit, RecordId, Task } from '../../store/types';
 
-export const INBOX_ID = 'ALL_TASKS';
+const INBOX_ID = 'ALL_TASKS';
 
 export function isInbox(list: { id?: RecordId } | null | undefined): boolean {
   return list?.id === INBOX_ID;

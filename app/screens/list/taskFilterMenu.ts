@@ -1,7 +1,7 @@
 import type { TaskFilter } from '../../selectors/tasks';
 
 /** What a filter menu entry does: set a filter, remove it (false), or nothing (null). */
-export type FilterMenuEffect = TaskFilter | false | null;
+type FilterMenuEffect = TaskFilter | false | null;
 
 export interface FilterMenuEntry {
   /** The English label; shown through `strings`. */

@@ -27,7 +27,7 @@ const MAX_SPLICED_ITEMS = 16;
 type RowItem = { modelName?: string; id?: RecordId; listId?: RecordId };
 
 /** "Task" or "List": a record without a kind is a task when it names a list. */
-export function rowKind(item: RowItem): string {
+function rowKind(item: RowItem): string {
   if (typeof item.modelName === 'string' && item.modelName !== '') return item.modelName;
   return item.listId !== undefined && item.listId !== null ? 'Task' : 'List';
 }
@@ -152,7 +152,7 @@ function headerAt(model: TaskRowModel, position: number): RecordId | undefined {
 }
 
 /** The order after moving the key from one position to another. */
-export function movedOrder(order: readonly string[], from: number, to: number): string[] {
+function movedOrder(order: readonly string[], from: number, to: number): string[] {
   const next = [...order];
   const [key] = next.splice(from, 1);
   next.splice(Math.max(0, Math.min(to, next.length)), 0, key);

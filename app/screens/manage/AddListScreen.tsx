@@ -46,7 +46,7 @@ function showNotice(navigator: Navigator, outcome: ImportOutcome): void {
 }
 
 /** Starts a new list: a task or habit list, the syllabus import, or a list by its share code. */
-export function AddListScreenView({ navigator, folders, storeList }: AddListScreenProps) {
+function AddListScreenView({ navigator, folders, storeList }: AddListScreenProps) {
   const { get } = useTheme();
   const store = useStore<RootState>();
   const [importCode, setImportCode] = useState('');

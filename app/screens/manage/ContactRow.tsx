@@ -6,7 +6,7 @@ import { PillButton } from '../../components/settingsRows';
 import { useTheme } from '../../services/ThemeManager';
 import type { PreparedContact } from './inviteAddresses';
 
-export const ContactRowStyles = StyleSheet.create({
+const ContactRowStyles = StyleSheet.create({
   row: {
     height: 68,
     flexDirection: 'row',
@@ -55,5 +55,3 @@ export function ContactRow({ contact, onInvitePress }: ContactRowProps) {
     </View>
   );
 }
-
-export default ContactRow;

@@ -35,7 +35,7 @@ export interface CreateListScreenProps {
 }
 
 /** Names a new list, picks its type, category and Do Not Disturb, and creates it. */
-export function CreateListScreenView({ navigator, type, createList }: CreateListScreenProps) {
+function CreateListScreenView({ navigator, type, createList }: CreateListScreenProps) {
   const { get } = useTheme();
   const [newListName, setNewListName] = useState('');
   const [selectedListType, setSelectedListType] = useState(() => initialListType(type));

@@ -58,5 +58,3 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   emoji: { width: 30, height: 30 },
 });
-
-export default FolderIconPicker;

@@ -107,7 +107,7 @@ async function pickAddress(addresses: ContactAddress[]): Promise<ContactAddress 
 }
 
 /** Shares a list: invites a typed address or a device contact and hands the link on. */
-export function InviteScreenView(props: InviteScreenProps) {
+function InviteScreenView(props: InviteScreenProps) {
   const { navigator, clientOnline } = props;
   const { get } = useTheme();
   const [filterInputValue, setFilterInputValue] = useState('');

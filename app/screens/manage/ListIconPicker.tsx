@@ -119,5 +119,3 @@ const styles = StyleSheet.create({
   creditText: { fontFamily: Fonts.sfregular, fontSize: 12, opacity: 0.75 },
   creditLink: { fontFamily: Fonts.sfbold },
 });
-
-export default ListIconPicker;

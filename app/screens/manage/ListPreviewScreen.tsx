@@ -37,7 +37,7 @@ const noop = () => undefined;
 export type ListPreviewScreenProps = ScreenProps<'listStore.listPreview'>;
 
 /** "tasks" → "Add Task List"; the preview's labels stay in English. */
-export function addButtonLabel(type: string | undefined): string {
+function addButtonLabel(type: string | undefined): string {
   const kind = String(type ?? '').slice(0, -1);
   return `Add ${kind.charAt(0).toUpperCase()}${kind.slice(1)} List`;
 }
@@ -321,5 +321,3 @@ const styles = StyleSheet.create({
   addLabel: { fontFamily: Fonts.sfmedium, fontSize: 14 },
   divider: { height: 1, marginVertical: 15 },
 });
-
-export default ListPreviewScreen;

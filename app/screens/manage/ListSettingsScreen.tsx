@@ -92,7 +92,7 @@ function ListIcon({ list }: { list: Partial<List> }) {
 }
 
 /** One list's title, icon, category, the user's notifications, its members and leaving it. */
-export function ListSettingsScreenView(props: ListSettingsScreenProps) {
+function ListSettingsScreenView(props: ListSettingsScreenProps) {
   const { navigator, list, memberships, currentMembership, currentUser } = props;
   const { get } = useTheme();
   const [listName, setListName] = useState('');

@@ -75,5 +75,3 @@ const styles = StyleSheet.create({
   username: { fontFamily: Fonts.sfmedium, fontSize: 14 },
   remove: { fontFamily: Fonts.sfbold, fontSize: 14, padding: 8 },
 });
-
-export default MemberCell;

@@ -173,5 +173,3 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 20, borderTopWidth: StyleSheet.hairlineWidth },
   newFolder: { width: 220 },
 });
-
-export default SortListsSheet;

@@ -81,5 +81,3 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   notice: { margin: 20, textAlign: 'center', fontFamily: Fonts.regular, fontSize: 16 },
 });
-
-export default SyllabusImportScreen;

@@ -3,7 +3,7 @@ import { EMOJI_CATALOGUE, type EmojiCatalogueEntry } from '../../components/emoj
 // The icon pickers lay the catalogue out as one list of items, so it can be drawn windowed:
 // a header per category, then rows of six cells.
 
-export const CELLS_PER_ROW = 6;
+const CELLS_PER_ROW = 6;
 
 /** A cell's side: six to a row, 15 from each edge of the window. */
 export function cellSize(windowWidth: number): number {

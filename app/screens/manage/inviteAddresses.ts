@@ -105,7 +105,7 @@ export function invitationUrlOf(answer: unknown): string | null {
 export const INVITE_FAILED_TITLE = 'Invitation Failed';
 export const LIST_NOT_SYNCED_MESSAGE =
   'This list has not reached the server yet. Try again in a moment, once it has synced.';
-export const INVITE_FAILED_MESSAGE = 'The invitation could not be sent. Please try again.';
+const INVITE_FAILED_MESSAGE = 'The invitation could not be sent. Please try again.';
 
 /** What to tell the user when the answer is a refusal rather than the entries; null otherwise. */
 export function inviteRefusalMessage(answer: unknown, listNotOnServerCode: string): string | null {

@@ -30,8 +30,6 @@ export const NEW_LIST_TYPES = [
   { label: 'Habits', value: 'habits' },
 ] as const;
 
-export type NewListType = (typeof NEW_LIST_TYPES)[number]['value'];
-
 export function initialListType(type: unknown): string {
   return typeof type === 'string' && type !== '' ? type : 'tasks';
 }

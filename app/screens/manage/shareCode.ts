@@ -34,7 +34,7 @@ export interface ImportDestination {
   isHome?: boolean;
 }
 
-export const HOME_DESTINATION: ImportDestination = { id: null, title: 'Home', isHome: true };
+const HOME_DESTINATION: ImportDestination = { id: null, title: 'Home', isHome: true };
 
 function createdTime(folder: Folder): number {
   const time = Date.parse(String(folder.createdAt ?? ''));

@@ -28,7 +28,7 @@ import {
 import { NextButton } from '../auth/NextButton';
 import { TITLE_MAX_LENGTH } from '../../shared/textLimits';
 
-export interface OnboardingSuggestionScreenProps {
+interface OnboardingSuggestionScreenProps {
   navigator: Navigator;
   /** The position of this screen's category in `Onboard` `categories`. */
   screenIndex?: number;

@@ -7,7 +7,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { CategoryTitle } from './onboardingChain';
 
-export type PickKey = 'lists' | 'tasks' | 'habits';
+type PickKey = 'lists' | 'tasks' | 'habits';
 
 export interface SuggestionItem {
   title: string;
@@ -49,7 +49,7 @@ export function lastDayOfMonth(now: Date): string {
 }
 
 /** A bill of the month of `now`: due on its last day, reminded at 10:00, repeating monthly. */
-export function billSuggestion(title: string, now: Date): SuggestionItem {
+function billSuggestion(title: string, now: Date): SuggestionItem {
   const dueDate = lastDayOfMonth(now);
   return {
     title,

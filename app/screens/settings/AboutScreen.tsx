@@ -11,7 +11,7 @@ import { useTheme } from '../../services/ThemeManager';
 import { openPage } from './outsidePages';
 import { Colors } from '../../components/Colors';
 
-export interface AboutScreenProps {
+interface AboutScreenProps {
   navigator: Navigator;
 }
 
@@ -54,5 +54,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { paddingTop: 10 },
 });
-
-export default AboutScreen;

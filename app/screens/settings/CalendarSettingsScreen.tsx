@@ -22,7 +22,7 @@ import { Colors } from '../../components/Colors';
 
 const DUE_DATE_IMAGE = require('../home/sidebar/images/due-date.png');
 
-export const CALENDARS_UNAVAILABLE = 'Calendars are not available in the browser';
+const CALENDARS_UNAVAILABLE = 'Calendars are not available in the browser';
 
 export interface CalendarSettingsScreenProps {
   navigator: Navigator;
@@ -184,5 +184,3 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.sfmedium, fontSize: 17 },
   source: { fontFamily: Fonts.regular, fontSize: 13, marginTop: 2 },
 });
-
-export default CalendarSettingsScreen;

@@ -21,39 +21,38 @@ import { ProfilePicRow } from './ProfilePicRow';
 import { TextInputRow } from './TextInputRow';
 import { Colors } from '../../components/Colors';
 
-export interface EditProfileScreenProps {
+interface EditProfileScreenProps {
   navigator: Navigator;
 }
 
 /** The text fields of the profile, in order, with what each accepts. */
-export const PROFILE_INPUTS: { field: ProfileField; title: string; inputProps: TextInputProps }[] =
-  [
-    {
-      field: 'username',
-      title: 'Username',
-      inputProps: { keyboardType: 'default', autoCapitalize: 'none', maxLength: 22 },
-    },
-    {
-      field: 'firstName',
-      title: 'First Name',
-      inputProps: { keyboardType: 'default', autoCapitalize: 'words', maxLength: 40 },
-    },
-    {
-      field: 'lastName',
-      title: 'Last Name',
-      inputProps: { keyboardType: 'default', autoCapitalize: 'words', maxLength: 40 },
-    },
-    {
-      field: 'email',
-      title: 'Email',
-      inputProps: { keyboardType: 'email-address', autoCapitalize: 'none', maxLength: 40 },
-    },
-    {
-      field: 'phoneNumber',
-      title: 'Mobile',
-      inputProps: { keyboardType: 'phone-pad', autoCapitalize: 'none', maxLength: 15 },
-    },
-  ];
+const PROFILE_INPUTS: { field: ProfileField; title: string; inputProps: TextInputProps }[] = [
+  {
+    field: 'username',
+    title: 'Username',
+    inputProps: { keyboardType: 'default', autoCapitalize: 'none', maxLength: 22 },
+  },
+  {
+    field: 'firstName',
+    title: 'First Name',
+    inputProps: { keyboardType: 'default', autoCapitalize: 'words', maxLength: 40 },
+  },
+  {
+    field: 'lastName',
+    title: 'Last Name',
+    inputProps: { keyboardType: 'default', autoCapitalize: 'words', maxLength: 40 },
+  },
+  {
+    field: 'email',
+    title: 'Email',
+    inputProps: { keyboardType: 'email-address', autoCapitalize: 'none', maxLength: 40 },
+  },
+  {
+    field: 'phoneNumber',
+    title: 'Mobile',
+    inputProps: { keyboardType: 'phone-pad', autoCapitalize: 'none', maxLength: 15 },
+  },
+];
 
 const KEPT_NOTICES = {
   emptyUsername: 'Your username was not changed: it cannot be empty.',
@@ -116,5 +115,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fields: { marginTop: 15 },
 });
-
-export default EditProfileScreen;

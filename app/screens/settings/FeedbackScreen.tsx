@@ -169,5 +169,3 @@ const styles = StyleSheet.create({
   faceImage: { width: 30, height: 30 },
   button: { height: 45, margin: 15 },
 });
-
-export default FeedbackScreen;

@@ -16,11 +16,11 @@ import { useTheme } from '../../services/ThemeManager';
 import type { AppDispatch, UserSettings } from '../../store/types';
 import { logger } from '../../logger';
 
-export interface NotificationSettingsScreenProps {
+interface NotificationSettingsScreenProps {
   navigator: Navigator;
 }
 
-export const PUSH_NOTIFICATIONS_ENABLED = 'PUSH_NOTIFICATIONS_ENABLED';
+const PUSH_NOTIFICATIONS_ENABLED = 'PUSH_NOTIFICATIONS_ENABLED';
 
 /** The hour the time picker offers when no summary time was ever stored. */
 const DEFAULT_SUMMARY_TIME: PickedTime = { hour: 11, minute: 0 };
@@ -165,5 +165,3 @@ NotificationSettingsScreen.navigatorStyle = { navBarHidden: true };
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: 25 },
 });
-
-export default NotificationSettingsScreen;

@@ -37,7 +37,7 @@ import { logOutQuestion } from './logOutQuestion';
 import { LOVE_LOTRA_TITLE, loveLotraChoices, openPage } from './outsidePages';
 import { settingsSwitches } from './settingsValues';
 
-export interface SettingsScreenProps {
+interface SettingsScreenProps {
   navigator: Navigator;
 }
 
@@ -246,5 +246,3 @@ const styles = StyleSheet.create({
   footerLine: { flexDirection: 'row', alignItems: 'center' },
   footerText: { fontSize: 13, textAlign: 'center', lineHeight: 22 },
 });
-
-export default SettingsScreen;

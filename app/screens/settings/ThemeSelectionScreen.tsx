@@ -17,7 +17,7 @@ import { ThemeManager, useTheme, type Theme } from '../../services/ThemeManager'
 import type { AppDispatch } from '../../store/types';
 import { Colors } from '../../components/Colors';
 
-export interface ThemeSelectionScreenProps {
+interface ThemeSelectionScreenProps {
   navigator: Navigator;
 }
 
@@ -104,5 +104,3 @@ const styles = StyleSheet.create({
   circle: { width: 30, height: 30, borderRadius: 15, borderWidth: 1 },
   overlap: { marginLeft: -10 },
 });
-
-export default ThemeSelectionScreen;

@@ -7,20 +7,14 @@ import type { AppUser } from '../../store/types';
 // one or holds invisible characters keep their stored values; each refusal is named, so the
 // screen can say so.
 
-export const PROFILE_FIELDS = [
-  'username',
-  'firstName',
-  'lastName',
-  'email',
-  'phoneNumber',
-] as const;
+const PROFILE_FIELDS = ['username', 'firstName', 'lastName', 'email', 'phoneNumber'] as const;
 
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 
 export type ProfileValues = Record<ProfileField, string>;
 
 /** Why a typed change was refused; its field keeps the stored value. */
-export type ProfileRefusal = 'emptyUsername' | 'usernameWithAt' | 'invalidEmail';
+type ProfileRefusal = 'emptyUsername' | 'usernameWithAt' | 'invalidEmail';
 
 export interface ProfileSave {
   /** The whole record to save, or null when nothing is to be saved. */

@@ -5,7 +5,7 @@ import { ScreenRegistry } from './ScreenRegistry';
 import { LAUNCH_STATUS_BAR_COLOR } from './shellStyle';
 
 /** Starts (or starts again) the one stack of the app on a fresh launch handler. */
-export function startApp(): void {
+function startApp(): void {
   Navigation.startSingleScreenApp({
     screen: {
       screen: 'lotra.handler',

@@ -8,13 +8,13 @@ import type { ScreenRequest } from '../../services/NotificationManager';
 import { Colors } from '../../components/Colors';
 
 /** Where a lost session leaves the user: the welcome screen, told the user was signed out. */
-export const WELCOME_AFTER_LOG_OUT: ScreenParams = {
+const WELCOME_AFTER_LOG_OUT: ScreenParams = {
   screen: 'lotra.init',
   animationType: 'fade',
   passProps: { logout: true },
 };
 
-export const STATS_SHEET_STYLE = {
+const STATS_SHEET_STYLE = {
   justifyContent: 'flex-end',
   backgroundBlur: 'none',
   backgroundColor: Colors.black50,
@@ -35,7 +35,7 @@ function openOver(navigator: Navigator, request: ScreenRequest): void {
 }
 
 /** The screens tapped notifications ask for; those asked for before a home screen was up wait. */
-export class RequestedScreens {
+class RequestedScreens {
   /** The last screen asked for before a home screen was up. */
   waitingScreen: ScreenRequest | null = null;
   private navigator: Navigator | null = null;

@@ -7,7 +7,7 @@ import {
   UnexpectedAnswerFailure,
 } from '../../shared/apiTypes';
 
-export type FailureKind =
+type FailureKind =
   /** No answer: no network, the connection dropped or timed out. Retry; the device may be offline. */
   | 'network'
   /** An answer that may change if asked again later (5xx, 408, 429, an unreadable answer). */
@@ -66,5 +66,3 @@ export function classifyFailure(failure: unknown): FailureClass {
     return { kind: 'permanent' };
   return { kind: 'temporary' };
 }
-
-export const isRetryable = (failure: FailureClass): boolean => failure.kind !== 'permanent';

@@ -28,7 +28,7 @@ export interface LeftoverOptions {
  * Sends the queue of `state` until it is empty or `limitMs` has passed; resolves with how many
  * entries were left unsent (and dropped).
  */
-export function sendLeftovers(
+function sendLeftovers(
   state: RootState,
   limitMs: number,
   options: LeftoverOptions,

@@ -5,7 +5,7 @@ import type { RequestOptions } from '../../shared/apiTypes';
 import type { OutboxEntry, RecordId, RootState } from '../types';
 import { isLocalId, resolveMappedId } from './offlineReducer';
 
-export type FoundRecord = { id: RecordId; [key: string]: unknown };
+type FoundRecord = { id: RecordId; [key: string]: unknown };
 
 /** Answers the server's record of a creation that may have arrived, or undefined when there is none. */
 export type FindLostCreation = (
@@ -18,17 +18,14 @@ export type GetRequest = (route: string, options: RequestOptions) => Promise<unk
 /** Body fields that name the parent of a new record, in the order they are looked for. */
 const PARENT_KEYS = ['listId', 'taskId', 'habitId', 'eventId', 'userId'] as const;
 
-export interface LostCreationQuery {
+interface LostCreationQuery {
   route: string;
   createdAt: string;
   parent?: { key: string; id: unknown };
 }
 
 /** The search for an entry's record, or undefined when the entry cannot be found again that way. */
-export function lostCreationQuery(
-  entry: OutboxEntry,
-  state: RootState,
-): LostCreationQuery | undefined {
+function lostCreationQuery(entry: OutboxEntry, state: RootState): LostCreationQuery | undefined {
   const { method, route, body } = entry.effect;
   const collection = route.split('?')[0];
   // Only creations of a whole record in a collection carry what identifies them.
@@ -57,7 +54,7 @@ function sameInstant(a: unknown, b: string): boolean {
  * already answered with is never it: two creations of one kind and parent may share a
  * `createdAt` when they were queued before every creation got a distinct one.
  */
-export function matchLostCreation(
+function matchLostCreation(
   answer: unknown,
   query: LostCreationQuery,
   taken: ReadonlySet<unknown> = new Set(),

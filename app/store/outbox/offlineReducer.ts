@@ -32,7 +32,7 @@ import {
 } from './outboxActions';
 
 /** Mappings older than this are dropped once the queue is empty and nothing names them. */
-export const ID_MAPPING_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
+const ID_MAPPING_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
 
 export function initialOffline(): OfflineState {
   return { online: false, outbox: [], nextSeq: 1, idMap: {}, tombstones: {} };
@@ -93,7 +93,7 @@ function withTombstones(state: OfflineState, action: AppAction): OfflineState {
 }
 
 /** The meta of an action queued by another tab: the entry as that tab numbered it. */
-export interface FromTabMeta {
+interface FromTabMeta {
   queuedAs?: QueuedEntry;
 }
 
@@ -296,7 +296,3 @@ export function resolveMappedId(
 ): RecordId | undefined {
   return typeof localId === 'string' ? state.offline.idMap[localId]?.serverId : undefined;
 }
-
-/** Where the table of committed local ids lives in the state. */
-export const selectIdMap = (state: { offline: OfflineState }): OfflineState['idMap'] =>
-  state.offline.idMap;

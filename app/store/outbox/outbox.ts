@@ -61,8 +61,8 @@ interface StoreHandle {
   dispatch(action: AppAction): unknown;
 }
 
-export const FIRST_RETRY_MS = 1000;
-export const MAX_RETRY_MS = 5 * 60 * 1000;
+const FIRST_RETRY_MS = 1000;
+const MAX_RETRY_MS = 5 * 60 * 1000;
 
 /** The pause before the n-th retry: doubling from a second, capped at five minutes, spread ±25%. */
 export function retryDelay(failures: number, random: () => number = Math.random): number {
@@ -71,7 +71,7 @@ export function retryDelay(failures: number, random: () => number = Math.random)
 }
 
 /** A creation answered 2xx without the new record's id: the answer tells nothing, so ask again. */
-export class CreationWithoutIdError extends Error {
+class CreationWithoutIdError extends Error {
   constructor(route: string) {
     super(`The creation sent to ${route} was answered without a record id`);
     this.name = 'CreationWithoutIdError';

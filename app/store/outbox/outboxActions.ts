@@ -19,7 +19,7 @@ export const OUTBOX_ID_LEARNED = '@@outbox/ID_LEARNED';
 /** Log-out: the queue, the id table and the tombstones are emptied; nothing more is sent. */
 export const OUTBOX_CLEARED = '@@outbox/CLEARED';
 /** An entry another tab settled, found gone from storage (web). */
-export const OUTBOX_SETTLED_ELSEWHERE = '@@outbox/SETTLED_ELSEWHERE';
+const OUTBOX_SETTLED_ELSEWHERE = '@@outbox/SETTLED_ELSEWHERE';
 /**
  * The session was lost (the server no longer takes its token): the queue stays, without the
  * token, and waits until its user signs in again.

@@ -73,7 +73,7 @@ export interface OfflineMemo {
   starterImport: OfflineState['starterImport'] | null;
 }
 
-export function freshOfflineMemo(): OfflineMemo {
+function freshOfflineMemo(): OfflineMemo {
   return {
     outbox: null,
     queue: new Map(),

@@ -13,7 +13,7 @@ import type { StorageTransaction } from './storageBackend';
 /** Records per page. */
 export const PAGE_SIZE = 500;
 /** At most this many pages are made in one compaction, so that none takes long. */
-export const PAGES_PER_COMPACTION = 4;
+const PAGES_PER_COMPACTION = 4;
 
 interface PagedRow {
   key: string;

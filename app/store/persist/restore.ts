@@ -61,7 +61,7 @@ const isRecordRow = (row: unknown): row is StoredRecord =>
 const isRow = (row: unknown): row is Row =>
   isRecordRow(row) || (row as { gone?: unknown } | null)?.gone === 1;
 
-export function emptyOffline(): RestoredPayload['offline'] {
+function emptyOffline(): RestoredPayload['offline'] {
   return { outbox: [], nextSeq: 1, idMap: {}, tombstones: {} };
 }
 
@@ -69,7 +69,7 @@ export function emptyPayload(): RestoredPayload {
   return { slices: initialSlices(), offline: emptyOffline(), replay: [] };
 }
 
-export function readQueued(vault: TokenVault, key: string, raw: string): QueuedEntry {
+function readQueued(vault: TokenVault, key: string, raw: string): QueuedEntry {
   const queued = (vault.decode(key, raw) as { v?: QueuedEntry }).v;
   if (typeof queued?.seq !== 'number' || !isOutboxEntry(queued.entry))
     throw new Error('not a queued entry');
@@ -90,7 +90,7 @@ export function storedQueue(vault: TokenVault, stored: Map<string, string>): Que
   return queue.sort(entryOrder);
 }
 
-export function readMeta(stored: Map<string, string>, log: Logger): StoredMeta | null {
+function readMeta(stored: Map<string, string>, log: Logger): StoredMeta | null {
   const raw = stored.get(META_KEY);
   if (raw === undefined) return null;
   try {

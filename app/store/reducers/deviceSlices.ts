@@ -20,7 +20,7 @@ const NO_CALENDARS: Calendar[] = [];
 const NO_CALENDAR_EVENTS: Record<string, CalendarEvent[]> = {};
 
 /** Days of device events kept; older days are read again from the device when shown. */
-export const CALENDAR_DAYS_KEPT = 31;
+const CALENDAR_DAYS_KEPT = 31;
 
 // Which `CurrentUI` key each type sets, and from which payload field.
 const UI_VALUE_FROM_PAYLOAD: Record<string, [key: string, field: string]> = {

@@ -32,7 +32,7 @@ type SliceReducers = {
   ) => SlicesState[K];
 };
 
-export const sliceReducers: SliceReducers = {
+const sliceReducers: SliceReducers = {
   AppUser,
   ListMemberships,
   Lists,

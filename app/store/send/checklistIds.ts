@@ -37,9 +37,9 @@ function entriesOf(event: unknown): EventChecklistTask[] {
 }
 
 /** Reads the persisted id table. */
-export type PersistedIds = (localId: string) => RecordId | undefined;
+type PersistedIds = (localId: string) => RecordId | undefined;
 
-export class ChecklistIdTable implements ExtraIdSource {
+class ChecklistIdTable implements ExtraIdSource {
   // Learned in this run; the persisted table has them too once the store has taken them in.
   private readonly serverIds = new Map<string, RecordId>();
   private persisted: PersistedIds = () => undefined;

@@ -22,7 +22,7 @@ function asRecord(value: unknown): BaseRecord | undefined {
 }
 
 /** A route's record segment as an id: its leading digits as a number, else the text. */
-export function segmentId(segment: string): number | string {
+function segmentId(segment: string): number | string {
   const digits = /^\d+/.exec(segment);
   return digits ? Number(digits[0]) : segment;
 }

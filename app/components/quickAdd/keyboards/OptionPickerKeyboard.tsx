@@ -5,7 +5,7 @@ import { WheelColumn } from '../../../platform/pickers';
 import { KeyboardBar } from './KeyboardBar';
 import { themedKeyboardColours } from './keyboardColours';
 
-export interface KeyboardOption {
+interface KeyboardOption {
   key: string;
   /** The label shown. */
   value: string;

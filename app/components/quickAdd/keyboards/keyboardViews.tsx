@@ -41,7 +41,7 @@ function reporter<T>(id: KeyboardId, field: ValueField) {
   };
 }
 
-export function ReminderKeyboardView({ startDate }: { startDate?: number }) {
+function ReminderKeyboardView({ startDate }: { startDate?: number }) {
   return (
     <DateTimeKeyboard
       title="Reminder"
@@ -57,7 +57,7 @@ export function EventStartKeyboardView() {
   );
 }
 
-export function EventEndKeyboardView({
+function EventEndKeyboardView({
   date,
   minimumDate,
 }: {

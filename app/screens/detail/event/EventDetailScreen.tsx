@@ -246,5 +246,3 @@ const styles = StyleSheet.create({
   },
   deleteText: { color: Colors.white, fontFamily: Fonts.sfmedium, fontSize: 16 },
 });
-
-export default EventDetailScreen;

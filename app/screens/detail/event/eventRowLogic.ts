@@ -8,7 +8,7 @@ import type { Event, EventChecklistTask } from '../../../store/types';
 dayjs.extend(customParseFormat);
 
 /** How an event's start and end are stored: local time, no zone. */
-export const EVENT_TIME_FORMAT = 'YYYY-MM-DD HH:mm';
+const EVENT_TIME_FORMAT = 'YYYY-MM-DD HH:mm';
 
 export const START_AFTER_END = 'Event start must be before event end';
 export const END_BEFORE_START = 'Event end must be after event start';
@@ -31,7 +31,7 @@ export function readEventTime(text: unknown): number | null {
   return time.isValid() ? time.valueOf() : null;
 }
 
-export function formatEventTime(instant: number): string {
+function formatEventTime(instant: number): string {
   return dayjs(instant).format(EVENT_TIME_FORMAT);
 }
 

@@ -200,5 +200,3 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', marginTop: 10, marginLeft: 47 },
   dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 1.5, marginRight: 12 },
 });
-
-export default HabitDetailScreen;

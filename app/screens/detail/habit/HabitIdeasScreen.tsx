@@ -82,5 +82,3 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.sfmedium, fontSize: 18, flex: 1 },
   add: { height: 50, margin: 15, borderRadius: 5 },
 });
-
-export default HabitIdeasScreen;

@@ -44,5 +44,3 @@ export const DetailRowStyles = StyleSheet.create({
 
 /** Laid over `row` by the rows that lay their children out horizontally. */
 export const horizontalRow = { flexDirection: 'row', alignItems: 'center' } as const;
-
-export default DetailRowStyles;

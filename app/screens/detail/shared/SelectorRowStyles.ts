@@ -24,5 +24,3 @@ export const SelectorRowStyles = StyleSheet.create({
   addText: { color: ThemeManager.get('icon'), fontFamily: Fonts.sfmedium, marginRight: 10 },
   iconEmoji: { width: 20, height: 20, left: -11, top: -4 },
 });
-
-export default SelectorRowStyles;

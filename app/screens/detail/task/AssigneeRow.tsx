@@ -127,5 +127,3 @@ export function AssigneeRow({ task, onSelection }: AssigneeRowProps) {
     </>
   );
 }
-
-export default AssigneeRow;

@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
 });
 
 /** The look of an attachment card. */
-export const AttachmentCardStyles = StyleSheet.create({
+const AttachmentCardStyles = StyleSheet.create({
   container: {
     backgroundColor: Colors.white,
     borderWidth: 1,
@@ -301,5 +301,3 @@ const cardStyles = StyleSheet.create({
   uploaded: { fontSize: 11, marginLeft: 4 },
   preview: { borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
 });
-
-export default AttachmentsRow;

@@ -62,5 +62,3 @@ const styles = StyleSheet.create({
   created: { fontSize: 15, fontFamily: DetailRowStyles.rowText.fontFamily },
   by: { fontSize: 13, fontFamily: DetailRowStyles.rowText.fontFamily },
 });
-
-export default CreatedInfoRow;

@@ -118,5 +118,3 @@ const styles = StyleSheet.create({
   repeatSlot: { width: 30, alignItems: 'center' },
   closeSlot: { width: 20 },
 });
-
-export default DueDateRow;

@@ -88,5 +88,3 @@ export function ListSelectorRow({ task, onListSelection }: ListSelectorRowProps)
     </>
   );
 }
-
-export default ListSelectorRow;

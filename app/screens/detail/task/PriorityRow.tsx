@@ -90,5 +90,3 @@ const styles = StyleSheet.create({
   bar: { width: 6 },
   labels: { flex: 1, flexDirection: 'row', justifyContent: 'space-around' },
 });
-
-export default PriorityRow;

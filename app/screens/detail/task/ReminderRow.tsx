@@ -211,5 +211,3 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   close: { width: 20 },
 });
-
-export default ReminderRow;

@@ -87,5 +87,3 @@ export function RepeatSelector({ task }: RepeatSelectorProps) {
     </>
   );
 }
-
-export default RepeatSelector;

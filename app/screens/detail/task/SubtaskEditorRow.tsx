@@ -129,7 +129,7 @@ export function SubtaskEditorRow({ subtask }: SubtaskEditorRowProps) {
   );
 }
 
-export const SubtaskEditorRowStyles = StyleSheet.create({
+const SubtaskEditorRowStyles = StyleSheet.create({
   subtaskRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -162,5 +162,3 @@ const styles = StyleSheet.create({
   },
   deleteText: { color: Colors.white, fontFamily: Fonts.sfmedium, fontSize: 16 },
 });
-
-export default SubtaskEditorRow;

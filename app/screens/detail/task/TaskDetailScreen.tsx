@@ -379,5 +379,3 @@ const styles = StyleSheet.create({
   newSubtask: { marginLeft: 40, padding: 0, marginTop: 5 },
   note: { fontFamily: Fonts.sfmedium, fontSize: 18 },
 });
-
-export default TaskDetailScreen;

@@ -104,8 +104,6 @@ export function TimeEstimateRow({ task, onEstimateChange, onDestroy }: TimeEstim
   );
 }
 
-export default TimeEstimateRow;
-
 const styles = StyleSheet.create({
   value: { flex: 1, flexDirection: 'row' },
 });

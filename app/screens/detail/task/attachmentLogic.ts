@@ -4,10 +4,10 @@
 import { Colors } from '../../../components/Colors';
 import type { Attachment } from '../../../store/types';
 
-export const ATTACHMENT_TITLE_LENGTH = 50;
+const ATTACHMENT_TITLE_LENGTH = 50;
 
 /** The widest a card grows in a wide window, so its picture stays a preview. */
-export const ATTACHMENT_CARD_MAX_WIDTH = 400;
+const ATTACHMENT_CARD_MAX_WIDTH = 400;
 
 /** A card's width: the window less its margins, at most `ATTACHMENT_CARD_MAX_WIDTH`. */
 export function attachmentCardWidth(windowWidth: number): number {
@@ -28,7 +28,7 @@ const PREVIEW_TYPES = ['image/png', 'image/jpeg', 'image/jpg'];
 export type ShownAttachment = Attachment & { title?: string; thumbnail?: string };
 
 /** The text after the last ".", in its own case; the whole name when it has no "."; "" for none. */
-export function fileExtension(fileName: string | null | undefined): string {
+function fileExtension(fileName: string | null | undefined): string {
   if (typeof fileName !== 'string' || fileName === '') return '';
   const dot = fileName.lastIndexOf('.');
   return dot < 0 ? fileName : fileName.slice(dot + 1);

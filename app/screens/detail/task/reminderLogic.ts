@@ -7,7 +7,7 @@ import type { Habit, Task, TaskReminderEntry } from '../../../store/types';
 import { parseRecordDate } from '../../../shared/recordDates';
 import { readDay, REMINDER_FORMAT } from './taskDetailLogic';
 
-export interface HabitReminderTime {
+interface HabitReminderTime {
   hour?: number;
   minute?: number;
 }

@@ -11,7 +11,7 @@ import { idKey, sameId } from '../../../selectors/recordIds';
 /** Reminder texts: local date and time without a zone. */
 export const REMINDER_FORMAT = 'YYYY-MM-DD HH:mm';
 /** The time of day of the reminder added with a due date. */
-export const AUTOMATIC_REMINDER_TIME = '08:00';
+const AUTOMATIC_REMINDER_TIME = '08:00';
 
 export type TaskChange = Partial<Task> & { id: RecordId };
 

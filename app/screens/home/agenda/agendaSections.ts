@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { localDayText, parseRecordDate } from '../../../shared/recordDates';
 import type { Event, Habit, Task } from '../../../store/types';
 
-export const SECTION_NAMES = ['Morning', 'Afternoon', 'Evening'] as const;
+const SECTION_NAMES = ['Morning', 'Afternoon', 'Evening'] as const;
 
 export type AgendaSectionName = (typeof SECTION_NAMES)[number];
 
@@ -17,7 +17,7 @@ export interface AgendaPlaceholder {
 }
 
 /** A record on the agenda, as the selector it was read from hands it: a task, habit or event. */
-export type AgendaItem =
+type AgendaItem =
   | { kind: 'task'; record: Task }
   | { kind: 'habit'; record: Habit }
   | { kind: 'event'; record: Event };
@@ -29,7 +29,7 @@ export interface AgendaSection {
   data: AgendaEntry[];
 }
 
-export type AgendaPageKey = 'A' | 'B' | 'C';
+type AgendaPageKey = 'A' | 'B' | 'C';
 
 /** One page of the pager: a day (its local start as an instant) and its list key. */
 export interface AgendaPage {
@@ -71,7 +71,7 @@ function sectionOfHour(hour: number): AgendaSectionName {
 }
 
 /** The section of the page's day that holds the instant; null when it lies on another day. */
-export function sectionHolding(instant: number, day: number): AgendaSectionName | null {
+function sectionHolding(instant: number, day: number): AgendaSectionName | null {
   if (localDayText(instant) !== localDayText(day)) return null;
   return sectionOfHour(dayjs(instant).hour());
 }

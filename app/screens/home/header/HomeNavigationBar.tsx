@@ -19,7 +19,7 @@ import { Colors } from '../../../components/Colors';
 
 const STATS_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
-export const TITLE_SEPARATOR = ' · ';
+const TITLE_SEPARATOR = ' · ';
 
 export interface HomeNavigationBarProps {
   navigator: Pick<Navigator, 'push' | 'showLightBox'>;
@@ -93,5 +93,3 @@ const styles = StyleSheet.create({
   separator: { fontFamily: Fonts.sfbold, fontSize: 15 },
   avatar: { position: 'absolute', right: 2, bottom: 8 },
 });
-
-export default HomeNavigationBar;

@@ -23,5 +23,3 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 120 },
   text: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.ink },
 });
-
-export default WhatsNewView;

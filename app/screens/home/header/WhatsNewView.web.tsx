@@ -47,5 +47,3 @@ export function WhatsNewView(props: WhatsNewViewProps) {
     </WhatsNewFrame>
   );
 }
-
-export default WhatsNewView;

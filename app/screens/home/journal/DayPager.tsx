@@ -137,5 +137,3 @@ const styles = StyleSheet.create({
   right: { right: 0, alignItems: 'flex-end' },
   caretTouch: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default DayPager;

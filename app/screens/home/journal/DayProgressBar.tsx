@@ -59,5 +59,3 @@ export function DayProgressBar({ data, width, height }: DayProgressBarProps) {
 const styles = StyleSheet.create({
   bar: { borderRadius: 8, overflow: 'hidden', alignSelf: 'center' },
 });
-
-export default DayProgressBar;

@@ -59,5 +59,3 @@ const styles = StyleSheet.create({
   lineEnd: { bottom: undefined, height: 14 },
   body: { flex: 1, paddingBottom: 12 },
 });
-
-export default DayTimeline;

@@ -33,7 +33,7 @@ import { logger } from '../../../logger';
 const DUE_DATE_IMAGE = require('../sidebar/images/due-date.png');
 
 /** The calendar settings open this long after sync is switched on, once the store has it. */
-export const CALENDAR_SETTINGS_DELAY_MS = 50;
+const CALENDAR_SETTINGS_DELAY_MS = 50;
 
 export interface DayViewProps {
   days: readonly JournalDay[];
@@ -168,5 +168,3 @@ const styles = StyleSheet.create({
   calendarImage: { width: 20, height: 20, marginRight: 8 },
   calendarText: { fontFamily: Fonts.regular, fontSize: 18 },
 });
-
-export default DayView;

@@ -147,5 +147,3 @@ const styles = StyleSheet.create({
   label: { fontFamily: Fonts.regular, fontSize: 12 },
   value: { fontFamily: Fonts.sfsemibold, fontSize: 14, marginTop: 2 },
 });
-
-export default HealthPanel;

@@ -108,5 +108,3 @@ const styles = StyleSheet.create({
   toggle: { alignItems: 'center' },
   toggleText: { fontFamily: Fonts.sfsemibold, fontSize: 12 },
 });
-
-export default JournalList;

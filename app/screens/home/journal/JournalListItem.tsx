@@ -92,5 +92,3 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
-
-export default JournalListItem;

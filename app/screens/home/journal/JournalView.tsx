@@ -15,7 +15,7 @@ import { defaultJournalDays, journalDaysAreCurrent, msUntilNextDay } from './jou
 import type { JournalDay, JournalNavigator } from './journalTypes';
 
 /** Experience for a completion in the journal; the streak level multiplies it. */
-export const JOURNAL_COMPLETION_XP = 4;
+const JOURNAL_COMPLETION_XP = 4;
 
 export interface JournalViewProps {
   navigator: JournalNavigator;
@@ -126,5 +126,3 @@ export function JournalView({ navigator, onClose }: JournalViewProps) {
 const styles = StyleSheet.create({
   journal: { flex: 1 },
 });
-
-export default JournalView;

@@ -98,5 +98,3 @@ const styles = StyleSheet.create({
   },
   eventDot: { width: 12, height: 12, borderRadius: 6, opacity: 0.8 },
 });
-
-export default TimelineCircle;

@@ -18,7 +18,7 @@ export interface TimelineItemProps {
 }
 
 /** Opens the device's calendar app at the event's start, when the platform can. */
-export function handlePress(event: TimelineEntry): void {
+function handlePress(event: TimelineEntry): void {
   const link = calendarLinkFor(event.startDate, isIOS ? 'ios' : 'android');
   if (!link) return;
   openLink(link).catch((error: unknown) => logger.debug('Calendar link err: ', error));
@@ -128,5 +128,3 @@ const styles = StyleSheet.create({
   details: { fontFamily: Fonts.medium, fontSize: 12, marginTop: 2 },
   feeling: { width: 20, height: 20, marginLeft: 8 },
 });
-
-export default TimelineItem;

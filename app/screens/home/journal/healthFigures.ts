@@ -22,7 +22,7 @@ export function sleepWindow(dayStartValue: Date | number): { startDate: string; 
  * The time asleep, in ms. Samples often overlap (several sources record the same night), so
  * they are merged into spans first and each moment counts once.
  */
-export function asleepDuration(samples: readonly SleepSample[] | null | undefined): number {
+function asleepDuration(samples: readonly SleepSample[] | null | undefined): number {
   const spans: [number, number][] = [];
   for (const sample of samples ?? []) {
     if (sample?.value !== 'ASLEEP') continue;

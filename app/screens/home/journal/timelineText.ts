@@ -7,7 +7,7 @@ import type { TimelineEntry } from '../../../selectors/journal';
 /** Seconds from 1970-01-01 to 2001-01-01 00:00 UTC, where iOS calendar links count from. */
 const SECONDS_TO_2001 = 978307200;
 
-export const DETAIL_SEPARATOR = '  •  ';
+const DETAIL_SEPARATOR = '  •  ';
 
 function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;

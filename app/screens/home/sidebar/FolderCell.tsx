@@ -34,7 +34,7 @@ import { Icon } from '../../../components/Icon';
 import { truncateTitle } from './truncateTitle';
 import { Colors } from '../../../components/Colors';
 
-export const FOLDER_ICON_PICKER = 'folder.icons';
+const FOLDER_ICON_PICKER = 'folder.icons';
 
 type FolderNavigator = Pick<Navigator, 'push' | 'showLightBox'>;
 
@@ -47,7 +47,7 @@ export interface FolderCellProps {
   hideOptions?: boolean;
 }
 
-export interface FolderCellViewProps extends FolderCellProps {
+interface FolderCellViewProps extends FolderCellProps {
   /** The folder's lists, in the folder's order (none in the reduced form). */
   children: PublicList[];
   collapsed: boolean;
@@ -117,7 +117,7 @@ function DividerFade() {
   );
 }
 
-export function FolderCellView({
+function FolderCellView({
   folder,
   navigator,
   dueDateBadgesEnabled,
@@ -260,5 +260,3 @@ const styles = StyleSheet.create({
   option: { marginHorizontal: 8 },
   closed: { height: 0, overflow: 'hidden' },
 });
-
-export default FolderCell;

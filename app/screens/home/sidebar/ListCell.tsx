@@ -13,7 +13,7 @@ import { Analytics } from '../../../services/Analytics';
 import { useTheme } from '../../../services/ThemeManager';
 import { listIconFor } from './listIcons';
 
-export const SORT_LISTS_SHEET = 'settings.sortLists';
+const SORT_LISTS_SHEET = 'settings.sortLists';
 
 export type SidebarList = PublicList | InboxList;
 
@@ -135,5 +135,3 @@ const styles = StyleSheet.create({
   dueBadge: { borderWidth: 0 },
   count: { fontFamily: Fonts.sfbold, fontSize: 11 },
 });
-
-export default ListCell;

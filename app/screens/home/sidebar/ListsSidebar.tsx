@@ -106,5 +106,3 @@ export function ListsSidebar({ navigator, topInset = 0 }: ListsSidebarProps) {
 const styles = StyleSheet.create({
   footer: { height: 5, borderTopWidth: 1 },
 });
-
-export default ListsSidebar;

@@ -6,7 +6,7 @@ import { TITLE_MAX_LENGTH, shownTitle } from '../../../shared/textLimits';
 
 export type FolderOption = 'rename' | 'icon' | 'delete';
 
-export const FOLDER_MENU_ITEMS = ['Edit Name', 'Edit Icon', 'Delete', 'Cancel'];
+const FOLDER_MENU_ITEMS = ['Edit Name', 'Edit Icon', 'Delete', 'Cancel'];
 const OPTION_BY_INDEX: (FolderOption | null)[] = ['rename', 'icon', 'delete', null];
 const CANCEL_INDEX = 3;
 const DELETE_INDEX = 2;

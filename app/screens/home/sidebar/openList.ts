@@ -1,7 +1,7 @@
 import type { Navigator, ScreenParamList } from '../../shell/screenParams';
 import { HapticFeedback } from '../../../platform/haptics';
 
-export const LIST_SCREEN = 'list.view';
+const LIST_SCREEN = 'list.view';
 
 /** Opens a list (or the Inbox) in the list screen. */
 export function openList(

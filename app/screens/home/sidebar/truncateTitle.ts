@@ -1,5 +1,5 @@
 /** Row titles are cut to this many characters, the "..." included. */
-export const ROW_TITLE_LENGTH = 25;
+const ROW_TITLE_LENGTH = 25;
 
 /** A text longer than `length` becomes its first `length - 3` characters and "...". */
 export function truncateTitle(text: string | null | undefined, length = ROW_TITLE_LENGTH): string {

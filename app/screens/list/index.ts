@@ -1,1 +1,0 @@
-export { ListScreen, type ListScreenProps } from './ListScreen';
