@@ -1,8 +1,9 @@
 // The task selectors with a large account: 10,000 tasks in 300 lists. Counts what one task
 // change recomputes: the task's own list view (no other of the 300), the Inbox and the journal
 // and agenda days the task is on, and nothing else; a change of a slice none of them reads
-// (`HabitHistories`) recomputes none. Times the list views and the Inbox view at 1,000 and
-// 10,000 tasks (the goal: linear growth). Run: TZ=Europe/Amsterdam npx tsx bench/selectors.bench.ts
+// (`HabitHistories`) recomputes none. Times the list views and the Inbox view at 1,000, 10,000
+// and 50,000 tasks (the goal: linear growth from 1,000 to 10,000).
+// Run: TZ=Europe/Amsterdam npx tsx bench/selectors.bench.ts
 // First: it sets what the app's modules expect of the bundler when they load.
 import { installDeviceStubs } from './deviceStubs';
 import Module from 'node:module';
@@ -29,7 +30,11 @@ const children =
   require('../app/selectors/taskChildren') as typeof import('../app/selectors/taskChildren');
 const taskUsers =
   require('../app/selectors/taskUsers') as typeof import('../app/selectors/taskUsers');
+const { setClock } = require('../app/platform/clock') as typeof import('../app/platform/clock');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The account's tasks are due in May 2024; the agenda looks at the days around the 15th.
+setClock(new Date(2024, 4, 15, 12, 0));
 
 console.warn = () => {};
 
@@ -208,7 +213,7 @@ const watched: {
     renamed: 0,
     moved: 1,
   },
-  // Today every due task of the account is overdue, so the agenda holds the moved one.
+  // On the 15th the moved task (due on the 7th, then the 20th) leaves the agenda.
   {
     name: 'agenda (findForCal)',
     selector: tasks.findForCal,
@@ -340,12 +345,15 @@ function checkTimes(): void {
       (s) => tasks.findForAllTasksView(s, { activeFilter: 'completed' }),
     ],
   ];
-  console.log('\nmedian time after a task change     1,000 tasks   10,000 tasks   ratio');
+  console.log(
+    '\nmedian time after a task change     1,000 tasks   10,000 tasks   ratio   50,000 tasks',
+  );
   for (const [name, run] of cases) {
     const small = time(1_000, run);
     const large = time(10_000, run);
+    const huge = time(50_000, run);
     console.log(
-      `  ${name.padEnd(33)} ${small.toFixed(2).padStart(8)} ms ${large.toFixed(2).padStart(10)} ms ${(large / small).toFixed(1).padStart(7)}`,
+      `  ${name.padEnd(33)} ${small.toFixed(2).padStart(8)} ms ${large.toFixed(2).padStart(10)} ms ${(large / small).toFixed(1).padStart(7)} ${huge.toFixed(2).padStart(11)} ms`,
     );
   }
 }

@@ -5,7 +5,7 @@ import { rootReducer } from '../store/reducers';
 import type { AppAction, RootState, Task } from '../store/types';
 import { makeJournalListDataByDay } from './journal';
 import { getListBadgeCounts } from './sidebar';
-import { changedTasks } from './taskIndexes';
+import { changedTasks, groupTasksByList } from './taskIndexes';
 import { findForCal, getTasksByDate, tasksForListById } from './tasks';
 
 const USER = 7;
@@ -90,5 +90,31 @@ describe('task indexes kept change by change', () => {
     expect(titles(update(state, { id: 1, dueDate: '2024-06-01' }))).toEqual(['Overdue']);
     const agenda = findForCal(update(state, { id: 1, complete: true }));
     expect(agenda.map((task) => task.id).sort()).toEqual([1, 4]);
+  });
+
+  it('keeps every list grouped as a fresh grouping would through adds, updates, moves and removals', () => {
+    const act = (from: RootState, type: string, Task: Partial<Task>): RootState => ({
+      ...rootReducer(from, { type, payload: { Task } } as AppAction),
+      offline: from.offline,
+    });
+    const followed = groupTasksByList();
+    let current: RootState = {
+      ...state,
+      Tasks: [...tasks, { id: 5, listId: '2', title: 'Text id' }],
+    };
+    followed.get(current.Tasks);
+    for (let step = 0; step < 40; step += 1) {
+      const id = 1 + ((step * 3) % 8);
+      if (step % 4 === 0)
+        current = act(current, T.ADD_TASK, { id: 100 + step, listId: 1 + (step % 3) });
+      else if (step % 4 === 1) current = act(current, T.UPDATE_TASK, { id, title: `Step ${step}` });
+      else if (step % 4 === 2)
+        current = act(current, T.UPDATE_TASK, { id, listId: 1 + (step % 3) });
+      else current = act(current, T.REMOVE_TASK, { id });
+      // Every other list is a copy, which no record op made: the two versions are compared.
+      const shown = step % 2 === 0 ? current.Tasks : [...current.Tasks];
+      const fresh = groupTasksByList().get(shown);
+      expect([step, followed.get(shown)]).toEqual([step, fresh]);
+    }
   });
 });

@@ -2,6 +2,7 @@
 // changed task does not concern keeps its previous value (the same reference), so a list's view,
 // a day's journal or the agenda is worked out again only when a task of its own changed.
 
+import { sliceStepBetween } from '../store/sliceSteps';
 import type { Task } from '../store/types';
 import { idKey } from './recordIds';
 
@@ -14,19 +15,62 @@ const MAX_TOLD_CHANGES = 256;
  * a record compares by reference.
  */
 export function changedTasks(before: readonly Task[], after: readonly Task[]): Task[] | null {
-  if (lastChange && lastChange.before === before && lastChange.after === after) {
-    return lastChange.changed;
-  }
-  const changed = findChanges(before, after);
-  lastChange = { before, after, changed };
-  return changed;
+  return compared(before, after).changed;
+}
+
+/**
+ * What one record op did to the slice, when it did no more than take records out and append
+ * records at the end (an update takes its record out and appends the new version): every other
+ * task kept its place among the rest.
+ */
+interface TasksStep {
+  removed: readonly Task[];
+  appended: readonly Task[];
+}
+
+/** The step from one version of the slice to the other, or null for any other change. */
+function sliceStep(before: readonly Task[], after: readonly Task[]): TasksStep | null {
+  return compared(before, after).step;
+}
+
+interface Comparison {
+  before: readonly Task[];
+  after: readonly Task[];
+  changed: Task[] | null;
+  step: TasksStep | null;
 }
 
 // Every index asks about the same two versions after a change; they are compared once.
-let lastChange: { before: readonly Task[]; after: readonly Task[]; changed: Task[] | null } | null =
-  null;
+let lastComparison: Comparison | null = null;
 
-function findChanges(before: readonly Task[], after: readonly Task[]): Task[] | null {
+function compared(before: readonly Task[], after: readonly Task[]): Comparison {
+  if (lastComparison && lastComparison.before === before && lastComparison.after === after) {
+    return lastComparison;
+  }
+  lastComparison = {
+    before,
+    after,
+    ...(stepOfRecordOp(before, after) ?? findChanges(before, after)),
+  };
+  return lastComparison;
+}
+
+/** The change a record op reported it made: no task needs to be compared. */
+function stepOfRecordOp(
+  before: readonly Task[],
+  after: readonly Task[],
+): { changed: Task[] | null; step: TasksStep } | undefined {
+  const made = sliceStepBetween(before, after);
+  if (!made) return undefined;
+  const step = { removed: made.removed as Task[], appended: made.appended as Task[] };
+  const changed = [...step.removed, ...step.appended];
+  return { changed: changed.length > MAX_TOLD_CHANGES ? null : changed, step };
+}
+
+function findChanges(
+  before: readonly Task[],
+  after: readonly Task[],
+): { changed: Task[] | null; step: TasksStep | null } {
   // Only the stretch between the common start and the common end differs.
   let start = 0;
   const shorter = Math.min(before.length, after.length);
@@ -39,16 +83,24 @@ function findChanges(before: readonly Task[], after: readonly Task[]): Task[] | 
   }
   const removed = before.slice(start, endBefore);
   const added = after.slice(start, endAfter);
+  const atEnd = endAfter === after.length;
   // An update takes its record out and appends the new version: the rest moved up by one.
   if (removed.length === added.length && removed.length > 0 && isShiftedByOne(removed, added)) {
-    return [removed[0], added[added.length - 1]];
+    const [out, appended] = [removed[0], added[added.length - 1]];
+    return {
+      changed: [out, appended],
+      step: atEnd ? { removed: [out], appended: [appended] } : null,
+    };
   }
   const kept = new Set(added);
   const earlier = new Set(removed);
   const changed: Task[] = [];
   for (const task of removed) if (!kept.has(task)) changed.push(task);
   for (const task of added) if (!earlier.has(task)) changed.push(task);
-  return changed.length > MAX_TOLD_CHANGES ? null : changed;
+  if (changed.length > MAX_TOLD_CHANGES) return { changed: null, step: null };
+  if (added.length === 0) return { changed, step: { removed, appended: [] } };
+  if (removed.length === 0 && atEnd) return { changed, step: { removed: [], appended: added } };
+  return { changed, step: null };
 }
 
 function isShiftedByOne(removed: readonly Task[], added: readonly Task[]): boolean {
@@ -120,9 +172,12 @@ export function groupTasksByList(): Recomputing & {
     get(tasks) {
       if (last && last.tasks === tasks) return last.byList;
       recomputations += 1;
-      const changed = last ? changedTasks(last.tasks, tasks) : null;
-      const byList =
-        last && changed ? regroup(last.byList, tasks, changed) : groupAll(tasks, last?.byList);
+      const step = last ? sliceStep(last.tasks, tasks) : null;
+      const changed = last && !step ? changedTasks(last.tasks, tasks) : null;
+      let byList: Map<string, Task[]>;
+      if (last && step) byList = stepGroups(last.byList, step);
+      else if (last && changed) byList = regroup(last.byList, tasks, changed);
+      else byList = groupAll(tasks, last?.byList);
       last = { tasks, byList };
       return byList;
     },
@@ -174,6 +229,32 @@ function regroup(
     byList.delete(key);
   }
   for (const task of tasks) if (storedIds.has(task?.listId)) addTo(byList, task);
+  return byList;
+}
+
+/**
+ * The groups after a step: each list of a task taken out without it, each list of an appended
+ * task with it at the end. No other task is visited, so a change costs the size of its lists.
+ */
+function stepGroups(previous: ReadonlyMap<string, Task[]>, step: TasksStep): Map<string, Task[]> {
+  const byList = new Map(previous);
+  const out = new Set(step.removed);
+  for (const key of new Set(step.removed.map((task) => idKey(task?.listId)))) {
+    const group = key === undefined ? undefined : previous.get(key);
+    if (key === undefined || !group) continue;
+    const rest = group.filter((task) => !out.has(task));
+    if (rest.length > 0) byList.set(key, rest);
+    else byList.delete(key);
+  }
+  const grown = new Set<string>();
+  for (const task of step.appended) {
+    const key = idKey(task?.listId);
+    if (key === undefined) continue;
+    const group = byList.get(key);
+    if (group && grown.has(key)) group.push(task);
+    else byList.set(key, group ? [...group, task] : [task]);
+    grown.add(key);
+  }
   return byList;
 }
 

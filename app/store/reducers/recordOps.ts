@@ -4,6 +4,7 @@
 // of the list instead of a read of every record; the filters give the same results otherwise.
 
 import { getSliceIndex, handOverIndex, isIndexedId } from '../sliceIndex';
+import { recordSliceStep } from '../sliceSteps';
 import type { RecordId } from '../types';
 
 export type AnyRecord = { id?: RecordId; [key: string]: unknown };
@@ -44,6 +45,7 @@ function replaced<R extends AnyRecord>(state: R[], positions: number[], appended
     .map((at) => next.splice(at, 1)[0]);
   next.push(...appended);
   handOverIndex(state, next, removed, appended);
+  recordSliceStep(state, next, removed, appended);
   return next;
 }
 
