@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { setTaskMoveAlertShown } from '../../actions/interfaceState';
 import { SaveItemPositions } from '../../actions/itemPositions';
@@ -36,8 +36,17 @@ const TIP_GAP = 10;
  * A task list's tasks in the list's own order (or under the chosen filter), to be reordered by
  * dragging; in the Inbox every task list has a header, and a task dragged under another header
  * moves to that list.
+ *
+ * A long list's rows are the most of its screen's first draw: the screen is drawn without them
+ * and they follow at once, in work the page can interrupt, so that opening a list never holds
+ * the page for long.
  */
-export function TaskListView({
+export function TaskListView(props: TaskListViewProps) {
+  const rowsDrawn = useDeferredValue(true, false);
+  return rowsDrawn ? <TaskRowsView {...props} /> : <View style={styles.waiting} />;
+}
+
+function TaskRowsView({
   list,
   activeFilter,
   taskCompletedTrigger,
@@ -204,6 +213,7 @@ export function TaskListView({
 const isTaskKey = (key: string) => !isHeaderKey(key);
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1 },
   rows: { paddingTop: 5 },
   activeRow: { elevation: 8, minHeight: 50, shadowOpacity: 0.2, shadowRadius: 6 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
