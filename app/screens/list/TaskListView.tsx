@@ -1,4 +1,12 @@
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { setTaskMoveAlertShown } from '../../actions/interfaceState';
@@ -39,12 +47,13 @@ const TIP_GAP = 10;
  *
  * A long list's rows are the most of its screen's first draw: the screen is drawn without them
  * and they follow at once, in work the page can interrupt, so that opening a list never holds
- * the page for long.
+ * the page for long. The screen drawing again (a survey or a celebration after a completion)
+ * leaves the view as it is.
  */
-export function TaskListView(props: TaskListViewProps) {
+export const TaskListView = memo(function TaskListView(props: TaskListViewProps) {
   const rowsDrawn = useDeferredValue(true, false);
   return rowsDrawn ? <TaskRowsView {...props} /> : <View style={styles.waiting} />;
-}
+});
 
 function TaskRowsView({
   list,
