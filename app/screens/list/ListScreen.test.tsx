@@ -144,7 +144,8 @@ const navigator = {
 async function openScreen(list: Record<string, unknown>, state = seed()) {
   const store = createRowTestStore(state);
   renderInStore(store, <ListScreen list={list as never} navigator={navigator as never} />);
-  await act(async () => undefined);
+  // Task rows follow the screen's first draw in a task of their own.
+  await act(async () => jest.advanceTimersByTime(0));
   return store;
 }
 

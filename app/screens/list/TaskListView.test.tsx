@@ -72,6 +72,8 @@ function drawView(
     />
   );
   const utils = renderInStore(store, view(activeFilter));
+  // The rows follow the view's first draw in a task of their own.
+  act(() => jest.advanceTimersByTime(0));
   return { store, setFilter: (filter: string | false) => utils.redraw(view(filter)) };
 }
 

@@ -1,12 +1,4 @@
-import React, {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { setTaskMoveAlertShown } from '../../actions/interfaceState';
@@ -46,12 +38,16 @@ const TIP_GAP = 10;
  * moves to that list.
  *
  * A long list's rows are the most of its screen's first draw: the screen is drawn without them
- * and they follow at once, in work the page can interrupt, so that opening a list never holds
- * the page for long. The screen drawing again (a survey or a celebration after a completion)
+ * and they follow in a task of their own right after, so that opening a list holds the page for
+ * no long stretch. The screen drawing again (a survey or a celebration after a completion)
  * leaves the view as it is.
  */
 export const TaskListView = memo(function TaskListView(props: TaskListViewProps) {
-  const rowsDrawn = useDeferredValue(true, false);
+  const [rowsDrawn, setRowsDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setRowsDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return rowsDrawn ? <TaskRowsView {...props} /> : <View style={styles.waiting} />;
 });
 
