@@ -25,13 +25,17 @@ export function emailProblem(email: string): string | undefined {
   return undefined;
 }
 
+/** "@" and the wide and small forms that read as one. */
+const AT_SIGNS = /[@\uff20\ufe6b]/;
+
 /**
- * Why a text cannot be a user name, or undefined. A user name never holds "@", so it can never
- * be read as someone's e-mail address at login or password reset.
+ * Why a text cannot be a user name, or undefined. A user name never holds "@" (nor a character
+ * that reads as one), so it can never be read as someone's e-mail address at login or password
+ * reset.
  */
 export function usernameProblem(username: string): string | undefined {
   if (username.length > LIMITS.username) return tooLongMessage('User name', LIMITS.username);
-  if (username.includes('@')) return 'User name cannot contain "@"';
+  if (AT_SIGNS.test(username)) return 'User name cannot contain "@"';
   if (hasInvisibleCharacters(username))
     return 'User name cannot contain blanks or invisible characters';
   return undefined;

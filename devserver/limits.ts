@@ -19,8 +19,14 @@ export const LIMITS = {
   fileName: 255,
 } as const;
 
-/** Characters nobody sees: controls, format characters (zero-width ones), separators, unassigned. */
-const INVISIBLE = /[\p{C}\p{Z}]/u;
+/**
+ * Characters nobody sees: controls, format characters (zero-width ones), separators, unassigned,
+ * and the letters and marks that draw nothing (the combining grapheme joiner, variation
+ * selectors, the Hangul fillers, the Khmer inherent vowels, the Mongolian selectors) or a blank
+ * (the empty braille cell).
+ */
+const INVISIBLE =
+  /[\p{C}\p{Z}\u034f\u115f\u1160\u17b4\u17b5\u180b-\u180f\u2800\u3164\ufe00-\ufe0f\uffa0\u{e0100}-\u{e01ef}]/u;
 
 export function hasInvisibleCharacters(text: string): boolean {
   return INVISIBLE.test(text);

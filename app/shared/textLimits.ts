@@ -27,8 +27,12 @@ export function shownName(name: string | null | undefined): string {
   return shownText(name, NAME_MAX_LENGTH);
 }
 
-// Characters nobody sees: controls, format characters (zero-width ones), separators, unassigned.
-const INVISIBLE = /[\p{C}\p{Z}]/u;
+// Characters nobody sees: controls, format characters (zero-width ones), separators, unassigned,
+// and the letters and marks that draw nothing (the combining grapheme joiner, variation
+// selectors, the Hangul fillers, the Khmer inherent vowels, the Mongolian selectors) or a blank
+// (the empty braille cell).
+const INVISIBLE =
+  /[\p{C}\p{Z}\u034f\u115f\u1160\u17b4\u17b5\u180b-\u180f\u2800\u3164\ufe00-\ufe0f\uffa0\u{e0100}-\u{e01ef}]/u;
 
 /**
  * True when the text holds a character nobody sees (a zero-width space, a soft hyphen, a space of
@@ -36,4 +40,12 @@ const INVISIBLE = /[\p{C}\p{Z}]/u;
  */
 export function hasInvisibleCharacters(text: string): boolean {
   return INVISIBLE.test(text);
+}
+
+// "@" and the wide and small forms that read as one.
+const AT_SIGNS = /[@\uff20\ufe6b]/;
+
+/** True when the text holds "@" or a character that reads as one, as no user name may. */
+export function hasAtSign(text: string): boolean {
+  return AT_SIGNS.test(text);
 }

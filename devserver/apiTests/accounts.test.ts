@@ -136,6 +136,10 @@ describe('accounts', () => {
     ['a password of a megabyte', { password: 'p'.repeat(1_000_000) }, 'password'],
     ['an address with a zero-width blank', { email: 'ann\u200b@lotra.test' }, 'email'],
     ['an address with a soft hyphen', { email: 'a\u00adnn@lotra.test' }, 'email'],
+    ['an address with a combining grapheme joiner', { email: 'ann\u034f@lotra.test' }, 'email'],
+    ['an address with a Hangul filler', { email: 'ann\u3164@lotra.test' }, 'email'],
+    ['an address with a variation selector', { email: 'ann\ufe0f@lotra.test' }, 'email'],
+    ['an address with an empty braille cell', { email: 'ann\u2800@lotra.test' }, 'email'],
   ])('refuses a sign-up with %s', async (_name, change, field) => {
     const body = {
       firstName: 'Cy',
@@ -189,6 +193,35 @@ describe('accounts', () => {
     expect(api.server.captured().passwordResets.at(-1)).toMatchObject({ userId: danaId });
   });
 
+  it('stores a changed address and user name without the blanks around them', async () => {
+    const annId = api.seed.users[0].id;
+    const changed = await call(
+      'PATCH',
+      `/users/${annId}`,
+      { email: ' ann.new@lotra.test ', username: ' annie ' },
+      ann(),
+    );
+    expect(changed.status).toBe(200);
+    expect(changed.body).toMatchObject({ email: 'ann.new@lotra.test', username: 'annie' });
+    // She still signs in with both, and nobody else takes either of them.
+    const login = (body: object) => call('POST', '/users/login?include=user', body);
+    expect((await login({ email: 'ann.new@lotra.test', password: 'secret-ann' })).status).toBe(200);
+    expect((await login({ username: 'annie', password: 'secret-ann' })).status).toBe(200);
+    const taken = await call(
+      'PATCH',
+      `/users/${api.seed.users[1].id}`,
+      { username: 'annie' },
+      bob(),
+    );
+    expect(taken.body.error.details.messages).toEqual({ username: ['User name already exists'] });
+    const signUp = await call('POST', '/users/signup', {
+      firstName: 'Cy',
+      email: 'ann.new@lotra.test',
+      password: 'secret-cy',
+    });
+    expect(signUp.body.error.details.messages).toEqual({ email: ['Email already exists'] });
+  });
+
   it.each([
     ['an e-mail login to a user name', { email: 'Ann.K', password: 'secret-ann' }],
     [
@@ -207,6 +240,9 @@ describe('accounts', () => {
     ['a user name of 41 characters', { username: 'a'.repeat(41) }, 'username'],
     ['an address with a zero-width blank', { email: 'ann\u200b@lotra.test' }, 'email'],
     ['a phone number of 33 characters', { phoneNumber: '1'.repeat(33) }, 'phoneNumber'],
+    ['a user name with a wide "@"', { username: 'dana\uff20lotra.test' }, 'username'],
+    ['a user name with a combining grapheme joiner', { username: 'Bob\u034f' }, 'username'],
+    ['an address with a variation selector', { email: 'bob\ufe0f@lotra.test' }, 'email'],
   ])('refuses a profile change with %s', async (_name, change, field) => {
     const annId = api.seed.users[0].id;
     const answer = await call('PATCH', `/users/${annId}`, change, ann());

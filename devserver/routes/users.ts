@@ -198,6 +198,9 @@ function profileFields(ctx: Ctx, userId: number, stored: Rec): Rec {
     if (other && other.user.id !== userId) messages.username = ['User name already exists'];
   }
   if (Object.keys(messages).length > 0) throw errors.invalid(messages);
+  // The address and user name are stored as they were checked, without surrounding blanks.
+  if (typeof fields.email === 'string') fields.email = email;
+  if (typeof fields.username === 'string') fields.username = username;
   return fields;
 }
 

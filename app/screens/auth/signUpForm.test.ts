@@ -62,6 +62,18 @@ describe('the sign-up checks, in the order the first failing one is reported', (
       'This email address holds characters that cannot be seen. Please type it again.',
     ],
     [
+      'an address with a combining grapheme joiner in it',
+      true,
+      { ...GOOD, email: 'ann\u034f@example.com' },
+      'This email address holds characters that cannot be seen. Please type it again.',
+    ],
+    [
+      'an address with a Hangul filler in it',
+      true,
+      { ...GOOD, email: 'ann\u3164@example.com' },
+      'This email address holds characters that cannot be seen. Please type it again.',
+    ],
+    [
       'an address of 255 characters',
       true,
       { ...GOOD, email: `${'a'.repeat(243)}@example.com` },

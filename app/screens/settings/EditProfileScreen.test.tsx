@@ -76,6 +76,7 @@ describe('saving the profile', () => {
       null,
       ['usernameWithAt'],
     ],
+    ['a user name with a wide "@"', { username: 'bob\uff20example.com' }, null, ['usernameWithAt']],
     ['an emptied e-mail address', { email: '' }, null, ['invalidEmail']],
     [
       'an address that is not one',
@@ -84,6 +85,7 @@ describe('saving the profile', () => {
       ['invalidEmail'],
     ],
     ['an address with a zero-width space', { email: 'ann\u200b@lee.nl' }, null, ['invalidEmail']],
+    ['an address with a variation selector', { email: 'ann\ufe0f@lee.nl' }, null, ['invalidEmail']],
     ['a new address', { email: 'ann@lee.nl' }, { email: 'ann@lee.nl' }, []],
   ])('with %s', (_case, typed, changes, kept) => {
     const result = profileToSave(ANN, { ...profileValuesOf(ANN), ...typed });

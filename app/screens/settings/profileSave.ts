@@ -1,5 +1,5 @@
 import { isEmailAddress } from '../../actions/account';
-import { hasInvisibleCharacters } from '../../shared/textLimits';
+import { hasAtSign, hasInvisibleCharacters } from '../../shared/textLimits';
 import type { AppUser } from '../../store/types';
 
 // What leaving the profile screen saves. The typed values go in as typed, except that an empty
@@ -54,7 +54,7 @@ export function profileToSave(stored: AppUser, typed: ProfileValues): ProfileSav
     const refusal =
       values.username.trim() === ''
         ? 'emptyUsername'
-        : values.username.includes('@')
+        : hasAtSign(values.username)
           ? 'usernameWithAt'
           : null;
     if (refusal) {
