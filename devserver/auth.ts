@@ -57,10 +57,12 @@ export function findToken(app: App, token: string | undefined): TokenEntry | und
   return app.store.data.tokens.find((entry) => entry.hash === hash);
 }
 
+/** Revokes a token; the realtime channels it authorized end with it. */
 export function revokeToken(app: App, token: string): boolean {
   const entry = findToken(app, token);
   if (!entry) return false;
   entry.revoked = true;
+  app.realtime.withdrawToken(entry.hash);
   return true;
 }
 

@@ -112,6 +112,7 @@ describe('channel authorization batch', () => {
       `private-list-${invited.id}`,
       `private-user-${seed.users[0].id}`,
       'private-list-999',
+      `private-list-0${shared.id}`,
     ]);
     expect(answer.status).toBe(200);
     const expectedAuth = (channel: string) =>
@@ -128,6 +129,8 @@ describe('channel authorization batch', () => {
       [`private-list-${invited.id}`]: { status: 403, data: {} },
       [`private-user-${seed.users[0].id}`]: { status: 403, data: {} },
       'private-list-999': { status: 403, data: {} },
+      // Another name for the same list would outlive the membership's end.
+      [`private-list-0${shared.id}`]: { status: 403, data: {} },
     });
   });
 
@@ -365,5 +368,55 @@ describe('membership end', () => {
     expect((await bobSocket.subscribe(channel, batch.body[channel].data.auth)).event).toBe(
       'pusher_internal:subscription_succeeded',
     );
+  });
+});
+
+describe('token end', () => {
+  it('ends the channels a token signed once it is revoked, and refuses their old signatures', async () => {
+    const [ann, bob] = seed.users;
+    const shared = seed.lists[0];
+    const channels = [`private-list-${shared.id}`, `private-user-${bob.id}`];
+    const bobSocket = await connect();
+    const batch = await authorize(bob.token, bob.id, bobSocket.socketId, channels);
+    for (const name of channels) {
+      expect((await bobSocket.subscribe(name, batch.body[name].data.auth)).event).toBe(
+        'pusher_internal:subscription_succeeded',
+      );
+    }
+    const annSocket = await subscribed(0, [channels[0]]);
+
+    const loggedOut = await request(
+      server.apiUrl,
+      'POST',
+      '/users/logout',
+      {},
+      { token: bob.token },
+    );
+    expect(loggedOut.status).toBe(204);
+    expect(server.sockets().find((socket) => socket.id === bobSocket.socketId)?.channels).toEqual(
+      [],
+    );
+    for (const name of channels) {
+      expect(await bobSocket.subscribe(name, batch.body[name].data.auth)).toMatchObject({
+        event: 'pusher:error',
+        data: { message: 'Authorization withdrawn' },
+      });
+    }
+    await request(
+      server.apiUrl,
+      'POST',
+      '/tasks',
+      { title: 'After the log-out', listId: shared.id },
+      { token: ann.token },
+    );
+    await annSocket.next((frame) => frame.event === 'task_new');
+    const entry = server
+      .requestLog()
+      .find((logged) => logged.method === 'POST' && logged.path === '/tasks');
+    expect(entry?.events[0]).toMatchObject({ event: 'task_new', delivered: [annSocket.socketId] });
+    // Ann's own socket, signed by her own token, keeps its channel.
+    expect(server.sockets().find((socket) => socket.id === annSocket.socketId)?.channels).toEqual([
+      channels[0],
+    ]);
   });
 });

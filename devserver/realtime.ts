@@ -102,6 +102,25 @@ export class Realtime {
     return ended;
   }
 
+  /**
+   * Ends the private subscriptions, and the signatures that allowed them, of every socket the
+   * token authorized channels for: a token that was revoked (a log-out) stands for no access.
+   * Answers the sockets that lost a channel.
+   */
+  withdrawToken(tokenHash: string): string[] {
+    const ended: string[] = [];
+    for (const connection of this.connections.values()) {
+      if (connection.tokenHash !== tokenHash) continue;
+      connection.grants.clear();
+      const before = connection.channels.size;
+      for (const channel of [...connection.channels]) {
+        if (channel.startsWith('private-')) connection.channels.delete(channel);
+      }
+      if (connection.channels.size < before) ended.push(connection.id);
+    }
+    return ended;
+  }
+
   private sign(socketId: string, channel: string): string {
     const signature = crypto
       .createHmac('sha256', this.options.secret)

@@ -179,4 +179,28 @@ describe('records', () => {
       annUser.id,
     ]);
   });
+
+  it("makes every imported task the importer's, whoever the body says completed it or has it", async () => {
+    const [annUser, bobUser] = api.seed.users;
+    const tasks = [
+      { title: 'Done by Bob', complete: true, completedById: bobUser.id },
+      { title: 'For Bob', assignedToId: bobUser.id },
+      { title: 'Done by Ann', complete: true, completedById: annUser.id, assignedToId: annUser.id },
+      { title: 'Open' },
+    ];
+    const answer = await call('POST', '/lists/import', [{ title: 'Imported', tasks }], ann());
+    expect(answer.status).toBe(200);
+    expect(
+      answer.body.tasks.map((task: Record<string, unknown>) => [
+        task.title,
+        task.completedById ?? null,
+        task.assignedToId ?? null,
+      ]),
+    ).toEqual([
+      ['Done by Bob', annUser.id, null],
+      ['For Bob', null, null],
+      ['Done by Ann', annUser.id, annUser.id],
+      ['Open', null, null],
+    ]);
+  });
 });

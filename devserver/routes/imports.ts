@@ -24,12 +24,28 @@ function entriesOf(value: unknown): Rec[] {
   return Array.isArray(value) ? value.filter(isPlainObject) : [];
 }
 
-/** The records of a list's contents, made from plain entries (import bodies, templates, seeds). */
+/**
+ * A task of an import as its importer's: the new list has no other member, so nobody else can
+ * have completed it or be its assignee.
+ */
+function importersTask(entry: Rec, importerId: number): Rec {
+  const task = { ...entry };
+  if (task.completedById !== undefined && task.completedById !== null)
+    task.completedById = importerId;
+  if (task.assignedToId !== undefined && task.assignedToId !== importerId) task.assignedToId = null;
+  return task;
+}
+
+/**
+ * The records of a list's contents, made from plain entries (import bodies, templates, seeds).
+ * Imported tasks (`imported`) are made the importer's as well; seeds keep the people they name.
+ */
 export function createListContents(
   app: App,
   listId: number,
   authorId: number,
   contents: { tasks?: unknown; habits?: unknown; events?: unknown },
+  imported = false,
 ): { tasks: Rec[]; subtasks: Rec[]; habits: Rec[]; events: Rec[]; histories: Rec[] } {
   const created = {
     tasks: [] as Rec[],
@@ -38,7 +54,8 @@ export function createListContents(
     events: [] as Rec[],
     histories: [] as Rec[],
   };
-  for (const entry of entriesOf(contents.tasks)) {
+  for (const given of entriesOf(contents.tasks)) {
+    const entry = imported ? importersTask(given, authorId) : given;
     const reminders = entriesOf(entry.taskReminders).map((reminder) => ({
       id: app.store.nextId('taskReminders'),
       date: reminder.date ?? null,
@@ -145,7 +162,7 @@ function importStarterLists(ctx: Ctx): Reply {
     const list = createList(ctx.app, userId, listFieldsOf(entry));
     emit(ctx, [userChannel(userId)], 'list_new', copy(list));
     const { membership } = addMembership(ctx, list.id as number, userId, 'member');
-    const contents = createListContents(ctx.app, list.id as number, userId, entry);
+    const contents = createListContents(ctx.app, list.id as number, userId, entry, true);
     answer.lists.push(copy(list));
     answer.listMemberships.push(copy(membership));
     answer.tasks.push(...contents.tasks.map(copy));
@@ -183,7 +200,7 @@ function importTemplate(ctx: Ctx): Reply {
   list.listTemplateId = template.id;
   const { membership } = addMembership(ctx, list.id as number, userId, 'member');
   emit(ctx, [userChannel(userId)], 'list_new', copy(list));
-  const contents = createListContents(ctx.app, list.id as number, userId, template);
+  const contents = createListContents(ctx.app, list.id as number, userId, template, true);
   if (folder) {
     const values = Array.isArray(folder.values) ? folder.values : [];
     changeRecord(ctx.app, 'folders', folder, {

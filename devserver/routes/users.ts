@@ -304,7 +304,8 @@ function authorizeChannels(ctx: Ctx): Reply {
   const answer: Rec = {};
   for (const name of names) {
     if (typeof name !== 'string') continue;
-    const listMatch = /^private-list-(\d+)$/.exec(name);
+    // Only the channels' own names: events never reach "private-list-01".
+    const listMatch = /^private-list-([1-9]\d*)$/.exec(name);
     const allowed =
       own &&
       (name === userChannel(userId) ||
