@@ -169,7 +169,7 @@ describe('after "Log Out"', () => {
 });
 
 describe('"Log Out" in one of two tabs', () => {
-  it('signs the other tab out too, and leaves nothing of the user stored', async () => {
+  it('signs the other tab out too, leaves nothing of the user stored, and a new sign-in in the other tab sends from there', async () => {
     const ann = await seedAnn();
     const first = await openSignedIn(ann);
     const seed = signedInSeed(`sign-out-${ann.id}`, ann, 'Ann');
@@ -181,6 +181,16 @@ describe('"Log Out" in one of two tabs', () => {
     await welcomeScreen(second.page).waitFor({ state: 'visible', timeout: 15000 });
     expect((await readAppState(second.page)).slices.AppUser).toEqual([]);
     expect(await storedOfUser(second.page, ann)).toEqual([]);
+
+    // The first tab, which sent before, stays on the welcome screen: it sends nothing of hers
+    // and leaves the queue to the tab she signs in to.
+    await logIn(second.page);
+    await quickAdd(second.page, 'Signed in again', 'Errands');
+    await eventually(
+      () => session.server.records('tasks').some((task) => task.title === 'Signed in again'),
+      'the change of the tab signed in again reaches the server',
+    );
+    await eventually(async () => (await readAppState(second.page)).outbox.length === 0, 'sent');
     expect(unexpectedErrors([...first.errors, ...second.errors])).toEqual([]);
   });
 });

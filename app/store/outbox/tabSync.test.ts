@@ -1,6 +1,6 @@
 import * as T from '../actionTypes';
 import { memoryBackend } from '../persist/storageBackend';
-import { addTask, memoryStore, updateTask, type TestStore } from '../testFixtures';
+import { addTask, memoryStore, TOKEN, updateTask, type TestStore } from '../testFixtures';
 import type { OutboxEffect } from '../types';
 import { clearOutbox, loseSession } from './outboxActions';
 import type { TabLink, TabMessage } from './tabSync';
@@ -358,6 +358,30 @@ describe('two tabs on one stored queue', () => {
     await until(() => a.store.getState().offline.outbox.length === 0);
     expect(server.sent).toHaveLength(3);
     expect(most).toBe(1);
+  });
+});
+
+describe('a tab where nobody is signed in', () => {
+  it('hands the queue on to a tab where the user signs in again', async () => {
+    const tabs = browser();
+    const backend = memoryBackend();
+    const server = fakeServer();
+    const signIn = {
+      type: T.HYDRATE_APP_USER,
+      payload: { AppUser: { id: 7, access_token: TOKEN } },
+    };
+    const a = await openTab(tabs, 'tab-a', backend, server, true);
+    const b = await openTab(tabs, 'tab-b', backend, server, true);
+    for (const tab of [a, b]) tab.store.dispatch(signIn);
+    a.store.dispatch(addTask('local_a1', { title: 'Before' }));
+    await until(() => b.store.getState().offline.outbox.length === 0);
+    // The user logs out (both tabs), then signs in again in the tab that did not send.
+    for (const tab of [a, b]) tab.store.dispatch({ type: T.RESET_STORE });
+    await tabs.quiet();
+    b.store.dispatch(signIn);
+    b.store.dispatch(addTask('local_b1', { title: 'After signing in again' }));
+    await until(() => b.store.getState().offline.outbox.length === 0);
+    expect(server.sent).toEqual(['POST /tasks Before', 'POST /tasks After signing in again']);
   });
 });
 

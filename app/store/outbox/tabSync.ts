@@ -3,17 +3,19 @@
 // queue (an entry queued, an attempt counted, an entry settled, an id learned, the queue
 // cleared, kept for a lost session or taken up again); they reduce the same actions, so every
 // open tab holds the whole queue and shows the changes queued in the others. Only the tab that
-// holds the outbox lock sends, and only a tab whose device is online asks for it: one that goes
-// offline hands it on (once its request in flight has settled), so a tab that can send does.
+// holds the outbox lock sends, and only a tab that could send asks for it (its device is online,
+// and someone is signed in there or an entry needs nobody): one that goes offline or is signed
+// out hands it on (once its request in flight has settled), so a tab that can send does.
 // When the owner closes or goes offline, the next tab takes the lock, first reads the stored
 // queue for entries it has not heard of, and sends from there. See README.md ("Several tabs").
 
 import type { Middleware } from 'redux';
 
 import { now } from '../../platform/clock';
+import { signedInIdOf } from '../signedInUser';
 import type { AppAction, QueuedEntry, RootState } from '../types';
 import type { ConnectivitySource } from './connectivitySource';
-import { isOutboxEntry } from './offlineReducer';
+import { isOutboxEntry, isSendableBy } from './offlineReducer';
 import {
   entryKey,
   FROM_TAB,
@@ -95,6 +97,7 @@ export class TabSync {
   /** Gives up the lock or withdraws the request for it; null while this tab asks for nothing. */
   private giveUpTurn: (() => void) | null = null;
   private owner = false;
+  private handingOn = false;
 
   constructor(
     private readonly link: TabLink,
@@ -104,8 +107,12 @@ export class TabSync {
   /** Passes this tab's queue changes on to the other tabs. */
   readonly middleware: Middleware = (api) => (next) => (action) => {
     const plain = action as AppAction;
-    const before = (api.getState() as RootState).offline.outbox;
+    const { AppUser: userBefore, offline: offlineBefore } = api.getState() as RootState;
+    const before = offlineBefore.outbox;
     const result = next(action);
+    const after = api.getState() as RootState;
+    if (this.restored && (after.AppUser !== userBefore || after.offline.outbox !== before))
+      this.refreshTurn();
     const mark = settledMarkOf(plain);
     if (mark) this.noteSettled(entryKey(mark));
     // An action another tab sent is not passed on again.
@@ -143,7 +150,25 @@ export class TabSync {
 
   private onConnectivity(online: boolean): void {
     this.online = online;
-    if (online) this.askForTurn();
+    this.refreshTurn();
+  }
+
+  /**
+   * Whether this tab could send: online, with someone signed in here (whose changes are queued
+   * here) or an entry in the queue that needs nobody signed in. A tab on the welcome screen
+   * sends nothing of a user who signed in in another tab.
+   */
+  private canSend(): boolean {
+    if (!this.online) return false;
+    const state = (this.store as StoreHandle).getState();
+    return (
+      signedInIdOf(state) !== undefined ||
+      state.offline.outbox.some((queued) => isSendableBy(queued, undefined))
+    );
+  }
+
+  private refreshTurn(): void {
+    if (this.canSend()) this.askForTurn();
     else void this.handOn();
   }
 
@@ -151,20 +176,29 @@ export class TabSync {
     if (this.giveUpTurn) return;
     this.giveUpTurn = this.link.whenOwner(() => {
       this.owner = true;
-      if (this.online) void this.takeOver();
+      if (this.canSend()) void this.takeOver();
       else void this.handOn();
     });
   }
 
-  // Offline, this tab can send nothing: another tab that can takes the queue.
+  // Offline or signed out, this tab can send nothing: another tab that can takes the queue.
   private async handOn(): Promise<void> {
-    if (!this.giveUpTurn) return;
+    if (!this.giveUpTurn || this.handingOn) return;
+    this.handingOn = true;
+    try {
+      await this.giveUpIfIdle();
+    } finally {
+      this.handingOn = false;
+    }
+  }
+
+  private async giveUpIfIdle(): Promise<void> {
     if (this.owner) {
       await this.options.stopSending();
       // The last answer is stored before the next tab reads the queue.
       await this.options.flush();
-      // Online again while the last request settled: this tab keeps sending.
-      if (this.online) {
+      // Able to send again while the last request settled: this tab keeps sending.
+      if (this.canSend()) {
         this.options.allowSending();
         return;
       }
@@ -237,6 +271,6 @@ export class TabSync {
       this.options.log?.warn('The stored queue could not be read on taking it over', error);
     }
     // The lock may have been handed on while the queue was read.
-    if (this.owner && this.online) this.options.allowSending();
+    if (this.owner && this.canSend()) this.options.allowSending();
   }
 }
