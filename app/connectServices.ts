@@ -5,7 +5,7 @@ import { UpdateEvent } from './actions/events';
 import { UpdateFolder } from './actions/folders';
 import { UpdateHabit } from './actions/habits';
 import { UpdateList } from './actions/lists';
-import { KeepTaskOfLostList } from './actions/lostListTasks';
+import { KeepRecordOfLostList } from './actions/lostListRecords';
 import { SyncAppUserLists } from './actions/pullAndSync';
 import { UpdateTask } from './actions/tasks';
 import { PullUsers } from './actions/users';
@@ -49,7 +49,7 @@ export function connectServices(
       folders: UpdateFolder,
     },
     resetNavigation: navigation.resetNavigation,
-    keepTaskOfLostList: KeepTaskOfLostList,
+    keepRecordOfLostList: KeepRecordOfLostList,
   });
   AppStateWatcher.connect({
     store,

@@ -173,4 +173,65 @@ describe('a shared list changed by two people, one of them offline', () => {
       unexpectedErrors(bob.errors).filter((error) => !/403 \(Forbidden\)/.test(error)),
     ).toEqual([]);
   });
+  it('keeps his offline habits and events of lists he was removed from in lists of his own, and tells him', async () => {
+    const { users, lists } = await seedAccounts(session.server, {
+      users: [
+        { key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' },
+        { key: 'bob', email: 'bob@example.com', password: 'secret', firstName: 'Bob' },
+      ],
+      lists: [
+        { key: 'gym', title: 'Gym', type: 'habits', author: 'ann', members: ['bob'] },
+        { key: 'trips', title: 'Trips', type: 'events', author: 'ann', members: ['bob'] },
+      ],
+    });
+    const bob = await openDevice('shared-removed-bob-items', users.bob, 'Bob');
+    const bobNetwork = await installNetworkSwitch(bob.page, session.server);
+    await bobNetwork.goOffline();
+    await quickAdd(bob.page, 'Swim', 'Gym');
+    await quickAdd(bob.page, 'Paris', 'Trips');
+    for (const list of [lists.gym, lists.trips]) {
+      const membership = list.memberships.find((entry) => entry.userId === users.bob.id);
+      const removed = await request(
+        session.server.apiUrl,
+        'DELETE',
+        `/list-memberships/${String(membership?.id)}`,
+        {},
+        { token: users.ann.token },
+      );
+      expect(removed.status).toBe(200);
+    }
+
+    await bobNetwork.goOnline();
+    // One notice per lost list, the later one over the earlier.
+    for (const name of ['Habits Kept', 'Events Kept'])
+      await bob.page
+        .getByRole('alertdialog', { name })
+        .waitFor({ state: 'visible', timeout: 15000 });
+    for (const name of ['Events Kept', 'Habits Kept']) {
+      const told = bob.page.getByRole('alertdialog', { name });
+      await told.getByRole('button', { name: 'Ok' }).click();
+      await told.waitFor({ state: 'detached' });
+    }
+    await queueSent(bob);
+    const own = session.server.records('lists').filter((list) => list.authorId === users.bob.id);
+    expect(own.map((list) => [list.title, list.type]).sort()).toEqual([
+      ['Gym', 'habits'],
+      ['Trips', 'events'],
+    ]);
+    const inOwn = (kind: 'habits' | 'events') =>
+      session.server
+        .records(kind)
+        .filter((record) => own.some((list) => list.id === record.listId))
+        .map((record) => record.title);
+    expect(inOwn('habits')).toEqual(['Swim']);
+    expect(inOwn('events')).toEqual(['Paris']);
+    // Ann's lists have left his device; his own, of the same names, are there.
+    for (const list of [lists.gym, lists.trips])
+      await bob.page.getByTestId(`list_cell_${list.id}`).waitFor({ state: 'detached' });
+    for (const list of own)
+      await bob.page.getByTestId(`list_cell_${String(list.id)}`).waitFor({ state: 'visible' });
+    expect(
+      unexpectedErrors(bob.errors).filter((error) => !/403 \(Forbidden\)/.test(error)),
+    ).toEqual([]);
+  });
 });

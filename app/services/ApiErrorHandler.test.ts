@@ -52,7 +52,7 @@ let store: ActionTestStore;
 let handler: ApiErrorHandlerService;
 let get: jest.SpyInstance;
 let resetNavigation: jest.Mock;
-const keepTaskOfLostList = jest.fn((_refused: unknown) => () => undefined);
+const keepRecordOfLostList = jest.fn((_route: string, _refused: unknown) => () => undefined);
 
 function connect(to: ActionTestStore): void {
   handler.connect({
@@ -65,7 +65,7 @@ function connect(to: ActionTestStore): void {
       folders: UpdateFolder,
     },
     resetNavigation,
-    keepTaskOfLostList,
+    keepRecordOfLostList,
   });
 }
 
@@ -75,7 +75,7 @@ beforeEach(() => {
   store = createActionTestStore({ Tasks: [{ id: 12, title: 'Mine', revision: 3 } as Task] });
   handler = new ApiErrorHandlerService();
   resetNavigation = jest.fn();
-  keepTaskOfLostList.mockClear();
+  keepRecordOfLostList.mockClear();
   connect(store);
   get = jest.spyOn(ApiClient, 'get');
 });
@@ -85,22 +85,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe("a task's creation refused because its list is no longer the user's", () => {
+describe("a list record's creation refused because its list is no longer the user's", () => {
   const refused = (code: string, status: number) =>
     ({ response: { status }, json: { error: { code } } }) as never;
   const creation = { title: 'Post the parcel', listId: 8, createdAt: '2024-05-01T10:00:00.000Z' };
 
   it.each([
-    ['a member removed from it', 'ACCESS_DENIED', 403],
-    ['the list deleted', 'NOT_FOUND', 404],
-  ])('hands the task on to be kept: %s', async (_case, code, status) => {
+    ['a task, a member removed from its list', '/tasks', 'ACCESS_DENIED', 403],
+    ['a task, its list deleted', '/tasks', 'NOT_FOUND', 404],
+    ['a habit, a member removed from its list', '/habits', 'ACCESS_DENIED', 403],
+    ['an event, its list deleted', '/events', 'NOT_FOUND', 404],
+  ])('hands it on to be kept: %s', async (_case, route, code, status) => {
     const reply = refused(code, status);
-    handler.handle(
-      reply,
-      sent({ method: 'POST', route: '/tasks', body: JSON.stringify(creation) }),
-    );
+    handler.handle(reply, sent({ method: 'POST', route, body: JSON.stringify(creation) }));
     await jest.advanceTimersByTimeAsync(0);
-    expect(keepTaskOfLostList).toHaveBeenCalledWith(creation);
+    expect(keepRecordOfLostList).toHaveBeenCalledWith(route, creation);
     expect(isRepairUnderWay((reply as { json: unknown }).json)).toBe(true);
   });
 
@@ -113,7 +112,7 @@ describe("a task's creation refused because its list is no longer the user's", (
       sent({ method: method as 'POST', route, body: JSON.stringify(creation) }),
     );
     await jest.advanceTimersByTimeAsync(0);
-    expect(keepTaskOfLostList).not.toHaveBeenCalled();
+    expect(keepRecordOfLostList).not.toHaveBeenCalled();
   });
 });
 

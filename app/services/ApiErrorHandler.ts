@@ -46,14 +46,17 @@ export interface ApiErrorHandlerConnection {
   /** Resets the stack to the welcome screen, told the user was signed out. */
   resetNavigation: () => void;
   /**
-   * Keeps a task whose creation (`refused`, its body as sent) was refused because its list is
-   * no longer the user's: a member removed meanwhile, or the list deleted.
+   * Keeps a task, habit or event whose creation (on `route`, with `refused` its body as sent)
+   * was refused because its list is no longer the user's: a member removed meanwhile, or the
+   * list deleted.
    */
-  keepTaskOfLostList: (refused: Record<string, unknown>) => AppThunk;
+  keepRecordOfLostList: (route: string, refused: Record<string, unknown>) => AppThunk;
 }
 
-// The refusals of a task's creation that mean its list is no longer the user's.
+// The refusals of a list record's creation that mean its list is no longer the user's.
 const LIST_LOST_CODES = new Set(['ACCESS_DENIED', 'NOT_FOUND']);
+// The creations of list records that are kept when their list was lost.
+const LIST_RECORD_ROUTES = new Set(['/tasks', '/habits', '/events']);
 
 interface KindHandling {
   kind: RecordKind;
@@ -143,24 +146,24 @@ export class ApiErrorHandlerService {
     if (code === undefined) return false;
     if (code === 'INVALID_REVISION') this.repairRevision(reply, request);
     else if (code === 'AUTHORIZATION_REQUIRED') this.checkAuthorization(code, request);
-    else if (LIST_LOST_CODES.has(code)) this.keepTaskOfLostList(reply, request);
+    else if (LIST_LOST_CODES.has(code)) this.keepRecordOfLostList(reply, request);
     return true;
   }
 
-  private keepTaskOfLostList(reply: RefusedReply, request: SentRequest): void {
+  private keepRecordOfLostList(reply: RefusedReply, request: SentRequest): void {
     const connection = this.connection;
-    if (!connection || request.method !== 'POST' || withoutQuery(request.route) !== '/tasks')
-      return;
+    const route = withoutQuery(request.route);
+    if (!connection || request.method !== 'POST' || !LIST_RECORD_ROUTES.has(route)) return;
     const body = parseBody(request.body);
     if (!body) return;
-    // Tells the outbox, which sees this refusal next, that the task is not given up.
+    // Tells the outbox, which sees this refusal next, that the record is not given up.
     if (isPlainObject(reply?.json)) markRepairUnderWay(reply.json);
-    const keeping = connection.keepTaskOfLostList(body);
+    const keeping = connection.keepRecordOfLostList(route, body);
     Promise.resolve()
       .then(() =>
         keeping(connection.store.dispatch as AppDispatch, connection.store.getState, undefined),
       )
-      .catch((error: unknown) => logger.warn('Keeping the task of a lost list failed', error));
+      .catch((error: unknown) => logger.warn('Keeping the record of a lost list failed', error));
   }
 
   private cancelRetries(): void {

@@ -504,6 +504,14 @@ export const de: Record<StringKey, string> = {
   'Tasks Kept': 'Aufgaben behalten',
   'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
     'Du bist kein Mitglied von „{list}“ mehr. Die Aufgaben, die du offline hinzugefügt hast, wurden in einer neuen eigenen Liste mit demselben Namen behalten.',
+  'Kept Habits': 'Behaltene Gewohnheiten',
+  'Habits Kept': 'Gewohnheiten behalten',
+  'You are no longer a member of “{list}”. The habits you added to it while offline were kept in a new list of your own with the same name.':
+    'Du bist kein Mitglied von „{list}“ mehr. Die Gewohnheiten, die du offline hinzugefügt hast, wurden in einer neuen eigenen Liste mit demselben Namen behalten.',
+  'Kept Events': 'Behaltene Termine',
+  'Events Kept': 'Termine behalten',
+  'You are no longer a member of “{list}”. The events you added to it while offline were kept in a new list of your own with the same name.':
+    'Du bist kein Mitglied von „{list}“ mehr. Die Termine, die du offline hinzugefügt hast, wurden in einer neuen eigenen Liste mit demselben Namen behalten.',
   'Something went wrong': 'Etwas ist schiefgelaufen',
   'The app could not show this screen.': 'Die App konnte diesen Bildschirm nicht anzeigen.',
   Reload: 'Neu laden',

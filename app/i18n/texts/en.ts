@@ -496,6 +496,14 @@ export const en = {
   'Tasks Kept': 'Tasks Kept',
   'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
     'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.',
+  'Kept Habits': 'Kept Habits',
+  'Habits Kept': 'Habits Kept',
+  'You are no longer a member of “{list}”. The habits you added to it while offline were kept in a new list of your own with the same name.':
+    'You are no longer a member of “{list}”. The habits you added to it while offline were kept in a new list of your own with the same name.',
+  'Kept Events': 'Kept Events',
+  'Events Kept': 'Events Kept',
+  'You are no longer a member of “{list}”. The events you added to it while offline were kept in a new list of your own with the same name.':
+    'You are no longer a member of “{list}”. The events you added to it while offline were kept in a new list of your own with the same name.',
   'Something went wrong': 'Something went wrong',
   'The app could not show this screen.': 'The app could not show this screen.',
   Reload: 'Reload',

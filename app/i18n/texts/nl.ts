@@ -496,6 +496,14 @@ export const nl: Record<StringKey, string> = {
   'Tasks Kept': 'Taken bewaard',
   'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
     'Je bent geen lid meer van ‘{list}’. De taken die je offline hebt toegevoegd, zijn bewaard in een nieuwe eigen lijst met dezelfde naam.',
+  'Kept Habits': 'Bewaarde gewoonten',
+  'Habits Kept': 'Gewoonten bewaard',
+  'You are no longer a member of “{list}”. The habits you added to it while offline were kept in a new list of your own with the same name.':
+    'Je bent geen lid meer van ‘{list}’. De gewoonten die je offline hebt toegevoegd, zijn bewaard in een nieuwe eigen lijst met dezelfde naam.',
+  'Kept Events': 'Bewaarde afspraken',
+  'Events Kept': 'Afspraken bewaard',
+  'You are no longer a member of “{list}”. The events you added to it while offline were kept in a new list of your own with the same name.':
+    'Je bent geen lid meer van ‘{list}’. De afspraken die je offline hebt toegevoegd, zijn bewaard in een nieuwe eigen lijst met dezelfde naam.',
   'Something went wrong': 'Er is iets misgegaan',
   'The app could not show this screen.': 'De app kon dit scherm niet tonen.',
   Reload: 'Opnieuw laden',

@@ -499,6 +499,14 @@ export const pt: Record<StringKey, string> = {
   'Tasks Kept': 'Tarefas mantidas',
   'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
     'Você não é mais membro de “{list}”. As tarefas que você adicionou offline foram mantidas em uma nova lista sua com o mesmo nome.',
+  'Kept Habits': 'Hábitos guardados',
+  'Habits Kept': 'Hábitos mantidos',
+  'You are no longer a member of “{list}”. The habits you added to it while offline were kept in a new list of your own with the same name.':
+    'Você não é mais membro de “{list}”. Os hábitos que você adicionou offline foram mantidos em uma nova lista sua com o mesmo nome.',
+  'Kept Events': 'Eventos guardados',
+  'Events Kept': 'Eventos mantidos',
+  'You are no longer a member of “{list}”. The events you added to it while offline were kept in a new list of your own with the same name.':
+    'Você não é mais membro de “{list}”. Os eventos que você adicionou offline foram mantidos em uma nova lista sua com o mesmo nome.',
   'Something went wrong': 'Algo deu errado',
   'The app could not show this screen.': 'O app não conseguiu mostrar esta tela.',
   Reload: 'Recarregar',

@@ -499,6 +499,14 @@ export const ro: Record<StringKey, string> = {
   'Tasks Kept': 'Sarcini păstrate',
   'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
     'Nu mai ești membru al listei „{list}”. Sarcinile adăugate de tine offline au fost păstrate într-o listă nouă a ta, cu același nume.',
+  'Kept Habits': 'Obiceiuri salvate',
+  'Habits Kept': 'Obiceiuri păstrate',
+  'You are no longer a member of “{list}”. The habits you added to it while offline were kept in a new list of your own with the same name.':
+    'Nu mai ești membru al listei „{list}”. Obiceiurile adăugate de tine offline au fost păstrate într-o listă nouă a ta, cu același nume.',
+  'Kept Events': 'Evenimente salvate',
+  'Events Kept': 'Evenimente păstrate',
+  'You are no longer a member of “{list}”. The events you added to it while offline were kept in a new list of your own with the same name.':
+    'Nu mai ești membru al listei „{list}”. Evenimentele adăugate de tine offline au fost păstrate într-o listă nouă a ta, cu același nume.',
   'Something went wrong': 'Ceva nu a mers bine',
   'The app could not show this screen.': 'Aplicația nu a putut afișa acest ecran.',
   Reload: 'Reîncarcă',

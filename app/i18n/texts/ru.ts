@@ -498,6 +498,14 @@ export const ru: Record<StringKey, string> = {
   'Tasks Kept': 'Задачи сохранены',
   'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
     'Вы больше не участник списка «{list}». Задачи, которые вы добавили в него офлайн, сохранены в новом вашем списке с тем же названием.',
+  'Kept Habits': 'Сохранённые привычки',
+  'Habits Kept': 'Привычки сохранены',
+  'You are no longer a member of “{list}”. The habits you added to it while offline were kept in a new list of your own with the same name.':
+    'Вы больше не участник списка «{list}». Привычки, которые вы добавили в него офлайн, сохранены в новом вашем списке с тем же названием.',
+  'Kept Events': 'Сохранённые события',
+  'Events Kept': 'События сохранены',
+  'You are no longer a member of “{list}”. The events you added to it while offline were kept in a new list of your own with the same name.':
+    'Вы больше не участник списка «{list}». События, которые вы добавили в него офлайн, сохранены в новом вашем списке с тем же названием.',
   'Something went wrong': 'Что-то пошло не так',
   'The app could not show this screen.': 'Приложению не удалось показать этот экран.',
   Reload: 'Перезагрузить',

@@ -481,6 +481,14 @@ export const zhHans: Record<StringKey, string> = {
   'Tasks Kept': '任务已保留',
   'You are no longer a member of “{list}”. The tasks you added to it while offline were kept in a new list of your own with the same name.':
     '你已不再是“{list}”的成员。你离线时添加到其中的任务已保存在你自己的一个同名新列表中。',
+  'Kept Habits': '保留的习惯',
+  'Habits Kept': '习惯已保留',
+  'You are no longer a member of “{list}”. The habits you added to it while offline were kept in a new list of your own with the same name.':
+    '你已不再是“{list}”的成员。你离线时添加到其中的习惯已保存在你自己的一个同名新列表中。',
+  'Kept Events': '保留的活动',
+  'Events Kept': '活动已保留',
+  'You are no longer a member of “{list}”. The events you added to it while offline were kept in a new list of your own with the same name.':
+    '你已不再是“{list}”的成员。你离线时添加到其中的活动已保存在你自己的一个同名新列表中。',
   'Something went wrong': '出了点问题',
   'The app could not show this screen.': '应用无法显示此屏幕。',
   Reload: '重新加载',

@@ -1,5 +1,6 @@
-// Bob, offline, adds tasks to Ann's shared list; Ann removes him meanwhile. His device, sending
-// through the real outbox to the stand-in, keeps the tasks in a list of his own and tells him.
+// Bob, offline, adds tasks, habits and events to Ann's shared lists; Ann removes him meanwhile.
+// His device, sending through the real outbox to the stand-in, keeps them in lists of his own and
+// tells him.
 
 import type { DevServer } from '../../devserver/server';
 import type { SeedResult } from '../../devserver/seed';
@@ -8,6 +9,9 @@ import { alert } from '../platform/dialogs';
 import type { AppStoreRuntime } from '../store/createAppStore';
 import type { AppStoreHandle } from '../store/types';
 import { isLocalId } from './actionSupport';
+import { CompleteEvent, CreateEvent, CreateEventTask, DropEvents } from './events';
+import { CreateHabitHistory } from './habitHistories';
+import { CreateHabit } from './habits';
 import {
   goOnlineAndDrain,
   offlineDevice,
@@ -52,6 +56,20 @@ beforeEach(async () => {
         members: [{ user: 'bob', status: 'member' }],
         tasks: [{ title: 'Buy stamps' }],
       },
+      {
+        key: 'gym',
+        title: 'Gym',
+        type: 'habits',
+        author: 'ann',
+        members: [{ user: 'bob', status: 'member' }],
+      },
+      {
+        key: 'trips',
+        title: 'Trips',
+        type: 'events',
+        author: 'ann',
+        members: [{ user: 'bob', status: 'member' }],
+      },
     ],
   });
   device = await offlineDevice(server, seed);
@@ -61,12 +79,13 @@ beforeEach(async () => {
 afterEach(() => runtime.stop());
 
 const shared = () => seed.lists[0];
+const listOf = (key: string) => seed.lists.find((list) => list.key === key)!;
 const bobId = () => seed.users[0].id;
 
-async function annRemovesBob(): Promise<void> {
+async function annRemovesBob(listId = shared().id): Promise<void> {
   const membership = server
     .records('listMemberships')
-    .find((entry) => entry.listId === shared().id && entry.userId === bobId());
+    .find((entry) => entry.listId === listId && entry.userId === bobId());
   const answer = await request(
     server.apiUrl,
     'DELETE',
@@ -107,7 +126,13 @@ describe('tasks added offline to a list the user was removed from', () => {
     expect(shown.map((task) => task.title).sort()).toEqual(['Fetch keys', 'Post the parcel']);
     expect(store.getState().Tasks.some((task) => isLocalId(task.id))).toBe(false);
     // Ann's list left his device with its last waiting task.
-    expect(store.getState().Lists.map((list) => list.id)).toEqual([lists[0].id]);
+    const others = [listOf('gym').id, listOf('trips').id];
+    expect(
+      store
+        .getState()
+        .Lists.map((list) => list.id)
+        .filter((id) => !others.includes(id as number)),
+    ).toEqual([lists[0].id]);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(jest.mocked(alert).mock.calls[0][0]).toBe('Tasks Kept');
     expect(jest.mocked(alert).mock.calls[0][1]).toMatch(
@@ -125,5 +150,67 @@ describe('tasks added offline to a list the user was removed from', () => {
     expect(server.records('lists').filter((list) => list.authorId === bobId())).toEqual([]);
     expect(server.records('tasks').map((entry) => entry.title)).toEqual(['Buy stamps']);
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('habits and events added offline to lists the user was removed from', () => {
+  it('are kept with his check-ins, checklist and completion in new lists of his own of their types', async () => {
+    const swim = await store.dispatch(CreateHabit({ title: 'Swim', listId: listOf('gym').id }));
+    store.dispatch(
+      CreateHabitHistory({ habitId: swim.id!, createdAt: '2024-05-01T07:00:00.000Z' }),
+    );
+    const paris = await store.dispatch(
+      CreateEvent({ title: 'Paris', listId: listOf('trips').id, start: '2024-05-03 09:00' }),
+    );
+    await store.dispatch(CreateEventTask(paris, { title: 'Passport' }));
+    store.dispatch(CompleteEvent(paris));
+    const rome = await store.dispatch(
+      CreateEvent({ title: 'Rome', listId: listOf('trips').id, start: '2024-05-04 09:00' }),
+    );
+    // A sync that no longer found the list took this event off the device before it was sent.
+    store.dispatch(DropEvents([store.getState().Events.find((event) => event.id === rome.id)!]));
+    await annRemovesBob(listOf('gym').id);
+    await annRemovesBob(listOf('trips').id);
+
+    await goOnlineAndDrain(device);
+
+    const own = server.records('lists').filter((list) => list.authorId === bobId());
+    expect(own.map((list) => [list.title, list.type]).sort()).toEqual([
+      ['Gym', 'habits'],
+      ['Trips', 'events'],
+    ]);
+    const gym = own.find((list) => list.type === 'habits')!;
+    const trips = own.find((list) => list.type === 'events')!;
+    const habits = server.records('habits').filter((habit) => habit.listId === gym.id);
+    expect(habits.map((habit) => habit.title)).toEqual(['Swim']);
+    expect(
+      server
+        .records('habitHistories')
+        .filter((history) => history.habitId === habits[0].id)
+        .map((history) => [history.authorId, String(history.createdAt).slice(0, 16)]),
+    ).toEqual([[bobId(), '2024-05-01T07:00']]);
+    const events = server.records('events').filter((event) => event.listId === trips.id);
+    expect(events.map((event) => event.title).sort()).toEqual(['Paris', 'Rome']);
+    const parisOnServer = events.find((event) => event.title === 'Paris')!;
+    expect(parisOnServer.tasks).toEqual([expect.objectContaining({ title: 'Passport' })]);
+    expect(parisOnServer.completedByIds).toEqual([bobId()]);
+    // On the device they sit in his new lists, none under a local id; Ann's lists are gone.
+    const state = store.getState();
+    expect(state.Habits.map((habit) => [habit.title, habit.listId])).toEqual([['Swim', gym.id]]);
+    expect(state.Events.map((event) => event.listId)).toEqual([trips.id, trips.id]);
+    expect(
+      [...state.Habits, ...state.Events, ...state.HabitHistories].some((record) =>
+        isLocalId(record.id),
+      ),
+    ).toBe(false);
+    expect(state.Lists.map((list) => list.id).sort()).toEqual(
+      [shared().id, gym.id, trips.id].sort(),
+    );
+    expect(
+      jest
+        .mocked(alert)
+        .mock.calls.map((call) => call[0])
+        .sort(),
+    ).toEqual(['Events Kept', 'Habits Kept']);
   });
 });
