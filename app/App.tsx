@@ -14,7 +14,7 @@ import { PickerHost } from './platform/pickers';
 import { installOfflineShell } from './platform/serviceWorker';
 import { setUpAppEntry } from './screens/shell/AppEntry';
 import { loadAppFonts } from './platform/appFonts';
-import { Icon } from './components/Icon';
+import { calendarArrows } from './components/calendarArrows';
 
 // Once per run of the app's logic: the store exists (the composition root created it), the screens are
 // registered, and the app starts whenever its root view is up.
@@ -62,7 +62,7 @@ export default function App() {
             <StorageNotice />
           </StoreProvider>
           <DialogHost />
-          <PickerHost ArrowIcon={Icon} />
+          <PickerHost arrows={calendarArrows()} />
           <KeyboardFocusRing />
         </GestureHandlerRootView>
       </RenderErrorBoundary>

@@ -1,3 +1,4 @@
+import { LEFT_IN_ENGLISH } from '../app/i18n/leftInEnglish';
 import { expectAccessible } from './helpers/axe';
 import { findOverflowingTexts, missingTextKeys } from './tour/pageChecks';
 import { TOUR_LOCALES, seedTourAccount, tourScreens } from './tour/screenTour';
@@ -30,7 +31,7 @@ const TOUR_RECORD_TEXTS = new Set([
 ]);
 
 function isTranslatable(key: string): boolean {
-  return /\p{L}/u.test(key) && !TOUR_RECORD_TEXTS.has(key);
+  return /\p{L}/u.test(key) && !TOUR_RECORD_TEXTS.has(key) && !LEFT_IN_ENGLISH.has(key);
 }
 
 async function problemsIn(language: string): Promise<string[]> {

@@ -35,10 +35,15 @@ async function signedInWithLists() {
 const sheetTop = async (page: Page) =>
   (await page.getByTestId('quick-add-sheet').boundingBox())?.y ?? Number.NaN;
 
+/** A test host in place of Ann's home screen. */
+async function openTestHost(testHome: 'quickAdd' | 'quickAddKeyboard') {
+  const { seed } = await signedInWithLists();
+  return harness.open({ config: config(), seed, testHome });
+}
+
 /** The panel in its test host, its sheet open. */
 async function openPanelHost() {
-  const { seed } = await signedInWithLists();
-  const opened = await harness.open({ config: config(), seed, testHome: 'quickAdd' });
+  const opened = await openTestHost('quickAdd');
   await openPanel(opened.page);
   return opened;
 }
@@ -124,12 +129,7 @@ describe('the notices after adding', () => {
 
 describe('dragging the sheet', () => {
   it('opens the title when dragged up and closes when dragged down', async () => {
-    const { seed } = await signedInWithLists();
-    const { page, errors, context } = await harness.open({
-      config: config(),
-      seed,
-      testHome: 'quickAdd',
-    });
+    const { page, errors, context } = await openTestHost('quickAdd');
     await page.getByTestId('quick-add-list-picker').getByText('Errands').waitFor();
     // The drag starts from the sheet at rest.
     await waitForScreenToStand(page.getByTestId('quick-add-sheet'));
@@ -153,6 +153,26 @@ describe('dragging the sheet', () => {
       "document.activeElement && document.activeElement.getAttribute('data-testid')",
     );
     expect(after).not.toBe('quick-add-title');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a quick-add keyboard in the browser', () => {
+  it('picks the minutes a scrolled wheel shows, and hands them on with "Done"', async () => {
+    const { page, errors, context } = await openTestHost('quickAddKeyboard');
+    const host = page.getByTestId('quick-add-keyboard-test-host');
+    await expectAccessible(host, 'quick-add keyboard');
+    const minutes = host.getByRole('radiogroup', { name: 'Minutes' });
+    const checked = minutes.getByRole('radio', { checked: true });
+    expect(await checked.textContent()).toBe('5');
+    // Turned with the mouse wheel, which gives no fling to end on: it stops between rows.
+    await minutes.hover();
+    await page.mouse.wheel(0, 100);
+    await eventually(async () => (await checked.textContent()) === '8', 'the 8 picked');
+    await host.getByTestId('keyboard-report').getByText('change 68').waitFor();
+    await host.getByText('Done').click();
+    await host.getByTestId('keyboard-report').getByText('done 68').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,15 +3,13 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { LEFT_IN_ENGLISH } from './leftInEnglish';
 import { en } from './texts/en';
 
 // Every literal text the app passes to the strings lookup needs an entry in the translation
 // table (the type checker then asks every language for it); without one it stays English.
 
 const APP_DIR = path.resolve(__dirname, '..');
-
-// Passed to the lookup but kept out of the table on purpose: shown in English in every language.
-const LEFT_IN_ENGLISH = new Set(['Done']);
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -156,10 +156,10 @@ export const TOUR_STOPS: readonly TourStop[] = [
   sheet('modal.pickerSheet', 'picker_sheet', {
     title: 'Priority',
     items: [
-      { key: 0, label: 'None' },
-      { key: 1, label: 'Low' },
-      { key: 2, label: 'Medium' },
-      { key: 3, label: 'High' },
+      { key: 0, value: 'None' },
+      { key: 1, value: 'Low' },
+      { key: 2, value: 'Medium' },
+      { key: 3, value: 'High' },
     ],
     value: 1,
   }),
@@ -183,6 +183,13 @@ export const TOUR_STOPS: readonly TourStop[] = [
     page: 'host:quickAdd',
     how: 'first',
     content: 'quick-add-test-host',
+  },
+  {
+    screen: 'lotra.home',
+    variant: 'quick-add keyboard',
+    page: 'host:quickAddKeyboard',
+    how: 'first',
+    content: 'quick-add-keyboard-test-host',
   },
   {
     screen: 'lotra.home',

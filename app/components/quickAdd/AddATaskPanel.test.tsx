@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, ToastAndroid } from 'react-native';
 
 import { resetClock, setClock } from '../../platform/clock';
+import { monthTitle } from '../../platform/pickers/calendarDays';
+import { pickDay, pickOnWheel } from '../../platform/pickers/pickerTestKit';
 import { Analytics } from '../../services/Analytics';
 import { ADD_XP_TO_STREAK, CREATE_LIST_COMMIT } from '../../store/actionTypes';
 import {
@@ -82,8 +84,10 @@ async function chooseMenuItem(label: string) {
   await settle();
 }
 
-async function pickDay(day: string) {
-  fireEvent.press(screen.getByTestId(`day-${day}`));
+/** Picks the day ("YYYY-MM-DD") in the date dialog, which opens at its month. */
+async function pickDialogDay(day: string) {
+  const [year, month, date] = day.split('-').map(Number);
+  pickDay(monthTitle({ year, month }), date);
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await settle();
 }
@@ -109,7 +113,7 @@ describe('adding a task', () => {
     type('Buy milk');
 
     await pressTool('dueDate');
-    await pickDay('2027-01-08');
+    await pickDialogDay('2027-01-08');
     await pressTool('reminder');
     await chooseMenuItem('Tomorrow');
     await pressTool('repeat');
@@ -233,9 +237,9 @@ describe('adding a task', () => {
     type('Renew passport');
     await pressTool('reminder');
     await chooseMenuItem('Custom Reminder');
-    await pickDay('2027-01-10');
-    fireEvent.press(screen.getByTestId('half-pm'));
-    fireEvent.press(screen.getByTestId('minute-45'));
+    await pickDialogDay('2027-01-10');
+    pickOnWheel('half', 'PM');
+    pickOnWheel('minute', '45');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
     await submit();
@@ -247,7 +251,7 @@ describe('adding a task', () => {
     await mountPanel(store);
     type('Renew passport');
     await pressTool('dueDate');
-    await pickDay('2027-01-08');
+    await pickDialogDay('2027-01-08');
     await pressTool('reminder');
     await chooseMenuItem('Custom Reminder');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -340,9 +344,9 @@ describe('adding an event', () => {
     await mountPanel(store, { selectedList: TRIPS });
     type('Flight');
     await pressTool('eventStart');
-    await pickDay('2027-01-08');
+    await pickDialogDay('2027-01-08');
     await pressTool('eventEnd');
-    await pickDay('2027-01-09');
+    await pickDialogDay('2027-01-09');
     await pressTool('reminder');
     await chooseMenuItem('15 Minutes Before');
     await submit();
@@ -390,10 +394,10 @@ describe('adding an event', () => {
     await mountPanel(store, { selectedList: TRIPS });
     type('Dinner');
     await pressTool('eventEnd');
-    await pickDay(end);
+    await pickDialogDay(end);
     if (start) {
       await pressTool('eventStart');
-      await pickDay(start);
+      await pickDialogDay(start);
     }
     await submit();
     const day = start ?? '2027-01-05';

@@ -14,7 +14,7 @@ import { rootReducer } from '../../store/reducers';
 import type { AppAction, AppDispatch, List, RootState, SlicesState } from '../../store/types';
 import { StoreProvider, type ProvidedStore } from '../StoreProvider';
 import { AddATaskPanel, type AddATaskPanelProps } from './AddATaskPanel';
-import { Icon } from '../Icon';
+import { calendarArrows } from '../calendarArrows';
 
 const USER_ID = 7;
 
@@ -74,7 +74,7 @@ export function renderPanel(
     <StoreProvider store={store}>
       <AddATaskPanel {...panelProps} />
       <DialogHost />
-      {withPickerHost ? <PickerHost ArrowIcon={Icon} /> : null}
+      {withPickerHost ? <PickerHost arrows={calendarArrows()} /> : null}
     </StoreProvider>
   );
   const view = render(tree(props));

@@ -5,9 +5,9 @@ import { localDayText } from '../../shared/recordDates';
 import { dayStart } from '../../selectors/days';
 import { now } from '../../platform/clock';
 import type { Navigator } from '../../platform/navigation';
-import { MonthCalendar } from './MonthCalendar';
 import { SheetFrame } from './SheetFrame';
 import { isIPhoneXModel } from './sheetMetrics';
+import { SheetCalendar } from './SheetCalendar';
 
 export interface CalendarSheetProps {
   navigator: Pick<Navigator, 'dismissLightBox'>;
@@ -58,7 +58,7 @@ export function CalendarSheet({
     >
       {/* Pulled up under the toolbar, so the month heading shows in its band under the title. */}
       <View pointerEvents="box-none" style={styles.calendar}>
-        <MonthCalendar selectedDay={selected} today={today} onDayPress={setSelected} />
+        <SheetCalendar selectedDay={selected} today={today} onDayPress={setSelected} />
       </View>
     </SheetFrame>
   );

@@ -3,9 +3,11 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localDayText } from '../../shared/recordDates';
+import { strings } from '../../i18n';
 import { now } from '../../platform/clock';
 import type { Navigator } from '../../platform/navigation';
-import { MonthCalendar } from './MonthCalendar';
+import { WheelColumn, type WheelItem } from '../../platform/pickers';
+import { SheetCalendar } from './SheetCalendar';
 import { SheetFrame, type SheetColors } from './SheetFrame';
 import {
   atTime,
@@ -15,7 +17,7 @@ import {
   readSheetDateTime,
   type DateTimeMode,
 } from './sheetDateTime';
-import { ValueWheel, type WheelRow } from './ValueWheel';
+import { useSheetWheelLook } from './sheetLooks';
 import { Colors } from '../Colors';
 
 export interface DateTimePickerSheetProps {
@@ -39,9 +41,9 @@ const FIXED_COLORS: SheetColors = {
   rightButton: Colors.nearBlack,
 };
 
-function twoDigitRows(count: number): WheelRow<number>[] {
+function twoDigitRows(count: number): WheelItem[] {
   return Array.from({ length: count }, (_, index) => ({
-    key: index,
+    key: String(index),
     label: String(index).padStart(2, '0'),
   }));
 }
@@ -63,6 +65,7 @@ export function DateTimePickerSheet({
   const hourRows = useMemo(() => twoDigitRows(24), []);
   const minuteRows = useMemo(() => twoDigitRows(60), []);
   const shown = dayjs(instant);
+  const wheelLook = useSheetWheelLook();
 
   const dismiss = () => navigator.dismissLightBox();
   const saveAndDismiss = () => {
@@ -88,7 +91,7 @@ export function DateTimePickerSheet({
     >
       <View style={styles.body}>
         {shownMode !== 'time' ? (
-          <MonthCalendar
+          <SheetCalendar
             selectedDay={localDayText(instant)}
             today={today}
             onDayPress={(day) => setInstant((current) => onDay(current, day))}
@@ -96,19 +99,21 @@ export function DateTimePickerSheet({
         ) : null}
         {shownMode !== 'date' ? (
           <View style={styles.time}>
-            <ValueWheel
-              testID="date_time_hours"
+            <WheelColumn
+              label={strings('Hours')}
+              look={wheelLook}
               width={60}
-              rows={hourRows}
+              items={hourRows}
               selectedIndex={shown.hour()}
               onChange={(hour) =>
                 setInstant((current) => atTime(current, hour, dayjs(current).minute()))
               }
             />
-            <ValueWheel
-              testID="date_time_minutes"
+            <WheelColumn
+              label={strings('Minutes')}
+              look={wheelLook}
               width={60}
-              rows={minuteRows}
+              items={minuteRows}
               selectedIndex={shown.minute()}
               onChange={(minute) =>
                 setInstant((current) => atTime(current, dayjs(current).hour(), minute))

@@ -1,14 +1,15 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { countText } from '../../i18n';
+import { countText, strings } from '../../i18n';
 import type { Navigator } from '../../platform/navigation';
+import { WheelColumn, type WheelItem } from '../../platform/pickers';
 import { useTheme } from '../../services/ThemeManager';
 import { Fonts } from '../Fonts';
 import { splitDuration, wheelDuration, withHours, withMinutes } from './durationWheels';
 import { SheetFrame } from './SheetFrame';
+import { useSheetWheelLook } from './sheetLooks';
 import { wheelSheetHeight } from './sheetMetrics';
-import { ValueWheel, type WheelRow } from './ValueWheel';
 
 export interface DurationPickerSheetProps {
   navigator: Pick<Navigator, 'dismissLightBox'>;
@@ -21,8 +22,11 @@ export interface DurationPickerSheetProps {
   saveValue?: (minutes: number) => void;
 }
 
-function numberRows(count: number): WheelRow<number>[] {
-  return Array.from({ length: count }, (_, index) => ({ key: index, label: String(index) }));
+function numberRows(count: number): WheelItem[] {
+  return Array.from({ length: count }, (_, index) => ({
+    key: String(index),
+    label: String(index),
+  }));
 }
 
 /** Asks for a duration on an hour wheel and a minute wheel; reports whole minutes. */
@@ -41,6 +45,7 @@ export function DurationPickerSheet({
   const minuteRows = useMemo(() => numberRows(60), []);
   const { hours, minutes } = splitDuration(duration);
   const labelStyle = [styles.label, { color: get('typeface') }];
+  const wheelLook = useSheetWheelLook();
 
   const dismiss = () => navigator.dismissLightBox();
   const saveAndDismiss = () => {
@@ -61,20 +66,22 @@ export function DurationPickerSheet({
       height={wheelSheetHeight()}
     >
       <View style={styles.wheels}>
-        <ValueWheel
-          testID="duration_hours"
+        <WheelColumn
+          label={strings('Hours')}
+          look={wheelLook}
           width={50}
-          rows={hourRows}
+          items={hourRows}
           selectedIndex={hours}
           onChange={(index) => setDuration((current) => withHours(current, index))}
         />
         <Text allowFontScaling={false} style={labelStyle} testID="duration_hours_label">
           {countText('hourWord', hours)}
         </Text>
-        <ValueWheel
-          testID="duration_minutes"
+        <WheelColumn
+          label={strings('Minutes')}
+          look={wheelLook}
           width={50}
-          rows={minuteRows}
+          items={minuteRows}
           selectedIndex={minutes}
           onChange={(index) => setDuration((current) => withMinutes(current, index))}
         />

@@ -1,10 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { strings } from '../../i18n';
 import type { Navigator } from '../../platform/navigation';
+import { WheelColumn, type WheelItem } from '../../platform/pickers';
 import { SheetFrame } from './SheetFrame';
+import { useSheetWheelLook } from './sheetLooks';
 import { wheelSheetHeight } from './sheetMetrics';
-import { ValueWheel, type WheelRow } from './ValueWheel';
 
 export type PickerKey = string | number;
 
@@ -36,16 +38,21 @@ export function PickerSheet({
   value,
   saveValue,
 }: PickerSheetProps) {
-  const rows = useMemo<WheelRow<PickerKey>[]>(
+  const offered = useMemo(
     () =>
-      (Array.isArray(items) ? items : [])
-        .filter((item) => item && (typeof item.key === 'string' || typeof item.key === 'number'))
-        .map((item) => ({ key: item.key, label: String(item.value ?? '') })),
+      (Array.isArray(items) ? items : []).filter(
+        (item) => item && (typeof item.key === 'string' || typeof item.key === 'number'),
+      ),
     [items],
   );
+  const rows = useMemo<WheelItem[]>(
+    () => offered.map((item) => ({ key: String(item.key), label: String(item.value ?? '') })),
+    [offered],
+  );
+  const wheelLook = useSheetWheelLook();
   const [current, setCurrent] = useState<PickerKey | undefined>(value);
   const index = Math.max(
-    rows.findIndex((row) => row.key === current),
+    offered.findIndex((item) => item.key === current),
     0,
   );
 
@@ -68,11 +75,12 @@ export function PickerSheet({
       height={wheelSheetHeight()}
     >
       <View style={styles.body}>
-        <ValueWheel
-          testID="picker_wheel"
-          rows={rows}
+        <WheelColumn
+          label={strings(title)}
+          look={wheelLook}
+          items={rows}
           selectedIndex={index}
-          onChange={(next) => setCurrent(rows[next]?.key)}
+          onChange={(next) => setCurrent(offered[next]?.key)}
         />
       </View>
     </SheetFrame>

@@ -9,6 +9,7 @@ import { DurationPickerSheet } from './DurationPickerSheet';
 import { InputSheet } from './InputSheet';
 import { PickerSheet } from './PickerSheet';
 import { readSheetDateTime } from './sheetDateTime';
+import { calendarDay, pickDay, pickOnWheel } from '../../platform/pickers/pickerTestKit';
 
 function makeNavigator() {
   return { dismissLightBox: jest.fn() } as unknown as Navigator & {
@@ -116,9 +117,7 @@ describe('CalendarSheet', () => {
     const callback = jest.fn();
     render(<CalendarSheet navigator={makeNavigator()} title="Due" onDateSelection={callback} />);
     expect(screen.getByText('January 2027')).toBeTruthy();
-    expect(screen.getByTestId('calendar_day_2027-01-01').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(calendarDay('January 2027', 1)).toBeChecked();
     fireEvent.press(screen.getByText('Save'));
     expect(callback).toHaveBeenCalledWith('2027-01-01');
   });
@@ -134,8 +133,8 @@ describe('CalendarSheet', () => {
       />,
     );
     expect(screen.getByText('March 2027')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('month_next'));
-    fireEvent.press(screen.getByTestId('calendar_day_2027-04-30'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next Month' }));
+    pickDay('April 2027', 30);
     fireEvent.press(screen.getByText('Save'));
     expect(callback).toHaveBeenCalledWith('2027-04-30');
   });
@@ -154,7 +153,7 @@ describe('DurationPickerSheet', () => {
     );
     expect(screen.getByTestId('duration_hours_label').props.children).toBe('hour');
     expect(screen.getByTestId('duration_minutes_label').props.children).toBe('minutes');
-    fireEvent.press(screen.getByTestId('duration_hours_row_2'));
+    pickOnWheel('Hours', '2');
     expect(screen.getByTestId('duration_hours_label').props.children).toBe('hours');
     fireEvent.press(screen.getByText('Save'));
     expect(callback).toHaveBeenCalledWith(155);
@@ -170,8 +169,12 @@ describe('DurationPickerSheet', () => {
         saveValue={callback}
       />,
     );
-    fireEvent(screen.getByTestId('duration_minutes'), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: 0, y: 36 } },
+    fireEvent(screen.getByLabelText('Minutes'), 'momentumScrollEnd', {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 36 },
+        contentSize: { width: 50, height: 36 * 64 },
+        layoutMeasurement: { width: 50, height: 180 },
+      },
     });
     expect(screen.getByTestId('duration_minutes_label').props.children).toBe('minute');
     fireEvent.press(screen.getByText('Save'));
@@ -192,7 +195,7 @@ describe('PickerSheet and InputSheet', () => {
       />,
     );
     fireEvent.press(screen.getByText('Save'));
-    fireEvent.press(screen.getByTestId('picker_wheel_row_high'));
+    pickOnWheel('Pick', 'High');
     fireEvent.press(screen.getByText('Save'));
     expect(callback.mock.calls).toEqual([['mid'], ['high']]);
   });
@@ -228,8 +231,8 @@ describe('DateTimePickerSheet', () => {
         saveValue={callback}
       />,
     );
-    fireEvent.press(screen.getByTestId('date_time_hours_row_19'));
-    fireEvent.press(screen.getByTestId('calendar_day_2027-01-05'));
+    pickOnWheel('Hours', '19');
+    pickDay('January 2027', 5);
     fireEvent.press(screen.getByText('Save'));
     const [[text]] = callback.mock.calls;
     expect(text).toBe('Tue Jan 05 2027 19:00:00 GMT+0100');
@@ -247,7 +250,8 @@ describe('DateTimePickerSheet', () => {
         saveValue={callback}
       />,
     );
-    expect(screen.queryByTestId('month_calendar')).toBeNull();
+    expect(screen.queryByText('February 2027')).toBeNull();
+    expect(screen.getByLabelText('Hours')).toBeTruthy();
     fireEvent.press(screen.getByText('Save'));
     expect(readSheetDateTime(callback.mock.calls[0][0])).toBe(
       new Date('2027-02-03T07:45:00+01:00').getTime(),

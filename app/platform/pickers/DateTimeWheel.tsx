@@ -3,7 +3,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { now } from '../clock';
-import { WheelColumn, type WheelItem } from './WheelColumn';
+import { dialogWheelLook, WheelColumn, type WheelItem } from './WheelColumn';
 
 export type DateTimeWheelMode = 'datetime' | 'date' | 'time';
 
@@ -64,6 +64,7 @@ export function DateTimeWheel({
     onChange(minimumDate != null && instant < minimumDate ? minimumDate : instant);
   };
   const dayIndex = Math.max(0, shown.startOf('day').diff(firstDay, 'day'));
+  const look = dialogWheelLook(textColour);
 
   return (
     <View style={styles.wheels}>
@@ -73,7 +74,7 @@ export function DateTimeWheel({
             label="day"
             items={days}
             selectedIndex={dayIndex}
-            textColour={textColour}
+            look={look}
             onChange={(index) => {
               const day = firstDay.add(index, 'day');
               change(day.hour(shown.hour()).minute(shown.minute()).second(shown.second()));
@@ -87,14 +88,14 @@ export function DateTimeWheel({
             label="hour"
             items={HOURS}
             selectedIndex={shown.hour()}
-            textColour={textColour}
+            look={look}
             onChange={(hour) => change(shown.hour(hour))}
           />
           <WheelColumn
             label="minute"
             items={MINUTES}
             selectedIndex={shown.minute()}
-            textColour={textColour}
+            look={look}
             onChange={(minute) => change(shown.minute(minute))}
           />
         </>

@@ -3,21 +3,24 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { now } from '../clock';
 import { dayOfInstant } from './calendarDays';
-import { MonthCalendar } from './MonthCalendar';
+import { dialogCalendarLook, MonthCalendar } from './MonthCalendar';
 import { answerPicker, type OpenPicker } from './pickerStore';
 import { pickerStyles, PICKER_COLOURS } from './pickerStyles';
-import type { ArrowIcon, PickedDay, PickerHostProps } from './types';
+import type { CalendarArrows, PickedDay, PickerHostProps } from './types';
 import { useTopmostPicker } from './usePickerHost';
-import { WheelColumn, type WheelItem } from './WheelColumn';
+import { dialogWheelLook, WheelColumn, type WheelItem } from './WheelColumn';
 
 type DatePicker = Extract<OpenPicker, { kind: 'date' }>;
 type TimePicker = Extract<OpenPicker, { kind: 'time' }>;
+
+const CALENDAR_LOOK = dialogCalendarLook(PICKER_COLOURS);
+const WHEEL_LOOK = dialogWheelLook(PICKER_COLOURS.text);
 
 /**
  * Draws the date and time dialogs: a month calendar, and hour and minute wheels. Mount it once
  * at the app's root, beside the dialog host.
  */
-export function PickerHost({ ArrowIcon }: PickerHostProps) {
+export function PickerHost({ arrows }: PickerHostProps) {
   const picker = useTopmostPicker();
   useEffect(() => {
     if (!picker) return undefined;
@@ -38,7 +41,7 @@ export function PickerHost({ ArrowIcon }: PickerHostProps) {
       />
       <View style={pickerStyles.centre}>
         {picker.kind === 'date' ? (
-          <DateDialog key={picker.id} picker={picker} ArrowIcon={ArrowIcon} />
+          <DateDialog key={picker.id} picker={picker} arrows={arrows} />
         ) : (
           <TimeDialog key={picker.id} picker={picker} />
         )}
@@ -60,7 +63,7 @@ function DialogButtons({ onCancel, onOk }: { onCancel: () => void; onOk: () => v
   );
 }
 
-function DateDialog({ picker, ArrowIcon }: { picker: DatePicker; ArrowIcon: ArrowIcon }) {
+function DateDialog({ picker, arrows }: { picker: DatePicker; arrows: CalendarArrows }) {
   const [chosen, setChosen] = useState<PickedDay>(() => dayOfInstant(picker.date));
   const minDay = picker.minDate === null ? null : dayOfInstant(picker.minDate);
   const maxDay = picker.maxDate === null ? null : dayOfInstant(picker.maxDate);
@@ -73,8 +76,8 @@ function DateDialog({ picker, ArrowIcon }: { picker: DatePicker; ArrowIcon: Arro
         minDay={minDay}
         maxDay={maxDay}
         onDayPress={setChosen}
-        colours={PICKER_COLOURS}
-        ArrowIcon={ArrowIcon}
+        look={CALENDAR_LOOK}
+        arrows={arrows}
       />
       <DialogButtons
         onCancel={() => answerPicker(picker, null)}
@@ -107,7 +110,6 @@ const HALVES: WheelItem[] = [
 function TimeDialog({ picker }: { picker: TimePicker }) {
   const [hour, setHour] = useState(picker.hour);
   const [minute, setMinute] = useState(picker.minute);
-  const text = PICKER_COLOURS.text;
   return (
     <View role="alertdialog" aria-modal aria-label="Choose a time" style={pickerStyles.card}>
       <View style={styles.wheels}>
@@ -117,7 +119,7 @@ function TimeDialog({ picker }: { picker: TimePicker }) {
             items={HOURS_24}
             selectedIndex={hour}
             onChange={setHour}
-            textColour={text}
+            look={WHEEL_LOOK}
           />
         ) : (
           <WheelColumn
@@ -125,7 +127,7 @@ function TimeDialog({ picker }: { picker: TimePicker }) {
             items={HOURS_12}
             selectedIndex={hour % 12}
             onChange={(index) => setHour(hour >= 12 ? index + 12 : index)}
-            textColour={text}
+            look={WHEEL_LOOK}
           />
         )}
         <WheelColumn
@@ -133,7 +135,7 @@ function TimeDialog({ picker }: { picker: TimePicker }) {
           items={MINUTES}
           selectedIndex={minute}
           onChange={setMinute}
-          textColour={text}
+          look={WHEEL_LOOK}
         />
         {picker.is24Hour ? null : (
           <WheelColumn
@@ -141,7 +143,7 @@ function TimeDialog({ picker }: { picker: TimePicker }) {
             items={HALVES}
             selectedIndex={hour >= 12 ? 1 : 0}
             onChange={(index) => setHour((hour % 12) + index * 12)}
-            textColour={text}
+            look={WHEEL_LOOK}
           />
         )}
       </View>

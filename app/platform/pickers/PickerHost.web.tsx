@@ -3,26 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackHandler } from '../navigation/backHandlers';
 import { useBackKey } from '../navigation/backKey';
-import { dayKey, dayOfInstant } from './calendarDays';
+import { dayKey, dayOfInstant, dayOfKey } from './calendarDays';
 import { answerPicker, type OpenPicker } from './pickerStore';
 import { pickerStyles } from './pickerStyles';
-import type { PickedDay, PickedTime, PickerHostProps } from './types';
+import type { PickedTime, PickerHostProps } from './types';
 import { useTopmostPicker } from './usePickerHost';
 
 type DatePicker = Extract<OpenPicker, { kind: 'date' }>;
 type TimePicker = Extract<OpenPicker, { kind: 'time' }>;
 
 const pad = (value: number) => String(value).padStart(2, '0');
-
-/** "YYYY-MM-DD" from a date input; anything else (an emptied input) is none. */
-export function parseDayInput(text: string): PickedDay | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
-  const real = date.getFullYear() === year && date.getMonth() === month - 1;
-  return real && date.getDate() === day ? { year, month, day } : null;
-}
 
 /** "HH:mm" (seconds allowed) from a time input; anything else is none. */
 export function parseTimeInput(text: string): PickedTime | null {
@@ -97,7 +87,8 @@ function DateInputDialog({ picker }: { picker: DatePicker }) {
   const [text, setText] = useState(() => dayKey(dayOfInstant(picker.date)));
   const min = picker.minDate === null ? undefined : dayKey(dayOfInstant(picker.minDate));
   const max = picker.maxDate === null ? undefined : dayKey(dayOfInstant(picker.maxDate));
-  const day = parseDayInput(text);
+  // An emptied input is no day.
+  const day = dayOfKey(text);
   const allowed =
     day !== null &&
     (min === undefined || dayKey(day) >= min) &&

@@ -16,6 +16,16 @@ export function dayKey(day: PickedDay): string {
   return `${day.year}-${pad(day.month)}-${pad(day.day)}`;
 }
 
+/** The day of a "YYYY-MM-DD" text; none for any other text or a day no calendar has. */
+export function dayOfKey(text: string): PickedDay | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  const real = date.getFullYear() === year && date.getMonth() === month - 1;
+  return real && date.getDate() === day ? { year, month, day } : null;
+}
+
 export function sameDay(a: PickedDay | null | undefined, b: PickedDay | null | undefined): boolean {
   return !!a && !!b && a.year === b.year && a.month === b.month && a.day === b.day;
 }

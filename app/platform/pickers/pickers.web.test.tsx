@@ -3,7 +3,7 @@ import React from 'react';
 
 import { PickerHost, openDateDialog, openTimeDialog } from './index';
 import { getPickerState } from './pickerStore';
-import { Icon } from '../../components/Icon';
+import { calendarArrows } from '../../components/calendarArrows';
 
 // react-native-web draws DOM elements; these read them by type, role and text.
 
@@ -35,7 +35,7 @@ const localInstant = (year: number, month: number, day: number) =>
   new Date(year, month - 1, day, 12).getTime();
 
 beforeEach(() => {
-  render(<PickerHost ArrowIcon={Icon} />);
+  render(<PickerHost arrows={calendarArrows()} />);
 });
 afterEach(() => {
   expect(getPickerState().pickers).toHaveLength(0);

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
 
 /** A day as the date dialogs and the month calendar give it; `month` runs from 1 to 12. */
 export interface PickedDay {
@@ -34,9 +33,15 @@ export type ArrowIcon = ComponentType<{
   name: 'chevron-left' | 'chevron-right';
   size: number;
   color: string;
-  style?: StyleProp<TextStyle>;
 }>;
 
+/** The month calendar's arrows: their icons, and their names in the app's language. */
+export interface CalendarArrows {
+  Icon: ArrowIcon;
+  previousLabel: string;
+  nextLabel: string;
+}
+
 export interface PickerHostProps {
-  ArrowIcon: ArrowIcon;
+  arrows: CalendarArrows;
 }

@@ -5,7 +5,7 @@ import { Fonts } from '../../components/Fonts';
 import { AddATaskPanel } from '../../components/quickAdd/AddATaskPanel';
 import { PickerHost } from '../../platform/pickers';
 import type { ScreenComponent } from '../../platform/navigation';
-import { Icon } from '../../components/Icon';
+import { calendarArrows } from '../../components/calendarArrows';
 import { Colors } from '../../components/Colors';
 
 /**
@@ -17,7 +17,7 @@ export const QuickAddTestHost: ScreenComponent = function QuickAddTestHost() {
     <View style={styles.page} testID="quick-add-test-host">
       <Text style={styles.title}>Quick add</Text>
       <AddATaskPanel showNewList onNewListPress={() => undefined} />
-      <PickerHost ArrowIcon={Icon} />
+      <PickerHost arrows={calendarArrows()} />
     </View>
   );
 };

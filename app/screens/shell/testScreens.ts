@@ -1,4 +1,5 @@
 import type { ScreenComponent } from '../../platform/navigation';
+import { QuickAddKeyboardTestHost } from '../home/QuickAddKeyboardTestHost';
 import { QuickAddTestHost } from '../home/QuickAddTestHost';
 import { ListPreviewTestHost } from '../manage/ListPreviewTestHost';
 import { NotificationSettingsScreen } from '../settings/NotificationSettingsScreen';
@@ -14,10 +15,11 @@ function RenderErrorTestHost(): never {
 }
 
 // Hosts that let a browser test reach a component on its own, in place of the home screen. The
-// notification settings screen and the list preview have no way in from the app, so tests open
-// them here.
+// notification settings screen and the list preview have no way in from the app, and the browser
+// never shows the quick-add keyboards, so tests open them here.
 const TEST_HOSTS: Record<string, ScreenComponent> = {
   quickAdd: QuickAddTestHost,
+  quickAddKeyboard: QuickAddKeyboardTestHost,
   notificationSettings: NotificationSettingsScreen,
   listPreview: ListPreviewTestHost,
   renderError: RenderErrorTestHost,

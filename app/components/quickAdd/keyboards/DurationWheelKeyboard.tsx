@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { countText } from '../../../i18n';
-import { WheelColumn, type WheelItem } from '../../../platform/pickers';
+import { countText, strings } from '../../../i18n';
+import { dialogWheelLook, WheelColumn, type WheelItem } from '../../../platform/pickers';
 import { Fonts } from '../../Fonts';
 import { KeyboardBar } from './KeyboardBar';
 import { themedKeyboardColours } from './keyboardColours';
@@ -42,6 +42,7 @@ export function DurationWheelKeyboard({
     onChange?.(next);
   };
   const word = { color: colours.text };
+  const look = dialogWheelLook(colours.text);
   return (
     <View
       style={[styles.keyboard, { backgroundColor: colours.background }]}
@@ -56,18 +57,18 @@ export function DurationWheelKeyboard({
       />
       <View style={styles.wheels}>
         <WheelColumn
-          label="hours"
+          label={strings('Hours')}
           items={HOURS}
           selectedIndex={hours}
-          textColour={colours.text}
+          look={look}
           onChange={(hour) => move(hour * 60 + minutes)}
         />
         <Text style={[styles.word, word]}>{countText('hourWord', hours)}</Text>
         <WheelColumn
-          label="minutes"
+          label={strings('Minutes')}
           items={MINUTES}
           selectedIndex={minutes}
-          textColour={colours.text}
+          look={look}
           onChange={(minute) => move(hours * 60 + minute)}
         />
         <Text style={[styles.word, word]}>{countText('minuteWord', minutes)}</Text>

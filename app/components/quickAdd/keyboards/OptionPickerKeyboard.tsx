@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WheelColumn } from '../../../platform/pickers';
+import { strings } from '../../../i18n';
+import { dialogWheelLook, WheelColumn } from '../../../platform/pickers';
 import { KeyboardBar } from './KeyboardBar';
 import { themedKeyboardColours } from './keyboardColours';
 
@@ -46,10 +47,10 @@ export function OptionPickerKeyboard({
         style={{ borderBottomColor: colours.divider, borderBottomWidth: StyleSheet.hairlineWidth }}
       />
       <WheelColumn
-        label={title}
+        label={strings(title)}
         items={options.map((option) => ({ key: option.key, label: option.value }))}
         selectedIndex={position}
-        textColour={colours.text}
+        look={dialogWheelLook(colours.text)}
         onChange={(index) => {
           setPosition(index);
           const key = keyAt(index);

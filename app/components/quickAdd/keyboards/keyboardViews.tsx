@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { countText, strings } from '../../../i18n';
 import { now } from '../../../platform/clock';
-import { dayOfInstant, MonthCalendar, type PickedDay } from '../../../platform/pickers';
+import {
+  dayOfInstant,
+  dialogCalendarLook,
+  MonthCalendar,
+  type PickedDay,
+} from '../../../platform/pickers';
 import { ThemeManager } from '../../../services/ThemeManager';
 import { EVENT_REMINDER_OPTIONS, REPEAT_KEYBOARD_OPTIONS } from '../quickAddOptions';
 import { CustomKeyboard, type KeyboardReport } from './customKeyboards';
@@ -12,7 +17,7 @@ import { DurationWheelKeyboard } from './DurationWheelKeyboard';
 import { KEYBOARD_BAR_HEIGHT, KeyboardBar } from './KeyboardBar';
 import { themedKeyboardColours } from './keyboardColours';
 import { OptionPickerKeyboard } from './OptionPickerKeyboard';
-import { Icon } from '../../Icon';
+import { calendarArrows } from '../../calendarArrows';
 
 // The seven keyboards of the quick-add panel, each a thin view over a shared body that turns
 // the body's callbacks into reports under the keyboard's own id.
@@ -135,14 +140,14 @@ export function DueDateKeyboardView() {
           setTapped(day);
           send({ event: 'change', date: instantOfDay(day) });
         }}
-        ArrowIcon={Icon}
-        colours={{
+        arrows={calendarArrows()}
+        look={dialogCalendarLook({
           background: colours.background,
           text: colours.text,
           accent,
           onAccent: colours.background,
           muted: ThemeManager.get('disabledIcon'),
-        }}
+        })}
       />
       <KeyboardBar
         textColour={colours.text}

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { resetClock, setClock } from '../../../platform/clock';
 import { HapticFeedback } from '../../../platform/haptics';
 import { ThemeManager } from '../../../services/ThemeManager';
+import { pickDay, pickOnWheel } from '../../../platform/pickers/pickerTestKit';
 import { createPanelStore, renderPanel } from '../panelTestKit';
 import { PriorityBar } from '../PriorityBar';
 import { CustomKeyboard, type KeyboardReport } from './customKeyboards';
@@ -72,7 +73,7 @@ describe('the option keyboards', () => {
 
   it('report each move and then the option shown', () => {
     render(<RepeatKeyboardView />);
-    fireEvent.press(screen.getByTestId('Repeat-year'));
+    pickOnWheel('Repeat', 'Yearly');
     done();
     expect(reports.map(([, report]) => report)).toEqual([
       { event: 'change', repeat: 'year' },
@@ -98,7 +99,7 @@ describe('the time-estimate keyboard', () => {
     render(<TimeEstKeyboardView value={65} />);
     expect(screen.getByText('hour')).toBeTruthy();
     expect(screen.getByText('minutes')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('hours-2'));
+    pickOnWheel('Hours', '2');
     done();
     expect(reports.map(([, report]) => report)).toEqual([
       { event: 'change', value: 125 },
@@ -116,8 +117,8 @@ describe('the time-estimate keyboard', () => {
 describe('the due-date keyboard', () => {
   it('reports each tapped day and the last one on "Done"', () => {
     render(<DueDateKeyboardView />);
-    fireEvent.press(screen.getByTestId('day-2027-01-12'));
-    fireEvent.press(screen.getByTestId('day-2027-01-20'));
+    pickDay('January 2027', 12);
+    pickDay('January 2027', 20);
     done();
     expect(reports.map(([, report]) => report)).toEqual([
       { event: 'change', date: localDay(2027, 1, 12) },
@@ -186,7 +187,7 @@ describe('the panel on iOS', () => {
     expect(screen.getByTestId('keyboard-DueDateKeyboardView')).toBeTruthy();
     // The system keyboard goes away for ours; that closes nothing.
     fireEvent(field, 'blur');
-    fireEvent.press(screen.getByTestId('day-2027-01-14'));
+    pickDay('January 2027', 14);
     done();
     expect(screen.queryByTestId('keyboard-DueDateKeyboardView')).toBeNull();
 
@@ -194,10 +195,10 @@ describe('the panel on iOS', () => {
     // Starts at the due date's 08:00; "Done" hands it on unmoved.
     done();
     fireEvent.press(screen.getByTestId('quick-add-tool-timeEst'));
-    fireEvent.press(screen.getByTestId('minutes-10'));
+    pickOnWheel('Minutes', '10');
     done();
     fireEvent.press(screen.getByTestId('quick-add-tool-repeat'));
-    fireEvent.press(screen.getByTestId('Repeat-year'));
+    pickOnWheel('Repeat', 'Yearly');
     remove();
     fireEvent(field, 'submitEditing');
     await settle();
@@ -220,7 +221,7 @@ describe('the panel on iOS', () => {
     fireEvent.press(screen.getByTestId('quick-add-tool-eventStart'));
     remove();
     fireEvent.press(screen.getByTestId('quick-add-tool-reminder'));
-    fireEvent.press(screen.getByTestId('Reminder-30'));
+    pickOnWheel('Reminder', '30 Minutes Before');
     done();
     fireEvent(field, 'submitEditing');
     await settle();
