@@ -177,6 +177,90 @@ describe('the layout', () => {
     },
   );
 
+  it.each([
+    ['568', { width: 390, height: 568 }],
+    ['520', { width: 390, height: 520 }],
+  ])(
+    'a short window (390x%s): the closed quick-add strip shows its field, and the open sheet its rows',
+    async (_height, viewport) => {
+      const { page, errors, context } = await openAt(viewport);
+      const field = page.getByTestId('quick-add-title');
+      await field.waitFor({ state: 'visible' });
+      expect(await uncoveredCheck({ field })).toEqual({});
+      // The field keeps a line of its own above the list row.
+      const fieldBox = (await field.boundingBox())!;
+      expect(fieldBox.height).toBeGreaterThanOrEqual(40);
+
+      await field.click();
+      await page.getByTestId('quick-add-close-area').waitFor({ state: 'visible' });
+      const add = page.getByTestId('quick-add-add');
+      await eventually(async () => (await field.boundingBox())!.y < fieldBox.y, 'the sheet rises');
+      await saveScreenshot(page, `quick-add-short-${viewport.height}`);
+      expect(
+        await uncoveredCheck({
+          listPicker: page.getByTestId('quick-add-list-picker'),
+          dueDate: page.getByTestId('quick-add-tool-dueDate'),
+          add,
+        }),
+      ).toEqual({});
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['844', { width: 390, height: 844 }],
+    ['700', { width: 390, height: 700 }],
+  ])(
+    "the open Day View (390x%s): the journal's controls clear what follows them and the quick-add panel",
+    async (_height, viewport) => {
+      // Overdue, so today's journal lists them all: more than its fold holds.
+      const overdue = Array.from({ length: 12 }, (_, index) => ({
+        title: `Overdue task ${index + 1}`,
+        dueDate: '2026-12-30',
+      }));
+      const { users } = await seedAccounts(session.server, {
+        users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+        lists: [{ key: 'home', title: 'Home', author: 'ann', tasks: overdue }],
+      });
+      const { page, errors, context } = await harness.open({
+        config: config(),
+        seed: signedInSeed('layout-journal-ann', users.ann, 'Ann'),
+        releaseNotesSeen: true,
+        viewport,
+      });
+      await reachHome(page);
+      await page.getByTestId('day_view_title').click();
+      const showMore = page.getByTestId('journal-show-more');
+      await showMore.waitFor({ state: 'visible' });
+      await page.getByTestId('day-view').evaluate(
+        (view) =>
+          new Promise<void>((resolve) => {
+            // The panel has risen once its top rests at the window's top.
+            const check = () =>
+              view.getBoundingClientRect().top <= 0 ? resolve() : requestAnimationFrame(check);
+            check();
+          }),
+      );
+      await saveScreenshot(page, `day-view-folded-${viewport.height}`);
+      expect(await uncoveredCheck({ showMore })).toEqual({});
+
+      await showMore.click();
+      const showLess = page.getByTestId('journal-show-less');
+      const calendarButton = page.getByTestId('enable-calendar-sync');
+      const last = page
+        .getByTestId('journal-list')
+        .getByRole('checkbox', { name: 'Overdue task 12', exact: true });
+      await calendarButton.scrollIntoViewIfNeeded();
+      await saveScreenshot(page, `day-view-unfolded-${viewport.height}`);
+      expect(await uncoveredCheck({ showLess, calendarButton })).toEqual({});
+      await last.scrollIntoViewIfNeeded();
+      expect(await uncoveredCheck({ last })).toEqual({});
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('a list (phone): the celebration banner and its close control clear the quick-add panel', async () => {
     const { page, lists, errors, context } = await openAt(PHONE);
     await openList(page, lists.chores.id);

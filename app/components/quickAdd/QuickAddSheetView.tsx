@@ -104,7 +104,7 @@ export function QuickAddSheetView(props: QuickAddSheetViewProps) {
       : floatingWidth + FLOATING_CLEARANCE;
   const background = ThemeManager.get('background');
   const divider = ThemeManager.get('dividerLine');
-  const toolsBottom = toolsRowBottom(geometry, state.keyboardHeight, isIOS);
+  const toolsBottom = toolsRowBottom(windowHeight, geometry, state.keyboardHeight, isIOS);
   const wheelList = lists[state.initalSelectedListIndex];
 
   return (

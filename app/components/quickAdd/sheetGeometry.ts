@@ -37,12 +37,28 @@ export const LIST_ROW_HEIGHT = 44;
 /** What Android keeps below the tools row beside the keyboard. */
 const ANDROID_TOOLS_LIFT = 35;
 
-/** How far the tools row's lower edge lies above the sheet's bottom. */
-export function toolsRowBottom(geometry: SheetGeometry, keyboardHeight: number, isIOS: boolean) {
-  return keyboardHeight + geometry.open + (isIOS ? 0 : ANDROID_TOOLS_LIFT);
+/**
+ * The least height of the title field: one line of text beside the floating buttons (5 from the
+ * sheet's top, 40 high), so that the closed sheet's strip shows the field at any window height.
+ */
+const LEAST_TITLE_HEIGHT = 45;
+
+/**
+ * How far the tools row's lower edge lies above the sheet's bottom: directly above the keyboard,
+ * or lower on a window too short to keep the title field its least height above the two rows.
+ */
+export function toolsRowBottom(
+  windowHeight: number,
+  geometry: SheetGeometry,
+  keyboardHeight: number,
+  isIOS: boolean,
+) {
+  const aboveKeyboard = keyboardHeight + geometry.open + (isIOS ? 0 : ANDROID_TOOLS_LIFT);
+  const belowTitle = windowHeight - LEAST_TITLE_HEIGHT - LIST_ROW_HEIGHT - TOOLS_ROW_HEIGHT;
+  return Math.min(aboveKeyboard, belowTitle);
 }
 
-/** The title field fills what the rows and the keyboard leave above the tools. */
+/** The title field fills what the rows and the keyboard leave above the tools, at least its least. */
 export function titleHeight(
   windowHeight: number,
   geometry: SheetGeometry,
@@ -50,5 +66,5 @@ export function titleHeight(
   isIOS: boolean,
 ) {
   const lift = isIOS ? 0 : ANDROID_TOOLS_LIFT;
-  return Math.max(0, windowHeight - keyboardHeight - geometry.open - 90 - lift);
+  return Math.max(LEAST_TITLE_HEIGHT, windowHeight - keyboardHeight - geometry.open - 90 - lift);
 }

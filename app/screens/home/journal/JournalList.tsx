@@ -96,11 +96,14 @@ export function JournalList({ data, day, navigator, itemCompletedTrigger }: Jour
 const styles = StyleSheet.create({
   list: { overflow: 'hidden' },
   foldedMargin: { marginBottom: 5 },
+  // The fade reaches 10 below the list, over the top of whatever follows; the control it holds
+  // stays within the list's own box, so no part of it lies under the next row.
   showMore: {
     position: 'absolute',
     bottom: -10,
     left: 10,
     height: 50,
+    paddingBottom: 10,
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
