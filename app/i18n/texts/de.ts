@@ -412,7 +412,7 @@ export const de: Record<StringKey, string> = {
   Mint: 'Minze',
   Noir: 'Schwarz',
   // List and folder icon pickers
-  'Emoji icons supplied by': 'Emoji-Symbole von',
+  'Emoji icons supplied by {provider} (CC-BY 4.0)': 'Emoji-Symbole von {provider} (CC-BY 4.0)',
   Default: 'Standard',
   Fox: 'Fuchs',
   people: 'Menschen',

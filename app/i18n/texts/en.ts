@@ -404,7 +404,8 @@ export const en = {
   Mint: 'Mint',
   Noir: 'Noir',
   // List and folder icon pickers
-  'Emoji icons supplied by': 'Emoji icons supplied by',
+  'Emoji icons supplied by {provider} (CC-BY 4.0)':
+    'Emoji icons supplied by {provider} (CC-BY 4.0)',
   Default: 'Default',
   Fox: 'Fox',
   people: 'people',

@@ -403,7 +403,7 @@ export const nl: Record<StringKey, string> = {
   Mint: 'Munt',
   Noir: 'Zwart',
   // List and folder icon pickers
-  'Emoji icons supplied by': 'Emoji-pictogrammen van',
+  'Emoji icons supplied by {provider} (CC-BY 4.0)': 'Emoji-pictogrammen van {provider} (CC-BY 4.0)',
   Default: 'Standaard',
   Fox: 'Vos',
   people: 'mensen',

@@ -405,7 +405,8 @@ export const pt: Record<StringKey, string> = {
   Mint: 'Menta',
   Noir: 'Preto',
   // List and folder icon pickers
-  'Emoji icons supplied by': 'Ícones de emoji fornecidos por',
+  'Emoji icons supplied by {provider} (CC-BY 4.0)':
+    'Ícones de emoji fornecidos por {provider} (CC-BY 4.0)',
   Default: 'Padrão',
   Fox: 'Raposa',
   people: 'pessoas',

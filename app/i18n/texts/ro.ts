@@ -407,7 +407,8 @@ export const ro: Record<StringKey, string> = {
   Mint: 'Mentă',
   Noir: 'Negru',
   // List and folder icon pickers
-  'Emoji icons supplied by': 'Pictograme emoji oferite de',
+  'Emoji icons supplied by {provider} (CC-BY 4.0)':
+    'Pictograme emoji oferite de {provider} (CC-BY 4.0)',
   Default: 'Implicit',
   Fox: 'Vulpe',
   people: 'oameni',

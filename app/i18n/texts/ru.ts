@@ -405,7 +405,8 @@ export const ru: Record<StringKey, string> = {
   Mint: 'Мята',
   Noir: 'Чёрная',
   // List and folder icon pickers
-  'Emoji icons supplied by': 'Значки эмодзи предоставлены',
+  'Emoji icons supplied by {provider} (CC-BY 4.0)':
+    'Значки эмодзи предоставлены {provider} (CC-BY 4.0)',
   Default: 'По умолчанию',
   Fox: 'Лиса',
   people: 'люди',

@@ -392,7 +392,7 @@ export const zhHans: Record<StringKey, string> = {
   Mint: '薄荷',
   Noir: '黑色',
   // List and folder icon pickers
-  'Emoji icons supplied by': '表情图标提供方',
+  'Emoji icons supplied by {provider} (CC-BY 4.0)': '表情图标提供方：{provider}（CC-BY 4.0）',
   Default: '默认',
   Fox: '狐狸',
   people: '人物',

@@ -6,7 +6,7 @@ import { EmojiImage } from '../../components/EmojiImage';
 import { Fonts } from '../../components/Fonts';
 import { NavigationBar } from '../../components/NavigationBar';
 import { Config } from '../../config';
-import { strings } from '../../i18n';
+import { fillInParts, strings } from '../../i18n';
 import { HapticFeedback } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
 import type { Navigator } from '../shell/screenParams';
@@ -70,15 +70,19 @@ export function ListIconPicker({
   const credit = (
     <View style={styles.credit}>
       <Text allowFontScaling={false} style={[styles.creditText, { color: typeface }]}>
-        {strings('Emoji icons supplied by')}
-        <Text
-          accessibilityRole="link"
-          onPress={() => void openLink(Config.EMOJI_PROVIDER_URL)}
-          style={styles.creditLink}
-        >
-          {' Twemoji'}
-        </Text>
-        {' (CC-BY 4.0)'}
+        {/* One translated sentence, with the provider's name in place as its link. */}
+        {fillInParts(strings('Emoji icons supplied by {provider} (CC-BY 4.0)'), {
+          provider: (
+            <Text
+              key="provider"
+              accessibilityRole="link"
+              onPress={() => void openLink(Config.EMOJI_PROVIDER_URL)}
+              style={styles.creditLink}
+            >
+              Twemoji
+            </Text>
+          ),
+        })}
       </Text>
     </View>
   );

@@ -2,12 +2,26 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createRowTestStore, renderInStore } from '../../components/rowTestStore';
+import { Config } from '../../config';
+import { openLink } from '../../platform/links';
 import type { Navigator } from '../shell/screenParams';
 import { Analytics } from '../../services/Analytics';
 import { FolderIconPicker } from './FolderIconPicker';
 import { ListIconPicker } from './ListIconPicker';
 
 jest.mock('../../services/Analytics', () => ({ Analytics: { track: jest.fn() } }));
+jest.mock('../../platform/links', () => ({ openLink: jest.fn(() => Promise.resolve(true)) }));
+// A language that names the provider first: the credit must follow its word order.
+jest.mock('../../i18n', () => {
+  const actual = jest.requireActual('../../i18n');
+  return {
+    ...actual,
+    strings: (key: string) =>
+      key === 'Emoji icons supplied by {provider} (CC-BY 4.0)'
+        ? '{provider} liefert die Emoji-Symbole (CC-BY 4.0)'
+        : actual.strings(key),
+  };
+});
 
 function fakeNavigator() {
   return { pop: jest.fn(), setStyle: jest.fn() } as unknown as Navigator & {
@@ -51,6 +65,19 @@ describe('the list icon picker', () => {
     );
     expect(screen.getAllByTestId('section-header')[0]).toHaveTextContent('People');
     expect(screen.queryByTestId('icon-cell-default-list')).toBeNull();
+  });
+
+  it("credits the emoji in one translated sentence, the provider's name a link in its place", () => {
+    const store = createRowTestStore({ Lists: [{ id: 4, title: 'Groceries' }] });
+    renderInStore(
+      store,
+      <ListIconPicker list={{ id: 4 }} iconSelection={jest.fn()} navigator={fakeNavigator()} />,
+    );
+    expect(screen.getByText(/liefert die Emoji-Symbole/)).toHaveTextContent(
+      'Twemoji liefert die Emoji-Symbole (CC-BY 4.0)',
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'Twemoji' }));
+    expect(jest.mocked(openLink).mock.calls).toEqual([[Config.EMOJI_PROVIDER_URL]]);
   });
 });
 
