@@ -186,6 +186,7 @@ describe('event detail', () => {
       await newEntry.press('Enter');
     }
     await detail.getByText('Snacks').waitFor({ state: 'visible' });
+    await expectAccessible(detail, 'event detail with its checklist');
     // Each entry's box is named by the entry.
     await detail.getByRole('checkbox', { name: 'Passport', exact: true }).click();
     const title = detail.getByLabel('Title');
