@@ -21,6 +21,7 @@ import {
 import type { AppAction, QueuedEntry, RootState, StorageTrouble } from '../types';
 import { ChangeCollector, type ChangeMode } from './changeCollector';
 import { compactSlice, PAGE_SIZE } from './compaction';
+import { QUEUE_PREFIX } from './format';
 import {
   emptyPayload,
   fromSeed,
@@ -231,7 +232,18 @@ export class Persistor {
     // A newer release's queue is that release's to send.
     if (this.collector.newerFormat) return [];
     await this.flush();
-    return storedQueue(this.vault, await this.backend.readAll());
+    // The queue's keys alone: a tab takes the queue over right after its start, when reading
+    // every stored record again would cost as much as the restore.
+    const stored = new Map<string, string>();
+    await this.backend.transact(async (tx) => {
+      const keys = await tx.keysWith(QUEUE_PREFIX);
+      const values = await Promise.all(keys.map((key) => tx.get(key)));
+      keys.forEach((key, at) => {
+        const value = values[at];
+        if (value !== undefined) stored.set(key, value);
+      });
+    });
+    return storedQueue(this.vault, stored);
   }
 
   private onChange(): void {
