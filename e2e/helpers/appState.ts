@@ -93,7 +93,7 @@ type StoredRow = StoredRecordRow | { gone: 1 };
 export function storedRecordRows(
   rows: [string, string][],
 ): Record<string, Map<string, StoredRecordRow>> {
-  const pages: [string, number, [string, StoredRecordRow][]][] = [];
+  const pages: [string, number, { k: string[]; s: number[]; r: Rec[] }][] = [];
   const own: [string, string, StoredRow][] = [];
   for (const [key, text] of rows) {
     const slash = key.indexOf('/');
@@ -106,8 +106,10 @@ export function storedRecordRows(
   }
   const bySlice: Record<string, Map<string, StoredRecordRow>> = {};
   pages.sort((a, b) => a[1] - b[1]);
-  for (const [slice, , entries] of pages)
-    for (const [recordKey, row] of entries) (bySlice[slice] ??= new Map()).set(recordKey, row);
+  for (const [slice, , page] of pages)
+    page.k.forEach((recordKey, at) =>
+      (bySlice[slice] ??= new Map()).set(recordKey, { s: page.s[at], r: page.r[at] }),
+    );
   for (const [slice, recordKey, row] of own) {
     const records = (bySlice[slice] ??= new Map());
     if ('gone' in row) records.delete(recordKey);

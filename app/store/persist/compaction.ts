@@ -18,8 +18,8 @@ const PAGES_PER_COMPACTION = 4;
 interface PagedRow {
   key: string;
   s: number;
-  /** The row's JSON, as it is stored under its own key or was stored in a page. */
-  text: string;
+  /** The record's JSON. */
+  record: string;
 }
 
 export interface Compaction {
@@ -27,13 +27,13 @@ export interface Compaction {
   looseLeft: number;
 }
 
-// A row under its own key, as a page holds it: without the name of the write that stored it.
-function parseRow(text: string): { s: number; text: string } | { gone: true } | null {
+// A row under its own key, as a page holds it: its order number and record.
+function parseRow(text: string): { s: number; record: string } | { gone: true } | null {
   try {
     const row = JSON.parse(text) as { s?: unknown; r?: unknown; gone?: unknown } | null;
     if (row?.gone === 1) return { gone: true };
     if (typeof row?.s === 'number' && typeof row.r === 'object' && row.r !== null)
-      return { s: row.s, text: JSON.stringify({ s: row.s, r: row.r }) };
+      return { s: row.s, record: JSON.stringify(row.r) };
   } catch {
     // Left where it is: the restore reports it.
   }
@@ -53,23 +53,26 @@ function parseKeyList(text: string | undefined): string[] | null {
 function parsePage(text: string | undefined): PagedRow[] {
   if (text === undefined) return [];
   try {
-    const rows = JSON.parse(text) as unknown;
-    if (!Array.isArray(rows)) return [];
+    const page = JSON.parse(text) as { k?: unknown[]; s?: unknown[]; r?: unknown[] };
+    const { k = [], s = [], r = [] } = page ?? {};
     const read: PagedRow[] = [];
-    for (const row of rows as unknown[]) {
-      if (!Array.isArray(row) || typeof row[0] !== 'string') continue;
-      const value = row[1] as { s?: unknown };
-      if (typeof value?.s !== 'number') continue;
-      read.push({ key: row[0], s: value.s, text: JSON.stringify(value) });
-    }
+    k.forEach((key, at) => {
+      const order = s[at];
+      if (typeof key === 'string' && typeof order === 'number' && typeof r[at] === 'object')
+        read.push({ key, s: order, record: JSON.stringify(r[at]) });
+    });
     return read;
   } catch {
     return [];
   }
 }
 
+// A page: its record keys, their order numbers and the records, in three lists alike, which
+// parse faster than a pair per record.
 const pageText = (rows: PagedRow[]) =>
-  `[${rows.map((row) => `[${JSON.stringify(row.key)},${row.text}]`).join(',')}]`;
+  `{"k":${JSON.stringify(rows.map((row) => row.key))},"s":${JSON.stringify(
+    rows.map((row) => row.s),
+  )},"r":[${rows.map((row) => row.record).join(',')}]}`;
 
 /** Packs what is due of one slice's rows into pages. */
 export async function compactSlice(tx: StorageTransaction, slice: string): Promise<Compaction> {
@@ -125,7 +128,7 @@ export async function compactSlice(tx: StorageTransaction, slice: string): Promi
     const row = text === undefined ? null : parseRow(text);
     if (!row) return;
     if ('gone' in row) removals.push(key);
-    else records.push({ key, s: row.s, text: row.text });
+    else records.push({ key, s: row.s, record: row.record });
   });
 
   // Rows of dropped pages must find a new page; rows under their own keys go once a page fills.

@@ -1,7 +1,7 @@
 // The persisted format: which key holds what, and how values are written.
 //
 //   "meta"                    {version, seed?}
-//   "<slice>/p<n>"            [[record key, {s, r}], ...]   a page of records of a list slice
+//   "<slice>/p<n>"            {k: [keys], s: [orders], r: [records]}   a page of a list slice
 //   "<slice>/k<n>"            [record key, ...]             the record keys page n holds
 //   "<slice>/<record key>"    {w?, s: order, r: record}     a record written since it was paged
 //                             {w?, gone: 1}                 a record removed since

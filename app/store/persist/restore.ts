@@ -20,6 +20,7 @@ import {
   ID_MAP_PREFIX,
   META_KEY,
   OFFLINE_META_KEY,
+  pageKey,
   QUEUE_PREFIX,
   recordsPart,
   SLICE_MODES,
@@ -57,6 +58,24 @@ const isRecordRow = (row: unknown): row is StoredRecord =>
   typeof (row as StoredRecord | null)?.s === 'number' &&
   typeof (row as StoredRecord).r === 'object' &&
   (row as StoredRecord).r !== null;
+
+/** A page: its record keys, their order numbers and the records, in three lists alike. */
+interface StoredPage {
+  k: unknown[];
+  s: unknown[];
+  r: unknown[];
+}
+
+const isPage = (value: unknown): value is StoredPage => {
+  const page = value as Partial<StoredPage> | null;
+  return (
+    Array.isArray(page?.k) &&
+    Array.isArray(page.s) &&
+    Array.isArray(page.r) &&
+    page.k.length === page.s.length &&
+    page.k.length === page.r.length
+  );
+};
 
 const isRow = (row: unknown): row is Row =>
   isRecordRow(row) || (row as { gone?: unknown } | null)?.gone === 1;
@@ -272,26 +291,27 @@ class Restore {
     try {
       const value = JSON.parse(text) as unknown;
       if (fits(value)) return value;
-      throw new Error('not a record');
+      throw new Error('not what its key holds');
     } catch (error) {
       this.skip(key, error);
       return null;
     }
   }
 
-  // The records a page holds, by key; a later page's copy stands for an earlier one's.
+  // The records a page holds, by key; a later page's copy stands for an earlier one's. Each page
+  // is parsed on its own: joining them first would copy the whole state once more.
   private readPages(group: RecordTexts, rows: Map<string, StoredRecord>): void {
     const numbers = [...group.pages.keys()].sort((a, b) => a - b);
-    const isPage = (value: unknown): value is [string, unknown][] => Array.isArray(value);
-    const texts = numbers.map((page) => group.pages.get(page) as string);
-    const pages =
-      this.parseAll(texts, isPage) ??
-      numbers.map((page, at) => this.parseOne(`${group.name}/p${page}`, texts[at], isPage) ?? []);
-    for (const page of pages) {
-      for (const entry of page) {
-        if (Array.isArray(entry) && typeof entry[0] === 'string' && isRecordRow(entry[1]))
-          rows.set(entry[0], entry[1]);
-      }
+    for (const number of numbers) {
+      const key = pageKey(group.name, number);
+      const page = this.parseOne(key, group.pages.get(number) as string, isPage);
+      if (!page) continue;
+      page.k.forEach((recordKey, at) => {
+        const s = page.s[at];
+        const r = page.r[at];
+        if (typeof recordKey === 'string' && typeof s === 'number' && typeof r === 'object' && r)
+          rows.set(recordKey, { s, r });
+      });
     }
   }
 
