@@ -53,6 +53,21 @@ describe('day timeline', () => {
     expect(screen.getByText('- ')).toBeTruthy();
   });
 
+  it('draws a title and a list title longer than anyone can type cut, as every row does', () => {
+    const word = 'Supercalifragilistic'.repeat(5000);
+    const long: TimelineItem = {
+      key: 'Task_2',
+      modelName: 'Task',
+      icon: 'task',
+      time: '9:45 AM',
+      title: `Task${word}`,
+      listTitle: `List${word}`,
+    };
+    render(<DayTimeline day={day('2024-05-15')} data={[long]} />);
+    const drawn = [screen.getByText(/^TaskSuper/), screen.getByText(/^ListSuper/)];
+    for (const text of drawn) expect(String(text.props.children).length).toBeLessThanOrEqual(512);
+  });
+
   it('opens the device calendar at a tapped event, and logs a failure', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.mocked(openLink).mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no app'));

@@ -10,6 +10,7 @@ import { openLink } from '../../../platform/links';
 import { isIOS } from '../../../platform/os';
 import type { TimelineEntry, TimelineItem as TimelineItemData } from '../../../selectors/journal';
 import { useTheme } from '../../../services/ThemeManager';
+import { shownTitle } from '../../../shared/textLimits';
 import { calendarLinkFor, detailsLine, timeTakenText } from './timelineText';
 import { logger } from '../../../logger';
 
@@ -79,7 +80,7 @@ export function TimelineItem({ data }: TimelineItemProps) {
               : { color: get('typeface') },
           ]}
         >
-          {typeof data.title === 'string' ? data.title : ''}
+          {shownTitle(data.title)}
         </Text>
         {details ? (
           <Text numberOfLines={1} style={[styles.details, { color: get('disabledIcon') }]}>

@@ -2,6 +2,7 @@
 // checked as tables.
 
 import { parseRecordDate } from '../../../shared/recordDates';
+import { shownTitle } from '../../../shared/textLimits';
 import type { TimelineEntry } from '../../../selectors/journal';
 
 /** Seconds from 1970-01-01 to 2001-01-01 00:00 UTC, where iOS calendar links count from. */
@@ -64,7 +65,8 @@ export function detailsLine(item: TimelineEntry): string {
     const priority = wholeNumber(item.priority);
     if (priority !== null && priority > 0) parts.push('!'.repeat(Math.min(priority, 3)));
   }
-  if (typeof item.listTitle === 'string' && item.listTitle !== '') parts.push(item.listTitle);
+  if (typeof item.listTitle === 'string' && item.listTitle !== '')
+    parts.push(shownTitle(item.listTitle));
   if (item.modelName === 'CalendarEvent') {
     const calendar = item.calendar as { title?: unknown } | null | undefined;
     if (typeof calendar?.title === 'string' && calendar.title !== '') parts.push(calendar.title);
