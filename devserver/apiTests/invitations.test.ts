@@ -131,10 +131,12 @@ describe('invitations', () => {
     // The inviter with his own password, and a wrong password, are refused.
     expect((await acceptAs(invitation.url, 'ann@lotra.test', 'secret-ann')).status).toBe(403);
     expect((await acceptAs(invitation.url, 'cy@lotra.test', 'secret-ann')).status).toBe(401);
-    expect(
-      (await acceptAs(invitation.url.replace(/code=./, 'code=0'), 'cy@lotra.test', 'secret-cy'))
-        .status,
-    ).toBe(404);
+    // A code one digit off the real one: its first digit changed, whatever it was.
+    const forged = invitation.url.replace(/code=(.)/, (_match: string, first: string) =>
+      first === '0' ? 'code=1' : 'code=0',
+    );
+    expect(forged).not.toBe(invitation.url);
+    expect((await acceptAs(forged, 'cy@lotra.test', 'secret-cy')).status).toBe(404);
     expect(statusOf(invitation.id)).toBe('pending');
     // The log keeps no password of the form.
     expect(JSON.stringify(api.server.requestLog())).not.toMatch(/secret-(ann|cy)/);
