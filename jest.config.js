@@ -5,6 +5,8 @@
 process.env.TZ = 'Europe/Amsterdam';
 
 const shared = {
+  // Jest's default cache folder in the system temp dir is shared by every clone on the machine.
+  cacheDirectory: '<rootDir>/.jest-cache',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   // The chart geometry ships as ES modules only; Jest takes its UMD builds.

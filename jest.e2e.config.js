@@ -5,6 +5,8 @@ process.env.TZ = 'Europe/Amsterdam';
 
 module.exports = {
   displayName: 'e2e',
+  // Jest's default cache folder in the system temp dir is shared by every clone on the machine.
+  cacheDirectory: '<rootDir>/.jest-cache',
   testEnvironment: 'node',
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
