@@ -10,7 +10,6 @@
 // task over 50 ms), and a task of it is completed, timed from the dispatch of the completion to
 // the row gone (goal: within one 16 ms frame).
 // Run: npx tsx bench/startup.bench.ts
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +18,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startDevServer, type DevServer } from '../devserver';
 import { serveStatic } from '../e2e/staticServer';
+import { exportWeb } from '../scripts/web-export';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/find-chromium') as {
@@ -45,26 +45,16 @@ const median = (values: number[]) => {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-function exportProductionBuild(server: DevServer, outputDir: string): void {
+async function exportProductionBuild(server: DevServer, outputDir: string): Promise<void> {
   const started = Date.now();
-  // A cleared cache: the cached bundle would keep the addresses of an earlier export.
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir];
-  const result = spawnSync('npx', args, {
-    cwd: path.resolve(__dirname, '..'),
-    env: {
-      ...process.env,
-      LOTRA_TEST_BUILD: '',
-      API_SERVER_URL: server.apiUrl,
-      REALTIME_HOST: server.realtimeHost,
-      REALTIME_PORT: String(server.realtimePort),
-      PUSHER_KEY: server.pusherKey,
-    },
-    encoding: 'utf8',
+  await exportWeb(outputDir, {
+    ...process.env,
+    LOTRA_TEST_BUILD: '',
+    API_SERVER_URL: server.apiUrl,
+    REALTIME_HOST: server.realtimeHost,
+    REALTIME_PORT: String(server.realtimePort),
+    PUSHER_KEY: server.pusherKey,
   });
-  if (result.status !== 0) {
-    console.error(result.stdout, result.stderr);
-    process.exit(1);
-  }
   const bundles = fs
     .readdirSync(path.join(outputDir, '_expo/static/js/web'))
     .map((name) => fs.readFileSync(path.join(outputDir, '_expo/static/js/web', name), 'utf8'));
@@ -374,7 +364,7 @@ async function main() {
   let browser: Browser | undefined;
   try {
     const { bigListId, cyFirstListId } = await seedStandIn(server);
-    exportProductionBuild(server, buildDir);
+    await exportProductionBuild(server, buildDir);
     site = await serveStatic(buildDir);
     browser = await chromium.launch({
       executablePath,

@@ -1,8 +1,8 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
+
+import { exportWeb } from '../scripts/web-export';
 
 // Every export embeds the settings of its own environment, whatever was exported before it.
 // The test build that `npm test` made just before (dist-test/) is the first export; this file
@@ -45,15 +45,7 @@ describe('exported builds', () => {
     const sharedCache = path.join(os.tmpdir(), 'metro-cache');
     const sharedBefore = filesUnder(sharedCache);
     const outDir = path.join(scratch, 'dist');
-    await promisify(execFile)(
-      path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '-p', 'web', '--output-dir', outDir],
-      {
-        cwd: ROOT,
-        env: { ...process.env, LOTRA_TEST_BUILD: '1', API_SERVER_URL: OTHER_API },
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
+    await exportWeb(outDir, { ...process.env, LOTRA_TEST_BUILD: '1', API_SERVER_URL: OTHER_API });
 
     const second = embeddedSettings(outDir);
     expect(second.API_SERVER_URL).toBe(OTHER_API);
