@@ -47,8 +47,8 @@ interface FirstScreen {
 }
 
 // Watches every frame from the page's start: when the welcome screen is first laid out and
-// visible, which font files had arrived by then (the icon font; the regular and bold text
-// fonts), when the icon font's file arrived, and the bytes fetched before the draw. A font
+// visible, which font files had arrived by then (the icon font; the bold and semibold text
+// fonts, which the welcome screen draws with), when the icon font's file arrived, and the bytes fetched before the draw. A font
 // counts as in once its file has arrived: the browser only decodes it when text uses it.
 // Source text, so that the runner's transpiler adds no helpers the page lacks.
 const WATCH_FIRST_SCREEN = `(() => {
@@ -68,7 +68,7 @@ const WATCH_FIRST_SCREEN = `(() => {
       if (box && box.width > 0 && box.height > 0 && screen.checkVisibility()) {
         watch.drawnAt = now;
         watch.iconsAtDraw = watch.iconsAt !== null;
-        watch.textAtDraw = arrivedAt(/sf_regular[.]/) !== null && arrivedAt(/sf_bold[.]/) !== null;
+        watch.textAtDraw = arrivedAt(/sf_bold[.]/) !== null && arrivedAt(/sf_semibold[.]/) !== null;
         const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
         watch.bytesBeforeDraw = entries
           .filter((entry) => entry.responseEnd <= now)

@@ -1,6 +1,7 @@
 // What the web export needs beyond `expo export`, done to the exported folder:
-// - the page asks for the app's fonts while the bundle still loads (`<link rel="preload">`), so
-//   the first screen does not wait for them after the bundle has run;
+// - the page asks for the fonts the first screen waits for while the bundle still loads
+//   (`<link rel="preload">`), so the first screen does not wait for them after the bundle has
+//   run; the other weights are left out, so as not to share the line with the bundle;
 // - a service worker (Workbox) precaches the exported shell, bundle, fonts, images and sound,
 //   so a reload offline opens the app. Navigations go to the network first, so the next load
 //   online takes a new build (its page names its own bundle, which holds its own settings), and
@@ -10,6 +11,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
+
+import { FIRST_SCREEN_TEXT_FONTS } from '../app/platform/appFonts/firstScreenFonts';
 
 const SERVICE_WORKER = 'sw.js';
 
@@ -31,11 +34,15 @@ function filesUnder(dir: string): string[] {
   return (fs.readdirSync(dir, { recursive: true }) as string[]).map((name) => path.join(dir, name));
 }
 
-/** Adds a preload link for every font of the export to its page. */
+/** The icon font and the text weights of the first screen, by their file's name before its hash. */
+const FIRST_SCREEN_FONTS = new Set<string>(['icons', ...FIRST_SCREEN_TEXT_FONTS]);
+
+/** Adds a preload link for each font of the export that the first screen waits for to its page. */
 function preloadFonts(outputDir: string): void {
   const page = path.join(outputDir, 'index.html');
   const links = filesUnder(path.join(outputDir, 'assets'))
     .filter((file) => FONT_TYPES[path.extname(file)])
+    .filter((file) => FIRST_SCREEN_FONTS.has(path.basename(file).split('.')[0]))
     .sort()
     .map((file) => {
       const href = `/${path.relative(outputDir, file).split(path.sep).join('/')}`;
