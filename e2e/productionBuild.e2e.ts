@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver';
-import { writeServiceWorker } from '../scripts/finish-web-export';
+import { writeBrotliCopies, writeServiceWorker } from '../scripts/finish-web-export';
 import { exportWeb } from '../scripts/web-export';
 import { E2EHarness } from './harness';
 import { readStoredRows } from './helpers/appState';
@@ -59,6 +59,7 @@ async function nextRelease(): Promise<{ dir: string; bundleUrl: string }> {
   const page = path.join(dir, 'index.html');
   fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace(bundle, renamed));
   await writeServiceWorker(dir);
+  await writeBrotliCopies(dir);
   return { dir, bundleUrl: `/_expo/static/js/web/${renamed}` };
 }
 

@@ -33,7 +33,19 @@ export interface ServeOptions {
   gzip?: boolean;
 }
 
-/** Serves an exported web build on a free port of 127.0.0.1; unknown paths get index.html. */
+/** Whether a request's `Accept-Encoding` names brotli (with a weight above 0, if any). */
+function acceptsBrotli(req: http.IncomingMessage): boolean {
+  return (req.headers['accept-encoding'] ?? '').split(',').some((entry) => {
+    const [coding, ...params] = entry.trim().split(';');
+    return coding.trim() === 'br' && !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
+  });
+}
+
+/**
+ * Serves an exported web build on a free port of 127.0.0.1, as the README's hosting rule asks:
+ * a file's brotli copy (`<file>.br`) to a browser that accepts brotli. Unknown paths get
+ * index.html.
+ */
 export async function serveStatic(root: string, options: ServeOptions = {}): Promise<StaticServer> {
   const rootDir = path.resolve(root);
   const compressed = new Map<string, Buffer>();
@@ -49,6 +61,16 @@ export async function serveStatic(root: string, options: ServeOptions = {}): Pro
       file = path.join(rootDir, 'index.html');
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const brotliCopy = `${file}.br`;
+    if (acceptsBrotli(req) && fs.existsSync(brotliCopy)) {
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'br',
+        Vary: 'Accept-Encoding',
+      });
+      fs.createReadStream(brotliCopy).pipe(res);
+      return;
+    }
     if (options.gzip && COMPRESSED.has(path.extname(file))) {
       if (!compressed.has(file))
         compressed.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));

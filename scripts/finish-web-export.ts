@@ -6,9 +6,14 @@
 //   so a reload offline opens the app. Navigations go to the network first, so the next load
 //   online takes a new build (its page names its own bundle, which holds its own settings), and
 //   fall back to the precached page offline. Nothing else is cached: no API answer, no realtime
-//   traffic, no user picture; requests to other routes never reach a cache.
+//   traffic, no user picture; requests to other routes never reach a cache;
+// - a brotli copy beside each file a host sends compressed (`<file>.br`, at brotli's best), for
+//   hosts that send it to browsers that accept it (README, "Hosting the web build"). The
+//   worker's precache names the files themselves; the browser decodes what the host sends.
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
@@ -87,8 +92,40 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
 }
 
-/** Finishes an exported web build in `outputDir`: font preloads and the service worker. */
+/** The files a host sends compressed: WOFF2 fonts and pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf']);
+
+const brotli = promisify(zlib.brotliCompress);
+
+/**
+ * Writes `<file>.br` beside each compressible file of the export where it is smaller, and drops
+ * one that would not be (a copy of an older content never stays).
+ */
+export async function writeBrotliCopies(outputDir: string): Promise<void> {
+  const files = filesUnder(outputDir).filter(
+    (file) => COMPRESSIBLE.has(path.extname(file)) && fs.statSync(file).isFile(),
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const content = fs.readFileSync(file);
+      const compressed = await brotli(content, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      });
+      if (compressed.length < content.length) fs.writeFileSync(`${file}.br`, compressed);
+      else fs.rmSync(`${file}.br`, { force: true });
+    }),
+  );
+}
+
+/**
+ * Finishes an exported web build in `outputDir`: font preloads, the service worker, and the
+ * brotli copies of them all.
+ */
 export async function finishWebExport(outputDir: string): Promise<void> {
   preloadFonts(outputDir);
   await writeServiceWorker(outputDir);
+  await writeBrotliCopies(outputDir);
 }
