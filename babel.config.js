@@ -3,8 +3,12 @@ module.exports = function (api) {
   // it stays a read of the environment, so a test can choose either build.
   const underJest = api.env('test');
   const testBuild = api.cache.using(() => process.env.LOTRA_TEST_BUILD === '1');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: ['babel-preset-expo'],
-    plugins: underJest ? [] : [[require('./scripts/inline-test-build-flag'), { testBuild }]],
+    presets: [web ? ['babel-preset-expo', { worklets: false }] : 'babel-preset-expo'],
+    plugins: [
+      ...(underJest ? [] : [[require('./scripts/inline-test-build-flag'), { testBuild }]]),
+      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : []),
+    ],
   };
 };
