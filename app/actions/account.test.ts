@@ -1,9 +1,8 @@
 import { ApiClient } from '../services/ApiClient';
 import { NotificationManager } from '../services/NotificationManager';
 import { shouldShowWhatsNew } from '../services/whatsNewFlag';
-import { RESET_STORE, UPDATE_APP_USER } from '../store/actionTypes';
+import { REHYDRATION_DONE, RESET_STORE, UPDATE_APP_USER } from '../store/actionTypes';
 import { OUTBOX_CLEARED } from '../store/outbox/outboxActions';
-import { STORED_STATE_REWRITE } from '../store/persist/persistActions';
 import {
   CreateAppUser,
   isEmailAddress,
@@ -141,13 +140,15 @@ it('a profile update never sends or shows the session fields', () => {
 });
 
 it('a log-out while nobody is signed in resets the store and sends nothing', async () => {
-  const store = createActionTestStore({ AppUser: [] });
+  const store = createActionTestStore({ AppUser: [], Lists: [{ id: 1, title: 'Left behind' }] });
   await store.dispatch(LogOutAppUser());
   expect(post).not.toHaveBeenCalled();
   expect(store.actions.map((action) => action.type)).toEqual([
     OUTBOX_CLEARED,
     RESET_STORE,
-    STORED_STATE_REWRITE,
+    REHYDRATION_DONE,
   ]);
+  expect(store.getState().Lists).toEqual([]);
+  expect(await store.storedText()).not.toContain('Left behind');
   expect(NotificationManager.logout).toHaveBeenCalledTimes(1);
 });

@@ -1,14 +1,8 @@
-// A store for the action creators' tests: the real slice reducers and thunks, no outbox. Every
-// dispatched plain action is recorded, so a test can read the queued entries it carried.
+// The store of the action creators' tests: the app's test store with a signed-in user. Every
+// plain action it reduces is recorded, and its queue holds the entries the actions queued.
 
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
-
-import { initialSlices } from '../store/initialState';
-import { rootReducer } from '../store/reducers';
-import { initialOffline } from '../store/outbox/offlineReducer';
-import type { AppAction, OfflineState, OutboxEntry, RootState, SlicesState } from '../store/types';
-import type { AppDispatch } from './actionSupport';
+import { createAppTestStore, type AppTestStore } from '../store/appTestStore';
+import type { OfflineState, OutboxEntry, SlicesState } from '../store/types';
 
 export const TEST_TOKEN = 'token-abc';
 export const TEST_USER = {
@@ -25,12 +19,8 @@ export const TEST_USER = {
 export const createdAtOn = (iso: string): unknown =>
   expect.stringMatching(new RegExp(`^${iso.slice(0, 19)}\\.\\d{3}Z$`));
 
-export interface ActionTestStore {
-  dispatch: AppDispatch;
-  getState(): RootState;
-  /** Plain actions in the order they were dispatched. */
-  actions: AppAction[];
-  /** The outbox entries of the dispatched actions, in order. */
+export interface ActionTestStore extends AppTestStore {
+  /** The entries queued since the store was made, in order. */
   entries(): OutboxEntry[];
 }
 
@@ -38,29 +28,6 @@ export function createActionTestStore(
   slices: Partial<SlicesState> = {},
   offline: Partial<OfflineState> = {},
 ): ActionTestStore {
-  const actions: AppAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    actions.push(action as AppAction);
-    return next(action);
-  };
-  const reducer = (state: RootState | undefined, action: AppAction): RootState => {
-    const current = state as RootState;
-    return { ...rootReducer(current, action), offline: current.offline };
-  };
-  const preloaded: RootState = {
-    ...initialSlices(),
-    AppUser: { ...TEST_USER },
-    ...slices,
-    offline: { ...initialOffline(), ...offline },
-  };
-  const store = createStore(reducer as never, preloaded as never, applyMiddleware(thunk, record));
-  return {
-    dispatch: store.dispatch as AppDispatch,
-    getState: () => store.getState() as RootState,
-    actions,
-    entries: () =>
-      actions
-        .map((action) => action.meta?.offline)
-        .filter((entry): entry is OutboxEntry => !!entry),
-  };
+  const store = createAppTestStore({ slices: { AppUser: { ...TEST_USER }, ...slices }, offline });
+  return { ...store, entries: store.queued };
 }

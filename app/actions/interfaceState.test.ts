@@ -59,6 +59,8 @@ it('each creator sets its one key and keeps the others', () => {
   store.dispatch(SetSyncingStatus(false));
   store.dispatch(setTaskMoveAlertShown());
   expect(store.getState().CurrentUI).toEqual({
+    // The store's own, from its restore.
+    RehydrationDone: true,
     openFolders: { 7: true, 9: false },
     hide_cal: true,
     disable_hapitc: true,

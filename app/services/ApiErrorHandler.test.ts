@@ -10,6 +10,7 @@ import { UpdateList } from '../actions/lists';
 import { UpdateTask } from '../actions/tasks';
 import { alert } from '../platform/dialogs';
 import {
+  REHYDRATION_DONE,
   RESET_STORE,
   UPDATE_EVENT,
   UPDATE_FOLDER,
@@ -17,7 +18,6 @@ import {
   UPDATE_TASK,
 } from '../store/actionTypes';
 import { OUTBOX_SESSION_LOST } from '../store/outbox/outboxActions';
-import { STORED_STATE_REWRITE } from '../store/persist/persistActions';
 import type { AppStoreHandle, OutboxEntry, Task } from '../store/types';
 import { Analytics } from './Analytics';
 import { ApiClient, type SentRequest } from './ApiClient';
@@ -244,7 +244,11 @@ describe('a stale revision', () => {
 describe('a refused authorization', () => {
   let track: jest.SpyInstance;
   // The queue is kept for the user's next sign-in; the slices and their stored copy are emptied.
-  const LOST_SESSION_ACTIONS = [OUTBOX_SESSION_LOST, RESET_STORE, STORED_STATE_REWRITE];
+  const LOST_SESSION_ACTIONS = [OUTBOX_SESSION_LOST, RESET_STORE, REHYDRATION_DONE];
+  async function expectLoggedOut() {
+    expect(store.actions.map((action) => action.type)).toEqual(LOST_SESSION_ACTIONS);
+    expect(await store.storedText()).not.toContain('Mine');
+  }
 
   beforeEach(() => {
     track = jest.spyOn(Analytics, 'track').mockImplementation(() => undefined);
@@ -283,7 +287,7 @@ describe('a refused authorization', () => {
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('/users/7', { access_token: TEST_TOKEN });
     expect(resetNavigation).toHaveBeenCalledTimes(1);
-    expect(store.actions.map((action) => action.type)).toEqual(LOST_SESSION_ACTIONS);
+    await expectLoggedOut();
     expect(alert).toHaveBeenCalledWith(
       'Signed Out',
       'Your session has ended. Please log in again.',
@@ -306,7 +310,7 @@ describe('a refused authorization', () => {
     probeAnswers('AUTHORIZATION_REQUIRED');
     handler.handle(refusal('AUTHORIZATION_REQUIRED'), sent({}));
     await jest.advanceTimersByTimeAsync(0);
-    expect(store.actions.map((action) => action.type)).toEqual(LOST_SESSION_ACTIONS);
+    await expectLoggedOut();
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import type { AppStateStatus } from 'react-native';
 
-import { createActionTestStore, type ActionTestStore } from '../actions/actionTestStore';
+import { TEST_USER } from '../actions/actionTestStore';
 import { UpdateTask } from '../actions/tasks';
 import { CompanionBridge, type CompanionBridgeService } from '../platform/companionBridge';
 import { resetClock, setClock } from '../platform/clock';
-import { REHYDRATION_DONE } from '../store/actionTypes';
-import type { AppStoreHandle, RecordId, SlicesState, Task } from '../store/types';
+import { createAppTestStore } from '../store/appTestStore';
+import type { RecordId, SlicesState, Task } from '../store/types';
 import { AppStateWatcherService, DUE_LIST_REFRESH_DELAY_MS } from './AppStateWatcher';
 
 jest.mock('./NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
@@ -34,24 +34,6 @@ function fakeCompanion(completed: RecordId[] = [], error: unknown = null) {
   return companion satisfies CompanionBridgeService;
 }
 
-// The action test store has no subscribe; the watcher only needs to hear actions dispatched here.
-function subscribable(store: ActionTestStore): ActionTestStore & AppStoreHandle {
-  const listeners = new Set<() => void>();
-  const dispatch = ((action: never) => {
-    const result = store.dispatch(action);
-    listeners.forEach((listener) => listener());
-    return result;
-  }) as AppStoreHandle['dispatch'];
-  return {
-    ...store,
-    dispatch,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
 function setUp(options: {
   companion?: CompanionBridgeService;
   slices?: Partial<SlicesState>;
@@ -65,14 +47,15 @@ function setUp(options: {
     onNextFrame: (callback) => frames.push(callback),
     setTimer: (callback, ms) => setTimeout(callback, ms),
   });
-  const store = subscribable(
-    createActionTestStore({
+  const store = createAppTestStore({
+    slices: {
+      AppUser: TEST_USER,
       Tasks: tasks,
       Lists: [{ id: 10, title: 'Home' }, { id: 11 } as never],
-      CurrentUI: { RehydrationDone: options.restored ?? true },
       ...options.slices,
-    }),
-  );
+    },
+    restoreLater: options.restored === false,
+  });
   watcher.connect({
     store,
     completeTask: (id, completedDate) => UpdateTask({ id, complete: true, completedDate }),
@@ -91,14 +74,14 @@ afterEach(() => {
 });
 
 describe('AppStateWatcher', () => {
-  it('waits for the restored state before its first pass', () => {
+  it('waits for the restored state before its first pass', async () => {
     const companion = fakeCompanion([2]);
     const { store, runFrames } = setUp({ companion, restored: false });
     runFrames();
     expect(companion.getTaskArray).not.toHaveBeenCalled();
     expect(companion.setTaskArray).not.toHaveBeenCalled();
 
-    store.dispatch({ type: REHYDRATION_DONE });
+    await store.runtime.restored;
     runFrames();
     expect(companion.setTaskArray).toHaveBeenCalledTimes(1);
     expect(companion.getTaskArray).toHaveBeenCalledTimes(1);

@@ -43,11 +43,16 @@ export interface AppStoreOptions {
   /** Another tab ended the session (web): this one signs out too. */
   onSessionEndedElsewhere?: () => void;
   seed?: PersistSeed | null;
+  /**
+   * A state to start from, taken as the restored one at once: nothing is read from the storage,
+   * and the first save writes this state in place of what it holds (tests).
+   */
+  preloadedState?: RootState | null;
   throttleMs?: number;
   now?: () => number;
   random?: () => number;
   log?: Logger;
-  /** A debugging enhancer, innermost; none in production builds. */
+  /** A debugging enhancer (or a test's recorder), innermost; none in production builds. */
   devTools?: StoreEnhancer | null;
 }
 
@@ -55,7 +60,10 @@ export interface AppStoreRuntime {
   store: AppStoreHandle;
   persistor: Persistor;
   outbox: Outbox;
-  /** Settles once the stored state is in the store and `persistCallback` has run. */
+  /**
+   * Settles once the stored state is in the store and `persistCallback` has run (with a
+   * preloaded state, both have happened by the time the store is returned).
+   */
   restored: Promise<void>;
   /** Stops saving and sending (the store is being dropped). */
   stop(): void;
@@ -82,9 +90,9 @@ export function appReducer(state: RootState | undefined, action: AppAction): Roo
 }
 
 /** Runs when the stored state is in the store. */
-function persistCallback(store: AppStoreHandle): void {
+function persistCallback(store: AppStoreHandle, log: Logger): void {
   store.dispatch({ type: REHYDRATION_DONE });
-  logger.info('RehydrationDone Event');
+  log.info('RehydrationDone Event');
 }
 
 export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
@@ -139,18 +147,27 @@ export function createAppStore(options: AppStoreOptions): AppStoreRuntime {
 
   const store = legacy_createStore(
     appReducer as (state: RootState | undefined, action: AppAction) => RootState,
+    (options.preloadedState ?? undefined) as never,
     compose(...enhancers) as StoreEnhancer,
   ) as unknown as AppStoreHandle;
 
   if (options.tabs) store.dispatch(nameOrigin(options.tabs.origin));
   outbox.attach(store);
   tabSync?.attach(store);
-  const restored = persistor.restore(store).then(() => {
+  const afterRestore = () => {
     if (!persistor.isRestored) return;
-    persistCallback(store);
+    persistCallback(store, log);
     outbox.start();
     tabSync?.onRestored();
-  });
+  };
+  let restored: Promise<void>;
+  if (options.preloadedState) {
+    persistor.startFrom(store);
+    afterRestore();
+    restored = Promise.resolve();
+  } else {
+    restored = persistor.restore(store).then(afterRestore);
+  }
   return {
     store,
     persistor,

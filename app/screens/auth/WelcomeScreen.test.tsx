@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 
 import { UpdateCategories } from '../../actions/onboarding';
 import { StoreProvider } from '../../components/StoreProvider';
@@ -10,10 +8,8 @@ import type { NavigatorEvent } from '../../platform/navigation';
 import type { Navigator } from '../shell/screenParams';
 import { exitApp } from '../../platform/navigation';
 import { handleBackPress } from '../../platform/navigation/backHandlers';
-import { initialSlices } from '../../store/initialState';
 import { Analytics } from '../../services/Analytics';
-import { rootReducer } from '../../store/reducers';
-import type { RootState } from '../../store/types';
+import { createAppTestStore } from '../../store/appTestStore';
 import { beltColumns, beltOrder, BELT_SHORTCODES, shuffled } from './beltEmoji';
 import { welcomeTitleParts } from './welcomeTitle';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -46,7 +42,7 @@ function makeNavigator() {
 }
 
 function mount() {
-  const store = createStore(rootReducer as never, initialSlices() as never, applyMiddleware(thunk));
+  const store = createAppTestStore();
   const navigator = makeNavigator();
   const view = render(
     <StoreProvider store={store}>
@@ -82,7 +78,7 @@ describe('WelcomeScreen', () => {
       UpdateCategories([{ title: 'School', iconShort: 'blue_book', selected: true }]) as never,
     );
     fireEvent.press(screen.getByTestId('get_started_button'));
-    expect((store.getState() as RootState).Onboard).toEqual({
+    expect(store.getState().Onboard).toEqual({
       enabled: false,
       categories: [],
       skips: [],
@@ -93,7 +89,7 @@ describe('WelcomeScreen', () => {
       ]) as never,
     );
     fireEvent.press(screen.getByTestId('get_started_button'));
-    expect((store.getState() as RootState).Onboard).toEqual({
+    expect(store.getState().Onboard).toEqual({
       enabled: false,
       categories: [],
       skips: [],

@@ -1,10 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 
 import { TransferUserFromLegacyApp } from '../../actions/account';
-import { RehydrationDone } from '../../actions/interfaceState';
 import { SyncAppUser } from '../../actions/pullAndSync';
 import { StoreProvider } from '../../components/StoreProvider';
 import { alert } from '../../platform/dialogs';
@@ -13,8 +10,7 @@ import { getNativeDefault, removeNativeDefault } from '../../platform/storage';
 import { markServerRefusal } from '../../shared/apiTypes';
 import { ThemeManager } from '../../services/ThemeManager';
 import { HYDRATE_APP_USER, UPDATE_JOURNAL_DAYS } from '../../store/actionTypes';
-import { initialSlices } from '../../store/initialState';
-import { rootReducer } from '../../store/reducers';
+import { createAppTestStore } from '../../store/appTestStore';
 import type { AppAction, SlicesState } from '../../store/types';
 import { LaunchHandlerScreen } from './LaunchHandlerScreen';
 import { TransferScreen } from './TransferScreen';
@@ -39,19 +35,11 @@ jest.mock('../../platform/dialogs', () => ({ alert: jest.fn() }));
 
 const USER = { id: 7, firstName: 'Ann', access_token: 'token-7' };
 
-function makeStore(slices: Partial<SlicesState> = {}) {
-  const actions: AppAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    actions.push(action as AppAction);
-    return next(action);
-  };
-  const store = createStore(
-    rootReducer as never,
-    { ...initialSlices(), ...slices } as never,
-    applyMiddleware(thunk, record),
-  );
-  const count = (type: string) => actions.filter((action) => action.type === type).length;
-  return { store, actions, count };
+/** The app's test store; one not yet restored gets its slices once its restore settles. */
+function makeStore(slices: Partial<SlicesState> = {}, { restored = true } = {}) {
+  const store = createAppTestStore({ slices, restoreLater: !restored });
+  const count = (type: string) => store.ofType(type).length;
+  return { store, count };
 }
 
 const HOME = { screen: 'lotra.home', title: 'Home', animationType: 'fade' };
@@ -63,8 +51,8 @@ beforeEach(() => {
 });
 
 describe('LaunchHandlerScreen', () => {
-  function mount(slices: Partial<SlicesState>) {
-    const harness = makeStore(slices);
+  function mount(slices: Partial<SlicesState>, options?: { restored: boolean }) {
+    const harness = makeStore(slices, options);
     const navigator = makeTestNavigator();
     render(
       <StoreProvider store={harness.store}>
@@ -74,14 +62,13 @@ describe('LaunchHandlerScreen', () => {
     return { ...harness, navigator };
   }
 
-  it('waits for the restore, then syncs a signed-in user once and resets to home', () => {
-    const { store, count, navigator } = mount({ AppUser: USER });
+  it('waits for the restore, then syncs a signed-in user once and resets to home', async () => {
+    const { store, count, navigator } = mount({ AppUser: USER }, { restored: false });
     expect(count(UPDATE_JOURNAL_DAYS)).toBe(1);
     expect(SyncAppUser).not.toHaveBeenCalled();
+    expect(navigator.resetTo).not.toHaveBeenCalled();
     jest.useFakeTimers();
-    act(() => {
-      store.dispatch(RehydrationDone());
-    });
+    await act(() => store.runtime.restored);
     expect(navigator.resetTo).toHaveBeenCalledWith(HOME);
     // The sync starts once home had its first frame.
     expect(count('SYNC')).toBe(0);
@@ -104,14 +91,15 @@ describe('LaunchHandlerScreen', () => {
     [3, 1],
     [0, 0],
   ])('with theme %s in the user settings calls setTheme %s time(s)', (theme, calls) => {
-    mount({ AppUser: USER, UserSettings: { id: 1, theme }, CurrentUI: { RehydrationDone: true } });
+    mount({ AppUser: USER, UserSettings: { id: 1, theme } });
     expect(ThemeManager.setTheme).toHaveBeenCalledTimes(calls);
     if (calls) expect(ThemeManager.setTheme).toHaveBeenCalledWith(theme);
   });
 
-  it('does not wake itself with the journal days it writes', () => {
-    const { count } = mount({ AppUser: [], CurrentUI: {} });
+  it('does not wake itself with the journal days it writes', async () => {
+    const { store, count } = mount({ AppUser: [] }, { restored: false });
     expect(count(UPDATE_JOURNAL_DAYS)).toBe(1);
+    await act(() => store.runtime.restored);
   });
 
   it('pushes the welcome screen once, 1 ms later, when nobody is signed in', () => {
@@ -119,7 +107,6 @@ describe('LaunchHandlerScreen', () => {
     try {
       const { store, navigator, count } = mount({
         AppUser: [],
-        CurrentUI: { RehydrationDone: true },
       });
       expect(navigator.push).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
@@ -146,7 +133,7 @@ describe('LaunchHandlerScreen', () => {
   it('hands a session left by the older iOS release to the transfer screen, keeping it stored', () => {
     mockPlatform.isIOS = true;
     jest.mocked(getNativeDefault).mockReturnValue('legacy-token');
-    const { navigator } = mount({ AppUser: USER, CurrentUI: { RehydrationDone: true } });
+    const { navigator } = mount({ AppUser: USER });
     expect(navigator.resetTo).toHaveBeenLastCalledWith({
       screen: 'lotra.transfer',
       title: 'Home',

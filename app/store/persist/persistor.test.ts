@@ -1,6 +1,6 @@
 import * as T from '../actionTypes';
 import { initialSlices } from '../initialState';
-import { resolveMappedId } from '../outbox/offlineReducer';
+import { initialOffline, resolveMappedId } from '../outbox/offlineReducer';
 import {
   addTask,
   memoryStore,
@@ -449,6 +449,46 @@ describe('persistence', () => {
 
       const second = await start(backend, { online: false, seed });
       expect(second.store.getState().Tasks).toEqual([{ id: 6 }]);
+    });
+  });
+
+  describe('a preloaded state', () => {
+    it('is the restored state at once, reads nothing, and replaces what is stored', async () => {
+      const backend = memoryBackend([['Tasks/n5', '{"s":1,"r":{"id":5}}']]);
+      const { payload, meta } = addTask('local_1');
+      const readAll = jest.spyOn(backend, 'readAll');
+      const sent: string[] = [];
+      const runtime = memoryStore(
+        async (effect) => {
+          sent.push(`${effect.method} ${effect.route}`);
+          return { ...effect.body, id: 100 };
+        },
+        {
+          backend,
+          online: false,
+          preloadedState: {
+            ...initialSlices(),
+            Lists: [{ id: 1, title: 'L' }],
+            Tasks: [payload.Task],
+            offline: {
+              ...initialOffline(),
+              outbox: [{ seq: 1, attempts: 0, entry: meta.offline }],
+              nextSeq: 2,
+            },
+          },
+        },
+      );
+      running.push(runtime);
+      const { store } = runtime;
+      expect(store.getState().CurrentUI.RehydrationDone).toBe(true);
+      expect(readAll).not.toHaveBeenCalled();
+      await runtime.persistor.flush();
+      expect(backend.contents().has('Tasks/n5')).toBe(false);
+      expect(backend.contents().get('Lists/n1')).toContain('"title":"L"');
+      // Its queue is sent as a restored one is.
+      runtime.connectivity.set(true);
+      for (let turn = 0; turn < 5 && sent.length === 0; turn += 1) await tick();
+      expect(sent).toEqual(['POST /tasks']);
     });
   });
 });

@@ -185,6 +185,18 @@ export class Persistor {
     if (this.collector.slicesToCompact(PAGE_SIZE).length > 0) this.scheduler.idleSoon();
   }
 
+  /**
+   * Takes the store's state as the restored one, reading nothing; the first save writes it in
+   * place of what is stored.
+   */
+  startFrom(store: StoreHandle): void {
+    this.store = store;
+    this.restored = true;
+    this.collector.rewriteAll = true;
+    this.unsubscribe = store.subscribe(() => this.onChange());
+    void this.flush();
+  }
+
   /** Queued entries the restore could not read (their records may still wait to be created). */
   get unreadableEntries(): number {
     return this.collector.unreadableEntries;
