@@ -97,7 +97,8 @@ function revisionOf(entry: OutboxEntry): unknown {
  * The queue after `settled` was answered with `answer`, the record it created or changed: the
  * later updates of that record made on the revision `settled` was sent with (none for a
  * creation) carry the answer's revision instead, since the person made them after their own
- * change. Other queued entries stay as they are.
+ * change, as long as that change was the only one since (the answer is one revision on).
+ * Other queued entries stay as they are.
  */
 export function rebaseOnCommit(
   outbox: QueuedEntry[],
@@ -113,6 +114,10 @@ export function rebaseOnCommit(
   // Only an answer that is the record itself (a nested route may answer with something else).
   if (`${collectionOf(settled.effect.route)}/${String(answer.id)}` !== record) return outbox;
   const sentOn = isCreation ? null : revisionOf(settled);
+  // Routes the server does not check (reminders, an event's completion) take a change made on an
+  // older revision too: an answer more than one revision on holds someone else's change, and the
+  // later updates must meet the server's refusal and its repair rather than pass over it.
+  if (!isCreation && (typeof sentOn !== 'number' || revision !== sentOn + 1)) return outbox;
   let rebased = false;
   const next = outbox.map((queued) => {
     const entry = queued.entry;

@@ -12,7 +12,7 @@ import { effect } from './effect';
 import { connectServices } from '../../connectServices';
 import { request } from '../../../devserver/testClient';
 import { HydrateLists, UpdateList } from '../../actions/lists';
-import { CreateTask, HydrateTasks, UpdateTask } from '../../actions/tasks';
+import { CreateTask, HydrateTasks, UpdateTask, UpdateTaskReminder } from '../../actions/tasks';
 
 let server: DevServer;
 let seed: SeedResult;
@@ -402,26 +402,43 @@ describe('two people change one record while one of them is offline', () => {
     });
   });
 
-  it('an older offline rename of a task gives way to the newer one, and its other fields arrive', async () => {
-    const task = list('tasks').tasks[0];
-    store.dispatch(HydrateTasks([server.records('tasks').find((t) => t.id === task.id) as Task]));
-    store.dispatch(UpdateTask({ id: task.id, title: 'Pack the car', note: 'Tent first' }));
-    const renamed = await changedElsewhere(`/tasks/${task.id}`, { title: 'Pack bags' });
-    store.dispatch({ type: 'UPDATE_TASK', payload: { Task: renamed } });
+  // A reminder's route is not revision-checked: its answer, which holds the newer rename, must
+  // not carry the older rename queued after it past the check.
+  it.each([
+    ['the device syncs first', false, true],
+    ['queued after a reminder set offline, the device unaware', true, false],
+  ])(
+    'an older offline rename of a task gives way to the newer one, and its other fields arrive (%s)',
+    async (_case, withReminder, heardOfIt) => {
+      const task = list('tasks').tasks[0];
+      store.dispatch(HydrateTasks([server.records('tasks').find((t) => t.id === task.id) as Task]));
+      const stored = () => store.getState().Tasks.find((t) => t.id === task.id) as Task;
+      const reminder = { date: '2024-03-21 09:00' };
+      if (withReminder) store.dispatch(UpdateTaskReminder(reminder, stored()));
+      store.dispatch(UpdateTask({ id: task.id, title: 'Pack the car', note: 'Tent first' }));
+      const renamed = await changedElsewhere(`/tasks/${task.id}`, { title: 'Pack bags' });
+      if (heardOfIt) store.dispatch({ type: 'UPDATE_TASK', payload: { Task: renamed } });
 
-    await drain();
-    await until(() => server.records('tasks').find((t) => t.id === task.id)?.note === 'Tent first');
-    await drain();
+      await drain();
+      await until(
+        () => server.records('tasks').find((t) => t.id === task.id)?.note === 'Tent first',
+      );
+      await drain();
 
-    expect(server.records('tasks').find((t) => t.id === task.id)).toMatchObject({
-      title: 'Pack bags',
-      note: 'Tent first',
-    });
-    expect(store.getState().Tasks.find((t) => t.id === task.id)).toMatchObject({
-      title: 'Pack bags',
-      note: 'Tent first',
-    });
-  });
+      expect(server.records('tasks').find((t) => t.id === task.id)).toMatchObject({
+        title: 'Pack bags',
+        note: 'Tent first',
+      });
+      expect(store.getState().Tasks.find((t) => t.id === task.id)).toMatchObject({
+        title: 'Pack bags',
+        note: 'Tent first',
+      });
+      if (withReminder) {
+        const reminders = server.records('tasks').find((t) => t.id === task.id)?.taskReminders;
+        expect(reminders).toEqual([expect.objectContaining(reminder)]);
+      }
+    },
+  );
 
   it("the person's own edits made one after another offline are each taken at once", async () => {
     const created = await store.dispatch(CreateTask({ title: 'Call', listId: list('tasks').id }));
