@@ -30,6 +30,8 @@ export interface AppTestStoreOptions {
    * `runtime.restored` settles. Otherwise the store starts restored.
    */
   restoreLater?: boolean;
+  /** Where to save; a store restored later from another one's backend starts as a relaunch. */
+  backend?: MemoryBackend;
 }
 
 export interface AppTestStore extends AppStoreHandle {
@@ -80,6 +82,7 @@ export function createAppTestStore(options: AppTestStoreOptions = {}): AppTestSt
   const { slices = {} } = options;
   const runtime = memoryStore(neverAnswered, {
     online: offline.online,
+    backend: options.backend,
     devTools: recordInto(actions),
     ...(options.restoreLater
       ? { seed: { state: slices } }

@@ -3,8 +3,7 @@ import React from 'react';
 
 import { Analytics } from '../../services/Analytics';
 import { PromptPredictor } from '../../services/PromptThrottle';
-import { memoryStore, type TestStore } from '../../store/testFixtures';
-import type { SlicesState } from '../../store/types';
+import { createAppTestStore } from '../../store/appTestStore';
 import { StoreProvider } from '../StoreProvider';
 import { HabitReflectionSurvey } from './HabitReflectionSurvey';
 import { TaskReflectionSurvey } from './TaskReflectionSurvey';
@@ -20,7 +19,6 @@ const USER = 7;
 const TASK = { id: 41, listId: 1, title: 'Write report', complete: true, modelName: 'Task' };
 const HABIT = { id: 5, listId: 2, title: 'Stretch', target: 1, modelName: 'Habit' };
 
-const running: TestStore[] = [];
 let track: jest.SpyInstance;
 let success: jest.SpyInstance;
 let reject: jest.SpyInstance;
@@ -34,37 +32,31 @@ beforeEach(() => {
   reject = jest.spyOn(PromptPredictor, 'reject').mockImplementation(() => {});
 });
 afterEach(() => {
-  running.splice(0).forEach((runtime) => runtime.stop());
   jest.restoreAllMocks();
 });
 
-async function startStore() {
-  const state: Partial<SlicesState> = {
-    AppUser: { id: USER, access_token: 'token' },
-    Tasks: [TASK],
-    Habits: [HABIT],
-    HabitHistories: [
-      { id: 90, habitId: 5, authorId: USER, createdAt: '2024-05-15T06:00:00.000Z' },
-      { id: 91, habitId: 5, authorId: USER, createdAt: '2024-05-15T09:00:00.000Z' },
-    ],
-  };
-  const runtime = memoryStore(() => new Promise<never>(() => {}), {
-    online: false,
-    seed: { state },
+function startStore() {
+  return createAppTestStore({
+    slices: {
+      AppUser: { id: USER, access_token: 'token' },
+      Tasks: [TASK],
+      Habits: [HABIT],
+      HabitHistories: [
+        { id: 90, habitId: 5, authorId: USER, createdAt: '2024-05-15T06:00:00.000Z' },
+        { id: 91, habitId: 5, authorId: USER, createdAt: '2024-05-15T09:00:00.000Z' },
+      ],
+    },
   });
-  running.push(runtime);
-  await runtime.restored;
-  return runtime;
 }
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('task reflection survey', () => {
-  it('stores the three answers on the task once the last one is given', async () => {
-    const runtime = await startStore();
+  it('stores the three answers on the task once the last one is given', () => {
+    const store = startStore();
     const onClose = jest.fn();
     render(
-      <StoreProvider store={runtime.store}>
+      <StoreProvider store={store}>
         <TaskReflectionSurvey task={TASK} onClose={onClose} />
       </StoreProvider>,
     );
@@ -73,25 +65,25 @@ describe('task reflection survey', () => {
 
     tap('survey-answer-importance-3');
     tap('survey-answer-time_to_complete-60');
-    expect(runtime.store.getState().Tasks[0].reflection).toBeUndefined();
+    expect(store.getState().Tasks[0].reflection).toBeUndefined();
     expect(onClose).not.toHaveBeenCalled();
 
     tap('survey-answer-feeling_after_complete-5');
     const reflection = { importance: '3', time_to_complete: '60', feeling_after_complete: '5' };
-    expect(runtime.store.getState().Tasks[0].reflection).toEqual(reflection);
+    expect(store.getState().Tasks[0].reflection).toEqual(reflection);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(success).toHaveBeenCalledWith('TASK_REFLECTION_SURVEY');
     expect(track).toHaveBeenLastCalledWith('Task Reflection Complete', reflection);
     // A second tap while the host removes the survey saves nothing more.
     tap('survey-answer-feeling_after_complete-4');
-    expect(runtime.store.getState().Tasks[0].reflection).toEqual(reflection);
+    expect(store.getState().Tasks[0].reflection).toEqual(reflection);
   });
 
-  it('stores nothing when closed on the second question, and lowers the prompt', async () => {
-    const runtime = await startStore();
+  it('stores nothing when closed on the second question, and lowers the prompt', () => {
+    const store = startStore();
     const onClose = jest.fn();
     render(
-      <StoreProvider store={runtime.store}>
+      <StoreProvider store={store}>
         <TaskReflectionSurvey task={TASK} onClose={onClose} />
       </StoreProvider>,
     );
@@ -101,16 +93,16 @@ describe('task reflection survey', () => {
     expect(reject).toHaveBeenCalledWith('TASK_REFLECTION_SURVEY');
     expect(success).not.toHaveBeenCalled();
     expect(track).toHaveBeenLastCalledWith('Task Reflection Closed');
-    expect(runtime.store.getState().Tasks[0].reflection).toBeUndefined();
+    expect(store.getState().Tasks[0].reflection).toBeUndefined();
   });
 });
 
 describe('habit reflection survey', () => {
-  it('saves the feeling on the newest check-in after one tap', async () => {
-    const runtime = await startStore();
+  it('saves the feeling on the newest check-in after one tap', () => {
+    const store = startStore();
     const onClose = jest.fn();
     render(
-      <StoreProvider store={runtime.store}>
+      <StoreProvider store={store}>
         <HabitReflectionSurvey habit={HABIT} onClose={onClose} />
       </StoreProvider>,
     );
@@ -119,7 +111,7 @@ describe('habit reflection survey', () => {
     expect(screen.queryByText('How important was this?')).toBeNull();
 
     tap('survey-answer-feeling_after_complete-2');
-    const histories = runtime.store.getState().HabitHistories;
+    const histories = store.getState().HabitHistories;
     expect(histories.find((history) => history.id === 91)?.reflection).toEqual({
       feeling_after_complete: '2',
     });

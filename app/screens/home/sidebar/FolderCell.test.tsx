@@ -3,7 +3,7 @@ import React from 'react';
 
 import { StoreProvider } from '../../../components/StoreProvider';
 import { HapticFeedback } from '../../../platform/haptics';
-import { memoryStore, type TestStore } from '../../../store/testFixtures';
+import { createAppTestStore } from '../../../store/appTestStore';
 import type { Folder } from '../../../store/types';
 import { FolderCell } from './FolderCell';
 
@@ -14,31 +14,23 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
 
 const navigator = { push: jest.fn(), showLightBox: jest.fn() };
 
-const running: TestStore[] = [];
-afterEach(() => running.splice(0).forEach((runtime) => runtime.stop()));
-
-async function drawFolder(
+function drawFolder(
   folder: Folder,
   props: { renderWithoutChildren?: boolean; hideOptions?: boolean } = {},
 ) {
-  const runtime = memoryStore(() => new Promise<never>(() => {}), {
-    online: false,
-    seed: {
-      state: {
-        Lists: [{ id: 4, title: 'Trips', type: 'tasks', modelName: 'List' }],
-        Folders: [folder],
-        CurrentUI: { openFolders: { [String(folder.id)]: true } },
-      },
+  const store = createAppTestStore({
+    slices: {
+      Lists: [{ id: 4, title: 'Trips', type: 'tasks', modelName: 'List' }],
+      Folders: [folder],
+      CurrentUI: { openFolders: { [String(folder.id)]: true } },
     },
   });
-  running.push(runtime);
-  await runtime.restored;
   render(
-    <StoreProvider store={runtime.store}>
+    <StoreProvider store={store}>
       <FolderCell folder={folder} navigator={navigator} dueDateBadgesEnabled {...props} />
     </StoreProvider>,
   );
-  return runtime.store;
+  return store;
 }
 
 const folder: Folder = {
@@ -57,8 +49,8 @@ beforeEach(() => {
 });
 
 describe('FolderCell', () => {
-  it('in full form shows its lists, its options and an emoji that opens the icon picker', async () => {
-    await drawFolder(folder);
+  it('in full form shows its lists, its options and an emoji that opens the icon picker', () => {
+    drawFolder(folder);
     expect(screen.getByTestId('folder_cell_title').props.children).toBe('Holidays');
     expect(screen.getByTestId('list_cell_4')).toBeTruthy();
     expect(screen.getByTestId('folder_cell_options')).toBeTruthy();
@@ -69,8 +61,8 @@ describe('FolderCell', () => {
     );
   });
 
-  it('in reduced form draws the header alone and cannot be toggled', async () => {
-    const store = await drawFolder(folder, { renderWithoutChildren: true, hideOptions: true });
+  it('in reduced form draws the header alone and cannot be toggled', () => {
+    const store = drawFolder(folder, { renderWithoutChildren: true, hideOptions: true });
     expect(screen.getByText('Holidays')).toBeTruthy();
     expect(screen.queryByTestId('folder_cell_title')).toBeNull();
     expect(screen.queryByTestId('list_cell_4')).toBeNull();
@@ -83,8 +75,8 @@ describe('FolderCell', () => {
     expect(store.getState().CurrentUI.openFolders).toEqual({ 20: true });
   });
 
-  it('draws the initials for an icon it has no image for', async () => {
-    await drawFolder({ ...folder, icon: 'no_such_emoji', title: 'Big plans' });
+  it('draws the initials for an icon it has no image for', () => {
+    drawFolder({ ...folder, icon: 'no_such_emoji', title: 'Big plans' });
     expect(screen.queryByTestId('folder_cell_icon')).toBeNull();
     expect(screen.getByText('BP')).toBeTruthy();
   });

@@ -8,8 +8,7 @@ import { HapticFeedback } from '../../../platform/haptics';
 import { Analytics } from '../../../services/Analytics';
 import { ThemeManager } from '../../../services/ThemeManager';
 import { UPDATE_USER_SETTINGS } from '../../../store/actionTypes';
-import { memoryBackend, type MemoryBackend } from '../../../store/persist/storageBackend';
-import { memoryStore, type TestStore } from '../../../store/testFixtures';
+import { createAppTestStore } from '../../../store/appTestStore';
 import type { SlicesState } from '../../../store/types';
 import { ListsSidebar } from './ListsSidebar';
 
@@ -98,7 +97,6 @@ function seedState(overrides: Partial<SlicesState> = {}): Partial<SlicesState> {
   };
 }
 
-const running: TestStore[] = [];
 const navigator = { push: jest.fn(), showLightBox: jest.fn() };
 
 beforeEach(() => {
@@ -109,30 +107,17 @@ beforeEach(() => {
   navigator.showLightBox.mockClear();
 });
 afterEach(() => {
-  running.splice(0).forEach((runtime) => runtime.stop());
   jest.restoreAllMocks();
 });
 
-async function startStore(backend: MemoryBackend, state?: Partial<SlicesState>) {
-  const never = () => new Promise<never>(() => {});
-  const runtime = memoryStore(never, {
-    backend,
-    online: false,
-    seed: state ? { state } : null,
-  });
-  running.push(runtime);
-  await runtime.restored;
-  return runtime;
-}
-
-async function showSidebar(state: Partial<SlicesState> = seedState()) {
-  const runtime = await startStore(memoryBackend(), state);
+function showSidebar(state: Partial<SlicesState> = seedState()) {
+  const store = createAppTestStore({ slices: state });
   render(
-    <StoreProvider store={runtime.store}>
+    <StoreProvider store={store}>
       <ListsSidebar navigator={navigator} />
     </StoreProvider>,
   );
-  return runtime;
+  return store;
 }
 
 /** The rows in drawing order, by their record ids. */
@@ -158,8 +143,8 @@ const press = (testID: string, within_?: string) =>
   });
 
 describe('ListsSidebar', () => {
-  it('shows the Inbox, the joined lists in the saved order, then the folders by title', async () => {
-    await showSidebar();
+  it('shows the Inbox, the joined lists in the saved order, then the folders by title', () => {
+    showSidebar();
     expect(rowIds()).toEqual([
       'list:ALL_TASKS',
       'list:2',
@@ -182,8 +167,8 @@ describe('ListsSidebar', () => {
     expect(within(screen.getByTestId('folder_cell_20')).getByText('ZH')).toBeTruthy();
   });
 
-  it('counts open and dated tasks per list, and over all lists in the Inbox', async () => {
-    await showSidebar();
+  it('counts open and dated tasks per list, and over all lists in the Inbox', () => {
+    showSidebar();
     expect(badges(1)).toEqual([3, 1]);
     expect(badges('ALL_TASKS')).toEqual([5, 2]);
     expect(badges(2)).toEqual([null, null]);
@@ -192,13 +177,13 @@ describe('ListsSidebar', () => {
   });
 
   it('shows no numbers while the badges are off, in folders neither', async () => {
-    const runtime = await showSidebar(seedState({ UserSettings: { id: 1, theme: 0 } }));
+    const store = showSidebar(seedState({ UserSettings: { id: 1, theme: 0 } }));
     press('folder_cell_header', 'folder_cell_20');
     expect(screen.getByTestId('list_cell_4')).toBeTruthy();
     expect(screen.queryAllByTestId(/_badge$/)).toHaveLength(0);
 
     act(() => {
-      runtime.store.dispatch({
+      store.dispatch({
         type: UPDATE_USER_SETTINGS,
         payload: { UserSettings: { id: 1, enableListDueBadges: true } },
       });
@@ -206,8 +191,8 @@ describe('ListsSidebar', () => {
     await waitFor(() => expect(badges(1)).toEqual([3, 1]));
   });
 
-  it('opens a list on a tap, the sort sheet on a long press, the Inbox on either', async () => {
-    await showSidebar();
+  it('opens a list on a tap, the sort sheet on a long press, the Inbox on either', () => {
+    showSidebar();
     fireEvent.press(screen.getByTestId('list_cell_1'));
     expect(navigator.push).toHaveBeenLastCalledWith({
       screen: 'list.view',
@@ -234,8 +219,8 @@ describe('ListsSidebar', () => {
     expect(Analytics.track).toHaveBeenCalledWith('Inbox Selected');
   });
 
-  it('redraws its rows in the colours of a newly chosen theme', async () => {
-    await showSidebar();
+  it('redraws its rows in the colours of a newly chosen theme', () => {
+    showSidebar();
     const titleColor = () =>
       StyleSheet.flatten(screen.getAllByTestId('list_cell_title')[1].props.style).color;
     const first = titleColor();
@@ -249,10 +234,9 @@ describe('ListsSidebar', () => {
   });
 
   it('keeps a folder open or closed across a restart', async () => {
-    const backend = memoryBackend();
-    const first = await startStore(backend, seedState());
+    const first = createAppTestStore({ slices: seedState() });
     const view = render(
-      <StoreProvider store={first.store}>
+      <StoreProvider store={first}>
         <ListsSidebar navigator={navigator} />
       </StoreProvider>,
     );
@@ -260,13 +244,14 @@ describe('ListsSidebar', () => {
     press('folder_cell_header', 'folder_cell_20');
     expect(within(screen.getByTestId('folder_cell_20')).getByTestId('list_cell_4')).toBeTruthy();
     expect(screen.getByTestId('icon-chevron-up', { includeHiddenElements: true })).toBeTruthy();
-    await first.persistor.flush();
-    first.stop();
+    await first.runtime.persistor.flush();
+    first.runtime.stop();
     view.unmount();
 
-    const second = await startStore(backend);
+    const second = createAppTestStore({ backend: first.backend, restoreLater: true });
+    await second.runtime.restored;
     render(
-      <StoreProvider store={second.store}>
+      <StoreProvider store={second}>
         <ListsSidebar navigator={navigator} />
       </StoreProvider>,
     );
@@ -299,7 +284,7 @@ describe('folder options', () => {
 
   it('offers the four items on a list dialog titled by the folder', async () => {
     jest.mocked(showList).mockResolvedValue(3);
-    await showSidebar();
+    showSidebar();
     await openOptions(20);
     expect(showList).toHaveBeenCalledWith('zeta Home', [
       'Edit Name',
@@ -313,7 +298,7 @@ describe('folder options', () => {
 
   it('opens the icon picker from the menu and from the badge', async () => {
     jest.mocked(showList).mockResolvedValue(1);
-    await showSidebar();
+    showSidebar();
     await openOptions(20);
     const picker = {
       screen: 'folder.icons',
@@ -330,7 +315,7 @@ describe('folder options', () => {
   it('returns the lists of a deleted folder to the top level, once confirmed', async () => {
     jest.mocked(showList).mockResolvedValue(2);
     jest.mocked(confirm).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    const runtime = await showSidebar();
+    const store = showSidebar();
 
     await openOptions(20);
     expect(confirm).toHaveBeenCalledWith(
@@ -338,10 +323,10 @@ describe('folder options', () => {
       'Are you sure you want to delete zeta Home folder?',
       expect.objectContaining({ confirmText: 'Yes, Delete', destructive: true, cancelable: false }),
     );
-    expect(runtime.store.getState().Folders).toHaveLength(2);
+    expect(store.getState().Folders).toHaveLength(2);
 
     await openOptions(20);
-    expect(runtime.store.getState().Folders.map((folder) => folder.id)).toEqual([21]);
+    expect(store.getState().Folders.map((folder) => folder.id)).toEqual([21]);
     expect(rowIds()).toEqual([
       'list:ALL_TASKS',
       'list:2',
@@ -359,7 +344,7 @@ describe('folder options', () => {
   ])('renaming %s', async (_case, answer, stored) => {
     jest.mocked(showList).mockResolvedValue(0);
     jest.mocked(prompt).mockResolvedValue(answer);
-    const runtime = await showSidebar();
+    const store = showSidebar();
 
     await openOptions(20);
     await waitFor(() =>
@@ -372,9 +357,9 @@ describe('folder options', () => {
       }),
     );
     await act(async () => {});
-    const folder = runtime.store.getState().Folders.find((candidate) => candidate.id === 20);
+    const folder = store.getState().Folders.find((candidate) => candidate.id === 20);
     expect(folder?.title).toBe(stored);
-    const queued = runtime.store
+    const queued = store
       .getState()
       .offline.outbox.map((entry) => `${entry.entry.effect.method} ${entry.entry.effect.route}`);
     expect(queued).toEqual(stored === 'zeta Home' ? [] : ['PATCH /folders/20']);
