@@ -5,7 +5,7 @@ import { localDayText } from '../../shared/recordDates';
 import { dayStart } from '../../selectors/days';
 import { now } from '../../platform/clock';
 import type { Navigator } from '../../platform/navigation';
-import { SheetFrame } from './SheetFrame';
+import { lightBoxHandlers, SheetFrame } from './SheetFrame';
 import { isIPhoneXModel } from './sheetMetrics';
 import { SheetCalendar } from './SheetCalendar';
 
@@ -33,16 +33,6 @@ export function CalendarSheet({
     typeof selectedDate === 'string' && dayStart(selectedDate) !== null ? selectedDate : today,
   );
 
-  const dismiss = () => navigator.dismissLightBox();
-  const saveAndDismiss = () => {
-    onDateSelection?.(selected);
-    dismiss();
-  };
-  const removeAndDismiss = () => {
-    onDateSelection?.(null);
-    dismiss();
-  };
-
   return (
     <SheetFrame
       testID="calendar_sheet"
@@ -51,9 +41,11 @@ export function CalendarSheet({
       transparentToolbar
       leftButtonTitle={cancelButtonTitle}
       rightButtonTitle={saveButtonTitle}
-      onLeftButton={removeAndDismiss}
-      onRightButton={saveAndDismiss}
-      onDismiss={dismiss}
+      {...lightBoxHandlers(
+        navigator,
+        () => onDateSelection?.(selected),
+        () => onDateSelection?.(null),
+      )}
       height={isIPhoneXModel() ? 360 : 330}
     >
       {/* Pulled up under the toolbar, so the month heading shows in its band under the title. */}

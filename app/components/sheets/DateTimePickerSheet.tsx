@@ -8,7 +8,7 @@ import { now } from '../../platform/clock';
 import type { Navigator } from '../../platform/navigation';
 import { WheelColumn, type WheelItem } from '../../platform/pickers';
 import { SheetCalendar } from './SheetCalendar';
-import { SheetFrame, type SheetColors } from './SheetFrame';
+import { lightBoxHandlers, SheetFrame, type SheetColors } from './SheetFrame';
 import {
   atTime,
   formatSheetDateTime,
@@ -67,16 +67,6 @@ export function DateTimePickerSheet({
   const shown = dayjs(instant);
   const wheelLook = useSheetWheelLook();
 
-  const dismiss = () => navigator.dismissLightBox();
-  const saveAndDismiss = () => {
-    saveValue?.(formatSheetDateTime(instant));
-    dismiss();
-  };
-  const removeAndDismiss = () => {
-    saveValue?.(null);
-    dismiss();
-  };
-
   return (
     <SheetFrame
       testID="date_time_picker_sheet"
@@ -85,9 +75,11 @@ export function DateTimePickerSheet({
       colors={FIXED_COLORS}
       leftButtonTitle={cancelButtonTitle}
       rightButtonTitle={saveButtonTitle}
-      onLeftButton={removeAndDismiss}
-      onRightButton={saveAndDismiss}
-      onDismiss={dismiss}
+      {...lightBoxHandlers(
+        navigator,
+        () => saveValue?.(formatSheetDateTime(instant)),
+        () => saveValue?.(null),
+      )}
     >
       <View style={styles.body}>
         {shownMode !== 'time' ? (

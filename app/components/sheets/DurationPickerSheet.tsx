@@ -7,7 +7,7 @@ import { WheelColumn, type WheelItem } from '../../platform/pickers';
 import { useTheme } from '../../services/ThemeManager';
 import { Fonts } from '../Fonts';
 import { splitDuration, wheelDuration, withHours, withMinutes } from './durationWheels';
-import { SheetFrame } from './SheetFrame';
+import { lightBoxHandlers, SheetFrame } from './SheetFrame';
 import { useSheetWheelLook } from './sheetLooks';
 import { wheelSheetHeight } from './sheetMetrics';
 
@@ -47,12 +47,6 @@ export function DurationPickerSheet({
   const labelStyle = [styles.label, { color: get('typeface') }];
   const wheelLook = useSheetWheelLook();
 
-  const dismiss = () => navigator.dismissLightBox();
-  const saveAndDismiss = () => {
-    saveValue?.(duration);
-    dismiss();
-  };
-
   return (
     <SheetFrame
       testID="duration_picker_sheet"
@@ -60,9 +54,7 @@ export function DurationPickerSheet({
       subTitle={subTitle}
       leftButtonTitle={cancelButtonTitle}
       rightButtonTitle={saveButtonTitle}
-      onLeftButton={dismiss}
-      onRightButton={saveAndDismiss}
-      onDismiss={dismiss}
+      {...lightBoxHandlers(navigator, () => saveValue?.(duration))}
       height={wheelSheetHeight()}
     >
       <View style={styles.wheels}>

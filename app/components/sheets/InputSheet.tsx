@@ -5,7 +5,7 @@ import { strings } from '../../i18n';
 import type { Navigator } from '../../platform/navigation';
 import { useTheme } from '../../services/ThemeManager';
 import { Fonts } from '../Fonts';
-import { SheetFrame } from './SheetFrame';
+import { lightBoxHandlers, SheetFrame } from './SheetFrame';
 import { sheetAreaHeight } from './sheetMetrics';
 
 export interface InputSheetProps {
@@ -33,12 +33,6 @@ export function InputSheet({
   const [text, setText] = useState(typeof inputValue === 'string' ? inputValue : '');
   const area = sheetAreaHeight(window.height);
 
-  const dismiss = () => navigator.dismissLightBox();
-  const saveAndDismiss = () => {
-    saveValue?.(text);
-    dismiss();
-  };
-
   return (
     <SheetFrame
       testID="input_sheet"
@@ -47,9 +41,7 @@ export function InputSheet({
       keepSubTitleLine
       leftButtonTitle={cancelButtonTitle}
       rightButtonTitle={saveButtonTitle}
-      onLeftButton={dismiss}
-      onRightButton={saveAndDismiss}
-      onDismiss={dismiss}
+      {...lightBoxHandlers(navigator, () => saveValue?.(text))}
       height={area - 130}
     >
       <TextInput

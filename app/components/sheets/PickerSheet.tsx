@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '../../i18n';
 import type { Navigator } from '../../platform/navigation';
 import { WheelColumn, type WheelItem } from '../../platform/pickers';
-import { SheetFrame } from './SheetFrame';
+import { lightBoxHandlers, SheetFrame } from './SheetFrame';
 import { useSheetWheelLook } from './sheetLooks';
 import { wheelSheetHeight } from './sheetMetrics';
 
@@ -56,12 +56,6 @@ export function PickerSheet({
     0,
   );
 
-  const dismiss = () => navigator.dismissLightBox();
-  const saveAndDismiss = () => {
-    saveValue?.(current);
-    dismiss();
-  };
-
   return (
     <SheetFrame
       testID="picker_sheet"
@@ -69,9 +63,7 @@ export function PickerSheet({
       subTitle={subTitle}
       leftButtonTitle={cancelButtonTitle}
       rightButtonTitle={saveButtonTitle}
-      onLeftButton={dismiss}
-      onRightButton={saveAndDismiss}
-      onDismiss={dismiss}
+      {...lightBoxHandlers(navigator, () => saveValue?.(current))}
       height={wheelSheetHeight()}
     >
       <View style={styles.body}>

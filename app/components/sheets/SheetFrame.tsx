@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { strings } from '../../i18n';
+import type { Navigator } from '../../platform/navigation';
 import { useTheme } from '../../services/ThemeManager';
 import { Fonts } from '../Fonts';
 import { sheetAreaHeight } from './sheetMetrics';
@@ -43,6 +44,23 @@ export interface SheetFrameProps {
   colors?: SheetColors;
   testID?: string;
   children?: ReactNode;
+}
+
+/**
+ * The toolbar's handlers of a sheet shown in a light box: each one closes it, the right button
+ * saving first and the left one running `left` first where it does more than cancel.
+ */
+export function lightBoxHandlers(
+  navigator: Pick<Navigator, 'dismissLightBox'>,
+  save: () => void,
+  left?: () => void,
+): Pick<SheetFrameProps, 'onLeftButton' | 'onRightButton' | 'onDismiss'> {
+  const dismiss = () => navigator.dismissLightBox();
+  const thenDismiss = (action?: () => void) => () => {
+    action?.();
+    dismiss();
+  };
+  return { onLeftButton: thenDismiss(left), onRightButton: thenDismiss(save), onDismiss: dismiss };
 }
 
 /** The frame every bottom sheet shares: a tap-to-close area, the rounded sheet and its toolbar. */

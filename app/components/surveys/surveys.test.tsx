@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactElement } from 'react';
 
 import { Analytics } from '../../services/Analytics';
 import { PromptPredictor } from '../../services/PromptThrottle';
@@ -35,8 +35,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function startStore() {
-  return createAppTestStore({
+/** Draws a survey over the test store; returns the store and the survey's close handler. */
+function showSurvey(survey: (close: () => void) => ReactElement) {
+  const store = createAppTestStore({
     slices: {
       AppUser: { id: USER, access_token: 'token' },
       Tasks: [TASK],
@@ -47,19 +48,18 @@ function startStore() {
       ],
     },
   });
+  const onClose = jest.fn();
+  render(<StoreProvider store={store}>{survey(onClose)}</StoreProvider>);
+  return { store, onClose };
 }
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('task reflection survey', () => {
   it('stores the three answers on the task once the last one is given', () => {
-    const store = startStore();
-    const onClose = jest.fn();
-    render(
-      <StoreProvider store={store}>
-        <TaskReflectionSurvey task={TASK} onClose={onClose} />
-      </StoreProvider>,
-    );
+    const { store, onClose } = showSurvey((close) => (
+      <TaskReflectionSurvey task={TASK} onClose={close} />
+    ));
     expect(track).toHaveBeenCalledWith('Task Reflection Shown');
     expect(screen.getByText('How important was this?')).toBeTruthy();
 
@@ -80,13 +80,9 @@ describe('task reflection survey', () => {
   });
 
   it('stores nothing when closed on the second question, and lowers the prompt', () => {
-    const store = startStore();
-    const onClose = jest.fn();
-    render(
-      <StoreProvider store={store}>
-        <TaskReflectionSurvey task={TASK} onClose={onClose} />
-      </StoreProvider>,
-    );
+    const { store, onClose } = showSurvey((close) => (
+      <TaskReflectionSurvey task={TASK} onClose={close} />
+    ));
     tap('survey-answer-importance-2');
     tap('survey-close-2');
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -99,13 +95,9 @@ describe('task reflection survey', () => {
 
 describe('habit reflection survey', () => {
   it('saves the feeling on the newest check-in after one tap', () => {
-    const store = startStore();
-    const onClose = jest.fn();
-    render(
-      <StoreProvider store={store}>
-        <HabitReflectionSurvey habit={HABIT} onClose={onClose} />
-      </StoreProvider>,
-    );
+    const { store, onClose } = showSurvey((close) => (
+      <HabitReflectionSurvey habit={HABIT} onClose={close} />
+    ));
     expect(track).toHaveBeenCalledWith('Habit Reflection Shown');
     expect(screen.getByText('How did this make you feel?')).toBeTruthy();
     expect(screen.queryByText('How important was this?')).toBeNull();
