@@ -20,7 +20,8 @@ import {
   waitForListeners,
 } from './helpers/standIn';
 import { queueRows, storedTask, taskCreation, taskUpdate } from './helpers/storedQueue';
-import { quickAdd, reachHome } from './helpers/ui';
+import { uncoveredCheck } from './helpers/layout';
+import { leaveList, openList, quickAdd, reachHome } from './helpers/ui';
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
 
@@ -302,16 +303,42 @@ describe('storage that refuses every write', () => {
 });
 
 describe('records longer than anyone can type', () => {
-  it('draws titles of 100,000 characters cut, wrapped inside the screen, and caps what is typed', async () => {
+  it('draws titles, names and notes of 100,000 characters cut or wrapped inside the screen, and caps what is typed', async () => {
     const word = 'Supercalifragilistic'.repeat(5000);
     const { users, lists } = await seedAccounts(session.server, {
-      users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+      users: [
+        { key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' },
+        {
+          key: 'bob',
+          email: 'bob@example.com',
+          password: 'secret',
+          firstName: `Bob${word}`,
+          lastName: `Long${word}`,
+        },
+      ],
       lists: [
         {
           key: 'long',
           title: word,
           author: 'ann',
-          tasks: [{ title: `Task${word}`, subtasks: [{ title: `Step${word}` }] }],
+          members: ['bob'],
+          tasks: [
+            { title: `Task${word}`, note: `Note${word}`, subtasks: [{ title: `Step${word}` }] },
+          ],
+        },
+        {
+          key: 'trips',
+          title: 'Trips',
+          type: 'events',
+          author: 'ann',
+          events: [
+            {
+              title: 'Ferry',
+              start: '2027-01-03 10:00',
+              end: '2027-01-03 12:00',
+              tasks: [{ title: `Check${word}` }],
+            },
+          ],
         },
       ],
     });
@@ -320,39 +347,79 @@ describe('records longer than anyone can type', () => {
       seed: signedInSeed('long-titles', users.ann, 'Ann'),
       releaseNotesSeen: true,
     });
-    // The longest text that one element of the scope draws itself (an element of text only).
-    const longestText = (scope: ReturnType<Page['getByTestId']>) =>
+    // The longest text that one element of the scope draws itself (an element of text only;
+    // fields hold the record as it is), and the texts that reach past the window's right edge.
+    const drawnTexts = (scope: ReturnType<Page['getByTestId']>) =>
       scope.evaluate((root) => {
         const nodes = root.querySelectorAll('*');
         let longest = 0;
+        const outside: string[] = [];
         for (let index = 0; index < nodes.length; index += 1) {
-          if (nodes[index].childElementCount > 0) continue;
-          longest = Math.max(longest, (nodes[index].textContent ?? '').length);
+          const node = nodes[index];
+          if (node.childElementCount > 0 || node.tagName === 'TEXTAREA') continue;
+          const text = node.textContent ?? '';
+          longest = Math.max(longest, text.length);
+          if (text !== '' && node.getBoundingClientRect().right > window.innerWidth)
+            outside.push(text.slice(0, 12));
         }
-        return longest;
+        return { longest, outside };
       });
     const cell = page.getByTestId(`list_cell_${lists.long.id}`);
     await cell.waitFor({ state: 'visible', timeout: 15000 });
-    expect(await longestText(cell)).toBeLessThanOrEqual(512);
+    expect((await drawnTexts(cell)).longest).toBeLessThanOrEqual(512);
 
     await cell.click();
     const list = page.getByTestId('list-screen');
     const row = list.getByText(/^TaskSupercali/);
     await row.waitFor({ state: 'visible' });
-    expect(await longestText(list.getByTestId('navigation_bar'))).toBeLessThanOrEqual(512);
+    expect((await drawnTexts(list.getByTestId('navigation_bar'))).longest).toBeLessThanOrEqual(512);
     expect((await row.textContent())?.length).toBeLessThanOrEqual(512);
     expect(await list.getByTestId('quick-add-title').getAttribute('maxlength')).toBe('512');
 
     await row.click();
     const detail = page.getByTestId('task-detail');
-    const step = detail.getByText(/^StepSupercali/);
-    await step.waitFor({ state: 'visible' });
-    expect((await step.textContent())?.length).toBeLessThanOrEqual(512);
-    // The unbroken word wraps inside the window.
-    const box = await step.boundingBox();
-    expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await detail.getByText(/^StepSupercali/).waitFor({ state: 'visible' });
+    // The subtask, the list's title, the note and the creator's line: cut or wrapped inside.
+    expect(await drawnTexts(detail)).toEqual({ longest: expect.any(Number), outside: [] });
+    expect((await drawnTexts(detail.getByTestId('list-selector-row'))).longest).toBeLessThanOrEqual(
+      512,
+    );
     expect(await detail.getByTestId('task-title-input').getAttribute('maxlength')).toBe('512');
     expect(await detail.getByTestId('new-subtask-input').getAttribute('maxlength')).toBe('512');
+
+    await detail.getByTestId('assignee-row').click();
+    const chooser = page.getByTestId('assignee-chooser');
+    await chooser.getByText(/^BobSupercali/).waitFor({ state: 'visible' });
+    const names = await drawnTexts(chooser);
+    expect(names.longest).toBeLessThanOrEqual(2 * 100 + 1);
+    expect(names.outside).toEqual([]);
+    await page.keyboard.press('Escape');
+    await chooser.waitFor({ state: 'hidden' });
+
+    // The question names the task; its buttons stay in view below it.
+    await detail.getByRole('button', { name: 'Delete Task' }).click();
+    const question = page.getByRole('alertdialog');
+    await question.waitFor({ state: 'visible' });
+    expect(
+      await uncoveredCheck({
+        delete: question.getByRole('button', { name: 'Delete', exact: true }),
+        cancel: question.getByRole('button', { name: 'Cancel' }),
+      }),
+    ).toEqual({});
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'hidden' });
+    await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'hidden' });
+    await leaveList(page);
+
+    await openList(page, lists.trips.id);
+    await page.getByTestId('list-screen').getByText('Ferry').click();
+    const event = page.getByTestId('event-detail');
+    await event.getByText(/^CheckSupercali/).waitFor({ state: 'visible' });
+    expect(await drawnTexts(event)).toEqual({ longest: expect.any(Number), outside: [] });
+    expect(
+      (await drawnTexts(event.getByTestId('event-checklist-entry'))).longest,
+    ).toBeLessThanOrEqual(512);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });

@@ -124,7 +124,12 @@ function Heading({ title, message }: { title?: string; message?: string }) {
           {title}
         </Text>
       ) : null}
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {message ? (
+        // A message taller than the window scrolls, so the buttons below it stay in view.
+        <ScrollView style={styles.messageScroll}>
+          <Text style={styles.message}>{message}</Text>
+        </ScrollView>
+      ) : null}
     </>
   );
 }
@@ -340,6 +345,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: '#555555', marginBottom: 12 },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
   input: {
     fontSize: 16,
     color: '#212121',

@@ -40,7 +40,7 @@ import {
   EventReminderRow,
   EventStartRow,
 } from './EventRows';
-import { TITLE_MAX_LENGTH } from '../../../shared/textLimits';
+import { TITLE_MAX_LENGTH, shownTitle } from '../../../shared/textLimits';
 
 export type EventDetailScreenProps = ScreenProps<'event.edit'>;
 
@@ -146,10 +146,10 @@ export function EventDetailScreen({ item, navigator }: EventDetailScreenProps) {
         <TaskCheckBox
           checked={task.complete === true}
           onTap={() => void dispatch(CompleteEventTask(event, task))}
-          label={task.title}
+          label={shownTitle(task.title)}
         />
         <Text allowFontScaling={false} style={DetailRowStyles.subTaskRowTitle}>
-          {task.title}
+          {shownTitle(task.title)}
         </Text>
       </View>
     </SwipeOutRow>

@@ -23,6 +23,8 @@ export const DetailRowStyles = StyleSheet.create({
     fontSize: 16,
     color: Colors.darkGray,
     flex: 1,
+    // Lets a long unbroken word wrap inside the row instead of widening it past the screen.
+    minWidth: 0,
   },
   deleteTaskButton: { width: '100%', justifyContent: 'center', padding: 15 },
   deleteTaskLabel: {
@@ -40,6 +42,8 @@ export const DetailRowStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { fontFamily: Fonts.sfmedium, fontSize: 18 },
+  // A one-line text that gives way to the rest of its row, cut at its end when long.
+  cutText: { flexShrink: 1 },
 });
 
 /** Laid over `row` by the rows that lay their children out horizontally. */

@@ -8,6 +8,7 @@ import { strings } from '../../../i18n';
 import { useBackLayer } from '../../../platform/navigation';
 import { useTheme } from '../../../services/ThemeManager';
 import { SelectorRowStyles } from './SelectorRowStyles';
+import { DetailRowStyles } from './DetailRowStyles';
 
 export interface FullScreenChooserProps {
   visible: boolean;
@@ -78,7 +79,12 @@ export function ChoiceRow({ label, selected, onPress, testID }: ChoiceRowProps) 
       <View style={SelectorRowStyles.row}>
         <Text
           allowFontScaling={false}
-          style={[SelectorRowStyles.userFullName, { color: get('typeface') }]}
+          numberOfLines={1}
+          style={[
+            SelectorRowStyles.userFullName,
+            DetailRowStyles.cutText,
+            { color: get('typeface') },
+          ]}
         >
           {label}
         </Text>

@@ -59,15 +59,17 @@ export function AssigneeRow({ task, onSelection }: AssigneeRowProps) {
         <View style={SelectorRowStyles.userIcon}>
           <UserAvatar user={user} size={40} />
         </View>
-        <View style={SelectorRowStyles.userInfo}>
+        <View style={[SelectorRowStyles.userInfo, DetailRowStyles.cutText]}>
           <Text
             allowFontScaling={false}
+            numberOfLines={1}
             style={[SelectorRowStyles.userFullName, { color: get('typeface') }]}
           >
             {fullName(user) + (sameId(user.id, task.authorId) ? ' (Creator)' : '')}
           </Text>
           <Text
             allowFontScaling={false}
+            numberOfLines={1}
             style={[SelectorRowStyles.username, { color: get('disabledIcon') }]}
           >
             {`@${user.username ?? ''}`}
@@ -95,7 +97,8 @@ export function AssigneeRow({ task, onSelection }: AssigneeRowProps) {
             assignee ? (
               <Text
                 allowFontScaling={false}
-                style={[DetailRowStyles.rowText, { color: get('icon') }]}
+                numberOfLines={1}
+                style={[DetailRowStyles.rowText, DetailRowStyles.cutText, { color: get('icon') }]}
               >
                 {fullName(assignee)}
               </Text>

@@ -11,6 +11,7 @@ import { selectAppUserId } from '../../../selectors/listMemberships';
 import { findTaskListsAndFolders } from '../../../selectors/lists';
 import { sameId } from '../../../selectors/recordIds';
 import { useTheme } from '../../../services/ThemeManager';
+import { shownTitle } from '../../../shared/textLimits';
 import type { RecordId, RootState, Task } from '../../../store/types';
 import { DetailRowStyles, horizontalRow } from '../shared/DetailRowStyles';
 import { ChoiceRow, FullScreenChooser } from '../shared/FullScreenChooser';
@@ -59,9 +60,10 @@ export function ListSelectorRow({ task, onListSelection }: ListSelectorRowProps)
           </View>
           <Text
             allowFontScaling={false}
-            style={[DetailRowStyles.rowText, { color: get('typeface') }]}
+            numberOfLines={1}
+            style={[DetailRowStyles.rowText, DetailRowStyles.cutText, { color: get('typeface') }]}
           >
-            {current?.title ?? strings('List')}
+            {current ? shownTitle(current.title) : strings('List')}
           </Text>
         </View>
       </AnimatedTouchable>
@@ -73,11 +75,11 @@ export function ListSelectorRow({ task, onListSelection }: ListSelectorRowProps)
       >
         {listsAndFolders.map((item) =>
           item.modelName === 'Folder' ? (
-            <SectionHeader key={`folder-${item.id}`} title={item.title ?? ''} />
+            <SectionHeader key={`folder-${item.id}`} title={shownTitle(item.title)} />
           ) : (
             <ChoiceRow
               key={`list-${item.id}`}
-              label={item.title ?? ''}
+              label={shownTitle(item.title)}
               selected={sameId(item.id, task.listId)}
               onPress={() => choose(item.id)}
               testID={`list-choice-${item.id}`}

@@ -377,5 +377,6 @@ const styles = StyleSheet.create({
   titleRow: { minHeight: 28 },
   titleField: { flex: 1, padding: 0, margin: 0 },
   newSubtask: { marginLeft: 40, padding: 0, marginTop: 5 },
-  note: { fontFamily: Fonts.sfmedium, fontSize: 18 },
+  // As wide as its row, so a long unbroken word wraps inside the screen.
+  note: { fontFamily: Fonts.sfmedium, fontSize: 18, alignSelf: 'stretch' },
 });

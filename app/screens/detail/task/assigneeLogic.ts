@@ -1,9 +1,10 @@
 import { idKey } from '../../../selectors/recordIds';
+import { shownName } from '../../../shared/textLimits';
 import type { ListMembership, User } from '../../../store/types';
 
-/** First and last name joined by a blank, each part empty when missing. */
+/** First and last name as drawn, joined by a blank, each part empty when missing. */
 export function fullName(user: Pick<User, 'firstName' | 'lastName'>): string {
-  return `${user.firstName ?? ''} ${user.lastName ?? ''}`;
+  return `${shownName(user.firstName)} ${shownName(user.lastName)}`;
 }
 
 /**

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 
 import { countText } from '../../../i18n';
 import { parseRecordDate } from '../../../shared/recordDates';
+import { shownName } from '../../../shared/textLimits';
 
 /** A duration as the estimate row reads it: "45 minutes", "1 hour", "1.5 hours". */
 export function durationText(minutes: number): string {
@@ -59,5 +60,5 @@ export function createdOnDate(createdAt: unknown, at: number): string {
 /** The author's name as the created-info row shows it after "By ". */
 export function authorName(author: { firstName?: string; lastName?: string } | undefined) {
   if (!author || (!author.firstName && !author.lastName)) return '';
-  return `${author.firstName ?? ''} ${author.lastName ?? ''}`;
+  return `${shownName(author.firstName)} ${shownName(author.lastName)}`;
 }
