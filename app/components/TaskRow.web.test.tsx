@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { playSound } from '../platform/sound';
@@ -7,6 +7,7 @@ import { createRowTestStore, renderInStore } from './rowTestStore';
 import { TASK_TAP_DELAY_MS } from './TaskCheckBox';
 import { FRAME_WAIT_LIMIT_MS } from '../platform/frames';
 import { TaskRow } from './TaskRow';
+import { byWebTestId } from './webTestKit';
 
 declare global {
   var IS_REACT_NATIVE_TEST_ENVIRONMENT: boolean | undefined;
@@ -16,16 +17,6 @@ globalThis.IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
 jest.mock('../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn(() => Promise.resolve()) }));
 
-// Drawn for the browser, test ids become `data-testid` attributes of the host elements.
-function byTestId(id: string) {
-  const [node] = screen.root.findAll(
-    (candidate: { type: unknown; props: Record<string, unknown> }) =>
-      typeof candidate.type === 'string' && candidate.props['data-testid'] === id,
-  );
-  if (!node) throw new Error(`nothing drawn with the test id ${id}`);
-  return node;
-}
-
 describe('TaskRow in a browser', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -34,8 +25,8 @@ describe('TaskRow in a browser', () => {
     const task = { id: 1, listId: 2, title: 'Pay rent' };
     const store = createRowTestStore({ Tasks: [task] });
     renderInStore(store, <TaskRow task={task} />);
-    fireEvent.press(byTestId('task-check-box'));
-    expect(byTestId('icon-check')).toBeTruthy();
+    fireEvent.press(byWebTestId('task-check-box'));
+    expect(byWebTestId('icon-check')).toBeTruthy();
     expect(store.ofType(UPDATE_TASK)).toHaveLength(0);
     await act(async () => {
       jest.advanceTimersByTime(TASK_TAP_DELAY_MS + FRAME_WAIT_LIMIT_MS);

@@ -1,25 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { Config } from '../../../config';
 import { hidePageHeader, isSameOrigin, WhatsNewView } from './WhatsNewView.web';
-
-// Drawn for the browser, test ids become `data-testid` attributes of the host elements.
-function byTestId(id: string) {
-  const [node] = screen.root.findAll(
-    (candidate: { type: unknown; props: Record<string, unknown> }) =>
-      typeof candidate.type === 'string' && candidate.props['data-testid'] === id,
-  );
-  if (!node) throw new Error(`nothing drawn with the test id ${id}`);
-  return node;
-}
+import { byWebTestId } from '../../../components/webTestKit';
 
 describe("what's new in a browser", () => {
   it('shows the release-notes page in a frame and dismisses with Continue', () => {
     const closeView = jest.fn();
     render(<WhatsNewView closeView={closeView} />);
-    expect(byTestId('whats-new-page').props.src).toBe(Config.RELEASE_NOTES_URL);
-    fireEvent.press(byTestId('whats-new-continue'));
+    expect(byWebTestId('whats-new-page').props.src).toBe(Config.RELEASE_NOTES_URL);
+    fireEvent.press(byWebTestId('whats-new-continue'));
     expect(closeView).toHaveBeenCalledTimes(1);
   });
 

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { createRowTestStore, renderInStore } from '../../../components/rowTestStore';
 import { resetClock, setClock } from '../../../platform/clock';
 import { JournalView } from './JournalView';
+import { allByWebTestId } from '../../../components/webTestKit';
 
 declare global {
   var IS_REACT_NATIVE_TEST_ENVIRONMENT: boolean | undefined;
@@ -15,14 +16,6 @@ jest.mock('../../../services/NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
 }));
 jest.mock('../../../platform/sound', () => ({ playSound: jest.fn(() => Promise.resolve()) }));
-
-// Drawn for the browser, test ids become `data-testid` attributes of the host elements.
-function findByTestId(id: string) {
-  return screen.root.findAll(
-    (candidate: { type: unknown; props: Record<string, unknown> }) =>
-      typeof candidate.type === 'string' && candidate.props['data-testid'] === id,
-  );
-}
 
 beforeEach(() => setClock(new Date(2024, 4, 15, 14, 30)));
 afterEach(() => {
@@ -38,11 +31,11 @@ describe('journal in a browser', () => {
       ],
     });
     renderInStore(store, <JournalView navigator={{ push: jest.fn() }} />);
-    expect(findByTestId('journal-item-Task_2')).toHaveLength(0);
-    fireEvent.press(findByTestId('day-pager-forward')[0]);
-    expect(findByTestId('journal-item-Task_2')).toHaveLength(1);
+    expect(allByWebTestId('journal-item-Task_2')).toHaveLength(0);
+    fireEvent.press(allByWebTestId('day-pager-forward')[0]);
+    expect(allByWebTestId('journal-item-Task_2')).toHaveLength(1);
     // No health store in a browser, and the calendar link-up is offered.
-    expect(findByTestId('health-enable')).toHaveLength(0);
-    expect(findByTestId('enable-calendar-sync')).toHaveLength(1);
+    expect(allByWebTestId('health-enable')).toHaveLength(0);
+    expect(allByWebTestId('enable-calendar-sync')).toHaveLength(1);
   });
 });
