@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStore } from './compositionRoot';
@@ -9,6 +8,7 @@ import { RenderErrorBoundary } from './components/RenderErrorBoundary';
 import { StorageNotice } from './components/StorageNotice';
 import { StoreProvider } from './components/StoreProvider';
 import { DialogHost } from './platform/dialogs';
+import { GestureRoot } from './platform/gestureRoot';
 import { NavigationHost } from './platform/navigation';
 import { PickerHost } from './platform/pickers';
 import { installOfflineShell } from './platform/serviceWorker';
@@ -56,7 +56,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <RenderErrorBoundary>
-        <GestureHandlerRootView style={styles.root} testID="app-root">
+        <GestureRoot style={styles.root} testID="app-root">
           {fontsSettled ? <NavigationHost /> : null}
           <StoreProvider store={AppStore}>
             <StorageNotice />
@@ -64,7 +64,7 @@ export default function App() {
           <DialogHost />
           <PickerHost arrows={calendarArrows()} />
           <KeyboardFocusRing />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </RenderErrorBoundary>
     </SafeAreaProvider>
   );

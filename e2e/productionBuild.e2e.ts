@@ -51,7 +51,7 @@ function serve(distDir: string): void {
 async function nextRelease(): Promise<{ dir: string; bundleUrl: string }> {
   const dir = path.join(scratch, 'next');
   fs.cpSync(buildDir, dir, { recursive: true });
-  const [bundle] = fs.readdirSync(bundleDir(dir)).filter((name) => name.endsWith('.js'));
+  const [bundle] = fs.readdirSync(bundleDir(dir)).filter((name) => /^index-.*\.js$/.test(name));
   const renamed = bundle.replace(/-[0-9a-f]{32}\.js$/, `-${'e'.repeat(32)}.js`);
   const code = fs.readFileSync(path.join(bundleDir(dir), bundle), 'utf8');
   fs.rmSync(path.join(bundleDir(dir), bundle));

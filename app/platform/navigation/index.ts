@@ -1,6 +1,11 @@
 import { isAppLaunched, registerAppLaunchedListener } from './appLaunch';
 import { resetStack, startSingleScreenApp } from './navigationController';
-import { registerComponent, registeredScreenIds } from './registeredScreens';
+import {
+  loadLaterScreens,
+  registerComponent,
+  registerLaterComponents,
+  registeredScreenIds,
+} from './registeredScreens';
 import { setBarLook } from './screenOptions';
 
 export { addBackHandler, type BackHandlerFn } from './backHandlers';
@@ -16,6 +21,8 @@ export * from './types';
  */
 export const Navigation = {
   registerComponent,
+  registerLaterComponents,
+  loadLaterScreens,
   registeredScreenIds,
   startSingleScreenApp,
   resetTo: resetStack,

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -232,6 +232,90 @@ describe('the back key', () => {
     expect(handleBackPress()).toBe(true);
     expect(handler).toHaveBeenCalledWith({ type: 'NavBarButtonPress', id: 'backPress' });
     expect(routeNames()).toEqual(['test.root', 'test.list']);
+  });
+});
+
+describe('screens whose code comes later', () => {
+  let batch = 0;
+  /** Registers two later ids; their code comes when the returned `arrive` is called. */
+  function laterScreens(load = jest.fn()) {
+    batch += 1;
+    const ids = [`later${batch}.detail`, `later${batch}.sheet`] as const;
+    let arrive: () => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    load.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          arrive = () => resolve({ [ids[0]]: testScreen(ids[0]), [ids[1]]: testScreen(ids[1]) });
+          fail = reject;
+        }),
+    );
+    Navigation.registerLaterComponents(ids, load, store, Provider);
+    return { ids, load, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  }
+
+  it('opens a screen once its code is in, and every move asked meanwhile after it', async () => {
+    const later = laterScreens();
+    await startOn('test.root');
+    const loading = Navigation.loadLaterScreens();
+    await navigate(() => {
+      navigators['test.root'].push({ screen: later.ids[0], passProps: { taskId: 7 } });
+      navigators['test.root'].push({ screen: 'test.list' });
+    });
+    expect(routeNames()).toEqual(['test.root']);
+    await navigate(() => later.arrive());
+    await loading;
+    await waitFor(() => expect(routeNames()).toEqual(['test.root', later.ids[0], 'test.list']));
+    expect(received[later.ids[0]].taskId).toBe(7);
+    // The code came once for every id: the light box opens at once.
+    await navigate(() => navigators['test.list'].showLightBox({ screen: later.ids[1] }));
+    expect(screen.getByTestId(later.ids[1])).toBeTruthy();
+    expect(later.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('warns and stays put when the code fails to come, and fetches it again when asked again', async () => {
+    const later = laterScreens();
+    await startOn('test.root');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await navigate(() => navigators['test.root'].push({ screen: later.ids[0] }));
+    await navigate(() => later.fail(new Error('offline')));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(later.ids[0]), expect.anything()),
+    );
+    expect(routeNames()).toEqual(['test.root']);
+    warn.mockRestore();
+    await navigate(() => navigators['test.root'].push({ screen: later.ids[0] }));
+    await navigate(() => later.arrive());
+    await waitFor(() => expect(routeNames()).toEqual(['test.root', later.ids[0]]));
+    expect(later.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the moves still waiting for code when the app starts again', async () => {
+    const later = laterScreens();
+    await startOn('test.root');
+    await navigate(() => navigators['test.root'].push({ screen: later.ids[0] }));
+    await navigate(() =>
+      Navigation.startSingleScreenApp({
+        screen: { screen: 'test.list', navigatorStyle: { navBarHidden: true } },
+      }),
+    );
+    await act(async () => {
+      later.arrive();
+      await Navigation.loadLaterScreens();
+      // The moves that waited for the code run in promise callbacks, all before the next task.
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    await navigate(() => navigators['test.list'].push({ screen: 'test.detail' }));
+    expect(routeNames()).toEqual(['test.list', 'test.detail']);
+  });
+
+  it('keeps a screen registered again over a later id, without fetching any code', async () => {
+    const later = laterScreens();
+    Navigation.registerComponent(later.ids[0], () => testScreen('stand-in'), store, Provider);
+    await startOn('test.root');
+    await navigate(() => navigators['test.root'].push({ screen: later.ids[0] }));
+    expect(screen.getByTestId('stand-in')).toBeTruthy();
+    expect(later.load).not.toHaveBeenCalled();
   });
 });
 

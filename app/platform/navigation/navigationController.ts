@@ -9,7 +9,7 @@ import {
 
 import { setBackFallback } from './backHandlers';
 import { reportOpenLayers } from './backLayers';
-import { getRegisteredScreen } from './registeredScreens';
+import { isScreenRegistered, loadScreenCode } from './registeredScreens';
 import {
   clearStackEntries,
   createEntry,
@@ -63,6 +63,7 @@ export function startSingleScreenApp({ screen, animationType }: SingleScreenAppP
   clearStackEntries();
   clearOverlays();
   pending = [];
+  waiting = null;
   const entry = createEntry({
     kind: 'stack',
     screen: screen.screen,
@@ -77,6 +78,39 @@ export function startSingleScreenApp({ screen, animationType }: SingleScreenAppP
 /** The state a fresh stack container starts from. */
 export function initialStackState(start: AppRoot): PartialState<NavigationState> {
   return { index: 0, routes: [{ name: start.screen, params: { entry: start.entryKey } }] };
+}
+
+// --- moves that wait for a screen's code -----------------------------------------------------
+
+// A move to a screen whose code is still loading waits for it, and every move asked for after it
+// waits its turn, so the screens change in the order asked. A new start drops the moves waiting.
+let waiting: { last: Promise<void> } | null = null;
+
+function inTurn(screen: ScreenId | undefined, move: () => void): void {
+  const loading = screen === undefined ? undefined : loadScreenCode(screen);
+  if (!loading && !waiting) {
+    move();
+    return;
+  }
+  const queue = (waiting ??= { last: Promise.resolve() });
+  const last = queue.last
+    .then(() => loading)
+    .then(() => {
+      if (waiting === queue) move();
+    })
+    .catch((error: unknown) =>
+      logger.warn(screen ? `The screen "${screen}" could not be opened.` : 'A move failed.', error),
+    )
+    .finally(() => {
+      if (waiting === queue && queue.last === last) waiting = null;
+    });
+  queue.last = last;
+}
+
+function known(screen: ScreenId): boolean {
+  if (isScreenRegistered(screen)) return true;
+  logger.warn(`No screen is registered as "${screen}".`);
+  return false;
 }
 
 // --- the stack -----------------------------------------------------------------------------
@@ -97,11 +131,7 @@ function canGoBack(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }
 
-function stackEntry(params: ScreenParams): ScreenEntry | undefined {
-  if (!getRegisteredScreen(params.screen)) {
-    logger.warn(`No screen is registered as "${params.screen}".`);
-    return undefined;
-  }
+function stackEntry(params: ScreenParams): ScreenEntry {
   return createEntry({
     kind: 'stack',
     screen: params.screen,
@@ -115,27 +145,36 @@ function stackEntry(params: ScreenParams): ScreenEntry | undefined {
 }
 
 export function pushScreen(params: ScreenParams): void {
-  const entry = stackEntry(params);
-  if (entry) dispatch(StackActions.push(params.screen, { entry: entry.key }));
+  if (!known(params.screen)) return;
+  inTurn(params.screen, () => {
+    const entry = stackEntry(params);
+    dispatch(StackActions.push(params.screen, { entry: entry.key }));
+  });
 }
 
 export function popScreen(): void {
-  if (canGoBack()) dispatch(StackActions.pop());
+  inTurn(undefined, () => {
+    if (canGoBack()) dispatch(StackActions.pop());
+  });
 }
 
 export function popToRootScreen(): void {
-  if (canGoBack()) dispatch(StackActions.popToTop());
+  inTurn(undefined, () => {
+    if (canGoBack()) dispatch(StackActions.popToTop());
+  });
 }
 
 export function resetStack(params: ScreenParams): void {
-  const entry = stackEntry(params);
-  if (!entry) return;
-  dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: params.screen, params: { entry: entry.key } }],
-    }),
-  );
+  if (!known(params.screen)) return;
+  inTurn(params.screen, () => {
+    const entry = stackEntry(params);
+    dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: params.screen, params: { entry: entry.key } }],
+      }),
+    );
+  });
 }
 
 /** The entry of the screen on top of the stack. */
@@ -208,25 +247,26 @@ function clearOverlays(): void {
 }
 
 export function showLightBox({ screen, passProps, style }: LightBoxParams): void {
-  if (!getRegisteredScreen(screen)) {
-    logger.warn(`No screen is registered as "${screen}".`);
-    return;
-  }
-  const entry = createEntry({
-    kind: 'lightBox',
-    screen,
-    passProps: passProps ?? {},
-    lightBoxStyle: style ?? {},
+  if (!known(screen)) return;
+  inTurn(screen, () => {
+    const entry = createEntry({
+      kind: 'lightBox',
+      screen,
+      passProps: passProps ?? {},
+      lightBoxStyle: style ?? {},
+    });
+    setOverlays({ ...overlays, lightBoxes: [...overlays.lightBoxes, entry] });
   });
-  setOverlays({ ...overlays, lightBoxes: [...overlays.lightBoxes, entry] });
 }
 
 /** Dismisses one light box: the given one, or the top one. */
 export function dismissLightBox(key?: string): void {
-  const target = key ?? overlays.lightBoxes[overlays.lightBoxes.length - 1]?.key;
-  if (!target || !overlays.lightBoxes.some((entry) => entry.key === target)) return;
-  removeEntry(target);
-  setOverlays({ ...overlays, lightBoxes: overlays.lightBoxes.filter((e) => e.key !== target) });
+  inTurn(undefined, () => {
+    const target = key ?? overlays.lightBoxes[overlays.lightBoxes.length - 1]?.key;
+    if (!target || !overlays.lightBoxes.some((entry) => entry.key === target)) return;
+    removeEntry(target);
+    setOverlays({ ...overlays, lightBoxes: overlays.lightBoxes.filter((e) => e.key !== target) });
+  });
 }
 
 function dismissNotification(key: string): void {
@@ -243,17 +283,16 @@ export function showInAppNotification({
   passProps,
   autoDismissTimerSec,
 }: InAppNotificationParams): void {
-  if (!getRegisteredScreen(screen)) {
-    logger.warn(`No screen is registered as "${screen}".`);
-    return;
-  }
-  const entry = createEntry({ kind: 'notification', screen, passProps: passProps ?? {} });
-  setOverlays({ ...overlays, notifications: [...overlays.notifications, entry] });
-  const seconds = autoDismissTimerSec ?? DEFAULT_NOTIFICATION_SECONDS;
-  notificationTimers.set(
-    entry.key,
-    setTimeout(() => dismissNotification(entry.key), seconds * 1000),
-  );
+  if (!known(screen)) return;
+  inTurn(screen, () => {
+    const entry = createEntry({ kind: 'notification', screen, passProps: passProps ?? {} });
+    setOverlays({ ...overlays, notifications: [...overlays.notifications, entry] });
+    const seconds = autoDismissTimerSec ?? DEFAULT_NOTIFICATION_SECONDS;
+    notificationTimers.set(
+      entry.key,
+      setTimeout(() => dismissNotification(entry.key), seconds * 1000),
+    );
+  });
 }
 
 // --- the back key when no screen took it --------------------------------------------------------

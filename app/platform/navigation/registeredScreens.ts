@@ -8,7 +8,10 @@ export interface RegisteredScreen {
   Provider: StoreProviderComponent<unknown>;
 }
 
-const screens = new Map<ScreenId, RegisteredScreen>();
+/** Every registered id, in the order of registration; null while its screen's code loads. */
+const screens = new Map<ScreenId, RegisteredScreen | null>();
+/** The ids whose screen's code is not in yet, and what fetches it. */
+const loaders = new Map<ScreenId, () => Promise<void>>();
 
 /** Registers a screen id; registering an id again replaces its screen. */
 export function registerComponent<S>(
@@ -18,10 +21,57 @@ export function registerComponent<S>(
   Provider: StoreProviderComponent<S>,
 ): void {
   screens.set(id, { getComponent, store, Provider: Provider as ComponentType<any> });
+  loaders.delete(id);
 }
 
+/**
+ * Registers screen ids whose code comes later, in a bundle of its own: `load` fetches it the
+ * first time one of them is asked for (and again after a failure) and gives each id's screen.
+ */
+export function registerLaterComponents<S, Id extends ScreenId>(
+  ids: readonly Id[],
+  load: () => Promise<Record<Id, ScreenComponent>>,
+  store: S,
+  Provider: StoreProviderComponent<S>,
+): void {
+  let loading: Promise<void> | undefined;
+  const loadOnce = (): Promise<void> =>
+    (loading ??= load().then(
+      (components) => {
+        for (const id of ids) {
+          // An id registered again meanwhile keeps its new screen.
+          if (loaders.get(id) === loadOnce)
+            registerComponent(id, () => components[id], store, Provider);
+        }
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  for (const id of ids) {
+    screens.set(id, null);
+    loaders.set(id, loadOnce);
+  }
+}
+
+/** The screen of an id, once its code is in. */
 export function getRegisteredScreen(id: ScreenId): RegisteredScreen | undefined {
-  return screens.get(id);
+  return screens.get(id) ?? undefined;
+}
+
+export function isScreenRegistered(id: ScreenId): boolean {
+  return screens.has(id);
+}
+
+/** Fetches the code of an id's screen; undefined when it is in already. */
+export function loadScreenCode(id: ScreenId): Promise<void> | undefined {
+  return loaders.get(id)?.();
+}
+
+/** Fetches the code of every screen that is not in yet, before anybody asks for them. */
+export function loadLaterScreens(): Promise<void> {
+  return Promise.all([...new Set(loaders.values())].map((load) => load())).then(() => undefined);
 }
 
 /** The registered ids, in the order of registration. */

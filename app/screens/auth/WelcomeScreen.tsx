@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DeleteOnboard } from '../../actions/onboarding';
@@ -8,7 +8,7 @@ import { Fonts } from '../../components/Fonts';
 import { connect } from 'react-redux';
 import { Config } from '../../config';
 import { strings, WELCOME_TAGLINE } from '../../i18n';
-import { exitApp, type NavigatorStyle } from '../../platform/navigation';
+import { exitApp, Navigation, type NavigatorStyle } from '../../platform/navigation';
 import type { Navigator } from '../shell/screenParams';
 import { Analytics } from '../../services/Analytics';
 import { startCrashReporting, type CrashReporter } from '../../services/crashReporting';
@@ -44,6 +44,13 @@ function WelcomeScreenView({ navigator, resetOnboarding }: WelcomeScreenProps) {
     );
     return startCrashReporting();
   });
+
+  // The screens past this one come in a bundle of their own: it loads while this one shows.
+  useEffect(() => {
+    Navigation.loadLaterScreens().catch((error: unknown) =>
+      logger.warn('The later screens did not load; they load when opened.', error),
+    );
+  }, []);
 
   // Back from here leaves the app; it never returns to the launch screen.
   useTopScreenBackHandler(navigator, () => {
