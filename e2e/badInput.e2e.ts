@@ -21,7 +21,7 @@ import {
 } from './helpers/standIn';
 import { queueRows, storedTask, taskCreation, taskUpdate } from './helpers/storedQueue';
 import { uncoveredCheck } from './helpers/layout';
-import { leaveList, openList, quickAdd, reachHome } from './helpers/ui';
+import { closeQuickAdd, leaveList, openList, quickAdd, reachHome } from './helpers/ui';
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
 
@@ -367,6 +367,13 @@ describe('records longer than anyone can type', () => {
     const cell = page.getByTestId(`list_cell_${lists.long.id}`);
     await cell.waitFor({ state: 'visible', timeout: 15000 });
     expect((await drawnTexts(cell)).longest).toBeLessThanOrEqual(512);
+    // The notice names the list a task went to.
+    await quickAdd(page, 'Call Bo', 'Supercalifragilistic');
+    const added = page.getByRole('status').filter({ hasText: /^Task Added to Supercali/ });
+    await added.waitFor({ state: 'visible' });
+    expect(await drawnTexts(added)).toEqual({ longest: expect.any(Number), outside: [] });
+    expect((await drawnTexts(added)).longest).toBeLessThanOrEqual(530);
+    await closeQuickAdd(page);
 
     await cell.click();
     const list = page.getByTestId('list-screen');

@@ -3,6 +3,7 @@
 
 import dayjs from 'dayjs';
 
+import { shownTitle } from '../../shared/textLimits';
 import type { Event, Habit, List, Recurrence, Task } from '../../store/types';
 import {
   roundToQuarterHour,
@@ -130,5 +131,5 @@ export function buildQuickAddRecord(
 /** The notice shown on Android after an item is added. */
 export function addedNotice(kind: QuickAddRecord['kind'], list: List): string {
   const noun = kind === 'tasks' ? 'Task' : kind === 'habits' ? 'Habit' : 'Event';
-  return `${noun} Added to ${list.title ?? ''}`;
+  return `${noun} Added to ${shownTitle(list.title)}`;
 }

@@ -383,6 +383,8 @@ const styles = StyleSheet.create({
   bottomToast: { justifyContent: 'flex-end', paddingBottom: 120 },
   centreToast: { justifyContent: 'center' },
   toast: {
+    // No wider than the window, so a long word wraps inside.
+    maxWidth: '100%',
     backgroundColor: 'rgba(33,33,33,0.92)',
     borderRadius: 20,
     paddingVertical: 10,
