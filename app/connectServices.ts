@@ -6,7 +6,7 @@ import { UpdateFolder } from './actions/folders';
 import { UpdateHabit } from './actions/habits';
 import { UpdateList } from './actions/lists';
 import { KeepRecordOfLostList } from './actions/lostListRecords';
-import { SyncAppUserLists } from './actions/pullAndSync';
+import { SyncAppUser, SyncAppUserLists } from './actions/pullAndSync';
 import { UpdateTask } from './actions/tasks';
 import { PullUsers } from './actions/users';
 import { ApiClient } from './services/ApiClient';
@@ -38,7 +38,11 @@ export function connectServices(
   navigation: NavigationHooks = NO_NAVIGATION,
 ): void {
   RealtimeClient.connect({ store });
-  installChannelBindings(RealtimeClient, { fetchLists: SyncAppUserLists, pullUsers: PullUsers });
+  installChannelBindings(RealtimeClient, {
+    fetchLists: SyncAppUserLists,
+    pullUsers: PullUsers,
+    catchUp: () => SyncAppUser({ startServices: false }),
+  });
   ApiErrorHandler.connect({
     store,
     repairs: {

@@ -52,6 +52,8 @@ export interface OpenOptions {
    * `time`, `pauseClock` and `viewport` are then the profile's own.
    */
   context?: BrowserContext;
+  /** Runs on the new page before it loads the app (routes that must catch its first requests). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** One browser and one static server per test file; each test opens its own page. */
@@ -124,6 +126,7 @@ export class E2EHarness {
         releaseNotesKey: options.releaseNotesSeen ? RELEASE_NOTES_KEY : '',
       },
     );
+    await options.beforeLoad?.(page);
     await page.goto(this.appUrl);
     return { page, context, errors };
   }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import type { AppPage } from './harness';
 import {
@@ -194,6 +194,34 @@ describe('sharing a list', () => {
     expect(await page.getByTestId('invite_input').inputValue()).toBe('cleo@example.com');
     expect(device.errors).toEqual([]);
     await context.close();
+  });
+
+  it('shows a list joined before the device listened, without a reload', async () => {
+    const { users, lists } = await seedErrands(true);
+    const bobMembership = lists.errands.memberships.find((m) => m.userId === users.bob.id);
+    if (!bobMembership) throw new Error('Bob was not invited');
+    // Bob's device has its sync's answer, and its channels wait for their authorization.
+    const authorizations: Route[] = [];
+    let released = false;
+    const bob = await harness.open({
+      config: session.config(),
+      seed: signedInSeed('sharing-bob-unheard', users.bob, 'Bob'),
+      releaseNotesSeen: true,
+      beforeLoad: (page) =>
+        page.route('**/authorizePusherChannelBatch', (route) =>
+          released ? route.continue() : void authorizations.push(route),
+        ),
+    });
+    await reachHome(bob.page);
+    await eventually(() => authorizations.length > 0, "Bob's device asks to listen");
+
+    session.server.acceptInvitation(bobMembership.id);
+    released = true;
+    for (const route of authorizations) await route.continue();
+
+    await bob.page.getByTestId(`list_cell_${lists.errands.id}`).waitFor({ state: 'visible' });
+    expect(bob.errors).toEqual([]);
+    await bob.context.close();
   });
 
   it('shows the list to the invitee once a member, and tasks pass between them live', async () => {

@@ -13,6 +13,7 @@ import { startCrashReporting } from '../services/crashReporting';
 import { currentAccountRun, isCurrentAccountRun } from '../services/logOut';
 import { holdReminderReschedules, NotificationManager } from '../services/NotificationManager';
 import { RealtimeClient } from '../services/RealtimeClient';
+import { syncStarted } from '../services/syncCoverage';
 import { ThemeManager } from '../services/ThemeManager';
 import {
   CREATE_LIST_MEMBERSHIP_COMMIT,
@@ -215,6 +216,27 @@ function inOneReschedule(writes: Promise<unknown>, getState?: GetState): Promise
   );
 }
 
+/** Hands over a sync's writes once it has read the server: it is under way until they land. */
+type Writing = <W extends Promise<unknown>>(writes: W) => W;
+
+/**
+ * Runs a sync's body marked under way (`services/syncCoverage`) until the writes it hands to
+ * `writing` have landed, or until it ends without any. `covering`: it reads the whole account.
+ */
+async function underWay<T>(covering: boolean, body: (writing: Writing) => Promise<T>): Promise<T> {
+  const progress = syncStarted(covering);
+  let writes: Promise<unknown> = Promise.resolve();
+  try {
+    return await body((handed) => {
+      progress.read();
+      writes = handed;
+      return handed;
+    });
+  } finally {
+    void writes.then(progress.done, progress.done);
+  }
+}
+
 /** Clears the syncing flag (only for the run that set it) and hands the failure back. */
 function failed(dispatch: AppDispatch, run: number, reason: unknown): unknown {
   if (isCurrentAccountRun(run)) dispatch(SetSyncingStatus(false));
@@ -342,27 +364,31 @@ export function SyncAppUserLists(listIds: RecordId[]): AppThunk<Promise<unknown>
     }
     const session = sessionOf(getState());
     if (!session) return failed(dispatch, run, failure('NOT_SIGNED_IN', 'Nobody is signed in'));
-    let lists: ServerList[];
-    const askedAt = now();
-    try {
-      const answer = await ApiClient.get(`${userRoute(session.userId)}/lists`, {
-        access_token: session.token,
-        filters: listsFilter(ids, session.userId),
-      });
-      lists = recordsOf<ServerList>(answer);
+    return underWay(false, async (writing) => {
+      let lists: ServerList[];
+      const askedAt = now();
+      try {
+        const answer = await ApiClient.get(`${userRoute(session.userId)}/lists`, {
+          access_token: session.token,
+          filters: listsFilter(ids, session.userId),
+        });
+        lists = recordsOf<ServerList>(answer);
+        if (!isCurrentAccountRun(run)) return lists;
+        mergeCompleted(lists, await fetchCompletedTasks(ids, session, await deviceIdOrNone()));
+      } catch (reason) {
+        return failed(dispatch, run, reason);
+      }
       if (!isCurrentAccountRun(run)) return lists;
-      mergeCompleted(lists, await fetchCompletedTasks(ids, session, await deviceIdOrNone()));
-    } catch (reason) {
-      return failed(dispatch, run, reason);
-    }
-    if (!isCurrentAccountRun(run)) return lists;
-    void inOneReschedule(
-      runInFrames(run, [
-        () => dispatch(SyncLists(lists, askedAt)),
-        () => dispatch(SetSyncingStatus(false)),
-      ]),
-    );
-    return lists;
+      void writing(
+        inOneReschedule(
+          runInFrames(run, [
+            () => dispatch(SyncLists(lists, askedAt)),
+            () => dispatch(SetSyncingStatus(false)),
+          ]),
+        ),
+      );
+      return lists;
+    });
   };
 }
 
@@ -396,88 +422,106 @@ function changedListIds(memberships: ServerMembership[], storedLists: List[]): R
   return serverListIds(changed);
 }
 
+export interface SyncOptions {
+  /**
+   * Starts the services of a known user (analytics, crash reporting, realtime, push) with the
+   * answer; true unless the sync follows the realtime subscriptions those services made.
+   */
+  startServices?: boolean;
+}
+
 /**
  * The light sync: the user with memberships, list revisions, folders, positions, score and
  * settings. Lists and folders gone from the server leave the device; lists that are new or
  * whose revision rose are fetched in full. Resolves with the answer, or with the failure.
  */
-export function SyncAppUser(): AppThunk<Promise<unknown>> {
-  return async (dispatch, getState) => {
-    const run = currentAccountRun();
-    const before = getState();
-    const session = sessionOf(before);
-    if (!session) return failed(dispatch, run, failure('NOT_SIGNED_IN', 'Nobody is signed in'));
-    const storedLists = before.Lists;
-    const storedFolders = before.Folders;
-    const awaitingBefore = new Set(storedLists.filter((list) => awaitsOwnMembership(before, list)));
-    let answer: unknown;
-    try {
-      const deviceId = await deviceIdOrNone();
-      answer = await ApiClient.get(userRoute(session.userId), {
-        access_token: session.token,
-        ...(deviceId ? { device_id: deviceId } : {}),
-        filters: lightSyncFilter(session.userId),
-      });
-    } catch (reason) {
-      return failed(dispatch, run, reason);
-    }
-    if (!isCurrentAccountRun(run)) return answer;
-    if (!isPlainObject(answer)) {
-      return failed(dispatch, run, failure('MALFORMED_ANSWER', 'The user answer is no record'));
-    }
-    const user = answer as UserAnswer;
-    initUserServices(appUserOf(getState()) ?? session.user, run);
-    void saveLastSync();
+export function SyncAppUser({ startServices = true }: SyncOptions = {}): AppThunk<
+  Promise<unknown>
+> {
+  return (dispatch, getState) =>
+    underWay(true, (writing) => lightSync(dispatch, getState, startServices, writing));
+}
 
-    const memberships = recordsOf<ServerMembership>(user.listMemberships);
-    const changed = changedListIds(memberships, storedLists);
-
-    const serverFolderIds = recordsOf<Folder>(user.folders).map((folder) => folder.id);
-    void mapInFramesWhile(run, storedFolders, (folder) => {
-      if (!isServerId(folder.id) || serverFolderIds.some((id) => sameId(id, folder.id))) return;
-      logger.debug('Removing Folder: ', folder.id);
-      dispatch({ type: REMOVE_FOLDER, payload: { Folder: { id: folder.id } } });
+async function lightSync(
+  dispatch: AppDispatch,
+  getState: GetState,
+  startServices: boolean,
+  writing: Writing,
+): Promise<unknown> {
+  const run = currentAccountRun();
+  const before = getState();
+  const session = sessionOf(before);
+  if (!session) return failed(dispatch, run, failure('NOT_SIGNED_IN', 'Nobody is signed in'));
+  const storedLists = before.Lists;
+  const storedFolders = before.Folders;
+  const awaitingBefore = new Set(storedLists.filter((list) => awaitsOwnMembership(before, list)));
+  let answer: unknown;
+  try {
+    const deviceId = await deviceIdOrNone();
+    answer = await ApiClient.get(userRoute(session.userId), {
+      access_token: session.token,
+      ...(deviceId ? { device_id: deviceId } : {}),
+      filters: lightSyncFilter(session.userId),
     });
+  } catch (reason) {
+    return failed(dispatch, run, reason);
+  }
+  if (!isCurrentAccountRun(run)) return answer;
+  if (!isPlainObject(answer)) {
+    return failed(dispatch, run, failure('MALFORMED_ANSWER', 'The user answer is no record'));
+  }
+  const user = answer as UserAnswer;
+  if (startServices) initUserServices(appUserOf(getState()) ?? session.user, run);
+  void saveLastSync();
 
-    const serverLists: ServerList[] = [];
-    const bareMemberships: ListMembership[] = [];
-    for (const membership of memberships) {
-      if (isPlainObject(membership.list)) serverLists.push(membership.list);
-      bareMemberships.push(without(membership, ['list']) as ListMembership);
-    }
-    const drops = mapInFramesWhile(run, storedLists, (list) => {
-      if (!isServerId(list.id) || serverLists.some((server) => sameId(server.id, list.id))) return;
-      // Its membership may have been answered only after the server read the user's lists.
-      if (awaitingBefore.has(list) || awaitsOwnMembership(getState(), list)) return;
-      dispatch(DropListFromDevice(list));
-    });
+  const memberships = recordsOf<ServerMembership>(user.listMemberships);
+  const changed = changedListIds(memberships, storedLists);
 
-    const steps: FrameStep[] = [];
-    if (changed.length > 0) steps.push(() => void dispatch(SyncAppUserLists(changed)));
-    steps.push(
-      () => dispatch(_HydrateListMemberships(bareMemberships)),
-      () => dispatch(HydrateUserSettings(user.settings as UserSettings)),
-      () => dispatch(HydrateFolders(recordsOf<Folder>(user.folders))),
-      () => dispatch(HydratePositions(user.positions as Positions)),
-      () => dispatch(HydrateStreak(user.score, before.Streak)),
-      () => dispatch(HydrateAppUser(storedUserOf(user, SYNC_RELATIONS, getState))),
-      () => dispatch(SendWaitingChanges()),
-      // After the changed lists are asked for: lists an earlier import made come in with them.
-      () => void dispatch(RetryStarterImport()),
-    );
-    applyTheme(user.settings);
-    steps.push(
-      () => dispatch(CleanUpCompletedTasks()),
-      () => {
-        const state = getState();
-        if (!state.HealthKit) dispatch(CreateHealthKit());
-        NotificationManager.setCurrentBadgeNumber(state.Tasks, state.Events);
-      },
-    );
-    // Rescheduled whatever changed: the user is known for certain from here on.
-    void inOneReschedule(Promise.all([drops, runInFrames(run, steps)]), getState);
-    return answer;
-  };
+  const serverFolderIds = recordsOf<Folder>(user.folders).map((folder) => folder.id);
+  void mapInFramesWhile(run, storedFolders, (folder) => {
+    if (!isServerId(folder.id) || serverFolderIds.some((id) => sameId(id, folder.id))) return;
+    logger.debug('Removing Folder: ', folder.id);
+    dispatch({ type: REMOVE_FOLDER, payload: { Folder: { id: folder.id } } });
+  });
+
+  const serverLists: ServerList[] = [];
+  const bareMemberships: ListMembership[] = [];
+  for (const membership of memberships) {
+    if (isPlainObject(membership.list)) serverLists.push(membership.list);
+    bareMemberships.push(without(membership, ['list']) as ListMembership);
+  }
+  const drops = mapInFramesWhile(run, storedLists, (list) => {
+    if (!isServerId(list.id) || serverLists.some((server) => sameId(server.id, list.id))) return;
+    // Its membership may have been answered only after the server read the user's lists.
+    if (awaitingBefore.has(list) || awaitsOwnMembership(getState(), list)) return;
+    dispatch(DropListFromDevice(list));
+  });
+
+  const steps: FrameStep[] = [];
+  if (changed.length > 0) steps.push(() => void dispatch(SyncAppUserLists(changed)));
+  steps.push(
+    () => dispatch(_HydrateListMemberships(bareMemberships)),
+    () => dispatch(HydrateUserSettings(user.settings as UserSettings)),
+    () => dispatch(HydrateFolders(recordsOf<Folder>(user.folders))),
+    () => dispatch(HydratePositions(user.positions as Positions)),
+    () => dispatch(HydrateStreak(user.score, before.Streak)),
+    () => dispatch(HydrateAppUser(storedUserOf(user, SYNC_RELATIONS, getState))),
+    () => dispatch(SendWaitingChanges()),
+    // After the changed lists are asked for: lists an earlier import made come in with them.
+    () => void dispatch(RetryStarterImport()),
+  );
+  applyTheme(user.settings);
+  steps.push(
+    () => dispatch(CleanUpCompletedTasks()),
+    () => {
+      const state = getState();
+      if (!state.HealthKit) dispatch(CreateHealthKit());
+      NotificationManager.setCurrentBadgeNumber(state.Tasks, state.Events);
+    },
+  );
+  // Rescheduled whatever changed: the user is known for certain from here on.
+  void writing(inOneReschedule(Promise.all([drops, runInFrames(run, steps)]), getState));
+  return answer;
 }
 
 // ---- PullAppUser ----
@@ -526,39 +570,43 @@ export function splitPulledAccount(answer: UserAnswer, completed: ServerTask[]):
  * written, or with the failure.
  */
 export function PullAppUser(): AppThunk<Promise<unknown>> {
-  return async (dispatch, getState) => {
-    logger.debug('Starting an AppUser Pull');
-    const run = currentAccountRun();
-    const session = sessionOf(getState());
-    if (!session) return failed(dispatch, run, failure('NOT_SIGNED_IN', 'Nobody is signed in'));
-    let answer: unknown;
-    let completed: ServerTask[];
-    try {
-      const deviceId = await deviceIdOrNone();
-      answer = await ApiClient.get(userRoute(session.userId), {
-        access_token: session.token,
-        ...(deviceId ? { device_id: deviceId } : {}),
-        filters: fullPullFilter(session.userId),
-      });
-      if (!isCurrentAccountRun(run)) return answer;
-      if (!isPlainObject(answer)) {
-        return failed(dispatch, run, failure('MALFORMED_ANSWER', 'The user answer is no record'));
-      }
-      initUserServices(appUserOf(getState()) ?? session.user, run);
-      const listIds = serverListIds(
-        recordsOf<ServerMembership>((answer as UserAnswer).listMemberships).map(
-          (membership) => membership.listId,
-        ),
-      );
-      completed = await fetchCompletedTasks(listIds, session, deviceId);
-    } catch (reason) {
-      return failed(dispatch, run, reason);
-    }
+  return (dispatch, getState) => underWay(true, (writing) => pull(dispatch, getState, writing));
+}
+
+async function pull(dispatch: AppDispatch, getState: GetState, writing: Writing): Promise<unknown> {
+  logger.debug('Starting an AppUser Pull');
+  const run = currentAccountRun();
+  const session = sessionOf(getState());
+  if (!session) return failed(dispatch, run, failure('NOT_SIGNED_IN', 'Nobody is signed in'));
+  let answer: unknown;
+  let completed: ServerTask[];
+  try {
+    const deviceId = await deviceIdOrNone();
+    answer = await ApiClient.get(userRoute(session.userId), {
+      access_token: session.token,
+      ...(deviceId ? { device_id: deviceId } : {}),
+      filters: fullPullFilter(session.userId),
+    });
     if (!isCurrentAccountRun(run)) return answer;
-    const user = answer as UserAnswer;
-    const account = splitPulledAccount(user, completed);
-    applyTheme(user.settings);
-    const writes = runInFrames(run, [
+    if (!isPlainObject(answer)) {
+      return failed(dispatch, run, failure('MALFORMED_ANSWER', 'The user answer is no record'));
+    }
+    initUserServices(appUserOf(getState()) ?? session.user, run);
+    const listIds = serverListIds(
+      recordsOf<ServerMembership>((answer as UserAnswer).listMemberships).map(
+        (membership) => membership.listId,
+      ),
+    );
+    completed = await fetchCompletedTasks(listIds, session, deviceId);
+  } catch (reason) {
+    return failed(dispatch, run, reason);
+  }
+  if (!isCurrentAccountRun(run)) return answer;
+  const user = answer as UserAnswer;
+  const account = splitPulledAccount(user, completed);
+  applyTheme(user.settings);
+  const writes = writing(
+    runInFrames(run, [
       () => dispatch(CreateHealthKit()),
       () => dispatch(_HydrateListMemberships(account.memberships)),
       () => dispatch(HydrateLists(account.lists)),
@@ -581,11 +629,11 @@ export function PullAppUser(): AppThunk<Promise<unknown>> {
         const state = getState();
         NotificationManager.setCurrentBadgeNumber(state.Tasks, state.Events);
       },
-    ]);
-    // Tasks, habits and events all bear reminders: one reschedule once the last is in.
-    void inOneReschedule(writes, getState);
-    // A screen opened after the pull draws the account whole, folders and points included.
-    await writes;
-    return answer;
-  };
+    ]),
+  );
+  // Tasks, habits and events all bear reminders: one reschedule once the last is in.
+  void inOneReschedule(writes, getState);
+  // A screen opened after the pull draws the account whole, folders and points included.
+  await writes;
+  return answer;
 }

@@ -3,6 +3,7 @@
 import PusherLibrary from 'pusher-js';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { request } from '../../devserver/testClient';
 import type { SeedResult } from '../../devserver/seed';
 import { createActionTestStore } from '../actions/actionTestStore';
 import { UpdateList } from '../actions/lists';
@@ -168,18 +169,42 @@ describe('the queue is rebuilt from the store at every connect', () => {
     expect(serverChannels(client)).toEqual(expected.sort());
   });
 
-  it('a new connection gets every channel again, and only one connection stays open', async () => {
+  it('a new session gets a new connection with every channel, and only one stays open', async () => {
     const client = newClient(storeOf('ann', memberships()));
     client.initPusherInstance(appUser('ann'));
     await connected(client);
     const first = client.socketId;
-
+    // The same session again (the next sync) keeps its live connection.
     client.initPusherInstance(appUser('ann'));
+    expect(client.socketId).toBe(first);
+
+    const login = await request(server.apiUrl, 'POST', '/users/login', {
+      email: 'ann@lotra.test',
+      password: 'secret-ann',
+    });
+    client.initPusherInstance({ id: user('ann').id, access_token: login.body.id });
     await connected(client);
     await until(() => serverChannels(client).length === 2, 'the subscriptions');
 
     expect(client.socketId).not.toBe(first);
     await until(() => server.sockets().length === 1, 'the old socket to close');
+  });
+
+  it('tells once that the channels of a connect are subscribed, and again for a later one', async () => {
+    const client = newClient(storeOf('ann', memberships()));
+    let told = 0;
+    client.setSubscribedListener(() => (told += 1));
+    const subscribed = (name: string) => client.pusherInstance?.channel(name)?.subscribed === true;
+    client.initPusherInstance(appUser('ann'));
+    await until(
+      () => subscribed(userChannel('ann')) && subscribed(listChannel('shared')),
+      'both subscriptions',
+    );
+    expect(told).toBe(1);
+
+    client.subscribeToChannels('list', [listId('own')]);
+    await until(() => subscribed(listChannel('own')), 'the later subscription');
+    expect(told).toBe(2);
   });
 
   it('after the connection drops, the reconnected socket holds the same channels', async () => {
@@ -249,6 +274,7 @@ describe('two members of one shared list', () => {
     RealtimeClient.setChannelBindings([
       () => RealtimeClient.bindEvent('list_update', (data) => annReceived.push(data)),
     ]);
+    RealtimeClient.setSubscribedListener(null);
     RealtimeClient.initPusherInstance(appUser('ann'));
     RealtimeClient.subscribeToChannels('list', [listId('shared')]);
     const bo = newClient(

@@ -40,6 +40,12 @@ export type ChannelBinding = () => void;
 
 export type RealtimeEventHandler = (data: unknown) => void;
 
+/** Told when the channels asked for have all been answered and at least one was subscribed. */
+export type SubscribedListener = () => void;
+
+// The states in which the library reconnects by itself: such a connection is kept.
+const LIVE_STATES = new Set(['connecting', 'connected']);
+
 /** "private-" + kind + "-" + id. */
 export function channelName(kind: string, id: RecordId): string {
   return `private-${kind}-${id}`;
@@ -73,6 +79,11 @@ export class RealtimeClientService {
 
   private connectedStore: AppStoreHandle | null = null;
   private channelBindings: ChannelBinding[] = [];
+  private subscribedListener: SubscribedListener | null = null;
+  // A channel was subscribed since the listener was last told.
+  private subscribedSinceTold = false;
+  // The user and token the current connection was opened for.
+  private session: { userId: string; token: string } | null = null;
   // Where the current connection's channels are authorized, with the session's token. Held here
   // alone, so the token goes with the connection: the realtime library keeps every connection it
   // made reachable (its network listeners), and with it whatever its handlers close over.
@@ -102,6 +113,14 @@ export class RealtimeClientService {
     this.channelBindings = [...bindings];
   }
 
+  /**
+   * The one listener told once every channel asked for has been answered (a burst of them at a
+   * connect is told once), if one was subscribed: from then on its events arrive.
+   */
+  setSubscribedListener(listener: SubscribedListener | null): void {
+    this.subscribedListener = listener;
+  }
+
   /** The current connection's socket id, once it has one. */
   get socketId(): string | undefined {
     return this.pusherInstance?.connection.socket_id || undefined;
@@ -111,14 +130,21 @@ export class RealtimeClientService {
     return this.pusherInstance?.connection.state;
   }
 
-  /** Replaces the connection with a new one for the user. */
+  /**
+   * Opens a connection for the user, replacing the current one, unless that one is of the same
+   * session and connected or connecting (the library reconnects it by itself).
+   */
   initPusherInstance(user: AppUser): void {
     const userId = channelIdOf(user?.id);
     if (userId === undefined || typeof user.access_token !== 'string' || !user.access_token) {
       logger.warn('initPusherInstance: the user has no id or no token; no connection was opened');
       return;
     }
+    const current = this.session;
+    const sameSession = current?.userId === userId && current.token === user.access_token;
+    if (sameSession && LIVE_STATES.has(this.connectionState ?? '')) return;
     this.disconnect();
+    this.session = { userId, token: user.access_token };
     this.authorizationTarget = {
       endpoint: `${Config.API_SERVER_URL}/users/${userId}/authorizePusherChannelBatch`,
       headers: { 'X-Client-Key': this.clientKey, Authorization: user.access_token },
@@ -137,8 +163,15 @@ export class RealtimeClientService {
       channelAuthorization: {
         customHandler: ({ socketId, channelName: name }, callback) => {
           const target = this.pusherInstance === pusher ? this.authorizationTarget : null;
-          if (target) this.authorizer.authorize(target, socketId, name, callback);
-          else callback(new ChannelAuthorizationError('The connection was closed'), null);
+          if (!target) {
+            callback(new ChannelAuthorizationError('The connection was closed'), null);
+            return;
+          }
+          this.authorizer.authorize(target, socketId, name, (error, authorization) => {
+            callback(error, authorization);
+            // A refused channel is answered too: the others' subscriptions may be told now.
+            if (error) this.noteSubscriptionAnswered(pusher);
+          });
         },
       },
     });
@@ -150,6 +183,12 @@ export class RealtimeClientService {
         logger.warn('A realtime channel binding failed', error);
       }
     }
+    // Bound after the library's own handler, which marks the channel subscribed first.
+    pusher.connection.bind('message', (event: { event?: unknown }) => {
+      if (event?.event !== 'pusher_internal:subscription_succeeded') return;
+      this.subscribedSinceTold = true;
+      this.noteSubscriptionAnswered(pusher);
+    });
     pusher.connection.bind('state_change', (change: ConnectionStateChange) => {
       // A replaced connection no longer speaks for the app.
       if (this.pusherInstance === pusher) this.deliverChannelEvent(change);
@@ -216,10 +255,24 @@ export class RealtimeClientService {
     if (wanted) this.subscriptionQueue = wanted;
   }
 
+  // Tells the listener once no channel of the connection waits for its subscription's answer.
+  private noteSubscriptionAnswered(pusher: Pusher): void {
+    if (this.pusherInstance !== pusher || !this.subscribedSinceTold) return;
+    if (pusher.allChannels().some((channel) => channel.subscriptionPending)) return;
+    this.subscribedSinceTold = false;
+    try {
+      this.subscribedListener?.();
+    } catch (error) {
+      logger.warn('A realtime subscription listener failed', error);
+    }
+  }
+
   /** Disconnects and forgets the connection (log-out); later subscriptions wait in the queue. */
   disconnect(): void {
     const pusher = this.pusherInstance;
     this.pusherInstance = null;
+    this.session = null;
+    this.subscribedSinceTold = false;
     this.authorizationTarget = null;
     this.authorizer.cancelAll();
     if (!pusher) return;

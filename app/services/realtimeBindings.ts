@@ -10,6 +10,7 @@ import * as T from '../store/actionTypes';
 import { createLocalIdLookup, isLocalId } from '../store/send/localIds';
 import type { AppThunk, ListMembership, RecordId, RootState } from '../store/types';
 import type { ChannelBinding, RealtimeClientService } from './RealtimeClient';
+import { catchUpAfterSubscriptions } from './syncCoverage';
 import { logger } from '../logger';
 
 /** The actions a membership event starts (handed over by the composition root). */
@@ -18,6 +19,12 @@ export interface MembershipFollowUps {
   fetchLists: (listIds: RecordId[]) => AppThunk<Promise<unknown>>;
   /** Refreshes the users the user shares lists with. */
   pullUsers: () => AppThunk<Promise<unknown>>;
+}
+
+/** What the client's bindings start: the membership follow-ups, and the sync after subscribing. */
+export interface ChannelFollowUps extends MembershipFollowUps {
+  /** A light sync, for what happened before the channels were subscribed. */
+  catchUp: () => AppThunk<Promise<unknown>>;
 }
 
 type EventRecord = Record<string, unknown>;
@@ -250,10 +257,16 @@ export function createChannelBindings(
   ];
 }
 
-/** Installs the bindings on the client; they run on every connection it opens from now on. */
+/**
+ * Installs the bindings on the client; they run on every connection it opens from now on. Once
+ * its channels are subscribed, a light sync brings what they told before (`syncCoverage`).
+ */
 export function installChannelBindings(
   client: RealtimeClientService,
-  followUps: MembershipFollowUps,
+  { catchUp, ...followUps }: ChannelFollowUps,
 ): void {
   client.setChannelBindings(createChannelBindings(client, followUps));
+  client.setSubscribedListener(
+    catchUpAfterSubscriptions(async () => client.store?.dispatch(catchUp())),
+  );
 }

@@ -102,7 +102,11 @@ it('shows a task created on one member’s device in the other member’s store'
     authorizationDelayMs: 20,
   });
   bobsClient.connect({ store: bobsDevice });
-  installChannelBindings(bobsClient, { fetchLists: SyncAppUserLists, pullUsers: PullUsers });
+  installChannelBindings(bobsClient, {
+    fetchLists: SyncAppUserLists,
+    pullUsers: PullUsers,
+    catchUp: () => async () => undefined,
+  });
   bobsClient.initPusherInstance(bobsDevice.getState().AppUser as AppUser);
   await until(
     () =>
