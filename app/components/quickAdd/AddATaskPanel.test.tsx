@@ -19,15 +19,6 @@ import {
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('../../services/NotificationManager', () => ({ requestReminderReschedule: jest.fn() }));
-jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
-    show: jest.fn(),
-    showWithGravity: jest.fn(),
-    showWithGravityAndOffset: jest.fn(),
-  },
-}));
 
 // Tuesday 5 January 2027, 09:41 local time.
 const NOW = new Date(2027, 0, 5, 9, 41);

@@ -3,17 +3,6 @@ import { ActionSheetIOS, Alert, TextInput, ToastAndroid, type AlertButton } from
 
 import { DialogHost, alert, confirm, prompt, showActionSheet, showMenu, toast } from './index';
 
-// The toast module has no native side under test; its constants are the device's.
-jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
-    show: jest.fn(),
-    showWithGravity: jest.fn(),
-    showWithGravityAndOffset: jest.fn(),
-  },
-}));
-
 const mockPlatform = { isIOS: false };
 jest.mock('../os', () => ({
   get isIOS() {
