@@ -15,6 +15,7 @@ const { harness, config } = session;
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
+const SHORT = { width: 390, height: 520 };
 const LONG_TITLE = 'Chores around the house and the garden';
 
 async function seedAnn() {
@@ -55,6 +56,7 @@ describe('the layout', () => {
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
+    ['short', SHORT],
   ])(
     'home (%s): header, lists, Day View and quick-add controls are all in reach',
     async (name, viewport) => {
@@ -72,6 +74,10 @@ describe('the layout', () => {
           newList: page.getByTestId('quick-add-new-list'),
         }),
       ).toEqual({});
+      // The closed journal begins below the Day View title bar, not over its foot.
+      const titleBar = (await page.getByTestId('day_view_title').boundingBox())!;
+      const journal = (await page.getByTestId('day-view').boundingBox())!;
+      expect(journal.y).toBeGreaterThanOrEqual(titleBar.y + titleBar.height - 0.5);
       // A list's title is not cut short: it takes its whole line, and fits on a wide window.
       const title = page.getByTestId(`list_cell_${lists.chores.id}`).getByTestId('list_cell_title');
       expect(await title.textContent()).toBe(LONG_TITLE);
@@ -209,11 +215,13 @@ describe('the layout', () => {
   );
 
   it.each([
-    ['844', { width: 390, height: 844 }],
-    ['700', { width: 390, height: 700 }],
+    ['390x844', PHONE],
+    ['390x700', { width: 390, height: 700 }],
+    ['390x520', SHORT],
+    ['320x568', { width: 320, height: 568 }],
   ])(
-    "the open Day View (390x%s): the journal's controls clear what follows them and the quick-add panel",
-    async (_height, viewport) => {
+    "the open Day View (%s): the journal's controls clear what follows them and the quick-add panel",
+    async (name, viewport) => {
       // Overdue, so today's journal lists them all: more than its fold holds.
       const overdue = Array.from({ length: 12 }, (_, index) => ({
         title: `Overdue task ${index + 1}`,
@@ -242,8 +250,19 @@ describe('the layout', () => {
             check();
           }),
       );
-      await saveScreenshot(page, `day-view-folded-${viewport.height}`);
-      expect(await uncoveredCheck({ showMore })).toEqual({});
+      await saveScreenshot(page, `day-view-folded-${name}`);
+      expect(
+        await uncoveredCheck({
+          showMore,
+          dayBack: page.getByTestId('day-pager-back'),
+          dayForward: page.getByTestId('day-pager-forward'),
+        }),
+      ).toEqual({});
+      // The open journal ends above the closed quick-add strip, which stays on screen.
+      const journal = (await page.getByTestId('day-view').boundingBox())!;
+      const strip = (await page.getByTestId('quick-add-sheet').boundingBox())!;
+      expect(journal.y + journal.height).toBeLessThanOrEqual(strip.y);
+      expect(await uncoveredCheck({ newList: page.getByTestId('quick-add-new-list') })).toEqual({});
 
       await showMore.click();
       const showLess = page.getByTestId('journal-show-less');
@@ -252,7 +271,7 @@ describe('the layout', () => {
         .getByTestId('journal-list')
         .getByRole('checkbox', { name: 'Overdue task 12', exact: true });
       await calendarButton.scrollIntoViewIfNeeded();
-      await saveScreenshot(page, `day-view-unfolded-${viewport.height}`);
+      await saveScreenshot(page, `day-view-unfolded-${name}`);
       expect(await uncoveredCheck({ showLess, calendarButton })).toEqual({});
       await last.scrollIntoViewIfNeeded();
       expect(await uncoveredCheck({ last })).toEqual({});

@@ -18,7 +18,6 @@ import { Colors } from '../../components/Colors';
 
 export interface DayViewPanelProps {
   geometry: PanelGeometry;
-  usableHeight: number;
   /** The status bar's height over the screen, kept clear above the open journal. */
   topInset: number;
   position: SharedValue<number>;
@@ -31,10 +30,7 @@ export interface DayViewPanelProps {
 
 /** The draggable panel that holds the journal; closed, only its "Day View" title bar shows. */
 export const DayViewPanel = forwardRef<DraggableSheetHandle, DayViewPanelProps>(
-  function DayViewPanel(
-    { geometry, usableHeight, topInset, position, onSnap, onOpen, children },
-    ref,
-  ) {
+  function DayViewPanel({ geometry, topInset, position, onSnap, onOpen, children }, ref) {
     const { get } = useTheme();
     const { closed } = geometry;
     // As the panel rises the title bar fades out and slides up; the journal slides into place.
@@ -42,18 +38,20 @@ export const DayViewPanel = forwardRef<DraggableSheetHandle, DayViewPanelProps>(
       opacity: interpolate(position.value, [0, closed], [0, 1], Extrapolation.CLAMP),
       transform: [
         {
-          translateY: interpolate(position.value, [0, closed], [-30, 1], Extrapolation.CLAMP),
+          translateY: interpolate(position.value, [0, closed], [-30, 0], Extrapolation.CLAMP),
         },
       ],
     }));
     // Above y = 0 the journal stops rising, so its own header stays in sight once fully open.
     const pinnedOpen = -geometry.snapPoints[0] - PANEL_TITLE_HEIGHT + topInset;
+    // Closed, the journal rests right below the title bar, covering none of it.
+    const restingClosed = Math.max(closed, 1);
     const journalStyle = useAnimatedStyle(() => ({
       transform: [
         {
           translateY: interpolate(
             position.value,
-            [geometry.snapPoints[0], 0, usableHeight - 90],
+            [geometry.snapPoints[0], 0, restingClosed],
             [pinnedOpen, -50, 0],
             Extrapolation.CLAMP,
           ),

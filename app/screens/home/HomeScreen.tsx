@@ -227,7 +227,6 @@ export function HomeScreenView(props: HomeScreenProps) {
             <DayViewPanel
               ref={panel}
               geometry={geometry}
-              usableHeight={size.height}
               topInset={statusBarRoom.aboveDayView}
               position={position}
               onSnap={settle}
