@@ -298,6 +298,8 @@ describe('two tabs on one stored queue', () => {
     b.store.dispatch(addTask('local_b1', { title: 'From B' }));
     await until(() => b.store.getState().offline.outbox.length === 0);
     expect(server.sent).toEqual(['POST /tasks From B']);
+    // The commit reaches the other tab through the tab channel and its storage.
+    await until(() => a.store.getState().Tasks[0]?.id === 100);
     // The commit reached both tabs: each shows the server's record.
     for (const tab of [a, b])
       expect(tab.store.getState().Tasks).toEqual([
