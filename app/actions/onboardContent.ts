@@ -8,7 +8,7 @@ import { strings } from '../i18n';
 import { Analytics } from '../services/Analytics';
 import { currentAccountRun, isCurrentAccountRun } from '../services/logOut';
 import { sendStarterImport } from '../services/starterImport';
-import { keepStarterImport, starterImportDone } from '../store/outbox/outboxActions';
+import { inSendingTurn, keepStarterImport, starterImportDone } from '../store/outbox/outboxActions';
 import { signedInIdOf } from '../store/signedInUser';
 import type {
   Event,
@@ -18,6 +18,7 @@ import type {
   Onboard,
   RecordId,
   RootState,
+  StarterImport,
 } from '../store/types';
 import { sessionOptions, without, type AppDispatch, type AppThunk } from './actionSupport';
 import { SyncEventsForList } from './events';
@@ -237,25 +238,29 @@ async function importStarterLists(
   return outcome.answer;
 }
 
-// One try at a time: a sync that comes while one runs leaves it be.
-let retrying = false;
-
 /**
  * After a sync or pull of the signed-in user: makes the starter lists whose import got no
  * answer before. A try that finds them made (its answer was lost) only forgets the import; the
- * sync brings the lists in.
+ * sync brings the lists in. Only the store that sends tries, one try at a time (a sync that
+ * comes meanwhile leaves it be): two browser tabs never import at once, and the one that tries
+ * after another first finds the lists it made.
  */
 export function RetryStarterImport(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const state = getState();
-    const pending = state.offline.starterImport;
-    if (retrying || !pending || pending.userId !== signedInIdOf(state)) return;
-    retrying = true;
-    try {
-      const run = currentAccountRun();
-      await importStarterLists(dispatch, run, { ...pending, again: true, state });
-    } finally {
-      retrying = false;
-    }
+    if (!pendingImportOf(getState())) return;
+    const retry = async () => {
+      // Read when the turn comes: another tab may have made the lists meanwhile.
+      const state = getState();
+      const pending = pendingImportOf(state);
+      if (!pending) return;
+      await importStarterLists(dispatch, currentAccountRun(), { ...pending, again: true, state });
+    };
+    await (dispatch(inSendingTurn('starterImport', retry)) as unknown as Promise<unknown>);
   };
+}
+
+/** The import kept for the signed-in user, if any. */
+function pendingImportOf(state: RootState): StarterImport | undefined {
+  const pending = state.offline.starterImport;
+  return pending && pending.userId === signedInIdOf(state) ? pending : undefined;
 }

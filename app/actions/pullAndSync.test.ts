@@ -12,6 +12,8 @@ import { RealtimeClient } from '../services/RealtimeClient';
 import { HYDRATE_APP_USER, HYDRATE_FOLDERS, HYDRATE_LISTS } from '../store/actionTypes';
 import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
 import { manualConnectivity } from '../store/outbox/connectivitySource';
+import { keepStarterImport } from '../store/outbox/outboxActions';
+import { browser } from '../store/outbox/tabsTestKit';
 import { memoryBackend, type MemoryBackend } from '../store/persist/storageBackend';
 import { effect } from '../store/send';
 import type { AppStoreHandle, RootState } from '../store/types';
@@ -20,7 +22,7 @@ import { readLastSync } from './lastSync';
 import { CreateList } from './lists';
 import { logOut } from '../services/logOut';
 import { LoginAppUserWithUsernamePassword } from './account';
-import { CreateOnboardContent } from './onboardContent';
+import { CreateOnboardContent, RetryStarterImport } from './onboardContent';
 import { PullAppUser, SyncAppUser } from './pullAndSync';
 import { CreateTask } from './tasks';
 import { getItem } from '../platform/storage';
@@ -35,6 +37,8 @@ let seed: SeedResult;
 let runtime: AppStoreRuntime;
 let store: AppStoreHandle;
 let backend: MemoryBackend;
+// Browser tabs of a test, beside the one store.
+const tabRuntimes: AppStoreRuntime[] = [];
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testHooks: true, timeZone: 'Europe/Amsterdam' });
@@ -111,6 +115,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // The reschedule a pull ends with comes a frame after its last step: let it land in its own test.
   await framesPassed();
+  for (const tab of tabRuntimes.splice(0)) tab.stop();
   runtime.stop();
   resetClock();
   jest.restoreAllMocks();
@@ -441,6 +446,52 @@ describe('the starter content', () => {
     await until((state) => !state.offline.starterImport, 'the import settled');
     await until((state) => titles(state.Lists).includes('Meet Lotra'), 'the lists on the device');
     expect(imports()).toHaveLength(1);
+    expect(annsLists().filter((title) => title === 'General')).toHaveLength(1);
+  });
+
+  it('is made once when two tabs of a browser try it at the same moment', async () => {
+    chooseBills();
+    server.faults.add({ service: 'api', method: 'POST', path: '/lists/import', status: 503 });
+    await store.dispatch(CreateOnboardContent(0));
+    const kept = store.getState().offline.starterImport!;
+    const browserTabs = browser();
+    const storage = memoryBackend();
+    const openTab = async (name: string) => {
+      const tab = createAppStore({
+        effect,
+        backend: storage,
+        secrets: null,
+        connectivity: manualConnectivity(true),
+        log: quiet,
+        tabs: browserTabs.tab(name),
+      });
+      tabRuntimes.push(tab);
+      await tab.restored;
+      tab.store.dispatch({
+        type: HYDRATE_APP_USER,
+        payload: { AppUser: { id: user('ann').id, access_token: user('ann').token } },
+      });
+      return tab.store;
+    };
+    const tabs = [await openTab('tab-a'), await openTab('tab-b')];
+    tabs[0].dispatch(keepStarterImport(kept));
+    await browserTabs.quiet();
+
+    // Each tab runs its own copy of the app's modules.
+    let retryOfSecondTab!: typeof RetryStarterImport;
+    jest.isolateModules(() => {
+      const load = <M extends object>(path: string) => jest.requireActual<M>(path);
+      load<typeof import('../config')>('../config').Config.API_SERVER_URL = server.apiUrl;
+      retryOfSecondTab =
+        load<typeof import('./onboardContent')>('./onboardContent').RetryStarterImport;
+    });
+    void tabs[0].dispatch(RetryStarterImport());
+    void tabs[1].dispatch(retryOfSecondTab());
+    await until(
+      () => tabs.every((tab) => !tab.getState().offline.starterImport),
+      'the import made, in both tabs',
+    );
+    expect(imports().map((entry) => entry.status)).toEqual([503, 200]);
     expect(annsLists().filter((title) => title === 'General')).toHaveLength(1);
   });
 

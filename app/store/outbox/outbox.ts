@@ -19,9 +19,11 @@ import {
   entryKey,
   markAttempt,
   OUTBOX_CLEARED,
+  OUTBOX_IN_TURN,
   OUTBOX_RESUMED,
   setConnectivity,
   type SettledMark,
+  type TurnWork,
 } from './outboxActions';
 import { logger } from '../../logger';
 
@@ -86,6 +88,13 @@ function hasRecordId(answer: unknown): boolean {
 // Settles an entry in the queue when the commit's own reduction failed, so it is not sent again.
 const OUTBOX_SETTLED = '@@outbox/SETTLED';
 
+/** Work waiting for or done in this store's sending turn. */
+interface TurnJob {
+  start: () => void;
+  started: boolean;
+  settled: Promise<unknown>;
+}
+
 export class Outbox {
   private store: StoreHandle | null = null;
   private started = false;
@@ -100,8 +109,10 @@ export class Outbox {
   /** Counts clearings of the queue: a request sent before one is ignored when it answers. */
   private generation = 0;
   private unsubscribe: (() => void) | null = null;
-  /** Resolved once the request in flight has settled (`stopSending`). */
+  /** Resolved once the request in flight and the turn's work have settled (`stopSending`). */
   private idleWaiters: (() => void)[] = [];
+  /** Work of the store's own that waits for or runs in its sending turn, by key. */
+  private turnJobs = new Map<string, TurnJob>();
 
   private readonly now: () => number;
   private readonly random: () => number;
@@ -116,6 +127,9 @@ export class Outbox {
 
   /** Reduces a queued action at once (its optimistic change), then looks for work. */
   readonly middleware: Middleware = () => (next) => (action) => {
+    const plain = action as AppAction<TurnWork>;
+    if (plain.type === OUTBOX_IN_TURN && plain.payload)
+      return this.runInTurn(plain.payload.key, plain.payload.work);
     const result = next(action);
     const { type, meta } = action as AppAction;
     if (type === OUTBOX_CLEARED) this.forgetQueue();
@@ -131,7 +145,46 @@ export class Outbox {
     this.generation += 1;
     this.forgetRetry();
     this.inFlight = false;
-    this.settleIdle();
+    this.settleIfIdle();
+  }
+
+  /**
+   * Runs `work` while this store sends (in a browser, only one tab does): at once when it does,
+   * else once it takes the turn. A hand-over of the turn waits for it, like for a request in
+   * flight, so no two tabs do it at once. Work of a key already waiting or running is not
+   * started again; its promise is answered.
+   */
+  runInTurn(key: string, work: () => Promise<unknown>): Promise<unknown> {
+    const known = this.turnJobs.get(key);
+    if (known) return known.settled;
+    let start!: () => void;
+    const done = new Promise<unknown>((resolve, reject) => {
+      start = () => void Promise.resolve().then(work).then(resolve, reject);
+    });
+    const job: TurnJob = {
+      start,
+      started: false,
+      settled: done.finally(() => {
+        this.turnJobs.delete(key);
+        this.settleIfIdle();
+      }),
+    };
+    this.turnJobs.set(key, job);
+    this.startTurnWork();
+    return job.settled;
+  }
+
+  private startTurnWork(): void {
+    if (!this.started || !this.sendingAllowed || this.stopped) return;
+    for (const job of this.turnJobs.values()) {
+      if (job.started) continue;
+      job.started = true;
+      job.start();
+    }
+  }
+
+  private get idle(): boolean {
+    return !this.inFlight && ![...this.turnJobs.values()].some((job) => job.started);
   }
 
   private forgetRetry(): void {
@@ -149,25 +202,31 @@ export class Outbox {
   /** Begins sending: the queue holds every entry, the restored ones first. */
   start(): void {
     this.started = true;
+    this.startTurnWork();
     this.pump();
   }
 
   /** This store sends from now on (its tab took over the queue). */
   allowSending(): void {
     this.sendingAllowed = true;
+    this.startTurnWork();
     this.pump();
   }
 
   /**
    * This store sends nothing more until `allowSending` (its tab hands the queue to another).
-   * Resolves once no request of it is in flight, so no two tabs ever send at once.
+   * Resolves once no request or turn's work of it is in flight, so no two tabs ever send at once.
    */
   stopSending(): Promise<void> {
     this.sendingAllowed = false;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    if (!this.inFlight) return Promise.resolve();
+    if (this.idle) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private settleIfIdle(): void {
+    if (this.idle) this.settleIdle();
   }
 
   private settleIdle(): void {
@@ -227,7 +286,7 @@ export class Outbox {
     void this.send(head).finally(() => {
       if (generation !== this.generation) return;
       this.inFlight = false;
-      this.settleIdle();
+      this.settleIfIdle();
       this.pump();
     });
   }

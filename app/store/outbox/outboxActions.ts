@@ -171,6 +171,23 @@ export const handOverQueue = (state: RootState, limitMs: number): AppAction<Hand
   payload: { state, limitMs },
 });
 
+/** Work of this store's own that only the store that sends may do, one of each `key` at once. */
+export const OUTBOX_IN_TURN = '@@outbox/IN_TURN';
+
+export interface TurnWork {
+  key: string;
+  work: () => Promise<unknown>;
+}
+
+/**
+ * Runs `work` in this store's sending turn (`Outbox.runInTurn`): at once while this store
+ * sends, else once it takes the turn; dispatching it answers the promise of the work.
+ */
+export const inSendingTurn = (key: string, work: () => Promise<unknown>): AppAction<TurnWork> => ({
+  type: OUTBOX_IN_TURN,
+  payload: { key, work },
+});
+
 export function settledMarkOf(action: AppAction): SettledMark | undefined {
   const mark = action.meta?.outboxSettled as SettledMark | undefined;
   return mark && typeof mark.seq === 'number' ? mark : undefined;

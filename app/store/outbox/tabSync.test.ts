@@ -1,81 +1,9 @@
 import * as T from '../actionTypes';
 import { memoryBackend } from '../persist/storageBackend';
-import { addTask, memoryStore, TOKEN, updateTask, type TestStore } from '../testFixtures';
+import { addTask, deferred, memoryStore, TOKEN, updateTask, type TestStore } from '../testFixtures';
 import type { OutboxEffect } from '../types';
-import { clearOutbox, loseSession } from './outboxActions';
-import type { TabLink, TabMessage } from './tabSync';
-
-// Tabs of one browser: a channel that hands each message to every other open tab a moment
-// later (as a copy), and one lock, granted in the order it was asked for.
-function browser() {
-  const listeners = new Map<string, (message: TabMessage) => void>();
-  let inTransit = 0;
-  // Tabs busy with a long task: their messages wait until it ends.
-  const held = new Map<string, string[]>();
-  const deliver = (origin: string, text: string) => {
-    const waiting = held.get(origin);
-    if (waiting) {
-      waiting.push(text);
-      return;
-    }
-    inTransit += 1;
-    setTimeout(() => {
-      inTransit -= 1;
-      listeners.get(origin)?.(JSON.parse(text));
-    }, 0);
-  };
-  type Request = { origin: string; granted: () => void };
-  let waiting: Request[] = [];
-  let owner: Request | null = null;
-  const grantNext = () => {
-    const next = waiting.shift();
-    owner = next ?? null;
-    next?.granted();
-  };
-  return {
-    /** Resolves once no message is on its way and the tabs have done what the last ones asked. */
-    async quiet(): Promise<void> {
-      for (let calm = 0; calm < 2;) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        calm = inTransit === 0 ? calm + 1 : 0;
-      }
-    },
-    tab(origin: string): TabLink & { close(): void } {
-      return {
-        origin,
-        post(message) {
-          const text = JSON.stringify(message);
-          for (const other of listeners.keys()) if (other !== origin) deliver(other, text);
-        },
-        subscribe(listener) {
-          listeners.set(origin, listener);
-        },
-        whenOwner(granted) {
-          const request = { origin, granted };
-          waiting.push(request);
-          if (owner === null) grantNext();
-          return () => {
-            waiting = waiting.filter((candidate) => candidate !== request);
-            if (owner === request) grantNext();
-          };
-        },
-        close() {
-          listeners.delete(origin);
-          waiting = waiting.filter((candidate) => candidate.origin !== origin);
-          if (owner?.origin === origin) grantNext();
-        },
-      };
-    },
-    busy(origin: string) {
-      held.set(origin, []);
-    },
-    done(origin: string) {
-      const messages = held.get(origin) ?? [];
-      held.delete(origin);
-      for (const text of messages) deliver(origin, text);
-    },
-  };
-}
+import { clearOutbox, inSendingTurn, loseSession } from './outboxActions';
+import { browser } from './tabsTestKit';
 
 /** Every row written to the backend, with the name of the write that stored it. */
 function writesOf(backend: ReturnType<typeof memoryBackend>) {
@@ -412,5 +340,41 @@ describe('a session another tab ends', () => {
     first.dispatch(ending());
     await tabs.quiet();
     expect(ended).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('work of the sending turn', () => {
+  it('runs in the tab that sends, and in the next one only once it has settled', async () => {
+    const tabs = browser();
+    const backend = memoryBackend();
+    const server = fakeServer();
+    const a = await openTab(tabs, 'tab-a', backend, server, true);
+    const b = await openTab(tabs, 'tab-b', backend, server, true);
+    for (const tab of [a, b])
+      tab.store.dispatch({
+        type: T.HYDRATE_APP_USER,
+        payload: { AppUser: { id: 1, access_token: TOKEN } },
+      });
+    const ran: string[] = [];
+    const firstSettles = deferred();
+    const inTurn = (tab: typeof a, name: string, settles: Promise<unknown>) =>
+      tab.store.dispatch(
+        inSendingTurn('work', () => {
+          ran.push(name);
+          return settles;
+        }),
+      ) as unknown as Promise<unknown>;
+
+    const first = inTurn(a, 'a', firstSettles.promise);
+    const second = inTurn(b, 'b', Promise.resolve());
+    await tabs.quiet();
+    expect(ran).toEqual(['a']);
+    // Offline, the first tab hands its turn on, once its work has settled.
+    a.runtime.connectivity.set(false);
+    await tabs.quiet();
+    expect(ran).toEqual(['a']);
+    firstSettles.resolve(undefined);
+    await Promise.all([first, second]);
+    expect(ran).toEqual(['a', 'b']);
   });
 });
