@@ -212,6 +212,35 @@ describe('stored state that cannot be read', () => {
     await context.close();
   });
 
+  it('says so while the stored state does not open, and offers a reload', async () => {
+    const { work, seed } = await seedAnn();
+    const [report] = work.tasks;
+    const { page, context } = await openSynced(seed, report.id);
+    // A browser whose storage never hands the stored state over (while the flag is set).
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('reads-hang') !== 'yes') return;
+      const pending = () => ({}) as IDBRequest;
+      IDBObjectStore.prototype.get = pending;
+      IDBObjectStore.prototype.getAll = pending;
+      IDBObjectStore.prototype.getAllKeys = pending;
+    });
+    await page.evaluate(() => sessionStorage.setItem('reads-hang', 'yes'));
+    await page.reload();
+    const notice = page.getByTestId('storage-not-opening');
+    await eventually(async () => {
+      await page.clock.fastForward(1000);
+      return notice.isVisible();
+    }, 'the notice');
+    await expect(notice.innerText()).resolves.toContain('has not opened yet');
+    await expectAccessible(notice, 'stored state not opened');
+
+    await page.evaluate(() => sessionStorage.removeItem('reads-hang'));
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await homeScreen(page).getByText('Work').first().waitFor({ state: 'visible', timeout: 15000 });
+    expect(await notice.count()).toBe(0);
+    await context.close();
+  });
+
   it('sends the creation of a task whose queued entry cannot be read', async () => {
     const { ann, work, seed } = await seedAnn();
     const [report] = work.tasks;

@@ -442,8 +442,10 @@ export interface OfflineState {
 /**
  * `newerFormat`: the stored state was written by a newer version of the app, which this one
  * cannot read; it is left as it is and nothing is written. `notSaving`: every write fails.
+ * `notOpening`: the stored state has not been handed over yet, long after it was asked for
+ * (a browser's storage can hang); the app waits for it.
  */
-export type StorageTrouble = 'newerFormat' | 'notSaving';
+export type StorageTrouble = 'newerFormat' | 'notSaving' | 'notOpening';
 
 /** The import of a new account's starter lists, kept until the server answers it. */
 export interface StarterImport {

@@ -517,6 +517,9 @@ export const de: Record<StringKey, string> = {
   'Something went wrong': 'Etwas ist schiefgelaufen',
   'The app could not show this screen.': 'Die App konnte diesen Bildschirm nicht anzeigen.',
   Reload: 'Neu laden',
+  'Stored Data Not Opened': 'Gespeicherte Daten nicht geöffnet',
+  'The data stored on this device has not opened yet. Nothing of it is lost; reloading Lotra often helps.':
+    'Die auf diesem Gerät gespeicherten Daten haben sich noch nicht geöffnet. Nichts davon ist verloren; Lotra neu zu laden hilft oft.',
   'Saved by a Newer Version': 'Von einer neueren Version gespeichert',
   'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
     'Auf diesem Gerät sind Daten einer neueren Version von Lotra gespeichert. Aktualisiere Lotra, um sie zu öffnen; an ihnen wurde nichts geändert.',

@@ -510,6 +510,9 @@ export const en = {
   'Something went wrong': 'Something went wrong',
   'The app could not show this screen.': 'The app could not show this screen.',
   Reload: 'Reload',
+  'Stored Data Not Opened': 'Stored Data Not Opened',
+  'The data stored on this device has not opened yet. Nothing of it is lost; reloading Lotra often helps.':
+    'The data stored on this device has not opened yet. Nothing of it is lost; reloading Lotra often helps.',
   'Saved by a Newer Version': 'Saved by a Newer Version',
   'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
     'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.',

@@ -509,6 +509,9 @@ export const nl: Record<StringKey, string> = {
   'Something went wrong': 'Er is iets misgegaan',
   'The app could not show this screen.': 'De app kon dit scherm niet tonen.',
   Reload: 'Opnieuw laden',
+  'Stored Data Not Opened': 'Opgeslagen gegevens niet geopend',
+  'The data stored on this device has not opened yet. Nothing of it is lost; reloading Lotra often helps.':
+    'De gegevens op dit apparaat zijn nog niet geopend. Er is niets van verloren; Lotra opnieuw laden helpt vaak.',
   'Saved by a Newer Version': 'Opgeslagen door een nieuwere versie',
   'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
     'Dit apparaat bevat gegevens die door een nieuwere versie van Lotra zijn opgeslagen. Werk Lotra bij om ze te openen; er is niets aan veranderd.',

@@ -513,6 +513,9 @@ export const pt: Record<StringKey, string> = {
   'Something went wrong': 'Algo deu errado',
   'The app could not show this screen.': 'O app não conseguiu mostrar esta tela.',
   Reload: 'Recarregar',
+  'Stored Data Not Opened': 'Dados salvos não abertos',
+  'The data stored on this device has not opened yet. Nothing of it is lost; reloading Lotra often helps.':
+    'Os dados salvos neste dispositivo ainda não abriram. Nada deles foi perdido; recarregar o Lotra costuma ajudar.',
   'Saved by a Newer Version': 'Salvo por uma versão mais recente',
   'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
     'Este dispositivo tem dados salvos por uma versão mais recente do Lotra. Atualize o Lotra para abri-los; nada neles foi alterado.',

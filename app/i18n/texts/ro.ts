@@ -513,6 +513,9 @@ export const ro: Record<StringKey, string> = {
   'Something went wrong': 'Ceva nu a mers bine',
   'The app could not show this screen.': 'Aplicația nu a putut afișa acest ecran.',
   Reload: 'Reîncarcă',
+  'Stored Data Not Opened': 'Datele salvate nu s-au deschis',
+  'The data stored on this device has not opened yet. Nothing of it is lost; reloading Lotra often helps.':
+    'Datele salvate pe acest dispozitiv nu s-au deschis încă. Nimic din ele nu s-a pierdut; reîncărcarea Lotra ajută adesea.',
   'Saved by a Newer Version': 'Salvat de o versiune mai nouă',
   'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
     'Acest dispozitiv conține date salvate de o versiune mai nouă a Lotra. Actualizează Lotra pentru a le deschide; nimic din ele nu a fost schimbat.',

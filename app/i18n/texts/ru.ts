@@ -512,6 +512,9 @@ export const ru: Record<StringKey, string> = {
   'Something went wrong': 'Что-то пошло не так',
   'The app could not show this screen.': 'Приложению не удалось показать этот экран.',
   Reload: 'Перезагрузить',
+  'Stored Data Not Opened': 'Сохранённые данные не открылись',
+  'The data stored on this device has not opened yet. Nothing of it is lost; reloading Lotra often helps.':
+    'Данные, сохранённые на этом устройстве, ещё не открылись. Ничего из них не потеряно; перезагрузка Lotra часто помогает.',
   'Saved by a Newer Version': 'Сохранено более новой версией',
   'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
     'На этом устройстве хранятся данные, сохранённые более новой версией Lotra. Обновите Lotra, чтобы открыть их; в них ничего не изменено.',

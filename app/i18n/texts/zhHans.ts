@@ -494,6 +494,9 @@ export const zhHans: Record<StringKey, string> = {
   'Something went wrong': '出了点问题',
   'The app could not show this screen.': '应用无法显示此屏幕。',
   Reload: '重新加载',
+  'Stored Data Not Opened': '存储的数据未能打开',
+  'The data stored on this device has not opened yet. Nothing of it is lost; reloading Lotra often helps.':
+    '此设备上存储的数据尚未打开。其中的内容都没有丢失；重新加载 Lotra 通常会有帮助。',
   'Saved by a Newer Version': '由较新版本保存',
   'This device holds data saved by a newer version of Lotra. Update Lotra to open it; nothing of it has been changed.':
     '此设备上的数据由较新版本的 Lotra 保存。请更新 Lotra 以打开这些数据；其中的内容都未被更改。',

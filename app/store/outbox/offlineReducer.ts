@@ -263,7 +263,7 @@ export function offlineReducer(
       return isStarterImport(action.payload) ? { ...state, starterImport: action.payload } : state;
     case OUTBOX_STORAGE: {
       const trouble = action.payload?.trouble;
-      if (trouble === 'newerFormat' || trouble === 'notSaving')
+      if (trouble === 'newerFormat' || trouble === 'notSaving' || trouble === 'notOpening')
         return state.storage === trouble ? state : { ...state, storage: trouble };
       if (!state.storage) return state;
       const { storage: _cleared, ...rest } = state;

@@ -12,6 +12,7 @@ import {
 import type { SendFunction } from '../outbox/outbox';
 import type { OutboxEffect } from '../types';
 import { FORMAT_VERSION } from './format';
+import { READ_PATIENCE_MS } from './persistor';
 import { memorySecretStore } from './secretStore';
 import { memoryBackend, type MemoryBackend } from './storageBackend';
 
@@ -379,6 +380,31 @@ describe('persistence', () => {
     await persistor.flush();
     expect(await persistor.readStoredQueue()).toEqual([]);
     expect(backend.contents()).toEqual(new Map(stored));
+  });
+
+  it('says the stored state has not opened while its read hangs, and takes it once handed over', async () => {
+    jest.useFakeTimers();
+    const stored = memoryBackend();
+    stored.readAll = async () =>
+      new Map([
+        ['meta', JSON.stringify({ version: FORMAT_VERSION })],
+        ['Tasks/n1', '{"s":1,"r":{"id":1,"title":"Kept"}}'],
+      ]);
+    const backend = memoryBackend();
+    let handOver = () => {};
+    backend.readAll = () => new Promise((resolve) => (handOver = () => resolve(stored.readAll())));
+    const runtime = memoryStore(never, { backend, online: false, log: silentLog });
+    running.push(runtime);
+    const { store } = runtime;
+    jest.advanceTimersByTime(READ_PATIENCE_MS - 1);
+    expect(store.getState().offline.storage).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    expect(store.getState().offline.storage).toBe('notOpening');
+    jest.useRealTimers();
+    handOver();
+    await runtime.restored;
+    expect(store.getState().offline.storage).toBeUndefined();
+    expect(store.getState().Tasks).toEqual([{ id: 1, title: 'Kept' }]);
   });
 
   it('finishes the restore, empty, when storage cannot be read at all', async () => {

@@ -63,6 +63,11 @@ interface StoreHandle {
 }
 
 const READ_ATTEMPTS = 3;
+/**
+ * How long the stored state may take to be handed over before the window says it has not opened.
+ * The app goes on waiting for it: starting without it would write over what is stored.
+ */
+export const READ_PATIENCE_MS = 10_000;
 
 export class Persistor {
   private readonly backend: StorageBackend;
@@ -160,7 +165,10 @@ export class Persistor {
   /** Reads the stored state, puts it in the store (merged with what happened meanwhile), then saves. */
   async restore(store: StoreHandle): Promise<void> {
     this.store = store;
+    const slowRead = setTimeout(() => this.tellStorage('notOpening'), READ_PATIENCE_MS);
     const stored = await this.readStored();
+    clearTimeout(slowRead);
+    if (store.getState().offline.storage === 'notOpening') this.tellStorage(null);
     await this.vault.load();
     let payload: RestoredPayload;
     try {
