@@ -2,12 +2,11 @@
 // Pusher-protocol port and its batch authorization route.
 import PusherLibrary from 'pusher-js';
 
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
 import { request } from '../../devserver/testClient';
 import type { SeedResult } from '../../devserver/seed';
 import { createActionTestStore } from '../actions/actionTestStore';
 import { UpdateList } from '../actions/lists';
-import { Config } from '../config';
 import { effect } from '../store/send';
 import type { AppStoreHandle, ListMembership, RootState } from '../store/types';
 import {
@@ -16,6 +15,7 @@ import {
   type ConnectionStateChange,
 } from './RealtimeClient';
 import { connectServices } from '../connectServices';
+import { startRealtimeStandIn } from './realtimeTestKit';
 
 jest.mock('./NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
@@ -27,14 +27,7 @@ let seed: SeedResult;
 const clients: RealtimeClientService[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({ testHooks: true });
-  Object.assign(Config, {
-    API_SERVER_URL: server.apiUrl,
-    REALTIME_HOST: server.realtimeHost,
-    REALTIME_PORT: server.realtimePort,
-    REALTIME_TLS: false,
-    PUSHER_KEY: server.pusherKey,
-  });
+  server = await startRealtimeStandIn();
 });
 
 afterAll(() => server.close());

@@ -1,14 +1,11 @@
 // Two devices of two members of one list, against the stand-in server: a task created on one
 // reaches the other's store through its realtime connection.
 
-import WebSocket from 'ws';
-
 import { PullUsers } from '../actions/users';
-import { startDevServer, type DevServer } from '../../devserver';
+import type { DevServer } from '../../devserver';
 import type { SeedResult } from '../../devserver/seed';
 import { CreateTask } from '../actions/tasks';
 import { SyncAppUserLists } from '../actions/pullAndSync';
-import { Config } from '../config';
 import { HYDRATE_APP_USER, HYDRATE_LIST_MEMBERSHIPS } from '../store/actionTypes';
 import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
 import { manualConnectivity } from '../store/outbox/connectivitySource';
@@ -18,6 +15,7 @@ import type { AppStoreHandle, AppUser } from '../store/types';
 import { ApiClient } from './ApiClient';
 import { RealtimeClientService } from './RealtimeClient';
 import { installChannelBindings } from './realtimeBindings';
+import { startRealtimeStandIn } from './realtimeTestKit';
 import { connectServices } from '../connectServices';
 
 jest.mock('./NotificationManager', () => ({
@@ -34,15 +32,7 @@ const runtimes: AppStoreRuntime[] = [];
 let bobsClient: RealtimeClientService;
 
 beforeAll(async () => {
-  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
-  server = await startDevServer({ port: 0, realtimePort: 0, testHooks: true });
-  Object.assign(Config, {
-    API_SERVER_URL: server.apiUrl,
-    REALTIME_HOST: server.realtimeHost,
-    REALTIME_PORT: server.realtimePort,
-    REALTIME_TLS: false,
-    PUSHER_KEY: server.pusherKey,
-  });
+  server = await startRealtimeStandIn();
 });
 
 afterAll(async () => {

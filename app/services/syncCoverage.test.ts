@@ -1,11 +1,8 @@
 // The light sync after the realtime subscriptions: when it runs, and that it brings what was
 // told before the channels listened (against the stand-in server and its realtime port).
-import WebSocket from 'ws';
-
-import { startDevServer, type DevServer } from '../../devserver';
+import type { DevServer } from '../../devserver';
 import type { SeedResult } from '../../devserver/seed';
 import { SyncAppUser } from '../actions/pullAndSync';
-import { Config } from '../config';
 import { nextFrame } from '../platform/frames';
 import { connectServices } from '../connectServices';
 import { HYDRATE_APP_USER } from '../store/actionTypes';
@@ -19,6 +16,7 @@ import { Analytics } from './Analytics';
 import { BufferedChannelAuthorizer } from './BufferedChannelAuthorizer';
 import { NotificationManager } from './NotificationManager';
 import { RealtimeClient } from './RealtimeClient';
+import { startRealtimeStandIn } from './realtimeTestKit';
 import { catchUpAfterSubscriptions, syncStarted } from './syncCoverage';
 
 async function until(condition: () => boolean, what: string): Promise<void> {
@@ -97,15 +95,7 @@ describe('a change told before the channels listen', () => {
   let runtime: AppStoreRuntime;
 
   beforeAll(async () => {
-    (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
-    server = await startDevServer({ port: 0, realtimePort: 0, testHooks: true });
-    Object.assign(Config, {
-      API_SERVER_URL: server.apiUrl,
-      REALTIME_HOST: server.realtimeHost,
-      REALTIME_PORT: server.realtimePort,
-      REALTIME_TLS: false,
-      PUSHER_KEY: server.pusherKey,
-    });
+    server = await startRealtimeStandIn();
   });
 
   afterAll(() => server.close());
