@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './helpers/axe';
 import { uncoveredCheck } from './helpers/layout';
 import { runPageFor, waitUntilPageIsQuiet } from './helpers/pageWork';
-import { eventually, signedInSeed } from './helpers/standIn';
+import { eventually, signedInSeed, waitForListeners } from './helpers/standIn';
 import { standInSession } from './session';
 
 // The welcome screen for anybody signed out; the home screen, its reconnect sync and its stats
@@ -37,6 +37,20 @@ function syncRequests(userId: number) {
   return session.server
     .requestLog()
     .filter((entry) => entry.method === 'GET' && entry.path === `/users/${userId}`);
+}
+
+/**
+ * Waits for the start's two light syncs: the first, and the one once the device listens on its
+ * realtime channels (for what was told in between); then for a second in which a third would
+ * have come.
+ */
+async function startSynced(userId: number, page: Page): Promise<void> {
+  await waitForListeners(session.server, `private-user-${userId}`, 'the device listens', {
+    userId,
+  });
+  await eventually(() => syncRequests(userId).length === 2, 'the sync once it listens');
+  await runPageFor(page, 1000);
+  expect(syncRequests(userId)).toHaveLength(2);
 }
 
 describe('the welcome screen', () => {
@@ -141,16 +155,14 @@ describe('the home screen', () => {
     const { user, seed } = await seedAnn();
     const { page, errors, context } = await harness.open({ config: config(), seed });
     await page.getByTestId('home_screen').waitFor({ state: 'visible' });
-    await eventually(() => syncRequests(user.id).length === 1);
-    await runPageFor(page, 1000);
-    expect(syncRequests(user.id)).toHaveLength(1);
+    await startSynced(user.id, page);
 
     // "LAST_SYNC" is now a minute old.
     await page.clock.fastForward('01:00');
     await dropConnection(page, context);
-    await eventually(() => syncRequests(user.id).length === 2);
+    await eventually(() => syncRequests(user.id).length === 3);
     await runPageFor(page, 1000);
-    expect(syncRequests(user.id)).toHaveLength(2);
+    expect(syncRequests(user.id)).toHaveLength(3);
     expect(
       errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error)),
     ).toEqual([]);
@@ -161,11 +173,11 @@ describe('the home screen', () => {
     const { user, seed } = await seedAnn();
     const { page, context } = await harness.open({ config: config(), seed });
     await page.getByTestId('home_screen').waitFor({ state: 'visible' });
-    await eventually(() => syncRequests(user.id).length === 1);
+    await startSynced(user.id, page);
     await waitUntilPageIsQuiet(page);
     await dropConnection(page, context);
     await runPageFor(page, 1000);
-    expect(syncRequests(user.id)).toHaveLength(1);
+    expect(syncRequests(user.id)).toHaveLength(2);
     await context.close();
   });
 });

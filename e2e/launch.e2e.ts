@@ -1,6 +1,6 @@
 import { expectAccessible } from './helpers/axe';
 import { runPageFor } from './helpers/pageWork';
-import { eventually, signedInSeed } from './helpers/standIn';
+import { eventually, signedInSeed, waitForListeners } from './helpers/standIn';
 import { standInSession } from './session';
 
 // Where a start leads: nobody signed in to the welcome screen, a signed-in user to home.
@@ -36,13 +36,16 @@ describe('the launch handler', () => {
     await context.close();
   });
 
-  it('takes a signed-in user home after one sync, and keeps them signed in across a reload', async () => {
+  // Each start syncs, and syncs once more when its realtime channels listen, for what they told
+  // before.
+  it('takes a signed-in user home after its sync, and keeps them signed in across a reload', async () => {
     const { user, seed } = await seedAnn();
     const { page, errors, context } = await harness.open({ config: config(), seed });
     await expectAccessible(page.getByTestId('home_screen'), 'home');
-    await eventually(() => syncRequests(user.id).length > 0);
+    await waitForListeners(session.server, `private-user-${user.id}`, 'the device listens');
+    await eventually(() => syncRequests(user.id).length === 2);
     await runPageFor(page, 1000);
-    expect(syncRequests(user.id).map((entry) => entry.userId)).toEqual([user.id]);
+    expect(syncRequests(user.id).map((entry) => entry.userId)).toEqual([user.id, user.id]);
     expect(await page.getByTestId('welcome_screen').count()).toBe(0);
 
     // Without the seed this time: what the reloaded page shows comes from what the app stored.
@@ -51,9 +54,9 @@ describe('the launch handler', () => {
     });
     await page.reload();
     await page.getByTestId('home_screen').waitFor({ state: 'visible' });
-    await eventually(() => syncRequests(user.id).length > 1);
+    await eventually(() => syncRequests(user.id).length === 4);
     await runPageFor(page, 1000);
-    expect(syncRequests(user.id)).toHaveLength(2);
+    expect(syncRequests(user.id)).toHaveLength(4);
     expect(await page.getByTestId('welcome_screen').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

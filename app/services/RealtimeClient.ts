@@ -82,8 +82,6 @@ export class RealtimeClientService {
   private subscribedListener: SubscribedListener | null = null;
   // A channel was subscribed since the listener was last told.
   private subscribedSinceTold = false;
-  // The user and token the current connection was opened for.
-  private session: { userId: string; token: string } | null = null;
   // Where the current connection's channels are authorized, with the session's token. Held here
   // alone, so the token goes with the connection: the realtime library keeps every connection it
   // made reachable (its network listeners), and with it whatever its handlers close over.
@@ -140,13 +138,14 @@ export class RealtimeClientService {
       logger.warn('initPusherInstance: the user has no id or no token; no connection was opened');
       return;
     }
-    const current = this.session;
-    const sameSession = current?.userId === userId && current.token === user.access_token;
+    const endpoint = `${Config.API_SERVER_URL}/users/${userId}/authorizePusherChannelBatch`;
+    const current = this.authorizationTarget;
+    const sameSession =
+      current?.endpoint === endpoint && current.headers.Authorization === user.access_token;
     if (sameSession && LIVE_STATES.has(this.connectionState ?? '')) return;
     this.disconnect();
-    this.session = { userId, token: user.access_token };
     this.authorizationTarget = {
-      endpoint: `${Config.API_SERVER_URL}/users/${userId}/authorizePusherChannelBatch`,
+      endpoint,
       headers: { 'X-Client-Key': this.clientKey, Authorization: user.access_token },
       delay: this.authorizationDelayMs,
     };
@@ -185,7 +184,8 @@ export class RealtimeClientService {
     }
     // Bound after the library's own handler, which marks the channel subscribed first.
     pusher.connection.bind('message', (event: { event?: unknown }) => {
-      if (event?.event !== 'pusher_internal:subscription_succeeded') return;
+      const succeeded = event?.event === 'pusher_internal:subscription_succeeded';
+      if (!succeeded || this.pusherInstance !== pusher) return;
       this.subscribedSinceTold = true;
       this.noteSubscriptionAnswered(pusher);
     });
@@ -271,7 +271,6 @@ export class RealtimeClientService {
   disconnect(): void {
     const pusher = this.pusherInstance;
     this.pusherInstance = null;
-    this.session = null;
     this.subscribedSinceTold = false;
     this.authorizationTarget = null;
     this.authorizer.cancelAll();
