@@ -331,6 +331,24 @@ describe('storage that refuses every write', () => {
   });
 });
 
+// The longest text that one element of the scope draws itself (an element of text only; fields
+// hold the record as it is), and the texts that reach past the window's right edge.
+const drawnTexts = (scope: ReturnType<Page['getByTestId']>) =>
+  scope.evaluate((root) => {
+    const nodes = root.querySelectorAll('*');
+    let longest = 0;
+    const outside: string[] = [];
+    for (let index = 0; index < nodes.length; index += 1) {
+      const node = nodes[index];
+      if (node.childElementCount > 0 || node.tagName === 'TEXTAREA') continue;
+      const text = node.textContent ?? '';
+      longest = Math.max(longest, text.length);
+      if (text !== '' && node.getBoundingClientRect().right > window.innerWidth)
+        outside.push(text.slice(0, 12));
+    }
+    return { longest, outside };
+  });
+
 describe('records longer than anyone can type', () => {
   it('draws titles, names and notes of 100,000 characters cut or wrapped inside the screen, and caps what is typed', async () => {
     const word = 'Supercalifragilistic'.repeat(5000);
@@ -376,23 +394,6 @@ describe('records longer than anyone can type', () => {
       seed: signedInSeed('long-titles', users.ann, 'Ann'),
       releaseNotesSeen: true,
     });
-    // The longest text that one element of the scope draws itself (an element of text only;
-    // fields hold the record as it is), and the texts that reach past the window's right edge.
-    const drawnTexts = (scope: ReturnType<Page['getByTestId']>) =>
-      scope.evaluate((root) => {
-        const nodes = root.querySelectorAll('*');
-        let longest = 0;
-        const outside: string[] = [];
-        for (let index = 0; index < nodes.length; index += 1) {
-          const node = nodes[index];
-          if (node.childElementCount > 0 || node.tagName === 'TEXTAREA') continue;
-          const text = node.textContent ?? '';
-          longest = Math.max(longest, text.length);
-          if (text !== '' && node.getBoundingClientRect().right > window.innerWidth)
-            outside.push(text.slice(0, 12));
-        }
-        return { longest, outside };
-      });
     const cell = page.getByTestId(`list_cell_${lists.long.id}`);
     await cell.waitFor({ state: 'visible', timeout: 15000 });
     expect((await drawnTexts(cell)).longest).toBeLessThanOrEqual(512);
@@ -457,6 +458,34 @@ describe('records longer than anyone can type', () => {
       (await drawnTexts(event.getByTestId('event-checklist-entry'))).longest,
     ).toBeLessThanOrEqual(512);
     expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('draws a shared list of 100,000 characters cut and inside the window in its preview', async () => {
+    const { users } = await seedAccounts(session.server, {
+      users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+    });
+    const word = 'Supercalifragilistic'.repeat(5000);
+    const list = {
+      id: 5,
+      title: `Trip${word}`,
+      updatedAt: '2026-12-03T10:00:00.000Z',
+      type: 'tasks',
+      shareCode: 'ROAD-1',
+      tasks: [{ id: 't1', title: `Task${word}` }],
+    };
+    const { page, context } = await harness.open({
+      config: appConfig(session.server),
+      seed: signedInSeed('long-preview', users.ann, 'Ann'),
+      releaseNotesSeen: true,
+      testHome: 'listPreview',
+      testProps: { list },
+    });
+    const preview = page.getByTestId('list_preview_screen');
+    await preview.getByText(/^TaskSupercali/).waitFor({ state: 'visible', timeout: 15000 });
+    const drawn = await drawnTexts(preview);
+    expect(drawn.outside).toEqual([]);
+    expect(drawn.longest).toBeLessThanOrEqual(512);
     await context.close();
   });
 });

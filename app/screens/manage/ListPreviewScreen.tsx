@@ -27,6 +27,7 @@ import { chooseDestination } from './chooseDestination';
 import { importByShareCode, type ImportOutcome } from './importByShareCode';
 import { importDestinations } from './shareCode';
 import { Colors } from '../../components/Colors';
+import { shownTitle } from '../../shared/textLimits';
 
 dayjs.extend(advancedFormat);
 
@@ -209,7 +210,7 @@ export function ListPreviewScreen({ navigator, list: template }: ListPreviewScre
             accessibilityRole="header"
             style={[styles.title, { color: get('typeface') }]}
           >
-            {template.title ?? ''}
+            {shownTitle(template.title)}
           </Text>
         </View>
         {template.description ? (
@@ -293,7 +294,8 @@ const styles = StyleSheet.create({
   iconBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   emoji: { width: 33, height: 33 },
   listImage: { width: 33, height: 33 },
-  title: { flexShrink: 1, fontFamily: Fonts.sfbold, fontSize: 24, marginLeft: 8 },
+  // Gives way to the icon and wraps a long word inside the screen.
+  title: { flexShrink: 1, minWidth: 0, fontFamily: Fonts.sfbold, fontSize: 24, marginLeft: 8 },
   description: {
     fontFamily: Fonts.regular,
     fontSize: 15,
