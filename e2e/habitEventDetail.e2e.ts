@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { waitForQueueAnswered } from './helpers/appState';
 import { eventually, seedAccounts, signedInSeed, unexpectedErrors } from './helpers/standIn';
 import { openList, reachHome } from './helpers/ui';
 import { standInSession } from './session';
@@ -134,6 +135,7 @@ describe('habit detail', () => {
     await box.click();
     await eventually(() => checkIns() === 0, 'the check-ins taken back');
 
+    await waitForQueueAnswered(page);
     await page.reload();
     await reachHome(page);
     await openList(page, lists.gym.id);
@@ -216,6 +218,7 @@ describe('event detail', () => {
       );
     }, 'the event edits on the stand-in');
 
+    await waitForQueueAnswered(page);
     await page.reload();
     await reachHome(page);
     await openList(page, lists.trips.id);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { standInSession } from './session';
-import { readAppState } from './helpers/appState';
+import { waitForQueueAnswered } from './helpers/appState';
 import { expectAccessible } from './helpers/axe';
 import { eventually, signedInSeed } from './helpers/standIn';
 import { swipeOpen } from './helpers/ui';
@@ -135,10 +135,7 @@ describe('the task detail screen', () => {
 
     // Once the app has the server's answers (an answer lost to the reload would send its change
     // again), a reload shows what the server and the persisted store hold.
-    await eventually(
-      async () => (await readAppState(page)).outbox.length === 0,
-      'the outbox emptied',
-    );
+    await waitForQueueAnswered(page);
     await page.reload();
     await openTaskFromJournal(page, 'Water the garden', false, 'tomorrow');
     const reopened = page.getByTestId('task-detail');

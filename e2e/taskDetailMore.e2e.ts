@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver';
 import { E2EHarness, type AppPage } from './harness';
-import { readAppState } from './helpers/appState';
+import { readAppState, waitForQueueAnswered } from './helpers/appState';
 import {
   apiRequests,
   appConfig,
@@ -93,21 +93,12 @@ async function openTaskFromList(page: Page, listId: number, taskId: number): Pro
   return detail;
 }
 
-/** Waits for the server's answers: an answer lost to a reload would send its change again. */
-async function waitForOutboxEmpty(page: Page): Promise<void> {
-  await eventually(
-    async () => (await readAppState(page)).outbox.length === 0,
-    'the outbox empties',
-    15000,
-  );
-}
-
 /** Reloads once the changes are answered, and opens the task again (from the journal by default). */
 async function reloadAndReopen(
   page: Page,
   reopen: (page: Page) => Promise<Locator> = openTaskFromJournal,
 ): Promise<Locator> {
-  await waitForOutboxEmpty(page);
+  await waitForQueueAnswered(page);
   await page.reload();
   await reachHome(page);
   return reopen(page);
@@ -267,6 +258,11 @@ describe('the task detail screen, further rows', () => {
     await title.fill('Water');
     const short = await heights();
     expect(short.shown).toBeLessThan(long.shown);
+    // Leaving the field saves the title. Left typed, it would be saved when the closing page
+    // takes the focus away, and could reach the stand-in during the next test.
+    await title.blur();
+    await eventually(() => storedTask(seeded.taskId)?.title === 'Water', 'the server stores it');
+    await waitForQueueAnswered(page);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -395,7 +391,7 @@ describe('the task detail screen, further rows', () => {
 
     await assignTo(page, detail, bob.id, 'Bob Baker');
     await eventually(() => storedTask(taskId)?.assignedToId === bob.id, 'Bob is the assignee');
-    await waitForOutboxEmpty(page);
+    await waitForQueueAnswered(page);
     const revisionAssigned = storedTask(taskId)?.revision;
     await moveTo(page, detail, work.id, 'Work');
     await detail.getByTestId('assignee-row').getByText('Assigned To').waitFor({ state: 'visible' });
@@ -533,7 +529,7 @@ describe('the task detail screen, further rows', () => {
     await eventually(() => storedTask(taskId) === undefined, 'the server deletes the task');
     expect(apiRequests(server, 'DELETE', new RegExp(`^/tasks/${taskId}$`))).toHaveLength(1);
 
-    await waitForOutboxEmpty(page);
+    await waitForQueueAnswered(page);
     const fetchesBefore = apiRequests(server, 'GET').length;
     await page.reload();
     await reachHome(page);

@@ -183,6 +183,20 @@ export async function waitForQueueStored(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until every queued change has had its answer, in the live store and in storage: a change
+ * whose answer a reload loses is sent again.
+ */
+export async function waitForQueueAnswered(page: Page): Promise<void> {
+  await eventually(
+    async () =>
+      (await readAppState(page)).outbox.length === 0 &&
+      (await readStoredState(page)).outbox.length === 0,
+    'every queued change answered and stored',
+    15000,
+  );
+}
+
+/**
  * Changes the persisted state while the app does not run: the page is reloaded without its
  * script, `edit` rewrites storage, and the page is loaded again from what is stored.
  */
