@@ -5,6 +5,7 @@ import { prefixEnd, type StorageBackend, type StorageTransaction } from './types
 export type { StorageBackend, StorageTransaction } from './types';
 
 // IndexedDB: no 5 MB cap like localStorage, and a transaction applies whole or not at all.
+// Transactions that write one store run in the order they were made.
 let store: UseStore | null = null;
 const objectStore = (): UseStore => (store ??= createStore('lotra-state', 'kv'));
 
@@ -52,6 +53,9 @@ export const deviceStorage: StorageBackend = {
         kv.transaction.abort();
         throw error;
       }
+      // Committed now rather than once the page has seen every write's answer: a page that
+      // closes right after a change still stores it.
+      kv.transaction.commit();
       return promisifyRequest(kv.transaction);
     });
   },

@@ -16,7 +16,8 @@ export interface StorageBackend {
   readAll(): Promise<Map<string, string>>;
   /**
    * Runs `work` as one transaction: all of its writes apply, or none. `work` reads first and
-   * writes after; it may wait only for the transaction's own reads.
+   * writes after; it may wait only for the transaction's own reads. Transactions apply in the
+   * order `transact` was called, whether or not the ones before have landed.
    */
   transact(work: (tx: StorageTransaction) => Promise<void>): Promise<void>;
 }

@@ -3,6 +3,7 @@ import { initialSlices } from '../initialState';
 import { initialOffline, resolveMappedId } from '../outbox/offlineReducer';
 import {
   addTask,
+  deferred,
   memoryStore,
   silentLog,
   TOKEN,
@@ -100,6 +101,88 @@ describe('persistence', () => {
     expect(stored.get('offline/q/1')).toContain('local_a');
     expect(stored.get('Tasks/slocal_a')).toContain('local_a');
     expect(stored.get('CurrentUI')).toContain('hide_cal');
+  });
+
+  describe('writes that overlap', () => {
+    // A backend that logs each transaction's reads and writes, and can keep the next one from
+    // landing until released, as a slow device does.
+    function watchedBackend() {
+      const backend = memoryBackend();
+      const transact = backend.transact.bind(backend);
+      const transactions: string[][] = [];
+      let held: Promise<unknown> | null = null;
+      backend.transact = (work) => {
+        const ops: string[] = [];
+        transactions.push(ops);
+        const hold = held;
+        held = null;
+        return transact(async (tx) => {
+          await hold;
+          await work({
+            get: (key) => (ops.push('read'), tx.get(key)),
+            keysWith: (prefix) => (ops.push('read'), tx.keysWith(prefix)),
+            set: (key, value) => (ops.push(key), tx.set(key, value)),
+            remove: (key) => (ops.push(key), tx.remove(key)),
+            removeWith: (prefix) => (ops.push(prefix), tx.removeWith(prefix)),
+          });
+        });
+      };
+      const holdNext = () => {
+        const release = deferred();
+        held = release.promise;
+        return () => release.resolve(undefined);
+      };
+      return { backend, transactions, holdNext };
+    }
+    const tab = { origin: 'tab-a', post() {}, subscribe() {}, whenOwner: () => () => {} };
+
+    it('hand a queued change to storage at once, reading nothing before it, while the write before has not landed', async () => {
+      const { backend, transactions, holdNext } = watchedBackend();
+      const { store, persistor } = await start(backend, {
+        online: false,
+        throttleMs: 60_000,
+        tabs: tab,
+      });
+      await persistor.flush();
+      const release = holdNext();
+      store.dispatch(addTask('local_a'));
+      // A sync, whose rows are written only over what this tab knows, so they are read first.
+      store.dispatch({ type: T.HYDRATE_LISTS, payload: { Lists: [{ id: 1, title: 'Work' }] } });
+      store.dispatch(addTask('local_b'));
+      await tick();
+      // Handed over behind the held write: storage applies them in this order.
+      const handed = [...transactions];
+      expect(backend.contents().has('offline/q/1.tab-a')).toBe(false);
+
+      release();
+      await persistor.flush();
+      expect(handed).toContainEqual(['Tasks/slocal_b', 'offline/q/2.tab-a', 'offline/meta']);
+      expect(handed[handed.length - 1]).toEqual(['read', 'Lists/n1']);
+      expect(backend.contents().get('offline/q/1.tab-a')).toContain('local_a');
+    });
+
+    it('leave a failed write, tried again, under the changes of a write that landed since', async () => {
+      const backend = memoryBackend();
+      const { store, persistor } = await start(backend, { online: false, log: silentLog });
+      store.dispatch(addTask('local_a', { title: 'first' }));
+      await persistor.flush();
+      const transact = backend.transact.bind(backend);
+      const refusal = deferred();
+      backend.transact = (work) => {
+        backend.transact = transact;
+        return refusal.promise.then(() => Promise.reject(new Error('busy')));
+      };
+      store.dispatch(updateTask('local_a', { title: 'second' }));
+      store.dispatch(updateTask('local_a', { title: 'third' }));
+      await tick();
+      expect(backend.contents().get('Tasks/slocal_a')).toContain('third');
+
+      refusal.resolve(undefined);
+      await persistor.flush();
+      expect(backend.contents().get('Tasks/slocal_a')).toContain('third');
+      expect(backend.contents().get('offline/q/2')).toContain('second');
+      expect(store.getState().offline.storage).toBeUndefined();
+    });
   });
 
   it('writes a sign-out at once, so a crash right after it cannot bring the user back', async () => {
@@ -267,10 +350,17 @@ describe('persistence', () => {
       hydrate(first, tasks(600));
       await crash(first);
       expect(storedKeys(backend, /^Tasks\/p\d+$/)).toEqual([]);
-      // Its restore has nothing to write.
-      await start(backend, { online: false, throttleMs: 5 });
-      for (let turn = 0; turn < 100 && storedKeys(backend, /^Tasks\/p\d+$/).length === 0; turn += 1)
-        await new Promise((resolve) => setTimeout(resolve, 10));
+      // Its restore has nothing to write; the gathering is an idle step, a moment after it.
+      jest.useFakeTimers();
+      try {
+        const second = await start(backend, { online: false, throttleMs: 5 });
+        expect(storedKeys(backend, /^Tasks\/p\d+$/)).toEqual([]);
+        await jest.advanceTimersByTimeAsync(5);
+        // The flush resolves once the idle step begun by then has landed.
+        await second.persistor.flush();
+      } finally {
+        jest.useRealTimers();
+      }
       expect(storedKeys(backend, /^Tasks\/p\d+$/)).toHaveLength(1);
     });
 

@@ -103,7 +103,7 @@ export class Persistor {
     this.collector = new ChangeCollector(this.vault);
     this.scheduler = new WriteScheduler({
       collect: () => this.collect(),
-      write: (batch) => this.write(batch),
+      write: (batch, begun) => this.write(batch, begun),
       failed: (error) => {
         this.log.error(
           'Saving the state failed; the changes are written with the next save',
@@ -291,13 +291,19 @@ export class Persistor {
     return batch && !batch.isEmpty ? batch : null;
   }
 
-  private async write(batch: WriteBatch): Promise<void> {
+  // The changes written as they are (the person's own, the outbox's) go in a transaction that
+  // reads nothing, begun at once; the checked ones, which read first, follow in a second one.
+  private async write(batch: WriteBatch, begun: () => void): Promise<void> {
     await this.vault.saveAdded();
-    let learn = () => undefined as void;
-    await this.backend.transact(async (tx) => {
-      learn = await batch.apply(tx);
+    const landings = batch.parts().map(async (part) => {
+      let learn = () => undefined as void;
+      await this.backend.transact(async (tx) => {
+        learn = await part.apply(tx);
+      });
+      learn();
     });
-    learn();
+    begun();
+    await Promise.all(landings);
   }
 
   // Once every write has landed: rows due to be gathered into pages are, a few pages at a time.

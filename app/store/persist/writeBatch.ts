@@ -96,15 +96,31 @@ export class WriteBatch {
   }
 
   /**
+   * The batch as the transactions to write it in: the changes written as they are (with the
+   * clears), which need no read, then the checked ones, which read the stored rows first.
+   */
+  parts(): WriteBatch[] {
+    const own = new WriteBatch(this.tag);
+    const checked = new WriteBatch(this.tag);
+    own.clears.push(...this.clears);
+    for (const [key, row] of this.rows) (row.checked ? checked : own).rows.set(key, row);
+    return [own, checked].filter((part) => !part.isEmpty);
+  }
+
+  /**
    * Applies the batch in the transaction; once that is stored, the returned function updates
    * what each remembered value knows of its stored row.
    */
   async apply(tx: StorageTransaction): Promise<() => void> {
     const checked = [...this.rows].filter(([, row]) => row.checked);
-    const stored = await storedRows(
-      tx,
-      checked.map(([key]) => key),
-    );
+    // Without checked rows nothing is read, so the writes are handed to storage at once.
+    const stored =
+      checked.length === 0
+        ? new Map<string, string>()
+        : await storedRows(
+            tx,
+            checked.map(([key]) => key),
+          );
     const unchanged = new Set(
       checked
         .filter(([key, row]) => {

@@ -1,14 +1,21 @@
 // When the state is written: at once when asked (an outbox transition, a sign-in or sign-out),
-// else at most once per throttle interval. Writes land one at a time, in the order they were
-// collected. A write that fails is tried again a few times; if it still fails, its changes join
-// the next write, so nothing is lost while storage refuses them.
+// else at most once per throttle interval. A write begins as soon as the one before it has
+// begun, without waiting for it to land: storage applies transactions in the order they began,
+// so a change the person made reaches storage right away, however busy the writes before it
+// are. A write that fails is tried again a few times, with the changes of every write begun
+// after it, which are newer; if it still fails, its changes join the next write, so nothing is
+// lost while storage refuses them.
 
 import type { WriteBatch } from './writeBatch';
 
 export interface WriteSchedulerOptions {
   /** The changes made since the last collection; null when there are none. */
   collect: () => WriteBatch | null;
-  write: (batch: WriteBatch) => Promise<void>;
+  /**
+   * Writes the batch; calls `begun` once its transaction has begun (writes begun later land
+   * after it), and resolves once it has landed.
+   */
+  write: (batch: WriteBatch, begun: () => void) => Promise<void>;
   /** A batch could not be written after its attempts; its changes wait for the next write. */
   failed: (error: unknown) => void;
   /** A batch was written (after failures too). */
@@ -24,9 +31,19 @@ export const RETRY_PAUSE_MS = 250;
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A write not settled yet, and the batches begun after it. */
+interface OpenWrite {
+  began: boolean;
+  later: WriteBatch[];
+}
+
 export class WriteScheduler {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles once the last write handed over has begun: the next one begins after it. */
+  private gate: Promise<void> = Promise.resolve();
+  /** Settles once every write handed over so far has landed or been given up. */
   private writes: Promise<void> = Promise.resolve();
+  private readonly open = new Set<OpenWrite>();
   private pendingWrites = 0;
   private stopped = false;
   /** The changes of writes that failed, written with the next batch. */
@@ -55,7 +72,8 @@ export class WriteScheduler {
       return this.writes;
     }
     this.pendingWrites += 1;
-    this.writes = this.writes.then(() => this.write(batch));
+    const landed = this.write(batch);
+    this.writes = Promise.all([this.writes, landed]).then(() => undefined);
     return this.writes;
   }
 
@@ -72,28 +90,50 @@ export class WriteScheduler {
     this.timer = null;
   }
 
+  /** The next turn to begin a write: once the write before it has begun. */
+  private takeTurn(): { before: Promise<void>; begun: () => void } {
+    const before = this.gate;
+    let begun = () => {};
+    this.gate = new Promise<void>((resolve) => (begun = resolve));
+    return { before, begun };
+  }
+
   private async write(collected: WriteBatch | null): Promise<void> {
-    const earlier = this.unwritten;
-    this.unwritten = null;
-    const batch = earlier && collected ? earlier.merge(collected) : (earlier ?? collected);
+    const self: OpenWrite = { began: false, later: [] };
+    this.open.add(self);
+    let turn = this.takeTurn();
     try {
+      await turn.before;
+      // Taken when the write's turn comes, so the failed changes go before the newer ones.
+      const earlier = this.unwritten;
+      this.unwritten = null;
+      let batch = earlier && collected ? earlier.merge(collected) : (earlier ?? collected);
       if (!batch) return;
       for (let attempt = 1; ; attempt += 1) {
         try {
-          await this.options.write(batch);
+          for (const other of this.open) if (other !== self && other.began) other.later.push(batch);
+          self.began = true;
+          await this.options.write(batch, turn.begun);
           this.options.written();
           break;
         } catch (error) {
+          turn.begun();
+          // Writes begun since may have landed: written again after this one, they stay newer.
+          batch = self.later.splice(0).reduce((joined, later) => joined.merge(later), batch);
           if (attempt >= WRITE_ATTEMPTS) {
-            this.unwritten = batch;
+            this.unwritten = this.unwritten ? this.unwritten.merge(batch) : batch;
             this.options.failed(error);
             this.soon();
             return;
           }
           await pause(RETRY_PAUSE_MS * attempt);
+          turn = this.takeTurn();
+          await turn.before;
         }
       }
     } finally {
+      turn.begun();
+      this.open.delete(self);
       this.pendingWrites -= 1;
     }
     if (this.pendingWrites === 0) await this.afterWrites();
