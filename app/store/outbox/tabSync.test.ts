@@ -229,6 +229,7 @@ describe('two tabs on one stored queue', () => {
     // The commit reaches the other tab through the tab channel and its storage.
     await until(() => a.store.getState().Tasks[0]?.id === 100);
     // The commit reached both tabs: each shows the server's record.
+    await tabs.quiet();
     for (const tab of [a, b])
       expect(tab.store.getState().Tasks).toEqual([
         expect.objectContaining({ id: 100, title: 'From B' }),
