@@ -63,6 +63,30 @@ describe('the launch handler', () => {
   });
 });
 
+describe('the screens past the first ones', () => {
+  it('tells a signed-in user whose start cannot fetch them, and takes him home when asked again', async () => {
+    const { seed } = await seedAnn();
+    const { page, errors, context } = await harness.open({ config: config(), seed });
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
+
+    // As offline on a first visit: the later screens' bundle does not come.
+    const laterBundle = '**/laterScreens-*.js';
+    await page.route(laterBundle, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const dialog = page.getByRole('alertdialog');
+    await dialog
+      .getByText('This screen could not be loaded. Please check your connection and try again.')
+      .waitFor({ state: 'visible' });
+    expect(await page.getByTestId('home_screen').count()).toBe(0);
+
+    await page.unroute(laterBundle);
+    await dialog.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByTestId('home_screen').waitFor({ state: 'visible' });
+    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a screen that fails to draw', () => {
   it('leaves a page that says so, and a reload from it starts the app again', async () => {
     const { seed } = await seedAnn();

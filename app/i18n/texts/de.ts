@@ -358,6 +358,9 @@ export const de: Record<StringKey, string> = {
     'Das Zurücksetzen konnte nicht angefordert werden. Bitte versuche es erneut.',
   'Please connect to the internet to log in.':
     'Bitte verbinde dich mit dem Internet, um dich anzumelden.',
+  'This screen could not be loaded. Please check your connection and try again.':
+    'Dieser Bildschirm konnte nicht geladen werden. Bitte prüfe deine Verbindung und versuche es erneut.',
+  'Try Again': 'Erneut versuchen',
   'The login could not be completed. Please try again.':
     'Die Anmeldung konnte nicht abgeschlossen werden. Bitte versuche es erneut.',
   'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':

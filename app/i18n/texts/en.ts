@@ -351,6 +351,9 @@ export const en = {
   'The reset could not be requested. Please try again.':
     'The reset could not be requested. Please try again.',
   'Please connect to the internet to log in.': 'Please connect to the internet to log in.',
+  'This screen could not be loaded. Please check your connection and try again.':
+    'This screen could not be loaded. Please check your connection and try again.',
+  'Try Again': 'Try Again',
   'The login could not be completed. Please try again.':
     'The login could not be completed. Please try again.',
   'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':

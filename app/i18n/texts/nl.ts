@@ -351,6 +351,9 @@ export const nl: Record<StringKey, string> = {
   'The reset could not be requested. Please try again.':
     'Het herstel kon niet worden aangevraagd. Probeer het opnieuw.',
   'Please connect to the internet to log in.': 'Maak verbinding met internet om in te loggen.',
+  'This screen could not be loaded. Please check your connection and try again.':
+    'Dit scherm kon niet worden geladen. Controleer je verbinding en probeer het opnieuw.',
+  'Try Again': 'Opnieuw proberen',
   'The login could not be completed. Please try again.':
     'Het inloggen kon niet worden voltooid. Probeer het opnieuw.',
   'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':

@@ -353,6 +353,9 @@ export const pt: Record<StringKey, string> = {
   'The reset could not be requested. Please try again.':
     'Não foi possível solicitar a redefinição. Tente novamente.',
   'Please connect to the internet to log in.': 'Conecte-se à internet para entrar.',
+  'This screen could not be loaded. Please check your connection and try again.':
+    'Não foi possível carregar esta tela. Verifique sua conexão e tente novamente.',
+  'Try Again': 'Tentar novamente',
   'The login could not be completed. Please try again.':
     'Não foi possível concluir o login. Tente novamente.',
   'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':

@@ -354,6 +354,9 @@ export const ro: Record<StringKey, string> = {
   'The reset could not be requested. Please try again.':
     'Resetarea nu a putut fi solicitată. Încearcă din nou.',
   'Please connect to the internet to log in.': 'Conectează-te la internet pentru a te autentifica.',
+  'This screen could not be loaded. Please check your connection and try again.':
+    'Acest ecran nu a putut fi încărcat. Verifică conexiunea și încearcă din nou.',
+  'Try Again': 'Încearcă din nou',
   'The login could not be completed. Please try again.':
     'Autentificarea nu a putut fi finalizată. Încearcă din nou.',
   'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':

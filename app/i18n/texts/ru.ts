@@ -353,6 +353,9 @@ export const ru: Record<StringKey, string> = {
   'The reset could not be requested. Please try again.':
     'Не удалось запросить сброс. Попробуйте ещё раз.',
   'Please connect to the internet to log in.': 'Подключитесь к интернету, чтобы войти.',
+  'This screen could not be loaded. Please check your connection and try again.':
+    'Не удалось загрузить этот экран. Проверьте подключение и попробуйте ещё раз.',
+  'Try Again': 'Повторить',
   'The login could not be completed. Please try again.':
     'Не удалось выполнить вход. Попробуйте ещё раз.',
   'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':

@@ -343,6 +343,9 @@ export const zhHans: Record<StringKey, string> = {
   'Reset Failed': '重置失败',
   'The reset could not be requested. Please try again.': '无法请求重置，请重试。',
   'Please connect to the internet to log in.': '请连接到互联网以登录。',
+  'This screen could not be loaded. Please check your connection and try again.':
+    '无法加载此页面，请检查网络连接后重试。',
+  'Try Again': '重试',
   'The login could not be completed. Please try again.': '无法完成登录，请重试。',
   'Some changes have not reached the server yet. They are sent now if they can be; any that cannot be sent within a few seconds are lost.':
     '部分更改尚未送达服务器。现在会尽量发送；几秒内无法发送的更改将会丢失。',

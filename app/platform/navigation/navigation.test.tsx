@@ -250,8 +250,9 @@ describe('screens whose code comes later', () => {
           fail = reject;
         }),
     );
-    Navigation.registerLaterComponents(ids, load, store, Provider);
-    return { ids, load, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+    const onLoadFailed = jest.fn<void, [retry: () => void]>();
+    Navigation.registerLaterComponents(ids, load, store, Provider, onLoadFailed);
+    return { ids, load, onLoadFailed, arrive: () => arrive(), fail: (error: Error) => fail(error) };
   }
 
   it('opens a screen once its code is in, and every move asked meanwhile after it', async () => {
@@ -273,20 +274,25 @@ describe('screens whose code comes later', () => {
     expect(later.load).toHaveBeenCalledTimes(1);
   });
 
-  it('warns and stays put when the code fails to come, and fetches it again when asked again', async () => {
+  it('stays put when the code fails to come, and offers the move again, which fetches it again', async () => {
     const later = laterScreens();
     await startOn('test.root');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await navigate(() => navigators['test.root'].push({ screen: later.ids[0] }));
-    await navigate(() => later.fail(new Error('offline')));
-    await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining(later.ids[0]), expect.anything()),
+    await navigate(() =>
+      navigators['test.root'].push({ screen: later.ids[0], passProps: { n: 1 } }),
     );
-    expect(routeNames()).toEqual(['test.root']);
+    await navigate(() => navigators['test.root'].push({ screen: 'test.list' }));
+    await navigate(() => later.fail(new Error('offline')));
+    await waitFor(() => expect(later.onLoadFailed).toHaveBeenCalledTimes(1));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(later.ids[0]), expect.anything());
     warn.mockRestore();
-    await navigate(() => navigators['test.root'].push({ screen: later.ids[0] }));
+    // The moves asked after the failed one were not held up by it.
+    expect(routeNames()).toEqual(['test.root', 'test.list']);
+    const [retry] = later.onLoadFailed.mock.calls[0];
+    await navigate(() => retry());
     await navigate(() => later.arrive());
-    await waitFor(() => expect(routeNames()).toEqual(['test.root', later.ids[0]]));
+    await waitFor(() => expect(routeNames()).toEqual(['test.root', 'test.list', later.ids[0]]));
+    expect(received[later.ids[0]].n).toBe(1);
     expect(later.load).toHaveBeenCalledTimes(2);
   });
 

@@ -9,7 +9,7 @@ import {
 
 import { setBackFallback } from './backHandlers';
 import { reportOpenLayers } from './backLayers';
-import { isScreenRegistered, loadScreenCode } from './registeredScreens';
+import { isScreenRegistered, loadScreenCode, reportCodeFailure } from './registeredScreens';
 import {
   clearStackEntries,
   createEntry,
@@ -84,6 +84,7 @@ export function initialStackState(start: AppRoot): PartialState<NavigationState>
 
 // A move to a screen whose code is still loading waits for it, and every move asked for after it
 // waits its turn, so the screens change in the order asked. A new start drops the moves waiting.
+// A move whose code does not come is handed to its screens' registration, which may ask again.
 let waiting: { last: Promise<void> } | null = null;
 
 function inTurn(screen: ScreenId | undefined, move: () => void): void {
@@ -95,12 +96,17 @@ function inTurn(screen: ScreenId | undefined, move: () => void): void {
   const queue = (waiting ??= { last: Promise.resolve() });
   const last = queue.last
     .then(() => loading)
-    .then(() => {
-      if (waiting === queue) move();
-    })
-    .catch((error: unknown) =>
-      logger.warn(screen ? `The screen "${screen}" could not be opened.` : 'A move failed.', error),
+    .then(
+      () => {
+        if (waiting === queue) move();
+      },
+      (error: unknown) => {
+        if (waiting !== queue || screen === undefined) return;
+        logger.warn(`The code of the screen "${screen}" did not load.`, error);
+        reportCodeFailure(screen, () => inTurn(screen, move));
+      },
     )
+    .catch((error: unknown) => logger.warn('A move failed.', error))
     .finally(() => {
       if (waiting === queue && queue.last === last) waiting = null;
     });

@@ -10,8 +10,16 @@ export interface RegisteredScreen {
 
 /** Every registered id, in the order of registration; null while its screen's code loads. */
 const screens = new Map<ScreenId, RegisteredScreen | null>();
-/** The ids whose screen's code is not in yet, and what fetches it. */
-const loaders = new Map<ScreenId, () => Promise<void>>();
+/** Given a move whose screen's code did not come, and a way to ask for that move again. */
+export type CodeFailureHandler = (retry: () => void) => void;
+
+interface LaterCode {
+  load: () => Promise<void>;
+  onLoadFailed: CodeFailureHandler;
+}
+
+/** The ids whose screen's code is not in yet: what fetches it, and what a failure shows. */
+const loaders = new Map<ScreenId, LaterCode>();
 
 /** Registers a screen id; registering an id again replaces its screen. */
 export function registerComponent<S>(
@@ -27,31 +35,36 @@ export function registerComponent<S>(
 /**
  * Registers screen ids whose code comes later, in a bundle of its own: `load` fetches it the
  * first time one of them is asked for (and again after a failure) and gives each id's screen.
+ * A move to one of them whose code fails to come is handed to `onLoadFailed`.
  */
 export function registerLaterComponents<S, Id extends ScreenId>(
   ids: readonly Id[],
   load: () => Promise<Record<Id, ScreenComponent>>,
   store: S,
   Provider: StoreProviderComponent<S>,
+  onLoadFailed: CodeFailureHandler,
 ): void {
   let loading: Promise<void> | undefined;
-  const loadOnce = (): Promise<void> =>
-    (loading ??= load().then(
-      (components) => {
-        for (const id of ids) {
-          // An id registered again meanwhile keeps its new screen.
-          if (loaders.get(id) === loadOnce)
-            registerComponent(id, () => components[id], store, Provider);
-        }
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code: LaterCode = {
+    load: () =>
+      (loading ??= load().then(
+        (components) => {
+          for (const id of ids) {
+            // An id registered again meanwhile keeps its new screen.
+            if (loaders.get(id) === code)
+              registerComponent(id, () => components[id], store, Provider);
+          }
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+    onLoadFailed,
+  };
   for (const id of ids) {
     screens.set(id, null);
-    loaders.set(id, loadOnce);
+    loaders.set(id, code);
   }
 }
 
@@ -66,12 +79,19 @@ export function isScreenRegistered(id: ScreenId): boolean {
 
 /** Fetches the code of an id's screen; undefined when it is in already. */
 export function loadScreenCode(id: ScreenId): Promise<void> | undefined {
-  return loaders.get(id)?.();
+  return loaders.get(id)?.load();
+}
+
+/** Hands a move whose screen's code did not come to the handler its registration gave. */
+export function reportCodeFailure(id: ScreenId, retry: () => void): void {
+  loaders.get(id)?.onLoadFailed(retry);
 }
 
 /** Fetches the code of every screen that is not in yet, before anybody asks for them. */
 export function loadLaterScreens(): Promise<void> {
-  return Promise.all([...new Set(loaders.values())].map((load) => load())).then(() => undefined);
+  return Promise.all([...new Set(loaders.values())].map((code) => code.load())).then(
+    () => undefined,
+  );
 }
 
 /** The registered ids, in the order of registration. */

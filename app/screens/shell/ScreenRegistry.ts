@@ -1,3 +1,5 @@
+import { strings } from '../../i18n';
+import { alert } from '../../platform/dialogs';
 import {
   Navigation,
   type ScreenComponent,
@@ -38,6 +40,19 @@ const FIRST_SCREENS: {
   'onboarding.habits': OnboardingHabitsScreen,
 };
 
+// The later screens' code failed to come (offline before the page had stored it): the person is
+// told, and may ask again for the move that waited for it.
+function offerToRetry(retry: () => void): void {
+  alert(
+    strings('No Connection'),
+    strings('This screen could not be loaded. Please check your connection and try again.'),
+    [
+      { text: strings('Cancel'), style: 'cancel' },
+      { text: strings('Try Again'), onPress: retry },
+    ],
+  );
+}
+
 export const ScreenRegistry = {
   /** Registers every screen id, each bound to the store through the provider. */
   registerScreens<S>(store: S, Provider: StoreProviderComponent<S>): void {
@@ -49,6 +64,7 @@ export const ScreenRegistry = {
       () => import('./laterScreens').then(({ LATER_SCREENS }) => LATER_SCREENS),
       store,
       Provider,
+      offerToRetry,
     );
     // The end-to-end test build may stand a test host in for a screen (see testScreens.ts). The
     // flag is a constant of the build, so no other build's bundle holds the test hosts: the
