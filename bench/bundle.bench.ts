@@ -1,7 +1,8 @@
 // The production web bundle: exports the web build (as `npm run web:export` does, into a folder
 // of this run, so clones on one machine never share it) and reports the size of its JavaScript
-// and of the fonts the page preloads, raw and gzip-compressed (level 9, as a server would send
-// them; WOFF2 is compressed already), and what the first screen fetches in all.
+// (the scripts the page loads, and the bundles fetched later) and of the fonts the page
+// preloads, raw and gzip-compressed (level 9, as a server would send them; WOFF2 is compressed
+// already), and what the first screen fetches in all.
 // Run: npx tsx bench/bundle.bench.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -49,7 +50,15 @@ async function main(): Promise<void> {
     const started = Date.now();
     await exportWeb(outDir, { ...process.env, LOTRA_TEST_BUILD: '' });
     console.log(`export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const script = report('JavaScript', filesEndingIn(path.join(outDir, '_expo'), ['.js']), outDir);
+    const scripts = filesEndingIn(path.join(outDir, '_expo'), ['.js']);
+    const page = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const onPage = (file: string) => page.includes(`src="/${path.relative(outDir, file)}"`);
+    const script = report('JavaScript the page loads', scripts.filter(onPage), outDir);
+    report(
+      'JavaScript fetched later',
+      scripts.filter((file) => !onPage(file)),
+      outDir,
+    );
     const fonts = report('Fonts', filesEndingIn(outDir, ['.ttf', '.woff2']), outDir);
     console.log(`The first screen fetches ${kib(script + fonts)} (page and pictures aside)`);
     console.log(`Service worker: ${kib(sizes(path.join(outDir, 'sw.js')).raw)} raw`);
