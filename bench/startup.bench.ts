@@ -1,14 +1,16 @@
-// Start-up, opening a big list and one completion, in Chromium on the production web build.
+// Start-up, opening a big list and completions in it, in Chromium on the production web build.
 // The build is exported into a folder of this run, pointing at a stand-in server of this run,
-// which holds three accounts: one empty, one with 10,000 tasks over 300 lists (one list of
-// 1,000) and one with 50,000 tasks over 300 lists. Each account logs in through the login screen
-// and pulls its records as a user would; then reloads are timed to the home screen with its
-// sidebar drawn, with the API reachable and with its address blocked (goal: at most 1.5 times
-// the empty account either way), and the stored values each reload writes are counted (goal:
-// none when the sync after it brings nothing new). The list of 1,000 is opened from its sidebar
-// cell (goal: its first rows within 100 ms of the press) and scrolled end to end (goal: no long
-// task over 50 ms), and a task of it is completed, timed from the dispatch of the completion to
-// the row gone (goal: within one 16 ms frame).
+// which holds three accounts: one empty, one with 10,000 tasks over 300 lists and one with 50,000
+// tasks over 300 lists (the first list of each holds 1,000). Each account logs in through the
+// login screen and pulls its records as a user would; then reloads are timed to the home screen
+// with its sidebar drawn, with the API reachable and with its address blocked (goal: at most 1.5
+// times the empty account either way), and the stored values each reload writes are counted
+// (goal: none when the sync after it brings nothing new). The list of 1,000 is opened from its
+// sidebar cell (goals: its first rows within 100 ms of the press, no task over 50 ms meanwhile)
+// and scrolled end to end (goal: no long task over 50 ms). Then, in the list of 1,000 of each
+// large account, its first task is completed 60 times over, timed from the dispatch of each
+// completion to the first frame drawn without the row (goal: within 16.7 ms, the median and 90%
+// of them).
 // Run: npx tsx bench/startup.bench.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -31,17 +33,23 @@ const MANY_TASKS = 50_000;
 const BIG_LIST = 1_000;
 const LOADS = 7;
 const OPENINGS = 5;
-const COMPLETIONS = 5;
+const SESSION_COMPLETIONS = 60;
+const COMPLETION_GAP_MS = 900;
 const RATIO_GOAL = 1.5;
 const FIRST_ROWS_GOAL_MS = 100;
 const LONG_TASK_GOAL_MS = 50;
-const FRAME_BUDGET_MS = 16;
+const FRAME_MS = 16.7;
 const PASSWORD = 'bench-password';
+// With BENCH_PROFILE=<folder> CPU profiles of the list's openings and of the completion sessions
+// are written into that folder (Chromium's developer tools open them); the figures of such a run
+// are slower than a plain one.
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 
-const median = (values: number[]) => {
+const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 };
+const median = (values: number[]) => percentile(values, 0.5);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
@@ -90,7 +98,7 @@ function listsOf(author: string, count: number, firstList: number) {
   });
 }
 
-/** Ann with 10,000 tasks (her first list holds 1,000), Cy with 50,000, Bo with none. */
+/** Ann with 10,000 tasks and Cy with 50,000 (the first list of each holds 1,000), Bo with none. */
 async function seedStandIn(server: DevServer) {
   const user = (key: string, firstName: string) => ({
     key,
@@ -101,10 +109,7 @@ async function seedStandIn(server: DevServer) {
   });
   const result = await server.seed({
     users: [user('ann', 'Ann'), user('bo', 'Bo'), user('cy', 'Cy')],
-    lists: [
-      ...listsOf('ann', TASKS, BIG_LIST),
-      ...listsOf('cy', MANY_TASKS, Math.floor(MANY_TASKS / LISTS)),
-    ],
+    lists: [...listsOf('ann', TASKS, BIG_LIST), ...listsOf('cy', MANY_TASKS, BIG_LIST)],
   });
   return { bigListId: result.lists[0].id, cyFirstListId: result.lists[LISTS].id };
 }
@@ -227,8 +232,31 @@ async function blockApi(context: BrowserContext, apiUrl: string): Promise<void> 
   await context.route(`${apiUrl}/**`, (route) => route.abort('addressunreachable'));
 }
 
-/** Presses the list's sidebar cell; the time from the press to its first task row. */
-async function openList(page: Page, listId: number): Promise<number> {
+/** Runs the step, with a CPU profile of the page meanwhile when profiles are asked for. */
+async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return step();
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.start');
+  try {
+    return await step();
+  } finally {
+    const { profile } = await session.send('Profiler.stop');
+    fs.mkdirSync(PROFILE_DIR, { recursive: true });
+    fs.writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+    await session.detach();
+  }
+}
+
+interface Opening {
+  /** From the press to the list's first task row in the page. */
+  firstRows: number;
+  /** The longest task from the press until a second after the first rows. */
+  longestTask: number;
+}
+
+/** Presses the list's sidebar cell: its first rows, and the longest task while it opens. */
+async function openList(page: Page, listId: number): Promise<Opening> {
   await page.evaluate(`(function () {
     var marks = (window.__open = {});
     window.addEventListener('pointerdown', function () {
@@ -244,8 +272,21 @@ async function openList(page: Page, listId: number): Promise<number> {
   })()`);
   await page.getByTestId(`list_cell_${listId}`).click();
   await page.waitForFunction('window.__open.rows', null, { timeout: 20_000 });
+  await page.waitForTimeout(1000);
   const marks = (await page.evaluate('window.__open')) as { press: number; rows: number };
-  return marks.rows - marks.press;
+  const tasks = (await page.evaluate('window.__longTasks')) as LongTask[];
+  const during = tasks.filter(
+    (task) => task.start + task.duration >= marks.press && task.start <= marks.rows + 1000,
+  );
+  return {
+    firstRows: marks.rows - marks.press,
+    longestTask: Math.max(0, ...during.map((task) => task.duration)),
+  };
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
 }
 
 /** Scrolls the open list to its end, 600 px a frame: the longest task meanwhile. */
@@ -288,10 +329,7 @@ async function scrollToEnd(
     position = (await page.evaluate(read)) as typeof position;
   }
   await page.waitForTimeout(500);
-  const longTasks = (await page.evaluate('window.__longTasks')) as {
-    start: number;
-    duration: number;
-  }[];
+  const longTasks = (await page.evaluate('window.__longTasks')) as LongTask[];
   const during = longTasks.filter((task) => task.start >= since).map((task) => task.duration);
   const lastRow = (await page.evaluate(`(function () {
     var rows = document.querySelectorAll('[data-testid^="task-list-row-"]');
@@ -306,31 +344,59 @@ async function scrollToEnd(
   };
 }
 
-// From the dispatch of the completion until the row left the list. The check box reports its
-// tap on a timer a moment after the press (its "+1" shows first), and that timer's callback
-// dispatches: the longer timers started after the press are wrapped so the first one that
-// fires marks it.
-async function completeOne(page: Page, taskId: string) {
+// One completion, timed from its dispatch: to the row gone from the page, and to the frame that
+// first draws the list without it (a resize observer on the row reports after that frame's
+// layout, just before it is painted). The check box reports its tap a moment after the press
+// (its "+1" shows first), on a timer and then maybe a frame or another timer: the callbacks
+// started after the press (timers of a fifth of a second or more, and whatever those start) are
+// wrapped, and the dispatch is taken as the start of the one during which the row left.
+async function completeOne(page: Page, taskId: string): Promise<CompletionMarks> {
   await page.evaluate(`(function (id) {
     var marks = (window.__completion = {});
-    var plainSetTimeout = window.__plainSetTimeout || (window.__plainSetTimeout = window.setTimeout);
+    var plain = window.__plain ||
+      (window.__plain = { setTimeout: window.setTimeout, frame: window.requestAnimationFrame });
+    var row = document.querySelector('[data-testid="task-list-row-' + id + '"]');
+    var sizes = new ResizeObserver(function () {
+      if (marks.gone && !marks.frame) {
+        marks.frame = performance.now();
+        sizes.disconnect();
+      }
+    });
+    sizes.observe(row);
+    var started = 0;
+    var depth = 0;
+    function follow(callback) {
+      return function () {
+        started = performance.now();
+        if (!marks.delayed) marks.delayed = started;
+        depth += 1;
+        try {
+          return callback.apply(this, arguments);
+        } finally {
+          depth -= 1;
+        }
+      };
+    }
     window.addEventListener('pointerup', function () {
       marks.press = performance.now();
       window.setTimeout = function (callback, delay) {
-        var rest = Array.prototype.slice.call(arguments, 2);
         // Animation steps run on short timers; the tap's report waits a quarter second.
-        if (!(delay >= 200)) return plainSetTimeout.apply(window, arguments);
-        return plainSetTimeout(function () {
-          if (!marks.dispatch) {
-            marks.dispatch = performance.now();
-            window.setTimeout = plainSetTimeout;
-          }
-          return callback.apply(window, rest);
-        }, delay);
+        if (depth === 0 && (marks.delayed || !(delay >= 200))) {
+          return plain.setTimeout.apply(window, arguments);
+        }
+        var rest = Array.prototype.slice.call(arguments, 2);
+        var followed = follow(callback);
+        return plain.setTimeout.call(window, function () { return followed.apply(window, rest); }, delay);
+      };
+      window.requestAnimationFrame = function (callback) {
+        return plain.frame.call(window, depth > 0 ? follow(callback) : callback);
       };
       var observer = new MutationObserver(function () {
-        if (marks.dispatch && !document.querySelector('[data-testid="task-list-row-' + id + '"]')) {
+        if (marks.delayed && !document.querySelector('[data-testid="task-list-row-' + id + '"]')) {
           marks.gone = performance.now();
+          marks.dispatch = started;
+          window.setTimeout = plain.setTimeout;
+          window.requestAnimationFrame = plain.frame;
           observer.disconnect();
         }
       });
@@ -339,20 +405,58 @@ async function completeOne(page: Page, taskId: string) {
     }, { capture: true, once: true });
   })(${JSON.stringify(taskId)})`);
   await page.getByTestId(`task-list-row-${taskId}`).getByTestId('task-check-box').click();
-  await page.waitForFunction('window.__completion.gone', null, { timeout: 20_000 });
-  return (await page.evaluate('window.__completion')) as {
-    press: number;
-    dispatch: number;
-    gone: number;
-  };
+  await page.waitForFunction('window.__completion.frame', null, { timeout: 20_000 });
+  return (await page.evaluate('window.__completion')) as CompletionMarks;
 }
 
-async function firstRowIds(page: Page, count: number): Promise<string[]> {
-  const ids = (await page.evaluate(
-    `Array.from(document.querySelectorAll('[data-testid^="task-list-row-"]'))` +
-      `.map(function (row) { return row.getAttribute('data-testid').replace('task-list-row-', ''); })`,
-  )) as string[];
-  return ids.slice(0, count);
+interface CompletionMarks {
+  press: number;
+  dispatch: number;
+  gone: number;
+  frame: number;
+}
+
+async function firstRowId(page: Page): Promise<string> {
+  const testId = (await page
+    .locator('[data-testid^="task-list-row-"]')
+    .first()
+    .getAttribute('data-testid')) as string;
+  return testId.replace('task-list-row-', '');
+}
+
+/** The review request comes after a few completions; the bench declines it. */
+async function declineReviewRequest(page: Page): Promise<void> {
+  const decline = page.getByText('No Thanks');
+  if (!(await decline.isVisible())) return;
+  await decline.click();
+  await decline.waitFor({ state: 'detached' });
+}
+
+/**
+ * A long session in the open list: its first task completed `SESSION_COMPLETIONS` times over,
+ * a little more than a second apart, the celebration and the review request included.
+ */
+async function completionSession(page: Page, name: string): Promise<void> {
+  const session: CompletionMarks[] = [];
+  for (let completion = 0; completion < SESSION_COMPLETIONS; completion += 1) {
+    await declineReviewRequest(page);
+    session.push(await completeOne(page, await firstRowId(page)));
+    await page.waitForTimeout(COMPLETION_GAP_MS);
+  }
+  const since = (key: keyof CompletionMarks) => session.map((marks) => marks[key] - marks.dispatch);
+  const frames = since('frame');
+  const within = frames.filter((time) => time <= FRAME_MS).length;
+  const met = median(frames) <= FRAME_MS && within >= 0.9 * frames.length;
+  console.log(`completions in the list of ${BIG_LIST}, ${name}, ${frames.length} of them:`);
+  console.log(
+    `  press to dispatch (the check box's own delay, left out) ${ms(median(since('press')) * -1)}`,
+  );
+  console.log(`  dispatch to the row gone: median ${ms(median(since('gone')))}`);
+  console.log(
+    `  dispatch to the frame without it: median ${ms(median(frames))}, 90th percentile ` +
+      `${ms(percentile(frames, 0.9))}, within ${FRAME_MS} ms in ${within} ` +
+      `(goal: median and 90% within ${FRAME_MS} ms) ${verdict(met)}`,
+  );
 }
 
 async function main() {
@@ -384,7 +488,6 @@ async function main() {
     for (const { context } of [empty, large, huge]) await blockApi(context, server.apiUrl);
     const blocked = await reloads(accounts);
     await empty.context.close();
-    await huge.context.close();
     for (const [name, times] of [
       ['API reachable', reachable],
       ['API blocked', blocked],
@@ -411,19 +514,24 @@ async function main() {
     // The list and the completion with the API blocked, so no sync changes the store meanwhile.
     const page = large.page;
     await dismissReleaseNotes(page);
-    const openings: number[] = [];
+    const openings: Opening[] = [];
     for (let opening = 0; opening < OPENINGS; opening += 1) {
       if (opening > 0) {
         await page.getByTestId('list-screen').getByRole('button', { name: 'Back' }).click();
         await page.getByTestId('list-screen').waitFor({ state: 'detached' });
         await page.waitForTimeout(1000);
       }
-      openings.push(await openList(page, bigListId));
+      openings.push(await profiled(page, `open-${opening + 1}`, () => openList(page, bigListId)));
     }
-    const opened = median(openings);
+    const opened = median(openings.map((opening) => opening.firstRows));
     console.log(
       `list of ${BIG_LIST} opened, median of ${OPENINGS}: first rows ${ms(opened)} after the ` +
         `press (goal <= ${FIRST_ROWS_GOAL_MS} ms) ${verdict(opened <= FIRST_ROWS_GOAL_MS)}`,
+    );
+    const longest = openings.map((opening) => opening.longestTask);
+    console.log(
+      `  longest task while it opens: ${longest.map(ms).join(', ')} (goal: none over ` +
+        `${LONG_TASK_GOAL_MS} ms) ${verdict(Math.max(...longest) <= LONG_TASK_GOAL_MS)}`,
     );
     await page.waitForTimeout(1000);
     const scroll = await scrollToEnd(page);
@@ -436,19 +544,15 @@ async function main() {
     await page.evaluate('window.__scroller.scrollTo({ top: 0 })');
     await page.waitForTimeout(1000);
 
-    const results = [];
-    for (const id of await firstRowIds(page, COMPLETIONS)) {
-      results.push(await completeOne(page, id));
-      await page.waitForTimeout(1500);
-    }
-    const tapDelay = median(results.map((marks) => marks.dispatch - marks.press));
-    const gone = median(results.map((marks) => marks.gone - marks.dispatch));
-    console.log(`completion in the list of ${BIG_LIST}, median of ${COMPLETIONS}:`);
-    console.log(`  press to dispatch (the check box's own delay, left out) ${ms(tapDelay)}`);
-    console.log(
-      `  dispatch to the row gone ${ms(gone)} (goal <= ${FRAME_BUDGET_MS} ms) ` +
-        `${verdict(gone <= FRAME_BUDGET_MS)}`,
+    await profiled(page, 'completions-10k', () => completionSession(page, `${TASKS} tasks`));
+    await huge.page.bringToFront();
+    await dismissReleaseNotes(huge.page);
+    await openList(huge.page, cyFirstListId);
+    await huge.page.waitForTimeout(1000);
+    await profiled(huge.page, 'completions-50k', () =>
+      completionSession(huge.page, `${MANY_TASKS} tasks`),
     );
+    await huge.context.close();
     await large.context.close();
   } catch (error) {
     console.error(JSON.stringify(server.requestLog().slice(-5), null, 1).slice(0, 3000));
