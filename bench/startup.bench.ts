@@ -512,7 +512,9 @@ async function main() {
     }
 
     // The list and the completion with the API blocked, so no sync changes the store meanwhile.
+    // A page in the background draws no frames: each one is brought to the front for its part.
     const page = large.page;
+    await page.bringToFront();
     await dismissReleaseNotes(page);
     const openings: Opening[] = [];
     for (let opening = 0; opening < OPENINGS; opening += 1) {
