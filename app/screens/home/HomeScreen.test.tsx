@@ -28,7 +28,11 @@ jest.mock('./homeParts', () => {
   return {
     shouldShowWhatsNew: () => Promise.resolve(mockWhatsNew.show),
     HomeNavigationBar: () => <MockText>header</MockText>,
-    ListsSidebar: () => <MockText>sidebar</MockText>,
+    ListsSidebar: ({ topInset }: { topInset: number }) => (
+      <MockText testID="sidebar" accessibilityHint={`inset ${topInset}`}>
+        sidebar
+      </MockText>
+    ),
     WhatsNewView: ({ closeView }: { closeView: () => void }) => (
       <MockText testID="whats_new" onPress={closeView}>
         new
@@ -316,6 +320,17 @@ describe('the stats tip and the store binding', () => {
     const dispatch = bound({ CurrentUI: {}, offline: { online: true } });
     expect(await screen.findByText('Tap here to see stats!')).toBeTruthy();
     expect(dispatch).toHaveBeenCalledWith({ type: 'PULL_USERS' });
+  });
+
+  it('keeps the lists below the tip while a covering screen lays the home screen out at no size', async () => {
+    bound({ CurrentUI: {}, offline: { online: true } });
+    const tip = await screen.findByRole('button', { name: 'Tap here to see stats!' });
+    const layOut = (height: number) =>
+      fireEvent(tip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 150, height } } });
+    layOut(40);
+    expect(screen.getByTestId('sidebar').props.accessibilityHint).toBe('inset 68');
+    layOut(0);
+    expect(screen.getByTestId('sidebar').props.accessibilityHint).toBe('inset 68');
   });
 
   it('hides the tip once the stats were seen, in the store or before on this device', async () => {

@@ -215,7 +215,12 @@ export function HomeScreenView(props: HomeScreenProps) {
               <Pressable
                 style={styles.statsTip}
                 onPress={() => showStatsSheet(navigator)}
-                onLayout={(event) => setStatsTipHeight(event.nativeEvent.layout.height)}
+                onLayout={(event) => {
+                  // Covered by another screen, the home screen is laid out at no size: the tip
+                  // keeps its height, so the lists keep their place and nothing is drawn again.
+                  const { height } = event.nativeEvent.layout;
+                  if (height > 0) setStatsTipHeight(height);
+                }}
                 accessibilityRole="button"
                 accessibilityLabel={STATS_TIP}
               >
