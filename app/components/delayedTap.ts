@@ -6,7 +6,7 @@
 
 import { useRef, useState } from 'react';
 
-import { atFirstFrameAfter } from '../platform/frames';
+import { afterThisFrame, atFirstFrameAfter } from '../platform/frames';
 import { onPageExit } from '../platform/pageExit';
 
 interface WaitingTap {
@@ -25,10 +25,15 @@ function hold(tap: WaitingTap): void {
 function release(tap: WaitingTap): void {
   tap.cancel();
   waiting.delete(tap);
-  if (waiting.size === 0 && stopWatchingExit) {
-    stopWatchingExit();
-    stopWatchingExit = null;
-  }
+  // Taking the page's listeners off takes a moment, so it waits until the frame the tap changes
+  // has been drawn.
+  if (waiting.size === 0) afterThisFrame(stopWatchingWhenNoneWaits);
+}
+
+function stopWatchingWhenNoneWaits(): void {
+  if (waiting.size > 0 || !stopWatchingExit) return;
+  stopWatchingExit();
+  stopWatchingExit = null;
 }
 
 /** Reports every tap still waiting, now. */

@@ -20,6 +20,7 @@ import { HabitReflectionSurvey, TaskReflectionSurvey } from '../../components/su
 import { UserAvatar } from '../../components/UserAvatar';
 import { strings } from '../../i18n';
 import { showActionSheet, showMenu, type MenuAnchor } from '../../platform/dialogs';
+import { afterThisFrame } from '../../platform/frames';
 import { HapticFeedback } from '../../platform/haptics';
 import type { ScreenProps, ShownList } from '../shell/screenParams';
 import { isIOS } from '../../platform/os';
@@ -171,7 +172,9 @@ export function ListScreen({ list: passedList, navigator }: ListScreenProps) {
 
   const taskCompletedTrigger = useCallback(
     (task: Task) => {
-      dispatch(AddXP(2));
+      // The points show in the frame after the one that takes the row away, which then has one
+      // store change less to draw.
+      afterThisFrame(() => dispatch(AddXP(2)));
       // A shopping list never asks; the Inbox has no category, so it always asks.
       const ask =
         !isShoppingList(screenList) && PromptPredictor.predictSuccess(TASK_REFLECTION_SURVEY);

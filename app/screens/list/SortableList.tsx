@@ -24,9 +24,11 @@ const ROW_ACTIVATION_MS = 500;
 const SHIFT_MS = 150;
 // A press that ends this soon after a drop belongs to the drag, not to the row.
 const PRESS_AFTER_DROP_MS = 400;
-// About a screen of rows first, so a long list opens at once; the rest follows in batches.
-const INITIAL_ROWS = 16;
-const ROWS_PER_BATCH = 12;
+// Half a screen of rows first, so a long list opens at once; the rest follows in batches. A row
+// takes a few milliseconds to draw in a browser, so a batch is kept small enough that drawing it
+// never holds the page for a long stretch.
+const INITIAL_ROWS = 8;
+const ROWS_PER_BATCH = 6;
 const WINDOW_SCREENS = 5;
 
 export interface RowMove {
