@@ -330,6 +330,36 @@ describe('the light sync', () => {
     expect(apiRequests(/^\/list-memberships/)).toHaveLength(0);
   });
 
+  it('leaves a list the user was taken out of while a task made in it waits, for its keeper', async () => {
+    await pulled();
+    const home = listId('home');
+    server.faults.add({ service: 'api', method: 'POST', path: '/tasks', status: 503 });
+    void store.dispatch(CreateTask({ listId: home, title: 'Gloves' }));
+    await until(() => apiRequests(/^\/tasks$/).length > 0, 'the task sent once');
+    const annsMembership = server
+      .records('listMemberships')
+      .find((m) => m.listId === home && m.userId === user('ann').id)!;
+    await request(server.apiUrl, 'DELETE', `/list-memberships/${annsMembership.id}`, undefined, {
+      token: user('bob').token,
+    });
+
+    const done = stepsDone();
+    await store.dispatch(SyncAppUser());
+    await done;
+    expect(titles(store.getState().Lists)).toContain('Home');
+
+    // Refused once sent again: the task is kept in a list of her own under the lost list's name.
+    server.faults.clear();
+    await until((state) => state.offline.outbox.length === 0, 'the queue sent');
+    const kept = server.records('tasks').find((task) => task.title === 'Gloves');
+    const keeping = server.records('lists').find((list) => list.id === kept?.listId);
+    expect(keeping).toMatchObject({ title: 'Home', authorId: user('ann').id });
+    await until(
+      (state) => !state.Lists.some((list) => list.id === home),
+      'the lost list off the device',
+    );
+  });
+
   it('brings a habit list just joined with its check-ins, then reschedules once', async () => {
     await pulled();
     const asBob = async (route: string, body: unknown) =>

@@ -411,6 +411,18 @@ function awaitsOwnMembership(state: RootState, list: List): boolean {
   });
 }
 
+/**
+ * Whether a record's creation in the list is still queued: its refusal keeps the record in a
+ * list of the user's own under this list's name, and takes the list off the device after.
+ */
+function awaitsCreationIn(state: RootState, list: List): boolean {
+  return state.offline.outbox.some(({ entry }) => {
+    if (entry.effect.method !== 'POST') return false;
+    const named: unknown = entry.effect.body?.listId;
+    return sameId(named, list.id) || sameId(named, list.localId);
+  });
+}
+
 function changedListIds(memberships: ServerMembership[], storedLists: List[]): RecordId[] {
   const changed: unknown[] = [];
   for (const membership of memberships) {
@@ -494,6 +506,7 @@ async function lightSync(
     if (!isServerId(list.id) || serverLists.some((server) => sameId(server.id, list.id))) return;
     // Its membership may have been answered only after the server read the user's lists.
     if (awaitingBefore.has(list) || awaitsOwnMembership(getState(), list)) return;
+    if (awaitsCreationIn(getState(), list)) return;
     dispatch(DropListFromDevice(list));
   });
 

@@ -86,15 +86,30 @@ export function sameOrNew<V>(stored: V, next: V): V {
   return sameData(stored, next) ? stored : next;
 }
 
-// The server's records in the place of the stored ones, each record that equals the stored one
-// of its id kept as stored: a sync that brings nothing new changes no record, so nothing is
-// recomputed or saved again.
+// The local id a record made on this device had before its creation was answered: the server
+// knows nothing of it, and screens and queued changes may still name the record by it.
+const FORMER_ID_FIELDS = ['localId', 'temp_id'] as const;
+
+function withFormerIds<R extends AnyRecord>(stored: AnyRecord, record: R): R {
+  let kept = record;
+  for (const field of FORMER_ID_FIELDS) {
+    if (stored[field] !== undefined && record[field] === undefined)
+      kept = { ...kept, [field]: stored[field] };
+  }
+  return kept;
+}
+
+// The server's records in the place of the stored ones, with the former local ids the stored
+// ones keep; each record that equals the stored one of its id kept as stored: a sync that
+// brings nothing new changes no record, so nothing is recomputed or saved again.
 function keepingStored<R extends AnyRecord>(state: R[], incoming: R[]): R[] {
   if (state.length === 0) return incoming;
   const { byId } = getSliceIndex(state);
   return incoming.map((record) => {
     const stored = isRecord(record) && isIndexedId(record.id) ? byId.get(record.id) : undefined;
-    return stored !== undefined && sameData(stored, record) ? (stored as R) : record;
+    if (stored === undefined) return record;
+    const kept = withFormerIds(stored, record);
+    return sameData(stored, kept) ? (stored as R) : kept;
   });
 }
 

@@ -240,6 +240,25 @@ describe('record slices', () => {
     expect(reduce(state, type, payload)[slice]).toEqual(expected);
   });
 
+  // A record made on this device is still named by its local id (a screen, a queued change).
+  it.each([
+    [T.SYNC_TASKS_FOR_LIST, 'Tasks', 'localId', { List: { id: 1 }, Tasks: [{ id: 5, listId: 1 }] }],
+    [T.HYDRATE_TASKS, 'Tasks', 'localId', { Tasks: [{ id: 5, listId: 1 }] }],
+    [
+      T.SYNC_SUBTASKS_FOR_TASKS,
+      'Subtasks',
+      'temp_id',
+      { taskIdPool: [1], Subtasks: [{ id: 5, taskId: 1 }] },
+    ],
+  ] as const)('%s keeps the former local id of a stored record', (type, slice, field, payload) => {
+    const state = withSlice(slice, [
+      { id: 5, listId: 1, taskId: 1, [field]: 'local_5', title: 'Old' },
+    ]);
+    const [record] = reduce(state, type, payload)[slice] as Record<string, unknown>[];
+    expect(record).toMatchObject({ id: 5, [field]: 'local_5' });
+    expect(record).not.toHaveProperty('title');
+  });
+
   it.each([
     [T.SYNC_SUBTASKS_FOR_TASKS, 'Subtasks', 'taskIdPool', 'taskId'],
     [T.SYNC_ATTACHMENTS_FOR_TASKS, 'Attachments', 'taskIdPool', 'taskId'],
