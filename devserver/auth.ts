@@ -8,6 +8,8 @@ import { errors } from './http';
 import type { TokenEntry } from './store';
 
 const SCRYPT_KEY_LENGTH = 32;
+/** How long a token signs its user in, in seconds: 14 days from its issue. */
+export const TOKEN_LIFETIME_SECONDS = 1_209_600;
 
 function scrypt(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -57,6 +59,17 @@ export function findToken(app: App, token: string | undefined): TokenEntry | und
   return app.store.data.tokens.find((entry) => entry.hash === hash);
 }
 
+/**
+ * The token's entry while it still signs its user in: neither revoked nor older than its
+ * lifetime. A token of the older app is exchanged for a new one, whatever its age.
+ */
+export function liveToken(app: App, token: string | undefined): TokenEntry | undefined {
+  const entry = findToken(app, token);
+  if (!entry || entry.revoked) return undefined;
+  const age = app.now().getTime() - Date.parse(entry.createdAt);
+  return entry.legacy || age <= TOKEN_LIFETIME_SECONDS * 1000 ? entry : undefined;
+}
+
 /** Revokes a token; the realtime channels it authorized end with it. */
 export function revokeToken(app: App, token: string): boolean {
   const entry = findToken(app, token);
@@ -73,10 +86,13 @@ export function tokenOf(ctx: Ctx): string | undefined {
   return header.replace(/^Bearer\s+/i, '').trim() || undefined;
 }
 
-/** Checks the caller's token and returns the caller's id; 401 for a missing, unknown or revoked one. */
+/**
+ * Checks the caller's token and returns the caller's id; 401 for a missing, unknown, revoked or
+ * expired one.
+ */
 export function requireUser(ctx: Ctx): number {
-  const entry = findToken(ctx.app, tokenOf(ctx));
-  if (!entry || entry.revoked || !ctx.app.store.get('users', entry.userId)) {
+  const entry = liveToken(ctx.app, tokenOf(ctx));
+  if (!entry || !ctx.app.store.get('users', entry.userId)) {
     throw errors.authorizationRequired();
   }
   ctx.userId = entry.userId;

@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { findToken, revokeToken, tokenOf } from './auth';
+import { findToken, liveToken, revokeToken, tokenOf } from './auth';
 import type { App, Ctx, Settings } from './context';
 import { systemTimeZone } from './dates';
 import { Faults, type FaultRule, type FaultSpec, type Service } from './faults';
@@ -267,8 +267,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     ctx.params = match.params;
     const kind = router === routers.api ? creationKind(ctx.method, path) : undefined;
-    const token = kind ? findToken(app, tokenOf(ctx)) : undefined;
-    const creator = token && !token.revoked ? token.userId : undefined;
+    const creator = kind ? liveToken(app, tokenOf(ctx))?.userId : undefined;
     if (!kind || creator === undefined) return match.handler(ctx);
     const repeated = repeatedCreation(ctx, kind, creator);
     if (repeated) {

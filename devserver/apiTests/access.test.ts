@@ -1,3 +1,6 @@
+import { TOKEN_LIFETIME_SECONDS } from '../auth';
+import { startDevServer, type DevServer } from '../server';
+import { request } from '../testClient';
 import { startSeededServer } from './fixture';
 
 const api = startSeededServer();
@@ -110,5 +113,32 @@ describe('access checks', () => {
     expect((await call('DELETE', `/list-memberships/${annMembership.id}`, {}, bob())).status).toBe(
       403,
     );
+  });
+});
+
+describe('a token past its lifetime', () => {
+  let now = new Date('2027-01-01T09:00:00Z');
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ testHooks: true, now: () => now });
+  });
+  afterAll(() => server.close());
+
+  it('signs its user in for 14 days, then is refused like a revoked one; a token of the older app is not', async () => {
+    const { tokens } = await server.seed({
+      users: [
+        { key: 'ann', email: 'ann@lotra.test', password: 'secret-ann', firstName: 'Ann' },
+        { key: 'old', email: 'old@lotra.test', legacyToken: 'older-app-token' },
+      ],
+    });
+    const status = async (token: string) =>
+      (await request(server.apiUrl, 'GET', '/tasks', undefined, { token })).status;
+    const issued = now.getTime();
+    now = new Date(issued + TOKEN_LIFETIME_SECONDS * 1000);
+    expect(await status(tokens.ann)).toBe(200);
+    now = new Date(issued + TOKEN_LIFETIME_SECONDS * 1000 + 1000);
+    const late = await request(server.apiUrl, 'GET', '/tasks', undefined, { token: tokens.ann });
+    expect([late.status, late.body.error.code]).toEqual([401, 'AUTHORIZATION_REQUIRED']);
+    expect(await status('older-app-token')).toBe(200);
   });
 });

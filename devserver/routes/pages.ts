@@ -1,7 +1,7 @@
 // Placeholder web pages the app links to (terms, privacy, release notes, ...) and the syllabus
 // import page, which creates a list for the user its token names.
 
-import { findToken } from '../auth';
+import { liveToken } from '../auth';
 import { emit, userChannel, type Ctx } from '../context';
 import { escapeHtml, htmlPage, textFieldsOf, type Reply } from '../http';
 import { LIMITS } from '../limits';
@@ -28,8 +28,7 @@ function releaseNotes(): Reply {
 }
 
 function syllabusUser(ctx: Ctx, token: string): number | undefined {
-  const entry = findToken(ctx.app, token);
-  return entry && !entry.revoked ? entry.userId : undefined;
+  return liveToken(ctx.app, token)?.userId;
 }
 
 function syllabusForm(ctx: Ctx): Reply {

@@ -17,6 +17,7 @@ import {
 } from '../accounts';
 import {
   findToken,
+  TOKEN_LIFETIME_SECONDS,
   hashPassword,
   issueToken,
   requireSelf,
@@ -40,7 +41,13 @@ function text(value: unknown): string {
 }
 
 function loginAnswer(ctx: Ctx, user: Rec, token: string): Rec {
-  return { id: token, ttl: 1209600, created: nowIso(ctx.app), userId: user.id, user: copy(user) };
+  return {
+    id: token,
+    ttl: TOKEN_LIFETIME_SECONDS,
+    created: nowIso(ctx.app),
+    userId: user.id,
+    user: copy(user),
+  };
 }
 
 /** Sign-up's refusals per field, with the texts the sign-up screen shows. */
