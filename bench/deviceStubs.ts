@@ -13,6 +13,14 @@ const stubs: Record<string, unknown> = {
       select: (options: Record<string, unknown>) => options.android ?? options.default,
     },
     Settings: { get: () => null, set: () => undefined },
+    AppState: { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) },
+    // The dialog host declares its styles when it loads; nothing is drawn here.
+    StyleSheet: {
+      create: <T>(styles: T) => styles,
+      hairlineWidth: 1,
+      absoluteFill: {},
+      absoluteFillObject: {},
+    },
   },
   'expo-constants': {
     __esModule: true,
@@ -35,6 +43,8 @@ const stubs: Record<string, unknown> = {
     getLocales: () => [{ languageTag: 'en-US', regionCode: 'US' }],
     getCalendars: () => [{ firstWeekday: 1 }],
   },
+  // Every call of the notifications library does nothing and answers nothing.
+  'expo-notifications': new Proxy({}, { get: () => async () => undefined }),
   '@react-native-async-storage/async-storage': {
     __esModule: true,
     default: {
