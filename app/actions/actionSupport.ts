@@ -128,12 +128,41 @@ export function recordsNewerThanAnswer<R extends { id?: RecordId | null; listId?
   answer: readonly unknown[],
   askedAt: number | undefined,
 ): R[] {
+  const inList = stored.filter((record) => sameId(record.listId, listId));
+  return unknownToAnswer(state, inList, answer, askedAt);
+}
+
+/**
+ * The same for the children (subtasks, say) of the parents an answer brings: the stored
+ * children of `parentIds`, named by `parentField`, that the answer cannot have known.
+ */
+export function childrenNewerThanAnswer<R extends { id?: RecordId | null }>(
+  state: RootState,
+  stored: readonly R[],
+  parentField: keyof R & string,
+  parentIds: readonly unknown[],
+  answer: readonly unknown[],
+  askedAt: number | undefined,
+): R[] {
+  const parents = new Set(parentIds);
+  const children = stored.filter((record) => parents.has(record[parentField]));
+  return unknownToAnswer(state, children, answer, askedAt);
+}
+
+function unknownToAnswer<R extends { id?: RecordId | null }>(
+  state: RootState,
+  candidates: readonly R[],
+  answer: readonly unknown[],
+  askedAt: number | undefined,
+): R[] {
   const answered = new Set(answer.map(recordIdOf));
   const { outbox, idMap } = state.offline;
   let queued: Set<unknown> | undefined;
-  return stored.filter((record) => {
-    if (!sameId(record.listId, listId) || answered.has(record.id ?? undefined)) return false;
-    const localId = (record as { localId?: unknown }).localId;
+  return candidates.filter((record) => {
+    if (answered.has(record.id ?? undefined)) return false;
+    // Lists and tasks keep their former local id as `localId`, their children as `temp_id`.
+    const former = record as { localId?: unknown; temp_id?: unknown };
+    const localId = isLocalId(former.localId) ? former.localId : former.temp_id;
     queued ??= new Set(outbox.map((entry) => entry.entry.commit.meta?.localId));
     if (queued.has(record.id) || (isLocalId(localId) && queued.has(localId))) return true;
     if (isLocalId(record.id)) return false;

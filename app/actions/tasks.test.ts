@@ -472,6 +472,47 @@ describe('SyncTasksForList', () => {
         .sort(),
     ).toEqual(['Another list', 'Answered', 'Committed meanwhile', 'Still queued']);
   });
+
+  it('keeps the subtasks its answer cannot know, beside the ones it brings', () => {
+    // The answer was read before "Buy soil" reached the server and before "Find pots" was sent.
+    const askedAt = NOW.getTime();
+    const queued: OutboxEntry = {
+      effect: { route: '/subtasks', method: 'POST', body: {}, config: {} },
+      commit: { type: 'CREATE_SUBTASK_COMMIT', meta: { localId: 'local_pots' } },
+      rollback: { type: 'CREATE_SUBTASK_FAILED', meta: { localId: 'local_pots' } },
+    };
+    const store = createActionTestStore(
+      {
+        Tasks: [{ id: 7, listId: 3, title: 'Water the plants' }],
+        Subtasks: [
+          { id: 70, taskId: 7, title: 'Deleted elsewhere', temp_id: 'local_old' },
+          { id: 71, taskId: 7, title: 'Buy soil', temp_id: 'local_soil' },
+          { id: 'local_pots', taskId: 7, title: 'Find pots' },
+          { id: 80, taskId: 8, title: 'Another task' },
+        ],
+      },
+      {
+        outbox: [{ seq: 1, entry: queued, attempts: 0 }],
+        idMap: {
+          local_old: { serverId: 70, at: askedAt - 1 },
+          local_soil: { serverId: 71, at: askedAt + 20 },
+        },
+      },
+    );
+    store.dispatch(
+      SyncTasksForList(
+        { id: 3 },
+        [{ id: 7, listId: 3, subtasks: [{ id: 72, taskId: 7, title: 'Answered' }] }],
+        askedAt,
+      ),
+    );
+    expect(
+      store
+        .getState()
+        .Subtasks.map((subtask) => subtask.title)
+        .sort(),
+    ).toEqual(['Another task', 'Answered', 'Buy soil', 'Find pots']);
+  });
 });
 
 describe('DropTasks', () => {

@@ -19,9 +19,18 @@ import {
   UPDATE_TASK_COMMIT,
   UPDATE_TASK_FAILED,
 } from '../store/actionTypes';
-import type { Attachment, List, RecordId, Subtask, Task, TaskReminderEntry } from '../store/types';
+import type {
+  Attachment,
+  List,
+  RecordId,
+  RootState,
+  Subtask,
+  Task,
+  TaskReminderEntry,
+} from '../store/types';
 import {
   appUserIdOf,
+  childrenNewerThanAnswer,
   isLocalId,
   newLocalId,
   outboxEntry,
@@ -305,6 +314,28 @@ function splitNestedChildren(tasks: ServerTask[]): {
   return { tasks: bare, subtasks, attachments };
 }
 
+/**
+ * The answer's subtasks of its tasks, with the stored ones it cannot know (one added on this
+ * device whose creation is still queued or was answered after the question was sent).
+ */
+function withNewerSubtasks(
+  state: RootState,
+  tasks: Task[],
+  answered: Subtask[],
+  askedAt: number | undefined,
+): Subtask[] {
+  const taskIds = tasks.map((task) => task.id);
+  const newer = childrenNewerThanAnswer(
+    state,
+    state.Subtasks,
+    'taskId',
+    taskIds,
+    answered,
+    askedAt,
+  );
+  return newer.length === 0 ? answered : [...answered, ...newer];
+}
+
 /** Replaces the slice by the server's open tasks and those completed in the last 14 days. */
 export function HydrateTasks(serverTasks: ServerTask[]): AppThunk {
   return (dispatch, getState) => {
@@ -344,7 +375,7 @@ export function SyncTasksForList(
       return;
     }
     const { tasks, subtasks, attachments } = splitNestedChildren(serverTasks);
-    dispatch(SyncSubtasksForTasks(tasks, subtasks));
+    dispatch(SyncSubtasksForTasks(tasks, withNewerSubtasks(getState(), tasks, subtasks, askedAt)));
     dispatch(SyncAttachmentsForTasks(tasks, attachments));
     const newer = recordsNewerThanAnswer(getState(), getState().Tasks, list?.id, tasks, askedAt);
     dispatch({ type: SYNC_TASKS_FOR_LIST, payload: { List: list, Tasks: [...tasks, ...newer] } });
@@ -380,7 +411,8 @@ export function SyncCompletedTasksForListWithOffset(
     if (!Array.isArray(answer))
       throw new Error('The server answered the completed tasks with something other than a list.');
     const fetched = splitNestedChildren(answer as ServerTask[]);
-    dispatch(SyncSubtasksForTasks(fetched.tasks, fetched.subtasks));
+    const subtasks = withNewerSubtasks(getState(), fetched.tasks, fetched.subtasks, askedAt);
+    dispatch(SyncSubtasksForTasks(fetched.tasks, subtasks));
     dispatch(SyncAttachmentsForTasks(fetched.tasks, fetched.attachments));
     // Read after the answer, so a task completed or added meanwhile is taken as it is now.
     const current = getState();
