@@ -167,7 +167,11 @@ async function logIn(browser: Browser, url: string, email: string, lastCell: str
     .getByTestId('home_screen')
     .waitFor({ state: 'visible', timeout: 60_000 })
     .catch(async (error: unknown) => {
-      await page.screenshot({ path: path.join(os.tmpdir(), 'lotra-bench-login.png') });
+      // Kept after the run (its build folder is removed), in a folder of its own.
+      const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'lotra-bench-login-'));
+      const shot = path.join(folder, `${email}.png`);
+      await page.screenshot({ path: shot });
+      console.error(`the login did not reach the home screen; the page as it was: ${shot}`);
       throw error;
     });
   await dismissReleaseNotes(page);
