@@ -8,6 +8,7 @@ import { UpdateList } from './actions/lists';
 import { KeepRecordOfLostList } from './actions/lostListRecords';
 import { SyncAppUser, SyncAppUserLists } from './actions/pullAndSync';
 import { UpdateTask } from './actions/tasks';
+import { UpdateSubtask } from './actions/subtasks';
 import { PullUsers } from './actions/users';
 import { ApiClient } from './services/ApiClient';
 import { ApiErrorHandler } from './services/ApiErrorHandler';
@@ -47,6 +48,7 @@ export function connectServices(
     store,
     repairs: {
       tasks: UpdateTask,
+      subtasks: UpdateSubtask,
       habits: UpdateHabit,
       lists: UpdateList,
       events: UpdateEvent,

@@ -11,7 +11,8 @@ import { UploadAttachment } from './attachments';
 import { CreateFolder, DestroyFolder, HydrateFolders, UpdateFolder } from './folders';
 import { HydrateItemPositions, SaveItemPositions } from './itemPositions';
 import { HydratePositions, UpdatePositions } from './positions';
-import { CreateSubtask, DestroySubtask, UpdateSubtask } from './subtasks';
+import { request } from '../../devserver/testClient';
+import { CreateSubtask, DestroySubtask, HydrateSubtasks, UpdateSubtask } from './subtasks';
 import {
   CompleteTask,
   CreateTask,
@@ -26,6 +27,7 @@ import {
   goOnlineAndDrain,
   offlineDevice,
   startStrictStandIn,
+  waitUntil,
   type OfflineDevice,
 } from './offlineDeviceKit';
 
@@ -250,6 +252,44 @@ describe('tasks changed offline', () => {
       expect.objectContaining({ taskId: serverTask.id }),
     ]);
     expectCleanTraffic();
+  });
+});
+
+describe('a subtask changed offline that someone else changed meanwhile', () => {
+  it('takes their title and still sends the completion nobody else changed', async () => {
+    const [pack] = seed.lists.find((list) => list.key === 'home')!.tasks;
+    const token = seed.users[0].token;
+    const created = await request(
+      server.apiUrl,
+      'POST',
+      '/subtasks',
+      { title: 'Buy soil', taskId: pack.id, createdAt: '2024-06-01T08:00:00.000Z' },
+      { token },
+    );
+    const subtaskId = created.body.id;
+    store.dispatch(HydrateSubtasks([created.body]));
+    store.dispatch(UpdateSubtask({ id: subtaskId, title: 'Buy compost' }));
+    store.dispatch(UpdateSubtask({ id: subtaskId, complete: true }));
+    // Another device renames it while this one is offline.
+    const renamed = await request(
+      server.apiUrl,
+      'PATCH',
+      `/subtasks/${subtaskId}`,
+      { title: 'Buy peat', revision: created.body.revision },
+      { token },
+    );
+    expect(renamed.status).toBe(200);
+
+    await goOnline();
+    const onServer = () => server.records('subtasks').find((subtask) => subtask.id === subtaskId)!;
+    const onDevice = () => store.getState().Subtasks.find((subtask) => subtask.id === subtaskId)!;
+    await waitUntil(
+      () => onServer().complete === true && store.getState().offline.outbox.length === 0,
+      'the completion sent again on the server record',
+    );
+    expect(onServer()).toMatchObject({ title: 'Buy peat', complete: true });
+    await waitUntil(() => onDevice().revision === onServer().revision, 'the answer on the device');
+    expect(onDevice()).toMatchObject({ title: 'Buy peat', complete: true });
   });
 });
 

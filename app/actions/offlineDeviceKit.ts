@@ -58,12 +58,17 @@ export async function offlineDevice(server: DevServer, seed: SeedResult): Promis
   return { runtime, store, connectivity };
 }
 
+/** Waits until `holds` is true, checking every 10 ms; fails after 10 seconds. */
+export async function waitUntil(holds: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!holds()) {
+    if (Date.now() > deadline) throw new Error(`Still waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** Brings the device online and waits until its outbox is empty. */
 export async function goOnlineAndDrain({ store, connectivity }: OfflineDevice): Promise<void> {
   connectivity.set(true);
-  const deadline = Date.now() + 10_000;
-  while (store.getState().offline.outbox.length > 0) {
-    if (Date.now() > deadline) throw new Error('The outbox did not drain');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await waitUntil(() => store.getState().offline.outbox.length === 0, 'the outbox to drain');
 }

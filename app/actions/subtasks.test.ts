@@ -34,15 +34,25 @@ describe('subtask outbox entries', () => {
     ]);
   });
 
-  it('UpdateSubtask sends the changes with the stored revision and writes completions as ISO', () => {
+  it('UpdateSubtask sends what changed with the stored revision and writes completions as ISO', () => {
     const store = createActionTestStore({
       Subtasks: [{ id: 5, taskId: 42, title: 'Eggs', revision: 3 }],
     });
-    store.dispatch(UpdateSubtask({ id: 5, complete: true, completedDate: '2024-03-10 9:05' }));
+    store.dispatch(
+      UpdateSubtask({ id: 5, title: 'Eggs', complete: true, completedDate: '2024-03-10 9:05' }),
+    );
     const body = { complete: true, completedDate: '2024-03-10T08:05:00.000Z', revision: 3 };
+    // The values the changed fields had, for a repair after someone else's change.
+    const changedFrom = { complete: null, completedDate: null };
     expect(store.entries()).toEqual([
       {
-        effect: { method: 'PATCH', route: '/subtasks/5', body, config, model: 'Subtasks' },
+        effect: {
+          method: 'PATCH',
+          route: '/subtasks/5',
+          body,
+          config: { ...config, changedFrom },
+          model: 'Subtasks',
+        },
         commit: { type: 'UPDATE_SUBTASK_COMMIT', meta: { localId: 5 } },
         rollback: { type: 'UPDATE_SUBTASK_FAILED', meta: { localId: 5 } },
       },

@@ -18,13 +18,12 @@ import {
   newLocalId,
   outboxEntry,
   queuedAction,
-  recordIdOf,
   sessionOptions,
   without,
   type AppThunk,
 } from './actionSupport';
 import { completionDateFor, creationTime } from '../shared/recordDates';
-import { findStoredRecord, queueRemoval, queueUpdate, type RecordKind } from './recordChanges';
+import { queueRemoval, queueUpdate, type RecordKind } from './recordChanges';
 
 const SUBTASKS = {
   slice: 'Subtasks',
@@ -32,6 +31,7 @@ const SUBTASKS = {
   payloadKey: 'Subtask',
   model: 'Subtasks',
   serverFields: [],
+  revised: true,
   update: {
     change: UPDATE_SUBTASK,
     commit: UPDATE_SUBTASK_COMMIT,
@@ -70,15 +70,13 @@ export function CreateSubtask(subtask: Partial<Subtask>): AppThunk<Promise<Subta
 }
 
 /**
- * Sends only the given fields, with the stored subtask's revision. A completion is written as
+ * Sends the fields that differ from the stored subtask, with its revision then, so a change made
+ * on a subtask someone else changed since is refused and repaired. A completion is written as
  * ISO 8601.
  */
 export function UpdateSubtask(changes: Partial<Subtask> & { id: RecordId }): AppThunk {
   return (dispatch, getState) => {
     const fields: Partial<Subtask> = { ...changes };
-    const id = recordIdOf(changes);
-    const stored = id === undefined ? undefined : findStoredRecord(getState(), 'Subtasks', id);
-    if (stored?.revision !== undefined) fields.revision = stored.revision;
     if ('completedDate' in changes || changes.complete === true) {
       fields.completedDate = completionDateFor(changes.complete, changes.completedDate);
     }

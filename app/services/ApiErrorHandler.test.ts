@@ -7,6 +7,7 @@ import { UpdateEvent } from '../actions/events';
 import { UpdateFolder } from '../actions/folders';
 import { UpdateHabit } from '../actions/habits';
 import { UpdateList } from '../actions/lists';
+import { UpdateSubtask } from '../actions/subtasks';
 import { UpdateTask } from '../actions/tasks';
 import { alert } from '../platform/dialogs';
 import {
@@ -59,6 +60,7 @@ function connect(to: ActionTestStore): void {
     store: to as unknown as AppStoreHandle,
     repairs: {
       tasks: UpdateTask,
+      subtasks: UpdateSubtask,
       habits: UpdateHabit,
       lists: UpdateList,
       events: UpdateEvent,

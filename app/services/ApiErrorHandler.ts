@@ -1,8 +1,8 @@
 // Sees every refused answer of the API server before the caller's promise rejects. A stale
-// revision on a task, list, habit, event or folder is repaired by taking the server's record and
-// sending the change again on it (at most twice), less the fields someone else changed since the
-// change was made; a refused authorization is checked once against the user's own record and,
-// refused there too, ends the session.
+// revision on a task, subtask, list, habit, event or folder is repaired by taking the server's
+// record and sending the change again on it (at most twice), less the fields someone else
+// changed since the change was made; a refused authorization is checked once against the user's
+// own record and, refused there too, ends the session.
 
 import { strings } from '../i18n';
 import { alert } from '../platform/dialogs';
@@ -11,6 +11,7 @@ import {
   UPDATE_FOLDER,
   UPDATE_HABIT,
   UPDATE_LIST,
+  UPDATE_SUBTASK,
   UPDATE_TASK,
 } from '../store/actionTypes';
 import { changedFromOf, fieldsStillToSet } from '../store/outbox/changeBase';
@@ -31,7 +32,7 @@ const REVISION_RETRY_STEP_MS = 500;
 /** Request options of a re-sent update: how many revision conflicts the change has met. */
 export type RetriedRequestOptions = RequestOptions & { revisionErrorAttempt?: number };
 
-type RecordKind = 'tasks' | 'habits' | 'lists' | 'events' | 'folders';
+type RecordKind = 'tasks' | 'subtasks' | 'habits' | 'lists' | 'events' | 'folders';
 
 /** A change sent again after a revision conflict: the refused fields still to set. */
 type RepairedChange = Record<string, unknown> & { id: RecordId };
@@ -66,6 +67,7 @@ interface KindHandling {
 
 const KINDS: Record<RecordKind, KindHandling> = {
   tasks: { kind: 'tasks', updateType: UPDATE_TASK, payloadKey: 'Task' },
+  subtasks: { kind: 'subtasks', updateType: UPDATE_SUBTASK, payloadKey: 'Subtask' },
   habits: { kind: 'habits', updateType: UPDATE_HABIT, payloadKey: 'Habit' },
   lists: { kind: 'lists', updateType: UPDATE_LIST, payloadKey: 'List' },
   events: { kind: 'events', updateType: UPDATE_EVENT, payloadKey: 'TheEvent' },
@@ -73,7 +75,7 @@ const KINDS: Record<RecordKind, KindHandling> = {
 };
 
 // One record of those kinds, by server id: "/tasks/12". Nested routes are not retried.
-const RECORD_ROUTE = /^\/(tasks|habits|lists|events|folders)\/(\d+)(?:\?.*)?$/;
+const RECORD_ROUTE = /^\/(tasks|subtasks|habits|lists|events|folders)\/(\d+)(?:\?.*)?$/;
 
 function errorCodeOf(json: unknown): string | undefined {
   const error = isPlainObject(json) ? (json as ServerError).error : undefined;
@@ -181,7 +183,7 @@ export class ApiErrorHandlerService {
     const kind = KINDS[match[1] as RecordKind];
     const route = withoutQuery(request.route);
     const run = currentAccountRun();
-    ApiClient.get(route).then(
+    this.fetchServerRecord(kind, route, Number(match[2])).then(
       (server) => {
         if (isCurrentAccountRun(run) && isPlainObject(server))
           this.retryWith(kind, route, server, request);
@@ -189,6 +191,25 @@ export class ApiErrorHandlerService {
       // The failed GET has passed this handler itself; nothing is sent again.
       () => undefined,
     );
+  }
+
+  // The server has no route for one subtask: its task's answer holds it.
+  private async fetchServerRecord(kind: KindHandling, route: string, id: number): Promise<unknown> {
+    if (kind.kind !== 'subtasks') return ApiClient.get(route);
+    const state = this.connection?.store.getState();
+    const taskId = state?.Subtasks.find((record) => record.id === id)?.taskId;
+    // A task made on this device may still be named by its local id.
+    const serverTaskId =
+      typeof taskId === 'string' ? state?.offline.idMap[taskId]?.serverId : taskId;
+    if (typeof serverTaskId !== 'number') return undefined;
+    const tasks = await ApiClient.get('/tasks', {
+      filters: { where: { id: serverTaskId }, include: [{ relation: 'subtasks' }] },
+    });
+    const task: unknown = Array.isArray(tasks) ? tasks[0] : undefined;
+    const subtasks: unknown = isPlainObject(task) ? task.subtasks : undefined;
+    return Array.isArray(subtasks)
+      ? subtasks.find((subtask) => isPlainObject(subtask) && subtask.id === id)
+      : undefined;
   }
 
   private retryWith(
