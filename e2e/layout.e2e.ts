@@ -184,28 +184,40 @@ describe('the layout', () => {
   );
 
   it.each([
-    ['568', { width: 390, height: 568 }],
-    ['520', { width: 390, height: 520 }],
+    ['320x480', { width: 320, height: 480 }],
+    ['390x520', SHORT],
+    ['390x568', { width: 390, height: 568 }],
+    ['420x860', { width: 420, height: 860 }],
+    ['1920x1080', { width: 1920, height: 1080 }],
   ])(
-    'a short window (390x%s): the closed quick-add strip shows its field, and the open sheet its rows',
-    async (_height, viewport) => {
+    'the quick-add sheet (%s): the closed strip holds its whole field, the open sheet its rows',
+    async (name, viewport) => {
       const { page, errors, context } = await openAt(viewport);
       const field = page.getByTestId('quick-add-title');
       await field.waitFor({ state: 'visible' });
       expect(await uncoveredCheck({ field })).toEqual({});
-      // The field keeps a line of its own above the list row.
+      // The field keeps a line of its own, and a click at its middle reaches it.
       const fieldBox = (await field.boundingBox())!;
       expect(fieldBox.height).toBeGreaterThanOrEqual(40);
+      await page.mouse.click(fieldBox.x + fieldBox.width / 2, fieldBox.y + fieldBox.height / 2);
+      await eventually(
+        () => field.evaluate((element) => element === document.activeElement),
+        'the field has the focus',
+      );
 
-      await field.click();
       await page.getByTestId('quick-add-close-area').waitFor({ state: 'visible' });
-      const add = page.getByTestId('quick-add-add');
       await eventually(async () => (await field.boundingBox())!.y < fieldBox.y, 'the sheet rises');
-      await saveScreenshot(page, `quick-add-short-${viewport.height}`);
+      const add = page.getByTestId('quick-add-add');
+      await add.waitFor({ state: 'visible' });
+      await saveScreenshot(page, `quick-add-${name}`);
+      const tools = await page.locator('[data-testid^="quick-add-tool-"]').all();
+      expect(tools.length).toBeGreaterThan(0);
       expect(
         await uncoveredCheck({
+          field,
           listPicker: page.getByTestId('quick-add-list-picker'),
-          dueDate: page.getByTestId('quick-add-tool-dueDate'),
+          priority: page.getByTestId('quick-add-priority'),
+          ...Object.fromEntries(tools.map((tool, index) => [`tool${index}`, tool])),
           add,
         }),
       ).toEqual({});

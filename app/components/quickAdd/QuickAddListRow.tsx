@@ -51,19 +51,22 @@ export function ListDropDown({
   return (
     <FocusKeeper style={styles.dropDownRow}>
       <ListIcon icon={icon} />
-      <AnimatedTouchable
-        onPress={() => onOpen(anchor.current)}
-        style={styles.dropDown}
-        testID="quick-add-list-picker"
-        accessibilityLabel={chosen ? pickerLabelOf(chosen) : strings('List')}
-      >
-        <View ref={anchor} collapsable={false} style={styles.dropDownInner}>
-          <Text style={[styles.label, { color: typeface }]} numberOfLines={1}>
-            {chosen ? pickerLabelOf(chosen) : ''}
-          </Text>
-          <Icon name="menu-down" size={18} color={typeface} style={styles.caret} />
-        </View>
-      </AnimatedTouchable>
+      {/* The pressable takes its content's width; this box holds it to the row's, so that a
+          long name is cut short rather than pushing the picker past the window's edge. */}
+      <View style={styles.dropDown}>
+        <AnimatedTouchable
+          onPress={() => onOpen(anchor.current)}
+          testID="quick-add-list-picker"
+          accessibilityLabel={chosen ? pickerLabelOf(chosen) : strings('List')}
+        >
+          <View ref={anchor} collapsable={false} style={styles.dropDownInner}>
+            <Text style={[styles.label, { color: typeface }]} numberOfLines={1}>
+              {chosen ? pickerLabelOf(chosen) : ''}
+            </Text>
+            <Icon name="menu-down" size={18} color={typeface} style={styles.caret} />
+          </View>
+        </AnimatedTouchable>
+      </View>
     </FocusKeeper>
   );
 }

@@ -97,11 +97,9 @@ export function QuickAddSheetView(props: QuickAddSheetViewProps) {
   }));
 
   const [floatingWidth, setFloatingWidth] = useState(0);
-  // While closed, the title's text stops short of the floating buttons.
-  const titleEndRoom =
-    state.sheetOpen || floatingWidth === 0
-      ? TITLE_SIDE_PADDING
-      : floatingWidth + FLOATING_CLEARANCE;
+  // While closed, the title's box ends short of the floating buttons: neither covers the other.
+  const titleEndMargin =
+    state.sheetOpen || floatingWidth === 0 ? 0 : floatingWidth + FLOATING_CLEARANCE;
   const background = ThemeManager.get('background');
   const divider = ThemeManager.get('dividerLine');
   const toolsBottom = toolsRowBottom(windowHeight, geometry, state.keyboardHeight, isIOS);
@@ -165,8 +163,14 @@ export function QuickAddSheetView(props: QuickAddSheetViewProps) {
             styles.title,
             {
               color: ThemeManager.get('typeface'),
-              height: titleHeight(windowHeight, geometry, state.keyboardHeight, isIOS),
-              paddingRight: titleEndRoom,
+              height: titleHeight(
+                windowHeight,
+                geometry,
+                state.keyboardHeight,
+                isIOS,
+                state.sheetOpen,
+              ),
+              marginRight: titleEndMargin,
             },
           ]}
         />

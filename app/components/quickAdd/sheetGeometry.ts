@@ -58,13 +58,20 @@ export function toolsRowBottom(
   return Math.min(aboveKeyboard, belowTitle);
 }
 
-/** The title field fills what the rows and the keyboard leave above the tools, at least its least. */
+/**
+ * The title field fills what the rows and the keyboard leave above the tools, at least its least.
+ * On the closed sheet it ends with the strip the window shows: a box reaching below the window
+ * would take no tap at its middle, and a browser would scroll the page to bring it into view.
+ */
 export function titleHeight(
   windowHeight: number,
   geometry: SheetGeometry,
   keyboardHeight: number,
   isIOS: boolean,
+  sheetOpen: boolean,
 ) {
   const lift = isIOS ? 0 : ANDROID_TOOLS_LIFT;
-  return Math.max(LEAST_TITLE_HEIGHT, windowHeight - keyboardHeight - geometry.open - 90 - lift);
+  const filling = windowHeight - keyboardHeight - geometry.open - 90 - lift;
+  const height = Math.max(LEAST_TITLE_HEIGHT, filling);
+  return sheetOpen ? height : Math.min(height, windowHeight - geometry.closed);
 }
