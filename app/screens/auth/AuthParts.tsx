@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { AuthStyles } from './AuthStyles';
@@ -21,7 +21,7 @@ export interface AuthTitleProps {
 }
 
 /** A sign-in screen's heading and the line under it. */
-export function AuthTitle({ title, tagline, taglineLines }: AuthTitleProps) {
+function AuthTitle({ title, tagline, taglineLines }: AuthTitleProps) {
   return (
     <View style={AuthStyles.titleContainer}>
       <Text allowFontScaling={false} role="heading" style={AuthStyles.title}>
@@ -31,6 +31,25 @@ export function AuthTitle({ title, tagline, taglineLines }: AuthTitleProps) {
         {tagline}
       </Text>
     </View>
+  );
+}
+
+export interface AuthPageProps extends AuthTitleProps {
+  testID: string;
+  children: ReactNode;
+}
+
+/** A sign-in screen's scrolling page under its heading; a tap on a button leaves the keyboard up. */
+export function AuthPage({ testID, children, ...title }: AuthPageProps) {
+  return (
+    <ScrollView
+      contentContainerStyle={AuthStyles.page}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      <AuthTitle {...title} />
+      {children}
+    </ScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { RequestPasswordReset } from '../../actions/account';
@@ -11,12 +11,11 @@ import { alert } from '../../platform/dialogs';
 import type { NavigatorStyle } from '../../platform/navigation';
 import type { Navigator } from '../shell/screenParams';
 import type { AppDispatch } from '../../store/types';
-import { AuthSpinner, AuthTitle } from './AuthParts';
+import { EmailField } from './AuthFields';
+import { AuthPage, AuthSpinner } from './AuthParts';
 import { AuthStyles } from './AuthStyles';
-import { InputField } from './InputField';
 import { resetOutcome, type ResetOutcome } from './resetOutcome';
 import { NextButton } from './NextButton';
-import { EMAIL_MAX_LENGTH } from '../../shared/textLimits';
 
 const RESET_SENT_MESSAGE =
   'An email has been sent with instructions on how to reset your password. If you do not receive an email shortly, please contact us at {email}.';
@@ -80,23 +79,18 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
     return <AuthSpinner testID="forgot_password_loading" />;
   }
 
-  const identifierLabel = strings('Username / Email');
   return (
-    <ScrollView
-      contentContainerStyle={AuthStyles.page}
-      keyboardShouldPersistTaps="handled"
+    <AuthPage
       testID="forgot_password_screen"
+      title={strings('Forgot Password')}
+      tagline={strings("Don't worry we can help!")}
     >
-      <AuthTitle title={strings('Forgot Password')} tagline={strings("Don't worry we can help!")} />
       <View style={[AuthStyles.formGroup, styles.form]}>
-        <InputField
+        <EmailField
           testID="forgot_password_input"
-          maxLength={EMAIL_MAX_LENGTH}
-          label={identifierLabel}
+          label={strings('Username / Email')}
           value={username}
           onChangeText={setUsername}
-          autoCapitalize="none"
-          keyboardType="email-address"
           returnKeyType="done"
           onSubmitEditing={() => void resetPassword()}
         />
@@ -108,7 +102,7 @@ export function ForgotPasswordScreen({ navigator }: ForgotPasswordScreenProps) {
           onPress={() => void resetPassword()}
         />
       </View>
-    </ScrollView>
+    </AuthPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View, type TextInput } from 'react-native';
+import { Text, View, type TextInput } from 'react-native';
 
 import { LoginAppUserWithFacebook, LoginAppUserWithUsernamePassword } from '../../actions/account';
 import { SetSyncingStatus } from '../../actions/interfaceState';
@@ -12,11 +12,11 @@ import { strings } from '../../i18n';
 import { alert } from '../../platform/dialogs';
 import type { NavigatorButtons, NavigatorStyle } from '../../platform/navigation';
 import type { Navigator } from '../shell/screenParams';
-import { isIOS } from '../../platform/os';
 import { setItem, StorageKeys } from '../../platform/storage';
-import { AuthSpinner, AuthTitle } from './AuthParts';
+import { AUTH_PUSHED_BAR_STYLE } from './authNavigation';
+import { EmailField, focusOnIOS, PasswordField } from './AuthFields';
+import { AuthPage, AuthSpinner } from './AuthParts';
 import { AuthStyles } from './AuthStyles';
-import { InputField } from './InputField';
 import { FacebookButton } from './FacebookButton';
 import { facebookErrorText, signInWithFacebook } from './facebookSignIn';
 import {
@@ -27,18 +27,8 @@ import {
 } from './loginOutcome';
 import { NextButton } from './NextButton';
 import { logger } from '../../logger';
-import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../shared/textLimits';
 
 const LOGIN_TAGLINE = 'Pick up right where you left off.';
-
-/** How the screens this one opens look: a white bar with blue buttons and no shadow. */
-const PUSHED_BAR_STYLE: NavigatorStyle = {
-  navBarBackgroundColor: Colors.white,
-  navBarButtonColor: Colors.lotraBlue,
-  navBarNoBorder: true,
-  navBarTextFontBold: true,
-  topBarElevationShadowEnabled: false,
-};
 
 export interface LoginScreenProps {
   navigator: Navigator;
@@ -90,7 +80,7 @@ export function LoginScreenView(props: LoginScreenProps) {
         navigator.push({
           screen: 'onboarding.categories',
           animationType: 'slide-horizontal',
-          navigatorStyle: PUSHED_BAR_STYLE,
+          navigatorStyle: AUTH_PUSHED_BAR_STYLE,
         });
       }),
     [navigator],
@@ -152,49 +142,34 @@ export function LoginScreenView(props: LoginScreenProps) {
       screen: 'auth.forgotPassword',
       title: '',
       animationType: 'slide-horizontal',
-      navigatorStyle: PUSHED_BAR_STYLE,
+      navigatorStyle: AUTH_PUSHED_BAR_STYLE,
     });
 
   if (loading) {
     return <AuthSpinner testID="login_loading" />;
   }
 
-  const identifierLabel = strings('Username / Email');
   return (
-    <ScrollView
-      contentContainerStyle={AuthStyles.page}
-      keyboardShouldPersistTaps="handled"
+    <AuthPage
       testID="login_screen"
+      title={strings('Welcome back')}
+      tagline={strings(LOGIN_TAGLINE)}
+      taglineLines={1}
     >
-      <AuthTitle
-        title={strings('Welcome back')}
-        tagline={strings(LOGIN_TAGLINE)}
-        taglineLines={1}
-      />
       <View style={AuthStyles.formGroup}>
-        <InputField
+        <EmailField
           testID="login_identifier_input"
-          maxLength={EMAIL_MAX_LENGTH}
-          label={identifierLabel}
+          label={strings('Username / Email')}
           value={username}
           onChangeText={setUsername}
-          autoCapitalize="none"
-          keyboardType="email-address"
           returnKeyType="next"
-          onSubmitEditing={() => {
-            if (isIOS) passwordField.current?.focus();
-          }}
+          onSubmitEditing={focusOnIOS(passwordField)}
         />
-        <InputField
+        <PasswordField
           ref={passwordField}
           testID="login_password_input"
-          maxLength={PASSWORD_MAX_LENGTH}
-          label={strings('Password')}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          returnKeyType="done"
           onSubmitEditing={() => void _loginButtonPressed()}
         />
       </View>
@@ -218,7 +193,7 @@ export function LoginScreenView(props: LoginScreenProps) {
           </Text>
         </AnimatedTouchable>
       </View>
-    </ScrollView>
+    </AuthPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CreateAppUser, LoginAppUserWithFacebook } from '../../actions/account';
@@ -17,7 +17,8 @@ import { Analytics } from '../../services/Analytics';
 import { startCrashReporting, type CrashReporter } from '../../services/crashReporting';
 import type { AppDispatch, RootState } from '../../store/types';
 import { AUTH_PUSHED_BAR_STYLE, AUTH_SCREEN_STYLE } from './authNavigation';
-import { AuthSpinner, AuthTitle } from './AuthParts';
+import { EmailField, focusOnIOS, PasswordField } from './AuthFields';
+import { AuthPage, AuthSpinner } from './AuthParts';
 import { AuthStyles } from './AuthStyles';
 import { InputField } from './InputField';
 import { FacebookButton } from './FacebookButton';
@@ -26,7 +27,7 @@ import { FACEBOOK_FAILED_MESSAGE } from './loginOutcome';
 import { signUpBody, signUpOutcome, signUpProblem } from './signUpForm';
 import { NextButton } from './NextButton';
 import { logger } from '../../logger';
-import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../shared/textLimits';
+import { NAME_MAX_LENGTH } from '../../shared/textLimits';
 import { Colors } from '../../components/Colors';
 
 export interface SignUpScreenProps {
@@ -155,17 +156,13 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
   }
 
   return (
-    <ScrollView
-      contentContainerStyle={AuthStyles.page}
-      keyboardShouldPersistTaps="handled"
+    <AuthPage
       testID="signup_screen"
+      title={strings('Save It')}
+      tagline={strings(
+        'Signing up means that everything you add will be synced, saved, and backed up.',
+      )}
     >
-      <AuthTitle
-        title={strings('Save It')}
-        tagline={strings(
-          'Signing up means that everything you add will be synced, saved, and backed up.',
-        )}
-      />
       <View style={AuthStyles.formGroup}>
         <InputField
           testID="signup_name_input"
@@ -175,34 +172,22 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
           onChangeText={setFullName}
           autoCapitalize="words"
           returnKeyType="next"
-          onSubmitEditing={() => {
-            if (isIOS) emailField.current?.focus();
-          }}
+          onSubmitEditing={focusOnIOS(emailField)}
         />
-        <InputField
+        <EmailField
           ref={emailField}
           testID="signup_email_input"
-          maxLength={EMAIL_MAX_LENGTH}
           label={strings('Email')}
           value={email}
           onChangeText={setEmail}
-          autoCapitalize="none"
-          keyboardType="email-address"
           returnKeyType="next"
-          onSubmitEditing={() => {
-            if (isIOS) passwordField.current?.focus();
-          }}
+          onSubmitEditing={focusOnIOS(passwordField)}
         />
-        <InputField
+        <PasswordField
           ref={passwordField}
           testID="signup_password_input"
-          maxLength={PASSWORD_MAX_LENGTH}
-          label={strings('Password')}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          returnKeyType="done"
           onSubmitEditing={() => void _signUpButtonPressed()}
         />
       </View>
@@ -225,7 +210,7 @@ export function SignUpScreen({ navigator, bugsnagClient }: SignUpScreenProps) {
           privacy: pageLink('privacy', strings('Privacy Policy'), Config.PRIVACY_URL),
         })}
       </Text>
-    </ScrollView>
+    </AuthPage>
   );
 }
 
