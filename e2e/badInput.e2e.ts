@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { START_TIME } from './harness';
 import {
   editStorageWhileStopped,
   readAppState,
   readStoredRows,
   readStoredState,
-  waitForSeedStored,
+  outboxEmpty,
 } from './helpers/appState';
 import { runPageFor } from './helpers/pageWork';
 import { homeScreen } from './helpers/screens';
@@ -22,6 +21,8 @@ import {
 import { queueRows, storedTask, taskCreation, taskUpdate } from './helpers/storedQueue';
 import { uncoveredCheck } from './helpers/layout';
 import { closeQuickAdd, leaveList, openList, quickAdd, reachHome } from './helpers/ui';
+import { ANN, openSynced, seedSignedIn } from './helpers/signedIn';
+import { secondsAfterStart } from './helpers/clock';
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
 
@@ -32,26 +33,12 @@ const session = standInSession();
 const { harness } = session;
 
 async function seedAnn() {
-  const { users, lists } = await seedAccounts(session.server, {
-    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+  const spec = {
+    users: [ANN],
     lists: [{ key: 'work', title: 'Work', author: 'ann', tasks: [{ title: 'Write report' }] }],
-  });
-  return {
-    ann: users.ann,
-    work: lists.work,
-    seed: signedInSeed(`bad-input-${users.ann.id}`, users.ann, 'Ann'),
   };
-}
-
-async function openSynced(seed: ReturnType<typeof signedInSeed>, taskId: number) {
-  const opened = await harness.open({ config: appConfig(session.server), seed });
-  await homeScreen(opened.page).waitFor({ state: 'visible' });
-  await waitForSeedStored(opened.page, seed.id);
-  await eventually(async () => {
-    const stored = (await readStoredState(opened.page)).slices.Tasks ?? [];
-    return stored.some((task: { id: unknown }) => task.id === taskId);
-  }, 'the synced task stored');
-  return opened;
+  const { users, lists, seeds } = await seedSignedIn(session, spec, 'bad-input');
+  return { ann: users.ann, work: lists.work, seed: seeds.ann };
 }
 
 /** The screen is still drawn: the home screen is there and the page is not blank. */
@@ -60,14 +47,11 @@ async function expectDrawn(page: Page): Promise<void> {
   expect((await page.locator('#root').innerText()).trim().length).toBeGreaterThan(0);
 }
 
-const createdAt = (seconds: number) =>
-  new Date(START_TIME.getTime() + seconds * 1000).toISOString();
-
 describe('answers the app cannot use', () => {
   it('retries a queued change whose answer is not JSON, and keeps it until it is taken', async () => {
     const { ann, work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context, errors } = await openSynced(seed, report.id);
+    const { page, context, errors } = await openSynced(session, seed, [report.id]);
     session.server.faults.add({ method: 'PATCH', path: `/tasks/${report.id}`, nonJson: true });
     await editStorageWhileStopped(page, (rows) =>
       queueRows(rows, [
@@ -75,11 +59,7 @@ describe('answers the app cannot use', () => {
       ]),
     );
     await expectDrawn(page);
-    await eventually(
-      async () => (await readAppState(page)).outbox.length === 0,
-      'the change taken',
-      20000,
-    );
+    await eventually(() => outboxEmpty(page), 'the change taken', 20000);
     expect(apiRequests(session.server, 'PATCH', new RegExp(`^/tasks/${report.id}$`))).toHaveLength(
       2,
     );
@@ -110,7 +90,7 @@ describe('answers the app cannot use', () => {
 
   it('sends a creation again when its answer names no id, until the server record is found', async () => {
     const { ann, work, seed } = await seedAnn();
-    const { page, context } = await openSynced(seed, work.tasks[0].id);
+    const { page, context } = await openSynced(session, seed, [work.tasks[0].id]);
     // The server makes the task but its answer lacks the id.
     session.server.faults.add({
       method: 'POST',
@@ -122,15 +102,11 @@ describe('answers the app cannot use', () => {
     const bread = taskCreation(
       { title: 'Bake bread', listId: work.id, authorId: ann.id },
       ann.token,
-      createdAt(1),
+      secondsAfterStart(1),
     );
     await editStorageWhileStopped(page, (rows) => queueRows(rows, [bread]));
     await expectDrawn(page);
-    await eventually(
-      async () => (await readAppState(page)).outbox.length === 0,
-      'the creation settled',
-      20000,
-    );
+    await eventually(() => outboxEmpty(page), 'the creation settled', 20000);
     const onServer = session.server.records('tasks').filter((task) => task.title === 'Bake bread');
     expect(onServer).toHaveLength(1);
     const onDevice = (await readAppState(page)).slices.Tasks.filter(
@@ -147,7 +123,7 @@ describe('realtime events the app cannot place', () => {
   it('ignores a task of an unknown list and an event without a record, and goes on working', async () => {
     const { work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context, errors } = await openSynced(seed, report.id);
+    const { page, context, errors } = await openSynced(session, seed, [report.id]);
     await waitForListeners(
       session.server,
       `private-list-${work.id}`,
@@ -183,7 +159,7 @@ describe('stored state that cannot be read', () => {
   it('starts from what can be read, drops the rest, and still sends the queued change', async () => {
     const { ann, work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context } = await openSynced(seed, report.id);
+    const { page, context } = await openSynced(session, seed, [report.id]);
     await editStorageWhileStopped(page, (rows) => [
       ...queueRows(rows, [
         taskUpdate(storedTask(rows, report.id), { title: 'Write the report' }, ann.token),
@@ -215,7 +191,7 @@ describe('stored state that cannot be read', () => {
   it('says so while the stored state does not open, and offers a reload', async () => {
     const { work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context } = await openSynced(seed, report.id);
+    const { page, context } = await openSynced(session, seed, [report.id]);
     // A browser whose storage never hands the stored state over (while the flag is set).
     await page.addInitScript(() => {
       if (sessionStorage.getItem('reads-hang') !== 'yes') return;
@@ -244,11 +220,11 @@ describe('stored state that cannot be read', () => {
   it('sends the creation of a task whose queued entry cannot be read', async () => {
     const { ann, work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context } = await openSynced(seed, report.id);
+    const { page, context } = await openSynced(session, seed, [report.id]);
     const bread = taskCreation(
       { title: 'Bake bread', listId: work.id, authorId: ann.id },
       ann.token,
-      createdAt(1),
+      secondsAfterStart(1),
     );
     await editStorageWhileStopped(page, (rows) =>
       queueRows(rows, [bread]).map(([key, value]): [string, string | null] =>
@@ -275,7 +251,7 @@ describe('stored state that cannot be read', () => {
   it('leaves a state saved by a newer version untouched and says so', async () => {
     const { ann, work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context } = await openSynced(seed, report.id);
+    const { page, context } = await openSynced(session, seed, [report.id]);
     let stored: [string, string][] = [];
     await editStorageWhileStopped(page, (rows) => {
       const meta = JSON.parse(rows.find(([key]) => key === 'meta')?.[1] ?? '{}');
@@ -302,7 +278,7 @@ describe('storage that refuses every write', () => {
   it('says that changes cannot be saved, keeps them, and stores them once it takes writes again', async () => {
     const { work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context } = await openSynced(seed, report.id);
+    const { page, context } = await openSynced(session, seed, [report.id]);
     await reachHome(page);
     await page.evaluate(() => {
       const page = globalThis as unknown as { __plainPut: typeof IDBObjectStore.prototype.put };
@@ -354,7 +330,7 @@ describe('records longer than anyone can type', () => {
     const word = 'Supercalifragilistic'.repeat(5000);
     const { users, lists } = await seedAccounts(session.server, {
       users: [
-        { key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' },
+        ANN,
         {
           key: 'bob',
           email: 'bob@example.com',
@@ -463,7 +439,7 @@ describe('records longer than anyone can type', () => {
 
   it('draws a shared list of 100,000 characters cut and inside the window in its preview', async () => {
     const { users } = await seedAccounts(session.server, {
-      users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+      users: [ANN],
     });
     const word = 'Supercalifragilistic'.repeat(5000);
     const list = {

@@ -1,24 +1,16 @@
-import type { Page } from 'playwright-core';
-
-import { START_TIME } from './harness';
 import {
   editStorageWhileStopped,
   readAppState,
   readStoredState,
-  waitForSeedStored,
+  outboxEmpty,
 } from './helpers/appState';
 import { installNetworkSwitch, triedWhileOffline } from './helpers/network';
 import { runPageFor } from './helpers/pageWork';
 import { homeScreen, welcomeScreen } from './helpers/screens';
-import {
-  apiRequests,
-  appConfig,
-  eventually,
-  seedAccounts,
-  signedInSeed,
-  unexpectedErrors,
-} from './helpers/standIn';
+import { apiRequests, eventually, unexpectedErrors } from './helpers/standIn';
 import { queueRows, storedTask, taskCreation, taskUpdate } from './helpers/storedQueue';
+import { ANN, openSynced, seedSignedIn } from './helpers/signedIn';
+import { secondsAfterStart } from './helpers/clock';
 import { standInSession } from './session';
 import { expectAccessible } from './helpers/axe';
 
@@ -27,11 +19,10 @@ import { expectAccessible } from './helpers/axe';
 // end in the right state on both sides.
 
 const session = standInSession();
-const { harness } = session;
 
 async function seedAnn() {
-  const { users, lists } = await seedAccounts(session.server, {
-    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
+  const spec = {
+    users: [ANN],
     lists: [
       {
         key: 'work',
@@ -40,26 +31,10 @@ async function seedAnn() {
         tasks: [{ title: 'Write report' }, { title: 'Call Bo' }],
       },
     ],
-  });
-  const ann = users.ann;
-  const work = lists.work;
-  return { ann, work, seed: signedInSeed(`durability-${ann.id}`, ann, 'Ann') };
+  };
+  const { users, lists, seeds } = await seedSignedIn(session, spec, 'durability');
+  return { ann: users.ann, work: lists.work, seed: seeds.ann };
 }
-
-/** Opens Ann's device and waits until the start-up sync has stored the list's tasks. */
-async function openSynced(seed: ReturnType<typeof signedInSeed>, taskIds: number[]) {
-  const opened = await harness.open({ config: appConfig(session.server), seed });
-  await homeScreen(opened.page).waitFor({ state: 'visible' });
-  await waitForSeedStored(opened.page, seed.id);
-  await eventually(async () => {
-    const stored = (await readStoredState(opened.page)).slices.Tasks ?? [];
-    return taskIds.every((id) => stored.some((task: { id: unknown }) => task.id === id));
-  }, 'the synced tasks stored');
-  return opened;
-}
-
-const createdAt = (seconds: number) =>
-  new Date(START_TIME.getTime() + seconds * 1000).toISOString();
 
 function taskRequests() {
   return apiRequests(session.server, undefined, /^\/tasks/).filter(
@@ -67,28 +42,24 @@ function taskRequests() {
   );
 }
 
-async function queueEmpty(page: Page): Promise<boolean> {
-  return (await readAppState(page)).outbox.length === 0;
-}
-
 describe('the outbox without a network', () => {
   it('keeps its queue across reloads and sends it once, in order, with local ids resolved', async () => {
     const { ann, work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context, errors } = await openSynced(seed, [report.id]);
+    const { page, context, errors } = await openSynced(session, seed, [report.id]);
     const network = await installNetworkSwitch(page, session.server);
     await network.goOffline();
 
     const bread = taskCreation(
       { title: 'Bake bread', listId: work.id, authorId: ann.id },
       ann.token,
-      createdAt(1),
+      secondsAfterStart(1),
     );
     const breadDone = taskUpdate(bread.record, { complete: true }, ann.token);
     const flour = taskCreation(
       { title: 'Buy flour', listId: work.id, authorId: ann.id },
       ann.token,
-      createdAt(2),
+      secondsAfterStart(2),
     );
     let renamed: ReturnType<typeof taskUpdate> | undefined;
     let refusedBefore = network.refused.length;
@@ -122,7 +93,7 @@ describe('the outbox without a network', () => {
     expect(taskRequests()).toEqual([]);
 
     await network.goOnline();
-    await eventually(() => queueEmpty(page), 'the queue sent', 30000);
+    await eventually(() => outboxEmpty(page), 'the queue sent', 30000);
     const sent = taskRequests().filter((entry) => entry.status !== undefined && entry.status < 300);
     const breadOnServer = session.server
       .records('tasks')
@@ -159,7 +130,7 @@ describe('the outbox without a network', () => {
 describe('faults of the server', () => {
   it('finds a creation whose answer was lost after the server committed it, and makes no second', async () => {
     const { ann, work, seed } = await seedAnn();
-    const { page, context } = await openSynced(seed, [work.tasks[0].id]);
+    const { page, context } = await openSynced(session, seed, [work.tasks[0].id]);
     session.server.faults.add({ method: 'POST', path: '/tasks', commitThenDrop: true });
     // The lost answer reaches the page as a reset connection. Dropped by the server alone on a
     // reused keep-alive connection, Chromium itself would send the POST again at once, unseen
@@ -174,10 +145,10 @@ describe('faults of the server', () => {
     const bread = taskCreation(
       { title: 'Bake bread', listId: work.id, authorId: ann.id },
       ann.token,
-      createdAt(1),
+      secondsAfterStart(1),
     );
     await editStorageWhileStopped(page, (rows) => queueRows(rows, [bread]));
-    await eventually(() => queueEmpty(page), 'the creation settled', 30000);
+    await eventually(() => outboxEmpty(page), 'the creation settled', 30000);
 
     const onServer = session.server.records('tasks').filter((task) => task.title === 'Bake bread');
     expect(onServer).toHaveLength(1);
@@ -194,7 +165,7 @@ describe('faults of the server', () => {
   it('retries server errors with growing waits until the change is taken', async () => {
     const { ann, work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context } = await openSynced(seed, [report.id]);
+    const { page, context } = await openSynced(session, seed, [report.id]);
     session.server.faults.add({
       method: 'PATCH',
       path: `/tasks/${report.id}`,
@@ -206,7 +177,7 @@ describe('faults of the server', () => {
         taskUpdate(storedTask(rows, report.id), { title: 'Write the report' }, ann.token),
       ]),
     );
-    await eventually(() => queueEmpty(page), 'the change taken', 30000);
+    await eventually(() => outboxEmpty(page), 'the change taken', 30000);
 
     const attempts = apiRequests(session.server, 'PATCH', new RegExp(`^/tasks/${report.id}$`));
     expect(attempts.map((entry) => entry.status)).toEqual([500, 500, 200]);
@@ -224,7 +195,7 @@ describe('faults of the server', () => {
   it('repairs a stale revision and sends the change again, keeping the other change', async () => {
     const { ann, work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context } = await openSynced(seed, [report.id]);
+    const { page, context } = await openSynced(session, seed, [report.id]);
     const network = await installNetworkSwitch(page, session.server);
     await network.goOffline();
     await editStorageWhileStopped(page, (rows) =>
@@ -279,7 +250,7 @@ describe('faults of the server', () => {
   it('signs out to the welcome screen when the token is revoked, keeping only the queued change', async () => {
     const { ann, work, seed } = await seedAnn();
     const [report] = work.tasks;
-    const { page, context } = await openSynced(seed, [report.id]);
+    const { page, context } = await openSynced(session, seed, [report.id]);
     await editStorageWhileStopped(page, (rows) => {
       session.server.revokeToken(ann.token);
       return queueRows(rows, [

@@ -1,13 +1,8 @@
 import type { AppPage } from './harness';
-import { readAppState, waitForQueueStored, waitForSeedStored, type Rec } from './helpers/appState';
-import {
-  appConfig,
-  eventually,
-  seedAccounts,
-  signedInSeed,
-  unexpectedErrors,
-} from './helpers/standIn';
+import { readAppState, waitForQueueStored, type Rec, outboxEmpty } from './helpers/appState';
+import { eventually, unexpectedErrors } from './helpers/standIn';
 import { quickAdd, reachHome } from './helpers/ui';
+import { ANN, openSynced, seedSignedIn } from './helpers/signedIn';
 import { standInSession } from './session';
 
 // Creations whose answer the server commits and then drops, as the browser meets them on its
@@ -17,24 +12,14 @@ const session = standInSession();
 const { open } = session;
 
 async function openAnn() {
-  const { users, lists } = await seedAccounts(session.server, {
-    users: [{ key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' }],
-    lists: [{ key: 'work', title: 'Work', author: 'ann' }],
-  });
-  const seed = signedInSeed(`lost-${users.ann.id}`, users.ann, 'Ann');
-  const config = appConfig(session.server);
-  const app = await open({ config, seed });
-  await reachHome(app.page);
-  await waitForSeedStored(app.page, seed.id);
-  return { app, work: lists.work, config, seed };
+  const spec = { users: [ANN], lists: [{ key: 'work', title: 'Work', author: 'ann' }] };
+  const { lists, seeds } = await seedSignedIn(session, spec, 'lost');
+  const app = await openSynced(session, seeds.ann);
+  return { app, work: lists.work, config: session.config(), seed: seeds.ann };
 }
 
 const tasksIn = (tasks: Rec[], listId: unknown) =>
   tasks.filter((task) => task.listId === listId).sort((a, b) => a.id - b.id);
-
-async function queueEmpty(app: AppPage): Promise<boolean> {
-  return (await readAppState(app.page)).outbox.length === 0;
-}
 
 const serverHolds = (title: string) =>
   session.server.records('tasks').some((task) => task.title === title);
@@ -90,7 +75,7 @@ describe('a creation whose answer is lost', () => {
     await reachHome(reopened.page);
     // The queue is sent in order, so the last task on the server means the burst went out.
     await eventually(() => serverHolds('T7'), 'the rest of the burst sent', 30000);
-    await eventually(() => queueEmpty(reopened), 'the burst committed');
+    await eventually(() => outboxEmpty(reopened.page), 'the burst committed');
     await eventually(() => heldAnswers > 0, 'the sync answered');
     const onServer = tasksIn(session.server.records('tasks'), work.id);
     expect(onServer.map((task) => task.title).sort()).toEqual(titles);

@@ -1,18 +1,23 @@
 import type { Page } from 'playwright-core';
 
-import { readAppState, readStoredState, waitForQueueStored, type Rec } from './helpers/appState';
+import {
+  readAppState,
+  readStoredState,
+  waitForQueueStored,
+  type Rec,
+  outboxEmpty,
+} from './helpers/appState';
 import { installNetworkSwitch, triedWhileOffline } from './helpers/network';
 import { runPageFor } from './helpers/pageWork';
 import {
   apiRequests,
   appConfig,
   eventually,
-  seedAccounts,
-  signedInSeed,
   unexpectedErrors,
   waitForListeners,
 } from './helpers/standIn';
 import { dragRow, openList, quickAdd, reachHome, shownTaskIds, swipeOpen } from './helpers/ui';
+import { ANN, BO, seedSignedIn } from './helpers/signedIn';
 import { standInSession } from './session';
 
 // The road of a change from one user's screen through the outbox, the server and realtime to
@@ -23,11 +28,8 @@ const session = standInSession();
 const { open } = session;
 
 async function seedFamily() {
-  const { users, lists } = await seedAccounts(session.server, {
-    users: [
-      { key: 'ann', email: 'ann@example.com', password: 'secret', firstName: 'Ann' },
-      { key: 'bo', email: 'bo@example.com', password: 'secret', firstName: 'Bo' },
-    ],
+  const spec = {
+    users: [ANN, BO],
     lists: [
       {
         key: 'family',
@@ -37,13 +39,14 @@ async function seedFamily() {
         tasks: [{ title: 'Buy milk' }, { title: 'Fix bike' }, { title: 'Call grandma' }],
       },
     ],
-  });
+  };
+  const { users, lists, seeds } = await seedSignedIn(session, spec, 'road');
   return {
     ann: users.ann,
     bo: users.bo,
     family: lists.family,
-    annSeed: signedInSeed(`road-ann-${users.ann.id}`, users.ann, 'Ann'),
-    boSeed: signedInSeed(`road-bo-${users.bo.id}`, users.bo, 'Bo'),
+    annSeed: seeds.ann,
+    boSeed: seeds.bo,
   };
 }
 
@@ -235,11 +238,7 @@ describe('a device without a network', () => {
     ).toEqual(queued);
 
     await network.goOnline();
-    await eventually(
-      async () => (await readAppState(page)).outbox.length === 0,
-      'the queue delivered',
-      30000,
-    );
+    await eventually(() => outboxEmpty(page), 'the queue delivered', 30000);
     const lists = session.server.records('lists').filter((list) => list.title === 'Garden');
     expect(lists).toHaveLength(1);
     const tasks = session.server.records('tasks').filter((task) => task.listId === lists[0].id);
@@ -287,11 +286,7 @@ describe('a device without a network', () => {
     await page.reload();
     await reachHome(page);
     await network.goOnline();
-    await eventually(
-      async () => (await readAppState(page)).outbox.length === 0,
-      'the queue delivered',
-      30000,
-    );
+    await eventually(() => outboxEmpty(page), 'the queue delivered', 30000);
     expect(
       session.server.records('subtasks').filter((entry) => entry.title === 'Oat milk'),
     ).toEqual([]);

@@ -182,6 +182,11 @@ export async function waitForQueueStored(page: Page): Promise<void> {
   );
 }
 
+/** Whether the live store has nothing left to send. */
+export async function outboxEmpty(page: Page): Promise<boolean> {
+  return (await readAppState(page)).outbox.length === 0;
+}
+
 /**
  * Waits until every queued change has had its answer, in the live store and in storage: a change
  * whose answer a reload loses is sent again.
