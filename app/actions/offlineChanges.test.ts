@@ -2,10 +2,7 @@
 // the real outbox and send function to the stand-in server: afterwards the server holds what
 // the device shows.
 
-import type { DevServer } from '../../devserver/server';
-import type { SeedResult } from '../../devserver/seed';
-import type { AppStoreRuntime } from '../store/createAppStore';
-import type { AppStoreHandle, Folder, ItemPosition, Task } from '../store/types';
+import type { Folder, ItemPosition, Task } from '../store/types';
 import { isLocalId } from './actionSupport';
 import { UploadAttachment } from './attachments';
 import { CreateFolder, DestroyFolder, HydrateFolders, UpdateFolder } from './folders';
@@ -23,36 +20,22 @@ import {
   UpdateTaskReminder,
 } from './tasks';
 
-import {
-  goOnlineAndDrain,
-  offlineDevice,
-  startStrictStandIn,
-  waitUntil,
-  type OfflineDevice,
-} from './offlineDeviceKit';
+import { goOnlineAndDrain, offlineDeviceFixture, waitUntil } from './offlineDeviceKit';
 
 jest.mock('../services/NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
   NotificationManager: { connect: jest.fn() },
 }));
 
-let server: DevServer;
-let seed: SeedResult;
-let runtime: AppStoreRuntime;
-let store: AppStoreHandle;
-let device: OfflineDevice;
-
-beforeAll(async () => {
-  server = await startStrictStandIn();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  server.reset();
-  seed = await server.seed({
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const kit = offlineDeviceFixture(
+  {
     users: [{ key: 'ann', email: 'ann@lotra.test', password: 'secret-ann', firstName: 'Ann' }],
     lists: [
       {
@@ -63,29 +46,24 @@ beforeEach(async () => {
       },
       { key: 'work', title: 'Work', author: 'ann' },
     ],
-  });
-  device = await offlineDevice(server, seed);
-  ({ runtime, store } = device);
-  store.dispatch(HydrateTasks(server.records('tasks') as Task[]));
-  store.dispatch(HydrateFolders(server.records('folders') as Folder[]));
-  store.dispatch(HydratePositions(server.records('positions')[0]));
-  store.dispatch(HydrateItemPositions(server.records('itemPositions') as ItemPosition[]));
-});
+  },
+  (store, server) => {
+    store.dispatch(HydrateTasks(server.records('tasks') as Task[]));
+    store.dispatch(HydrateFolders(server.records('folders') as Folder[]));
+    store.dispatch(HydratePositions(server.records('positions')[0]));
+    store.dispatch(HydrateItemPositions(server.records('itemPositions') as ItemPosition[]));
+  },
+);
 
-afterEach(() => {
-  runtime.stop();
-  jest.restoreAllMocks();
-});
-
-const listId = (key: string) => seed.lists.find((list) => list.key === key)!.id;
+const listId = (key: string) => kit.seed.lists.find((list) => list.key === key)!.id;
 const storedTask = (id: unknown) =>
-  store.getState().Tasks.find((task) => task.id === id || task.localId === id)!;
+  kit.store.getState().Tasks.find((task) => task.id === id || task.localId === id)!;
 
-const goOnline = () => goOnlineAndDrain(device);
+const goOnline = () => goOnlineAndDrain(kit.device);
 
 /** No request was refused or flagged by the stand-in, and none named a local or missing id. */
 function expectCleanTraffic(): void {
-  const api = server.requestLog().filter((entry) => entry.service === 'api');
+  const api = kit.server.requestLog().filter((entry) => entry.service === 'api');
   expect(api.filter((entry) => (entry.status ?? 0) >= 400)).toEqual([]);
   expect(api.flatMap((entry) => entry.flags)).toEqual([]);
   expect(api.filter((entry) => /local_|undefined/.test(entry.path))).toEqual([]);
@@ -136,35 +114,37 @@ const pick = (record: Record<string, unknown>, keys: string[]) =>
 
 describe('tasks changed offline', () => {
   it('reach the server with their subtasks and reminders as the device shows them', async () => {
-    const [pack, water] = seed.lists.find((list) => list.key === 'home')!.tasks;
-    const shop = await store.dispatch(
+    const [pack, water] = kit.seed.lists.find((list) => list.key === 'home')!.tasks;
+    const shop = await kit.store.dispatch(
       CreateTask({
         title: 'Shop',
         listId: listId('home'),
         taskReminders: [{ date: '2024-06-01 08:00' }],
       }),
     );
-    const call = await store.dispatch(
+    const call = await kit.store.dispatch(
       CreateTask({
         title: 'Call',
         listId: listId('home'),
         taskReminders: [{ date: '2024-06-02 08:00' }],
       }),
     );
-    const eggs = await store.dispatch(CreateSubtask({ title: 'Eggs', taskId: shop.id }));
-    const milk = await store.dispatch(CreateSubtask({ title: 'Milk', taskId: shop.id }));
-    store.dispatch(
+    const eggs = await kit.store.dispatch(CreateSubtask({ title: 'Eggs', taskId: shop.id }));
+    const milk = await kit.store.dispatch(CreateSubtask({ title: 'Milk', taskId: shop.id }));
+    kit.store.dispatch(
       UpdateSubtask({ id: eggs.id, complete: true, completedDate: '2024-05-01 12:00' }),
     );
-    store.dispatch(DestroySubtask(milk));
-    store.dispatch(UpdateTask({ id: shop.id, title: 'Shop food' }));
-    store.dispatch(UpdateTaskReminder({ date: '2024-06-03 09:00' }, storedTask(shop.id)));
-    store.dispatch(RemoveTaskReminder(storedTask(call.id).taskReminders?.[0], storedTask(call.id)));
-    store.dispatch(
+    kit.store.dispatch(DestroySubtask(milk));
+    kit.store.dispatch(UpdateTask({ id: shop.id, title: 'Shop food' }));
+    kit.store.dispatch(UpdateTaskReminder({ date: '2024-06-03 09:00' }, storedTask(shop.id)));
+    kit.store.dispatch(
+      RemoveTaskReminder(storedTask(call.id).taskReminders?.[0], storedTask(call.id)),
+    );
+    kit.store.dispatch(
       CompleteTask({ id: call.id, complete: true, completedDate: '2024-05-01 12:30' }),
     );
-    store.dispatch(UpdateTask({ id: water.id, note: 'Twice' }));
-    store.dispatch(DestroyTask(storedTask(pack.id)));
+    kit.store.dispatch(UpdateTask({ id: water.id, note: 'Twice' }));
+    kit.store.dispatch(DestroyTask(storedTask(pack.id)));
 
     await goOnline();
 
@@ -179,8 +159,8 @@ describe('tasks changed offline', () => {
       'completedById',
       'authorId',
     ];
-    const device = store.getState().Tasks.filter((task) => task.listId === listId('home'));
-    const onServer = server.records('tasks').filter((task) => task.listId === listId('home'));
+    const device = kit.store.getState().Tasks.filter((task) => task.listId === listId('home'));
+    const onServer = kit.server.records('tasks').filter((task) => task.listId === listId('home'));
     expect(device.some((task) => isLocalId(task.id))).toBe(false);
     const byId = (a: { id?: unknown }, b: { id?: unknown }) => Number(a.id) - Number(b.id);
     expect(device.map((task) => pick(task, fields)).sort(byId)).toEqual(
@@ -203,52 +183,52 @@ describe('tasks changed offline', () => {
     const serverShop = onServer.find((task) => task.title === 'Shop food')!;
     const subtaskFields = ['id', 'taskId', 'title', 'complete', 'completedDate'];
     expect(
-      store
+      kit.store
         .getState()
         .Subtasks.filter((subtask) => subtask.taskId === serverShop.id)
         .map((s) => pick(s, subtaskFields)),
     ).toEqual(
-      server
+      kit.server
         .records('subtasks')
         .filter((subtask) => subtask.taskId === serverShop.id)
         .map((s) => pick(s, subtaskFields)),
     );
     expect(
-      server.records('subtasks').filter((subtask) => subtask.taskId === serverShop.id),
+      kit.server.records('subtasks').filter((subtask) => subtask.taskId === serverShop.id),
     ).toHaveLength(1);
   });
 
   it('edit then delete offline: the task stays gone', async () => {
-    const [pack, water] = seed.lists.find((list) => list.key === 'home')!.tasks;
-    store.dispatch(UpdateTask({ id: pack.id, title: 'Pack bags' }));
-    store.dispatch(DestroyTask(storedTask(pack.id)));
-    store.dispatch(UpdateTaskReminder({ date: '2024-06-03 09:00' }, storedTask(water.id)));
-    store.dispatch(DestroyTask(storedTask(water.id)));
+    const [pack, water] = kit.seed.lists.find((list) => list.key === 'home')!.tasks;
+    kit.store.dispatch(UpdateTask({ id: pack.id, title: 'Pack bags' }));
+    kit.store.dispatch(DestroyTask(storedTask(pack.id)));
+    kit.store.dispatch(UpdateTaskReminder({ date: '2024-06-03 09:00' }, storedTask(water.id)));
+    kit.store.dispatch(DestroyTask(storedTask(water.id)));
 
     await goOnline();
 
     expectCleanTraffic();
     const gone = (task: { id?: unknown }) => task.id === pack.id || task.id === water.id;
-    expect(store.getState().Tasks.filter(gone)).toEqual([]);
-    expect(server.records('tasks').filter(gone)).toEqual([]);
+    expect(kit.store.getState().Tasks.filter(gone)).toEqual([]);
+    expect(kit.server.records('tasks').filter(gone)).toEqual([]);
   });
 
   it('an upload for a task still being saved waits for its creation and names its server id', async () => {
     installFetchBackedXhr();
-    const task = await store.dispatch(CreateTask({ title: 'Receipt', listId: listId('home') }));
-    device.connectivity.set(true);
+    const task = await kit.store.dispatch(CreateTask({ title: 'Receipt', listId: listId('home') }));
+    kit.device.connectivity.set(true);
     const file = {
       uri: 'receipt.png',
       type: 'image/png',
       fileName: 'receipt.png',
       file: new Blob(['png']),
     };
-    await store.dispatch(UploadAttachment(file, task, () => undefined));
-    const serverTask = server.records('tasks').find((record) => record.title === 'Receipt')!;
-    expect(server.records('attachments')).toEqual([
+    await kit.store.dispatch(UploadAttachment(file, task, () => undefined));
+    const serverTask = kit.server.records('tasks').find((record) => record.title === 'Receipt')!;
+    expect(kit.server.records('attachments')).toEqual([
       expect.objectContaining({ taskId: serverTask.id, originalFileName: 'receipt.png' }),
     ]);
-    expect(store.getState().Attachments).toEqual([
+    expect(kit.store.getState().Attachments).toEqual([
       expect.objectContaining({ taskId: serverTask.id }),
     ]);
     expectCleanTraffic();
@@ -257,22 +237,22 @@ describe('tasks changed offline', () => {
 
 describe('a subtask changed offline that someone else changed meanwhile', () => {
   it('takes their title and still sends the completion nobody else changed', async () => {
-    const [pack] = seed.lists.find((list) => list.key === 'home')!.tasks;
-    const token = seed.users[0].token;
+    const [pack] = kit.seed.lists.find((list) => list.key === 'home')!.tasks;
+    const token = kit.seed.users[0].token;
     const created = await request(
-      server.apiUrl,
+      kit.server.apiUrl,
       'POST',
       '/subtasks',
       { title: 'Buy soil', taskId: pack.id, createdAt: '2024-06-01T08:00:00.000Z' },
       { token },
     );
     const subtaskId = created.body.id;
-    store.dispatch(HydrateSubtasks([created.body]));
-    store.dispatch(UpdateSubtask({ id: subtaskId, title: 'Buy compost' }));
-    store.dispatch(UpdateSubtask({ id: subtaskId, complete: true }));
+    kit.store.dispatch(HydrateSubtasks([created.body]));
+    kit.store.dispatch(UpdateSubtask({ id: subtaskId, title: 'Buy compost' }));
+    kit.store.dispatch(UpdateSubtask({ id: subtaskId, complete: true }));
     // Another device renames it while this one is offline.
     const renamed = await request(
-      server.apiUrl,
+      kit.server.apiUrl,
       'PATCH',
       `/subtasks/${subtaskId}`,
       { title: 'Buy peat', revision: created.body.revision },
@@ -281,10 +261,12 @@ describe('a subtask changed offline that someone else changed meanwhile', () => 
     expect(renamed.status).toBe(200);
 
     await goOnline();
-    const onServer = () => server.records('subtasks').find((subtask) => subtask.id === subtaskId)!;
-    const onDevice = () => store.getState().Subtasks.find((subtask) => subtask.id === subtaskId)!;
+    const onServer = () =>
+      kit.server.records('subtasks').find((subtask) => subtask.id === subtaskId)!;
+    const onDevice = () =>
+      kit.store.getState().Subtasks.find((subtask) => subtask.id === subtaskId)!;
     await waitUntil(
-      () => onServer().complete === true && store.getState().offline.outbox.length === 0,
+      () => onServer().complete === true && kit.store.getState().offline.outbox.length === 0,
       'the completion sent again on the server record',
     );
     expect(onServer()).toMatchObject({ title: 'Buy peat', complete: true });
@@ -295,16 +277,22 @@ describe('a subtask changed offline that someone else changed meanwhile', () => 
 
 describe('folders and positions changed offline', () => {
   it('reach the server as the device shows them', async () => {
-    const work = await store.dispatch(CreateFolder({ title: 'Jobs' }));
-    const spare = await store.dispatch(CreateFolder({ title: 'Spare' }));
-    store.dispatch(UpdateFolder({ id: work.id, values: [{ type: 'list', id: listId('work') }] }));
-    store.dispatch(UpdateFolder({ id: work.id, title: 'Work things', icon: 'briefcase' }));
-    store.dispatch(DestroyFolder(spare));
-    store.dispatch(UpdatePositions({ values: [{ type: 'list', id: listId('home') }] }));
-    const errand = await store.dispatch(CreateTask({ title: 'Errand', listId: listId('home') }));
-    const home = seed.lists.find((list) => list.key === 'home')!;
-    const storedOrder = store.getState().ItemPositions.find((record) => record.listId === home.id)!;
-    store.dispatch(
+    const work = await kit.store.dispatch(CreateFolder({ title: 'Jobs' }));
+    const spare = await kit.store.dispatch(CreateFolder({ title: 'Spare' }));
+    kit.store.dispatch(
+      UpdateFolder({ id: work.id, values: [{ type: 'list', id: listId('work') }] }),
+    );
+    kit.store.dispatch(UpdateFolder({ id: work.id, title: 'Work things', icon: 'briefcase' }));
+    kit.store.dispatch(DestroyFolder(spare));
+    kit.store.dispatch(UpdatePositions({ values: [{ type: 'list', id: listId('home') }] }));
+    const errand = await kit.store.dispatch(
+      CreateTask({ title: 'Errand', listId: listId('home') }),
+    );
+    const home = kit.seed.lists.find((list) => list.key === 'home')!;
+    const storedOrder = kit.store
+      .getState()
+      .ItemPositions.find((record) => record.listId === home.id)!;
+    kit.store.dispatch(
       SaveItemPositions({
         ...storedOrder,
         listId: home.id,
@@ -316,24 +304,26 @@ describe('folders and positions changed offline', () => {
 
     expectCleanTraffic();
     const folderFields = ['id', 'title', 'icon', 'colorCode', 'values'];
-    expect(store.getState().Folders.map((folder) => pick(folder, folderFields))).toEqual(
-      server.records('folders').map((folder) => pick(folder, folderFields)),
+    expect(kit.store.getState().Folders.map((folder) => pick(folder, folderFields))).toEqual(
+      kit.server.records('folders').map((folder) => pick(folder, folderFields)),
     );
-    expect(server.records('folders')).toEqual([
+    expect(kit.server.records('folders')).toEqual([
       expect.objectContaining({
         title: 'Work things',
         values: [{ type: 'list', id: listId('work') }],
         colorCode: 1,
       }),
     ]);
-    expect(store.getState().Positions.values).toEqual(server.records('positions')[0].values);
-    const serverErrand = server.records('tasks').find((task) => task.title === 'Errand')!;
-    const serverOrder = server
+    expect(kit.store.getState().Positions.values).toEqual(
+      kit.server.records('positions')[0].values,
+    );
+    const serverErrand = kit.server.records('tasks').find((task) => task.title === 'Errand')!;
+    const serverOrder = kit.server
       .records('itemPositions')
       .find((record) => record.listId === home.id)!;
     expect(serverOrder.values).toEqual([serverErrand.id, ...home.tasks.map((t) => t.id)]);
     expect(
-      store.getState().ItemPositions.find((record) => record.listId === home.id)?.values,
+      kit.store.getState().ItemPositions.find((record) => record.listId === home.id)?.values,
     ).toEqual(serverOrder.values);
   });
 });

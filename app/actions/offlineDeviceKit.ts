@@ -2,7 +2,7 @@
 // in-process stand-in server, starting offline with a signed-in user and the server's lists.
 
 import { startDevServer, type DevServer } from '../../devserver/server';
-import type { SeedResult } from '../../devserver/seed';
+import type { SeedResult, SeedSpec } from '../../devserver/seed';
 import { Config } from '../config';
 import { HYDRATE_APP_USER, HYDRATE_LIST_MEMBERSHIPS, HYDRATE_LISTS } from '../store/actionTypes';
 import { createAppStore, type AppStoreRuntime } from '../store/createAppStore';
@@ -56,6 +56,69 @@ export async function offlineDevice(server: DevServer, seed: SeedResult): Promis
     payload: { ListMemberships: server.records('listMemberships') },
   });
   return { runtime, store, connectivity };
+}
+
+export interface OfflineDeviceFixture extends OfflineDevice {
+  /** The file's stand-in. */
+  readonly server: DevServer;
+  /** What the stand-in was seeded with for the running test. */
+  readonly seed: SeedResult;
+  readonly device: OfflineDevice;
+}
+
+/**
+ * The hooks of a file of offline-device tests: one strict stand-in for the file, reset and
+ * seeded with `spec` before each test, and on it a fresh offline device (with what `hydrate`
+ * adds to its store), stopped after the test.
+ */
+export function offlineDeviceFixture(
+  spec: SeedSpec,
+  hydrate?: (store: AppStoreHandle, server: DevServer) => void,
+): OfflineDeviceFixture {
+  let server: DevServer | undefined;
+  let current: { seed: SeedResult; device: OfflineDevice } | undefined;
+  const running = () => {
+    if (!current) throw new Error('no offline device outside a test');
+    return current;
+  };
+  beforeAll(async () => {
+    server = await startStrictStandIn();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    const standIn = fixture.server;
+    standIn.reset();
+    const seed = await standIn.seed(spec);
+    const device = await offlineDevice(standIn, seed);
+    current = { seed, device };
+    hydrate?.(device.store, standIn);
+  });
+  afterEach(() => {
+    current?.device.runtime.stop();
+    current = undefined;
+  });
+  const fixture: OfflineDeviceFixture = {
+    get server() {
+      if (!server) throw new Error('the stand-in is not started yet');
+      return server;
+    },
+    get seed() {
+      return running().seed;
+    },
+    get device() {
+      return running().device;
+    },
+    get runtime() {
+      return running().device.runtime;
+    },
+    get store() {
+      return running().device.store;
+    },
+    get connectivity() {
+      return running().device.connectivity;
+    },
+  };
+  return fixture;
 }
 
 /** Waits until `holds` is true, checking every 10 ms; fails after 10 seconds. */

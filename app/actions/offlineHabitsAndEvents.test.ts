@@ -2,11 +2,8 @@
 // offline, then sent by the real outbox and send function to the stand-in server: afterwards
 // the server holds what the device shows.
 
-import type { DevServer } from '../../devserver/server';
-import type { SeedResult } from '../../devserver/seed';
 import { resetClock, setClock } from '../platform/clock';
-import type { AppStoreRuntime } from '../store/createAppStore';
-import type { AppStoreHandle, Event, Habit, HabitHistory } from '../store/types';
+import type { Event, Habit, HabitHistory } from '../store/types';
 import { isLocalId } from './actionSupport';
 import {
   CompleteEvent,
@@ -26,34 +23,21 @@ import {
 } from './habitHistories';
 import { CreateHabit, DestroyHabit, HydrateHabits, UpdateHabit, type ServerHabit } from './habits';
 
-import {
-  goOnlineAndDrain,
-  offlineDevice,
-  startStrictStandIn,
-  type OfflineDevice,
-} from './offlineDeviceKit';
+import { goOnlineAndDrain, offlineDeviceFixture } from './offlineDeviceKit';
 
 jest.mock('../services/NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
   NotificationManager: { connect: jest.fn() },
 }));
 
-let server: DevServer;
-let seed: SeedResult;
-let runtime: AppStoreRuntime;
-let store: AppStoreHandle;
-let device: OfflineDevice;
-
-beforeAll(async () => {
-  server = await startStrictStandIn();
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server.reset();
-  seed = await server.seed({
+const kit = offlineDeviceFixture(
+  {
     users: [{ key: 'ann', email: 'ann@lotra.test', password: 'secret-ann', firstName: 'Ann' }],
     lists: [
       {
@@ -90,37 +74,32 @@ beforeEach(async () => {
         ],
       },
     ],
-  });
-  device = await offlineDevice(server, seed);
-  ({ runtime, store } = device);
-  const histories = server.records('habitHistories');
-  const habits = server.records('habits').map((habit) => ({
-    ...habit,
-    histories: histories.filter((history) => history.habitId === habit.id),
-  }));
-  store.dispatch(HydrateHabits(habits as ServerHabit[]));
-  store.dispatch(HydrateEvents(server.records('events') as Event[]));
-});
+  },
+  (store, server) => {
+    const histories = server.records('habitHistories');
+    const habits = server.records('habits').map((habit) => ({
+      ...habit,
+      histories: histories.filter((history) => history.habitId === habit.id),
+    }));
+    store.dispatch(HydrateHabits(habits as ServerHabit[]));
+    store.dispatch(HydrateEvents(server.records('events') as Event[]));
+  },
+);
 
-afterEach(() => {
-  runtime.stop();
-  jest.restoreAllMocks();
-});
-
-const listId = (key: string) => seed.lists.find((list) => list.key === key)!.id;
+const listId = (key: string) => kit.seed.lists.find((list) => list.key === key)!.id;
 const storedHabit = (id: unknown) =>
-  store.getState().Habits.find((habit) => habit.id === id || habit.localId === id)!;
+  kit.store.getState().Habits.find((habit) => habit.id === id || habit.localId === id)!;
 const storedEvent = (id: unknown) =>
-  store.getState().Events.find((event) => event.id === id || event.localId === id)!;
+  kit.store.getState().Events.find((event) => event.id === id || event.localId === id)!;
 const habitNamed = (title: string) =>
-  store.getState().Habits.find((habit) => habit.title === title)!;
+  kit.store.getState().Habits.find((habit) => habit.title === title)!;
 const eventNamed = (title: string) =>
-  store.getState().Events.find((event) => event.title === title)!;
+  kit.store.getState().Events.find((event) => event.title === title)!;
 
-const goOnline = () => goOnlineAndDrain(device);
+const goOnline = () => goOnlineAndDrain(kit.device);
 
 function expectNoRefusedRequests(): void {
-  const refused = server
+  const refused = kit.server
     .requestLog()
     .filter((entry) => entry.service === 'api' && (entry.status ?? 0) >= 400);
   expect(refused.map((entry) => `${entry.method} ${entry.path} ${entry.status}`)).toEqual([]);
@@ -134,8 +113,10 @@ describe('habits changed offline', () => {
   it('reach the server with their check-ins and reflections as the device shows them', async () => {
     const stretch = habitNamed('Stretch');
     const read = habitNamed('Read');
-    const floss = await store.dispatch(CreateHabit({ title: 'Floss', listId: listId('habits') }));
-    store.dispatch(
+    const floss = await kit.store.dispatch(
+      CreateHabit({ title: 'Floss', listId: listId('habits') }),
+    );
+    kit.store.dispatch(
       UpdateHabit({
         ...floss,
         title: 'Floss daily',
@@ -146,32 +127,36 @@ describe('habits changed offline', () => {
         },
       }),
     );
-    store.dispatch(
+    kit.store.dispatch(
       CreateHabitHistory({ habitId: floss.id, createdAt: '2024-03-10T21:31:00.000Z' }),
     );
-    store.dispatch(SaveHabitHistoryReflection(floss.id, { feeling_after_complete: '4' }));
+    kit.store.dispatch(SaveHabitHistoryReflection(floss.id, { feeling_after_complete: '4' }));
 
-    store.dispatch(
+    kit.store.dispatch(
       CreateHabitHistory({ habitId: stretch.id, createdAt: '2024-03-10T09:05:00.000Z' }),
     );
-    store.dispatch(SaveHabitHistoryReflection(stretch.id, { feeling_after_complete: '5' }));
-    store.dispatch(UpdateHabit({ id: stretch.id, title: 'Stretch well' }));
+    kit.store.dispatch(SaveHabitHistoryReflection(stretch.id, { feeling_after_complete: '5' }));
+    kit.store.dispatch(UpdateHabit({ id: stretch.id, title: 'Stretch well' }));
 
     // A check-in undone before it was sent, and a habit deleted before it was sent.
-    store.dispatch(CreateHabitHistory({ habitId: read.id, createdAt: '2024-03-10T10:00:00.000Z' }));
-    const undone = store.getState().HabitHistories.find((history) => history.habitId === read.id)!;
-    store.dispatch(RemoveHabitHistory(undone));
-    const temporary = await store.dispatch(
+    kit.store.dispatch(
+      CreateHabitHistory({ habitId: read.id, createdAt: '2024-03-10T10:00:00.000Z' }),
+    );
+    const undone = kit.store
+      .getState()
+      .HabitHistories.find((history) => history.habitId === read.id)!;
+    kit.store.dispatch(RemoveHabitHistory(undone));
+    const temporary = await kit.store.dispatch(
       CreateHabit({ title: 'Temporary', listId: listId('habits') }),
     );
-    store.dispatch(DestroyHabit({ id: temporary.id }));
+    kit.store.dispatch(DestroyHabit({ id: temporary.id }));
 
     await goOnline();
 
     expectNoRefusedRequests();
     const habitFields = ['id', 'listId', 'title', 'recurrence'];
-    const device = store.getState().Habits;
-    const onServer = server.records('habits');
+    const device = kit.store.getState().Habits;
+    const onServer = kit.server.records('habits');
     expect(device.some((habit) => isLocalId(habit.id))).toBe(false);
     expect(device.map((habit) => pick(habit, habitFields)).sort(byId)).toEqual(
       onServer.map((habit) => pick(habit, habitFields)).sort(byId),
@@ -184,16 +169,16 @@ describe('habits changed offline', () => {
     expect(storedHabit(floss.id).recurrence?.schedule?.times).toEqual([{ hour: 21, minute: 30 }]);
 
     const historyFields = ['id', 'habitId', 'authorId', 'createdAt', 'reflection'];
-    const deviceHistories = store.getState().HabitHistories as HabitHistory[];
+    const deviceHistories = kit.store.getState().HabitHistories as HabitHistory[];
     expect(deviceHistories.some((history) => isLocalId(history.id))).toBe(false);
     expect(deviceHistories.map((history) => pick(history, historyFields)).sort(byId)).toEqual(
-      server
+      kit.server
         .records('habitHistories')
         .map((history) => pick(history, historyFields))
         .sort(byId),
     );
     const reflections = (habit: Habit) =>
-      server
+      kit.server
         .records('habitHistories')
         .filter((history) => history.habitId === habit.id)
         .map((history) => history.reflection ?? null);
@@ -208,27 +193,27 @@ describe('a burst of creations', () => {
     setClock(Date.parse('2024-03-10T08:00:00.000Z'));
     try {
       for (let n = 0; n < 29; n += 1)
-        void store.dispatch(CreateHabit({ title: 'Drink water', listId: listId('habits') }));
+        void kit.store.dispatch(CreateHabit({ title: 'Drink water', listId: listId('habits') }));
     } finally {
       resetClock();
     }
     await goOnline();
 
-    const made = server.records('habits').filter((habit) => habit.title === 'Drink water');
+    const made = kit.server.records('habits').filter((habit) => habit.title === 'Drink water');
     expect(made).toHaveLength(29);
     expect(new Set(made.map((habit) => habit.createdAt)).size).toBe(29);
-    expect(store.getState().Habits.filter((habit) => habit.title === 'Drink water')).toHaveLength(
-      29,
-    );
+    expect(
+      kit.store.getState().Habits.filter((habit) => habit.title === 'Drink water'),
+    ).toHaveLength(29);
   });
 });
 
 describe('events changed offline', () => {
   it('reach the server with their checklists and completions as the device shows them', async () => {
-    const userId = seed.users[0].id;
+    const userId = kit.seed.users[0].id;
     const dinner = eventNamed('Dinner');
     const [wine, flowers] = dinner.tasks!;
-    const picnic = await store.dispatch(
+    const picnic = await kit.store.dispatch(
       CreateEvent({
         title: 'Picnic',
         listId: listId('plans'),
@@ -237,29 +222,29 @@ describe('events changed offline', () => {
         eventReminders: [{ id: 1, minutes: 30 }],
       }),
     );
-    store.dispatch(UpdateEvent({ id: picnic.id, note: 'Bring a blanket' }));
-    store.dispatch(UpdateEvent({ id: picnic.id, eventReminders: [{ id: 1, minutes: 60 }] }));
-    const withSandwiches = await store.dispatch(
+    kit.store.dispatch(UpdateEvent({ id: picnic.id, note: 'Bring a blanket' }));
+    kit.store.dispatch(UpdateEvent({ id: picnic.id, eventReminders: [{ id: 1, minutes: 60 }] }));
+    const withSandwiches = await kit.store.dispatch(
       CreateEventTask(storedEvent(picnic.id), { title: 'Sandwiches' }),
     );
-    await store.dispatch(CreateEventTask(storedEvent(picnic.id), { title: 'Lemonade' }));
+    await kit.store.dispatch(CreateEventTask(storedEvent(picnic.id), { title: 'Lemonade' }));
     const sandwiches = withSandwiches.tasks![0];
-    store.dispatch(CompleteEventTask(storedEvent(picnic.id), sandwiches));
-    store.dispatch(CompleteEvent({ id: picnic.id }));
+    kit.store.dispatch(CompleteEventTask(storedEvent(picnic.id), sandwiches));
+    kit.store.dispatch(CompleteEvent({ id: picnic.id }));
 
-    store.dispatch(UpdateEvent({ id: dinner.id, location: { name: 'Home' } }));
-    store.dispatch(CompleteEventTask(dinner, wine));
-    store.dispatch(UpdateEventTask(dinner, { ...flowers, title: 'Tulips' }));
-    const withCandles = await store.dispatch(CreateEventTask(dinner, { title: 'Candles' }));
-    store.dispatch(DeleteEventTask(dinner, withCandles.tasks![withCandles.tasks!.length - 1]));
-    store.dispatch(CompleteEvent(dinner));
-    store.dispatch(CompleteEvent(dinner));
+    kit.store.dispatch(UpdateEvent({ id: dinner.id, location: { name: 'Home' } }));
+    kit.store.dispatch(CompleteEventTask(dinner, wine));
+    kit.store.dispatch(UpdateEventTask(dinner, { ...flowers, title: 'Tulips' }));
+    const withCandles = await kit.store.dispatch(CreateEventTask(dinner, { title: 'Candles' }));
+    kit.store.dispatch(DeleteEventTask(dinner, withCandles.tasks![withCandles.tasks!.length - 1]));
+    kit.store.dispatch(CompleteEvent(dinner));
+    kit.store.dispatch(CompleteEvent(dinner));
 
-    const cancelled = await store.dispatch(
+    const cancelled = await kit.store.dispatch(
       CreateEvent({ title: 'Cancelled', listId: listId('plans') }),
     );
-    store.dispatch(DestroyEvent(storedEvent(cancelled.id)));
-    store.dispatch(DestroyEvent(eventNamed('Dentist')));
+    kit.store.dispatch(DestroyEvent(storedEvent(cancelled.id)));
+    kit.store.dispatch(DestroyEvent(eventNamed('Dentist')));
 
     await goOnline();
 
@@ -275,8 +260,8 @@ describe('events changed offline', () => {
       'eventReminders',
       'completedByIds',
     ];
-    const device = store.getState().Events;
-    const onServer = server.records('events');
+    const device = kit.store.getState().Events;
+    const onServer = kit.server.records('events');
     expect(device.some((event) => isLocalId(event.id))).toBe(false);
     expect(device.map((event) => pick(event, fields)).sort(byId)).toEqual(
       onServer.map((event) => pick(event, fields)).sort(byId),
