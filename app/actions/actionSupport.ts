@@ -132,6 +132,16 @@ export function recordsNewerThanAnswer<R extends { id?: RecordId | null; listId?
   return unknownToAnswer(state, inList, answer, askedAt);
 }
 
+/** The same across the whole slice, for an answer that holds every record of its kind. */
+export function storedNewerThanAnswer<R extends { id?: RecordId | null }>(
+  state: RootState,
+  stored: readonly R[],
+  answer: readonly unknown[],
+  askedAt: number,
+): R[] {
+  return unknownToAnswer(state, stored, answer, askedAt);
+}
+
 /**
  * The same for the children (subtasks, say) of the parents an answer brings: the stored
  * children of `parentIds`, named by `parentField`, that the answer cannot have known.

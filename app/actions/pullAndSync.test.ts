@@ -7,6 +7,7 @@ import { Config } from '../config';
 import { setClock, resetClock } from '../platform/clock';
 import { nextFrame } from '../platform/frames';
 import { Analytics } from '../services/Analytics';
+import { ApiClient } from '../services/ApiClient';
 import { NotificationManager } from '../services/NotificationManager';
 import { RealtimeClient } from '../services/RealtimeClient';
 import { HYDRATE_APP_USER, HYDRATE_FOLDERS, HYDRATE_LISTS } from '../store/actionTypes';
@@ -232,6 +233,34 @@ describe('the full pull', () => {
     await framesPassed();
     expect(store.getState().Lists).toEqual([]);
     expect(store.getState().Tasks).toEqual([]);
+  });
+  it('keeps a task made while its answer was on the way, and the local id it was made under', async () => {
+    await pulled();
+    // The next pull's answer is read at once but handed over only when let go.
+    const get = ApiClient.get.bind(ApiClient);
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    let read = false;
+    jest.spyOn(ApiClient, 'get').mockImplementation(async (route, options) => {
+      const answer = await get(route, options);
+      if (!read && route === `/users/${user('ann').id}`) {
+        read = true;
+        await held;
+      }
+      return answer;
+    });
+    const pull = store.dispatch(PullAppUser());
+    await until(() => read, 'the pull read');
+    const made = await store.dispatch(CreateTask({ listId: listId('home'), title: 'Gloves' }));
+    await until((state) => state.offline.outbox.length === 0, 'the task answered');
+    const done = stepsDone();
+    letGo();
+    await pull;
+    await done;
+
+    const gloves = store.getState().Tasks.filter((task) => task.title === 'Gloves');
+    expect(gloves).toEqual([expect.objectContaining({ localId: made.id })]);
+    expect(typeof gloves[0].id).toBe('number');
   });
 });
 

@@ -593,6 +593,7 @@ async function pull(dispatch: AppDispatch, getState: GetState, writing: Writing)
   if (!session) return failed(dispatch, run, failure('NOT_SIGNED_IN', 'Nobody is signed in'));
   let answer: unknown;
   let completed: ServerTask[];
+  const askedAt = now();
   try {
     const deviceId = await deviceIdOrNone();
     answer = await ApiClient.get(userRoute(session.userId), {
@@ -624,7 +625,7 @@ async function pull(dispatch: AppDispatch, getState: GetState, writing: Writing)
       () => dispatch(_HydrateListMemberships(account.memberships)),
       () => dispatch(HydrateLists(account.lists)),
       () => dispatch(HydrateItemPositions(account.itemPositions)),
-      () => dispatch(HydrateTasks(account.tasks)),
+      () => dispatch(HydrateTasks(account.tasks, askedAt)),
       () => dispatch(HydrateHabits(account.habits)),
       () => dispatch(HydrateEvents(account.events)),
       () => dispatch(HydrateFolders(recordsOf<Folder>(user.folders))),

@@ -43,6 +43,7 @@ import {
   type GetState,
   type QueuedRequest,
   recordsNewerThanAnswer,
+  storedNewerThanAnswer,
 } from './actionSupport';
 import { SyncAttachmentsForTasks, HydrateAttachments } from './attachments';
 import {
@@ -336,8 +337,13 @@ function withNewerSubtasks(
   return newer.length === 0 ? answered : [...answered, ...newer];
 }
 
-/** Replaces the slice by the server's open tasks and those completed in the last 14 days. */
-export function HydrateTasks(serverTasks: ServerTask[]): AppThunk {
+/**
+ * Replaces the slice by the server's open tasks and those completed in the last 14 days. Given
+ * `askedAt` (when the answer was asked for), the stored tasks the answer cannot know stay, with
+ * their subtasks: a task made on the device and answered while the answer was on its way keeps
+ * its place and its former local id.
+ */
+export function HydrateTasks(serverTasks: ServerTask[], askedAt?: number): AppThunk {
   return (dispatch, getState) => {
     if (!Array.isArray(serverTasks)) {
       logger.warn(
@@ -351,9 +357,17 @@ export function HydrateTasks(serverTasks: ServerTask[]): AppThunk {
       (task) => isPresent(task) && isOpenOrCompletedAfter(task, cutoff, at),
     );
     const { tasks, subtasks, attachments } = splitNestedChildren(kept);
-    dispatch(HydrateSubtasks(subtasks));
+    const state = getState();
+    const newer =
+      askedAt === undefined ? [] : storedNewerThanAnswer(state, state.Tasks, tasks, askedAt);
+    const all = newer.length === 0 ? tasks : [...tasks, ...newer];
+    dispatch(
+      HydrateSubtasks(
+        askedAt === undefined ? subtasks : withNewerSubtasks(state, all, subtasks, askedAt),
+      ),
+    );
     dispatch(HydrateAttachments(attachments));
-    dispatch({ type: HYDRATE_TASKS, payload: { Tasks: tasks } });
+    dispatch({ type: HYDRATE_TASKS, payload: { Tasks: all } });
     requestReminderReschedule(getState);
   };
 }

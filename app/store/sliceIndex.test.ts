@@ -27,7 +27,10 @@ function generator(seed: number): () => number {
 const reference = {
   add: (state: AnyRecord[], record: AnyRecord) => [
     ...state.filter((stored) => stored.id !== record.id),
-    record,
+    keepLocalIds(
+      state.findLast((stored) => stored.id === record.id),
+      record,
+    ),
   ],
   update: (state: AnyRecord[], fields: AnyRecord) => {
     const stored = state.find((record) => record.id === fields.id);

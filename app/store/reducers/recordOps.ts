@@ -86,19 +86,6 @@ export function sameOrNew<V>(stored: V, next: V): V {
   return sameData(stored, next) ? stored : next;
 }
 
-// The local id a record made on this device had before its creation was answered: the server
-// knows nothing of it, and screens and queued changes may still name the record by it.
-const FORMER_ID_FIELDS = ['localId', 'temp_id'] as const;
-
-function withFormerIds<R extends AnyRecord>(stored: AnyRecord, record: R): R {
-  let kept = record;
-  for (const field of FORMER_ID_FIELDS) {
-    if (stored[field] !== undefined && record[field] === undefined)
-      kept = { ...kept, [field]: stored[field] };
-  }
-  return kept;
-}
-
 // The server's records in the place of the stored ones, with the former local ids the stored
 // ones keep; each record that equals the stored one of its id kept as stored: a sync that
 // brings nothing new changes no record, so nothing is recomputed or saved again.
@@ -108,7 +95,7 @@ function keepingStored<R extends AnyRecord>(state: R[], incoming: R[]): R[] {
   return incoming.map((record) => {
     const stored = isRecord(record) && isIndexedId(record.id) ? byId.get(record.id) : undefined;
     if (stored === undefined) return record;
-    const kept = withFormerIds(stored, record);
+    const kept = keepLocalIds(stored, record) as R;
     return sameData(stored, kept) ? (stored as R) : kept;
   });
 }
@@ -132,11 +119,17 @@ export function hydrateMerging<R extends AnyRecord>(state: R[], records: unknown
   return sameItems(state, next) ? state : next;
 }
 
+/** Adds the record, in the place of a stored one of its id, whose former local id it keeps. */
 export function add<R extends AnyRecord>(state: R[], record: unknown): R[] {
   if (!isRecord(record)) return state;
   const at = positionOf(state, record.id);
-  if (at !== undefined) return replaced(state, [at], [record as R]);
-  return [...state.filter((stored) => stored.id !== record.id), record as R];
+  if (at !== undefined)
+    return replaced(state, [at], [(at < 0 ? record : keepLocalIds(state[at], record)) as R]);
+  const stored = state.findLast((candidate) => candidate.id === record.id);
+  return [
+    ...state.filter((candidate) => candidate.id !== record.id),
+    keepLocalIds(stored, record) as R,
+  ];
 }
 
 /**
@@ -202,6 +195,8 @@ export function updateCommit<R extends AnyRecord>(
   return rest;
 }
 
+// The local id a record made on this device had before its creation was answered: the server
+// knows nothing of it, and screens and queued changes may still name the record by it.
 export function keepLocalIds(stored: AnyRecord | undefined, answer: AnyRecord): AnyRecord {
   if (!stored) return answer;
   let next = answer;

@@ -244,6 +244,7 @@ describe('record slices', () => {
   it.each([
     [T.SYNC_TASKS_FOR_LIST, 'Tasks', 'localId', { List: { id: 1 }, Tasks: [{ id: 5, listId: 1 }] }],
     [T.HYDRATE_TASKS, 'Tasks', 'localId', { Tasks: [{ id: 5, listId: 1 }] }],
+    [T.ADD_TASK, 'Tasks', 'localId', { Task: { id: 5, listId: 1 } }],
     [
       T.SYNC_SUBTASKS_FOR_TASKS,
       'Subtasks',
