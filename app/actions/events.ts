@@ -37,6 +37,7 @@ import {
 import { creationTime } from '../shared/recordDates';
 import {
   findStoredRecord,
+  dropFromDevice,
   queueRemoval,
   queueUpdate,
   SERVER_KEPT_FIELDS,
@@ -167,9 +168,7 @@ export function DestroyEvent(event: EventRef): AppThunk {
 /** Removes events from the device only (the user left or lost their list). */
 export function DropEvents(events: Event[]): AppThunk {
   return (dispatch, getState) => {
-    if (!Array.isArray(events) || events.length === 0) return;
-    for (const event of events) dispatch({ type: REMOVE_EVENT, payload: { TheEvent: event } });
-    requestReminderReschedule(getState);
+    if (dropFromDevice(dispatch, EVENTS, events)) requestReminderReschedule(getState);
   };
 }
 
@@ -253,24 +252,39 @@ function matchEntry(stored: Event, task: EventChecklistTask) {
   return { matched, others, id: matched?.id ?? task.id };
 }
 
+type ChecklistEntryChange = (
+  found: ReturnType<typeof matchEntry>,
+  entriesRoute: string,
+) => { tasks: EventChecklistTask[]; request: Omit<QueuedRequest, 'config'> };
+
+/**
+ * Queues a change of the stored entry `task` names: `change` gets that entry, the others and the
+ * id it goes by now, and gives the event's new entries and the request that sends the change.
+ */
+function changeChecklistEntry(
+  event: EventRef,
+  task: EventChecklistTask,
+  change: ChecklistEntryChange,
+): AppThunk<Promise<Event>> {
+  return (dispatch, getState) => {
+    const stored = currentEvent(getState(), event);
+    const { tasks, request } = change(matchEntry(stored, task), `/events/${stored.id}/tasks`);
+    return Promise.resolve(queueChecklistChange(dispatch, getState, { ...stored, tasks }, request));
+  };
+}
+
 /** Replaces a checklist entry by the given one, moved to the end; resolves with the changed event. */
 export function UpdateEventTask(
   event: EventRef,
   task: EventChecklistTask,
 ): AppThunk<Promise<Event>> {
-  return (dispatch, getState) => {
-    const stored = currentEvent(getState(), event);
-    const { others, id } = matchEntry(stored, task);
+  return changeChecklistEntry(event, task, ({ others, id }, route) => {
     const updated: EventChecklistTask = { ...task, id };
-    const changed: Event = { ...stored, tasks: [...others, updated] };
-    return Promise.resolve(
-      queueChecklistChange(dispatch, getState, changed, {
-        method: 'PATCH',
-        route: `/events/${stored.id}/tasks/${id}`,
-        body: without(updated, ['id']),
-      }),
-    );
-  };
+    return {
+      tasks: [...others, updated],
+      request: { method: 'PATCH', route: `${route}/${id}`, body: without(updated, ['id']) },
+    };
+  });
 }
 
 /**
@@ -281,20 +295,18 @@ export function CompleteEventTask(
   event: EventRef,
   task: EventChecklistTask,
 ): AppThunk<Promise<Event>> {
-  return (dispatch, getState) => {
-    const stored = currentEvent(getState(), event);
-    const { matched, others, id } = matchEntry(stored, task);
+  return changeChecklistEntry(event, task, ({ matched, others, id }, route) => {
     const current = matched ?? task;
     const toggled: EventChecklistTask = { ...current, id, complete: current.complete !== true };
-    const changed: Event = { ...stored, tasks: [...others, toggled] };
-    return Promise.resolve(
-      queueChecklistChange(dispatch, getState, changed, {
+    return {
+      tasks: [...others, toggled],
+      request: {
         method: 'POST',
-        route: `/events/${stored.id}/tasks/${id}/complete`,
+        route: `${route}/${id}/complete`,
         body: without(toggled, ['id']),
-      }),
-    );
-  };
+      },
+    };
+  });
 }
 
 /** Removes a checklist entry; resolves with the changed event. */
@@ -302,16 +314,8 @@ export function DeleteEventTask(
   event: EventRef,
   task: EventChecklistTask,
 ): AppThunk<Promise<Event>> {
-  return (dispatch, getState) => {
-    const stored = currentEvent(getState(), event);
-    const { others, id } = matchEntry(stored, task);
-    const changed: Event = { ...stored, tasks: others };
-    return Promise.resolve(
-      queueChecklistChange(dispatch, getState, changed, {
-        method: 'DELETE',
-        route: `/events/${stored.id}/tasks/${id}`,
-        body: without(task, ['id']),
-      }),
-    );
-  };
+  return changeChecklistEntry(event, task, ({ others, id }, route) => ({
+    tasks: others,
+    request: { method: 'DELETE', route: `${route}/${id}`, body: without(task, ['id']) },
+  }));
 }

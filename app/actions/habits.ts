@@ -30,6 +30,7 @@ import { creationTime } from '../shared/recordDates';
 import { HydrateHabitHistory, SyncHabitHistoryForHabit } from './habitHistories';
 import {
   findStoredRecord,
+  dropFromDevice,
   queueRemoval,
   queueUpdate,
   SERVER_KEPT_FIELDS,
@@ -146,9 +147,7 @@ export function DestroyHabit(habit: Pick<Habit, 'id'> & Partial<Habit>): AppThun
 /** Removes habits from the device only (the user left or lost their list). */
 export function DropHabits(habits: Habit[]): AppThunk {
   return (dispatch, getState) => {
-    if (!Array.isArray(habits) || habits.length === 0) return;
-    for (const habit of habits) dispatch({ type: REMOVE_HABIT, payload: { Habit: habit } });
-    requestReminderReschedule(getState);
+    if (dropFromDevice(dispatch, HABITS, habits)) requestReminderReschedule(getState);
   };
 }
 

@@ -143,6 +143,21 @@ export function queueUpdate<R extends BaseRecord>(
 }
 
 /**
+ * Removes records from the device only, queueing nothing (the user left or lost their list).
+ * Returns whether any was removed: a missing or empty list removes none.
+ */
+export function dropFromDevice(
+  dispatch: AppDispatch,
+  kind: RecordKind & { removal: ChangeTypes },
+  records: readonly unknown[] | undefined,
+): boolean {
+  if (!Array.isArray(records) || records.length === 0) return false;
+  for (const record of records)
+    dispatch({ type: kind.removal.change, payload: { [kind.payloadKey]: record } });
+  return true;
+}
+
+/**
  * Removes the stored record at once and queues its DELETE, naming the record by the id it is
  * stored under now. Returns what the removal was made on, or undefined when it was ignored.
  */

@@ -54,6 +54,7 @@ import {
 } from '../shared/recordDates';
 import {
   findStoredRecord,
+  dropFromDevice,
   queueRemoval,
   queueUpdate,
   SERVER_KEPT_FIELDS,
@@ -277,9 +278,7 @@ export function DestroyTask(task: Task): AppThunk {
 /** Removes tasks from the device only. */
 export function DropTasks(tasks: Task[]): AppThunk {
   return (dispatch, getState) => {
-    if (tasks.length === 0) return;
-    for (const task of tasks) dispatch({ type: REMOVE_TASK, payload: { Task: task } });
-    requestReminderReschedule(getState);
+    if (dropFromDevice(dispatch, TASKS, tasks)) requestReminderReschedule(getState);
   };
 }
 
