@@ -132,14 +132,20 @@ export function recordsNewerThanAnswer<R extends { id?: RecordId | null; listId?
   return unknownToAnswer(state, inList, answer, askedAt);
 }
 
-/** The same across the whole slice, for an answer that holds every record of its kind. */
-export function storedNewerThanAnswer<R extends { id?: RecordId | null }>(
+/**
+ * The answer's records, for an answer that holds every record of its kind, followed by the
+ * stored ones it cannot have known (see `recordsNewerThanAnswer`); the answer alone without
+ * `askedAt`.
+ */
+export function withStoredNewer<R extends { id?: RecordId | null }>(
   state: RootState,
   stored: readonly R[],
-  answer: readonly unknown[],
-  askedAt: number,
+  answer: R[],
+  askedAt: number | undefined,
 ): R[] {
-  return unknownToAnswer(state, stored, answer, askedAt);
+  // A malformed answer goes on as it is; the slice keeps what it has.
+  if (askedAt === undefined || !Array.isArray(answer)) return answer;
+  return appended(answer, unknownToAnswer(state, stored, answer, askedAt));
 }
 
 /**
@@ -157,6 +163,25 @@ export function childrenNewerThanAnswer<R extends { id?: RecordId | null }>(
   const parents = new Set(parentIds);
   const children = stored.filter((record) => parents.has(record[parentField]));
   return unknownToAnswer(state, children, answer, askedAt);
+}
+
+/** The answer's children of `parentIds` followed by the stored ones it cannot have known. */
+export function withNewerChildren<R extends { id?: RecordId | null }>(
+  state: RootState,
+  stored: readonly R[],
+  parentField: keyof R & string,
+  parentIds: readonly unknown[],
+  answer: R[],
+  askedAt: number | undefined,
+): R[] {
+  return appended(
+    answer,
+    childrenNewerThanAnswer(state, stored, parentField, parentIds, answer, askedAt),
+  );
+}
+
+function appended<R>(answer: R[], newer: R[]): R[] {
+  return newer.length === 0 ? answer : [...answer, ...newer];
 }
 
 function unknownToAnswer<R extends { id?: RecordId | null }>(

@@ -33,6 +33,7 @@ import {
   type GetState,
   type QueuedRequest,
   recordsNewerThanAnswer,
+  withStoredNewer,
 } from './actionSupport';
 import { creationTime } from '../shared/recordDates';
 import {
@@ -81,9 +82,15 @@ function sameUser(a: unknown, b: unknown): boolean {
   return a === b || (a != null && b != null && String(a) === String(b));
 }
 
-export function HydrateEvents(events: Event[]): AppThunk {
-  return (dispatch) => {
-    dispatch({ type: HYDRATE_EVENTS, payload: { Events: events } });
+/**
+ * Replaces the slice with what a pull fetched. Given `askedAt` (when the pull asked), the stored
+ * events (with their checklists) the answer cannot know stay, with their former local ids.
+ */
+export function HydrateEvents(events: Event[], askedAt?: number): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const all = withStoredNewer(state, state.Events, events, askedAt);
+    dispatch({ type: HYDRATE_EVENTS, payload: { Events: all } });
   };
 }
 

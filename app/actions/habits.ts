@@ -25,6 +25,8 @@ import {
   without,
   type AppThunk,
   recordsNewerThanAnswer,
+  withStoredNewer,
+  withNewerChildren,
 } from './actionSupport';
 import { creationTime } from '../shared/recordDates';
 import { HydrateHabitHistory, SyncHabitHistoryForHabit } from './habitHistories';
@@ -74,8 +76,11 @@ export function findStoredHabit(state: RootState, id: RecordId): Habit | undefin
   return findStoredRecord(state, 'Habits', id);
 }
 
-/** Replaces both habit slices with what a pull fetched. */
-export function HydrateHabits(habits: ServerHabit[]): AppThunk {
+/**
+ * Replaces both habit slices with what a pull fetched. Given `askedAt` (when the pull asked),
+ * the stored habits and check-ins the answer cannot know stay, with their former local ids.
+ */
+export function HydrateHabits(habits: ServerHabit[], askedAt?: number): AppThunk {
   return (dispatch, getState) => {
     const given = Array.isArray(habits) ? habits : [];
     const histories: HabitHistory[] = [];
@@ -84,8 +89,17 @@ export function HydrateHabits(habits: ServerHabit[]): AppThunk {
       if (!Array.isArray(nested)) continue;
       for (const history of nested) if (history) histories.push(history);
     }
-    dispatch(HydrateHabitHistory(histories));
-    dispatch({ type: HYDRATE_HABITS, payload: { Habits: given } });
+    const state = getState();
+    const all: Habit[] = withStoredNewer(state, state.Habits, given, askedAt);
+    const habitIds = all.map((habit) => habit.id);
+    dispatch(
+      HydrateHabitHistory(
+        askedAt === undefined
+          ? histories
+          : withNewerChildren(state, state.HabitHistories, 'habitId', habitIds, histories, askedAt),
+      ),
+    );
+    dispatch({ type: HYDRATE_HABITS, payload: { Habits: all } });
     requestReminderReschedule(getState);
   };
 }

@@ -26,6 +26,8 @@ import { LoginAppUserWithUsernamePassword } from './account';
 import { CreateOnboardContent, RetryStarterImport } from './onboardContent';
 import { PullAppUser, SyncAppUser } from './pullAndSync';
 import { CreateTask } from './tasks';
+import { CreateEvent } from './events';
+import { CreateHabit } from './habits';
 import { getItem } from '../platform/storage';
 import { connectServices } from '../connectServices';
 
@@ -234,34 +236,42 @@ describe('the full pull', () => {
     expect(store.getState().Lists).toEqual([]);
     expect(store.getState().Tasks).toEqual([]);
   });
-  it('keeps a task made while its answer was on the way, and the local id it was made under', async () => {
-    await pulled();
-    // The next pull's answer is read at once but handed over only when let go.
-    const get = ApiClient.get.bind(ApiClient);
-    let letGo!: () => void;
-    const held = new Promise<void>((resolve) => (letGo = resolve));
-    let read = false;
-    jest.spyOn(ApiClient, 'get').mockImplementation(async (route, options) => {
-      const answer = await get(route, options);
-      if (!read && route === `/users/${user('ann').id}`) {
-        read = true;
-        await held;
-      }
-      return answer;
-    });
-    const pull = store.dispatch(PullAppUser());
-    await until(() => read, 'the pull read');
-    const made = await store.dispatch(CreateTask({ listId: listId('home'), title: 'Gloves' }));
-    await until((state) => state.offline.outbox.length === 0, 'the task answered');
-    const done = stepsDone();
-    letGo();
-    await pull;
-    await done;
+  it.each([
+    ['Tasks', () => CreateTask({ listId: listId('home'), title: 'Gloves' })],
+    ['Habits', () => CreateHabit({ listId: listId('home'), title: 'Gloves' })],
+    ['Events', () => CreateEvent({ listId: listId('home'), title: 'Gloves' })],
+  ] as const)(
+    'keeps one of the %s made while its answer was on the way, and the local id it was made under',
+    async (slice, create) => {
+      await pulled();
+      // The next pull's answer is read at once but handed over only when let go.
+      const get = ApiClient.get.bind(ApiClient);
+      let letGo!: () => void;
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      let read = false;
+      jest.spyOn(ApiClient, 'get').mockImplementation(async (route, options) => {
+        const answer = await get(route, options);
+        if (!read && route === `/users/${user('ann').id}`) {
+          read = true;
+          await held;
+        }
+        return answer;
+      });
+      const pull = store.dispatch(PullAppUser());
+      await until(() => read, 'the pull read');
+      const made = await store.dispatch(create());
+      await until((state) => state.offline.outbox.length === 0, 'the creation answered');
+      const done = stepsDone();
+      letGo();
+      await pull;
+      await done;
 
-    const gloves = store.getState().Tasks.filter((task) => task.title === 'Gloves');
-    expect(gloves).toEqual([expect.objectContaining({ localId: made.id })]);
-    expect(typeof gloves[0].id).toBe('number');
-  });
+      const records: { title?: string; id: unknown; localId?: unknown }[] = store.getState()[slice];
+      const gloves = records.filter((record) => record.title === 'Gloves');
+      expect(gloves).toEqual([expect.objectContaining({ localId: made.id })]);
+      expect(typeof gloves[0].id).toBe('number');
+    },
+  );
 });
 
 describe('the light sync', () => {

@@ -30,7 +30,6 @@ import type {
 } from '../store/types';
 import {
   appUserIdOf,
-  childrenNewerThanAnswer,
   isLocalId,
   newLocalId,
   outboxEntry,
@@ -43,7 +42,8 @@ import {
   type GetState,
   type QueuedRequest,
   recordsNewerThanAnswer,
-  storedNewerThanAnswer,
+  withNewerChildren,
+  withStoredNewer,
 } from './actionSupport';
 import { SyncAttachmentsForTasks, HydrateAttachments } from './attachments';
 import {
@@ -325,21 +325,13 @@ function withNewerSubtasks(
   askedAt: number | undefined,
 ): Subtask[] {
   const taskIds = tasks.map((task) => task.id);
-  const newer = childrenNewerThanAnswer(
-    state,
-    state.Subtasks,
-    'taskId',
-    taskIds,
-    answered,
-    askedAt,
-  );
-  return newer.length === 0 ? answered : [...answered, ...newer];
+  return withNewerChildren(state, state.Subtasks, 'taskId', taskIds, answered, askedAt);
 }
 
 /**
  * Replaces the slice by the server's open tasks and those completed in the last 14 days. Given
  * `askedAt` (when the answer was asked for), the stored tasks the answer cannot know stay, with
- * their subtasks: a task made on the device and answered while the answer was on its way keeps
+ * their subtasks and attachments: a task made on the device and answered while the answer was on its way keeps
  * its place and its former local id.
  */
 export function HydrateTasks(serverTasks: ServerTask[], askedAt?: number): AppThunk {
@@ -357,15 +349,19 @@ export function HydrateTasks(serverTasks: ServerTask[], askedAt?: number): AppTh
     );
     const { tasks, subtasks, attachments } = splitNestedChildren(kept);
     const state = getState();
-    const newer =
-      askedAt === undefined ? [] : storedNewerThanAnswer(state, state.Tasks, tasks, askedAt);
-    const all = newer.length === 0 ? tasks : [...tasks, ...newer];
-    dispatch(
-      HydrateSubtasks(
-        askedAt === undefined ? subtasks : withNewerSubtasks(state, all, subtasks, askedAt),
-      ),
-    );
-    dispatch(HydrateAttachments(attachments));
+    const all = withStoredNewer(state, state.Tasks, tasks, askedAt);
+    if (askedAt === undefined) {
+      dispatch(HydrateSubtasks(subtasks));
+      dispatch(HydrateAttachments(attachments));
+    } else {
+      const taskIds = all.map((task) => task.id);
+      dispatch(HydrateSubtasks(withNewerSubtasks(state, all, subtasks, askedAt)));
+      dispatch(
+        HydrateAttachments(
+          withNewerChildren(state, state.Attachments, 'taskId', taskIds, attachments, askedAt),
+        ),
+      );
+    }
     dispatch({ type: HYDRATE_TASKS, payload: { Tasks: all } });
     requestReminderReschedule(getState);
   };
