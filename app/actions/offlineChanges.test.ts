@@ -20,7 +20,8 @@ import {
   UpdateTaskReminder,
 } from './tasks';
 
-import { goOnlineAndDrain, offlineDeviceFixture, waitUntil } from './offlineDeviceKit';
+import { waitUntil } from '../shared/waitTestKit';
+import { goOnlineAndDrain, offlineDeviceFixture } from './offlineDeviceKit';
 
 jest.mock('../services/NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),

@@ -11,6 +11,7 @@ import { memoryBackend } from '../store/persist/storageBackend';
 import { effect } from '../store/send';
 import type { AppStoreHandle } from '../store/types';
 import { connectServices } from '../connectServices';
+import { waitUntil } from '../shared/waitTestKit';
 
 const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
@@ -119,15 +120,6 @@ export function offlineDeviceFixture(
     },
   };
   return fixture;
-}
-
-/** Waits until `holds` is true, checking every 10 ms; fails after 10 seconds. */
-export async function waitUntil(holds: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!holds()) {
-    if (Date.now() > deadline) throw new Error(`Still waiting: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 /** Brings the device online and waits until its outbox is empty. */

@@ -30,6 +30,7 @@ import { CreateEvent } from './events';
 import { CreateHabit } from './habits';
 import { getItem } from '../platform/storage';
 import { connectServices } from '../connectServices';
+import { waitUntil } from '../shared/waitTestKit';
 
 const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const NOW = new Date('2024-03-20T12:00:00Z').getTime();
@@ -137,13 +138,8 @@ function signIn(key: string): void {
   });
 }
 
-async function until(condition: (state: RootState) => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition(store.getState())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const until = (condition: (state: RootState) => boolean, what: string) =>
+  waitUntil(() => condition(store.getState()), what);
 
 /** Waits for the last frame step of a pull or sync: the badge recount. */
 async function stepsDone(): Promise<void> {

@@ -16,6 +16,7 @@ import {
 } from './RealtimeClient';
 import { connectServices } from '../connectServices';
 import { startRealtimeStandIn } from './realtimeTestKit';
+import { waitUntil } from '../shared/waitTestKit';
 
 jest.mock('./NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
@@ -79,14 +80,6 @@ function storeOf(key: string, memberships: ListMembership[] = []): AppStoreHandl
   return { getState: () => state, dispatch: jest.fn(), subscribe: () => () => undefined } as never;
 }
 
-async function until(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 /** The channels the server holds for the client's socket. */
 function serverChannels(client: RealtimeClientService): string[] {
   const socket = server.sockets().find((entry) => entry.id === client.socketId);
@@ -94,7 +87,7 @@ function serverChannels(client: RealtimeClientService): string[] {
 }
 
 const connected = (client: RealtimeClientService) =>
-  until(() => client.connectionState === 'connected', 'the connection');
+  waitUntil(() => client.connectionState === 'connected', 'the connection');
 
 describe('subscriptions before and after "connected"', () => {
   it('queues channels asked for while connecting and subscribes them once connected', async () => {
@@ -112,7 +105,7 @@ describe('subscriptions before and after "connected"', () => {
 
     expect(client.subscriptionQueue).toEqual([listChannel('shared'), userChannel('ann')]);
     await connected(client);
-    await until(() => serverChannels(client).length === 2, 'both subscriptions');
+    await waitUntil(() => serverChannels(client).length === 2, 'both subscriptions');
     expect(serverChannels(client)).toEqual([listChannel('shared'), userChannel('ann')].sort());
   });
 
@@ -124,7 +117,7 @@ describe('subscriptions before and after "connected"', () => {
     client.subscribeToChannels('list', [listId('shared'), listId('own')]);
 
     expect(client.subscriptionQueue).toEqual([]);
-    await until(() => serverChannels(client).length === 2, 'both subscriptions');
+    await waitUntil(() => serverChannels(client).length === 2, 'both subscriptions');
     const batches = server
       .requestLog()
       .filter((entry) => entry.path.endsWith('/authorizePusherChannelBatch'));
@@ -158,7 +151,7 @@ describe('the queue is rebuilt from the store at every connect', () => {
 
     const expected = [userChannel('ann'), listChannel('shared')];
     expect(client.subscriptionQueue).toEqual(expected);
-    await until(() => serverChannels(client).length === 2, 'the subscriptions');
+    await waitUntil(() => serverChannels(client).length === 2, 'the subscriptions');
     expect(serverChannels(client)).toEqual(expected.sort());
   });
 
@@ -177,10 +170,10 @@ describe('the queue is rebuilt from the store at every connect', () => {
     });
     client.initPusherInstance({ id: user('ann').id, access_token: login.body.id });
     await connected(client);
-    await until(() => serverChannels(client).length === 2, 'the subscriptions');
+    await waitUntil(() => serverChannels(client).length === 2, 'the subscriptions');
 
     expect(client.socketId).not.toBe(first);
-    await until(() => server.sockets().length === 1, 'the old socket to close');
+    await waitUntil(() => server.sockets().length === 1, 'the old socket to close');
   });
 
   it('tells once that the channels of a connect are subscribed, and again for a later one', async () => {
@@ -189,14 +182,14 @@ describe('the queue is rebuilt from the store at every connect', () => {
     client.setSubscribedListener(() => (told += 1));
     const subscribed = (name: string) => client.pusherInstance?.channel(name)?.subscribed === true;
     client.initPusherInstance(appUser('ann'));
-    await until(
+    await waitUntil(
       () => subscribed(userChannel('ann')) && subscribed(listChannel('shared')),
       'both subscriptions',
     );
     expect(told).toBe(1);
 
     client.subscribeToChannels('list', [listId('own')]);
-    await until(() => subscribed(listChannel('own')), 'the later subscription');
+    await waitUntil(() => subscribed(listChannel('own')), 'the later subscription');
     expect(told).toBe(2);
   });
 
@@ -204,16 +197,16 @@ describe('the queue is rebuilt from the store at every connect', () => {
     const client = newClient(storeOf('ann', memberships()));
     client.initPusherInstance(appUser('ann'));
     await connected(client);
-    await until(() => serverChannels(client).length === 2, 'the subscriptions');
+    await waitUntil(() => serverChannels(client).length === 2, 'the subscriptions');
     const first = client.socketId;
 
     server.dropSockets({ socketId: first });
-    await until(
+    await waitUntil(
       () => client.socketId !== first && client.connectionState === 'connected',
       'the reconnection',
       10000,
     );
-    await until(() => serverChannels(client).length === 2, 'the subscriptions again');
+    await waitUntil(() => serverChannels(client).length === 2, 'the subscriptions again');
     expect(serverChannels(client)).toEqual([listChannel('shared'), userChannel('ann')].sort());
   });
 
@@ -225,7 +218,7 @@ describe('the queue is rebuilt from the store at every connect', () => {
     expect(client.subscriptionQueue).toEqual([listChannel('own')]);
     client.initPusherInstance(appUser('ann'));
     await connected(client);
-    await until(() => serverChannels(client).length === 2, 'the subscriptions');
+    await waitUntil(() => serverChannels(client).length === 2, 'the subscriptions');
     expect(serverChannels(client)).toEqual([listChannel('own'), userChannel('ann')].sort());
   });
 });
@@ -278,17 +271,17 @@ describe('two members of one shared list', () => {
 
     await connected(RealtimeClient);
     await connected(bo);
-    await until(
+    await waitUntil(
       () => serverChannels(RealtimeClient).includes(listChannel('shared')),
       "Ann's subscription",
     );
-    await until(() => serverChannels(bo).includes(listChannel('shared')), "Bo's subscription");
+    await waitUntil(() => serverChannels(bo).includes(listChannel('shared')), "Bo's subscription");
 
     ann.dispatch(UpdateList({ id: listId('shared'), title: 'Market' }));
     const [entry] = ann.entries();
     await effect(entry.effect, { type: 'UPDATE_LIST' });
 
-    await until(() => received.length === 1, 'the event on the other connection');
+    await waitUntil(() => received.length === 1, 'the event on the other connection');
     expect(received[0]).toMatchObject({ id: listId('shared'), title: 'Market' });
     // The request named Ann's socket, so the server left her connection out of the one publish
     // that reached Bo.

@@ -23,6 +23,7 @@ import { logOut, whenLogOutDone } from './logOut';
 import { NotificationManager } from './NotificationManager';
 import { RealtimeClient } from './RealtimeClient';
 import { connectServices } from '../connectServices';
+import { waitUntil } from '../shared/waitTestKit';
 
 jest.mock('../platform/dialogs', () => ({ alert: jest.fn() }));
 jest.mock('./NotificationManager', () => ({
@@ -103,13 +104,8 @@ const homeId = () => seed.lists[0].id;
 const apiLog = () => server.requestLog().filter((entry) => entry.service === 'api');
 const serverTaskTitles = () => server.records('tasks').map((task) => task.title);
 
-async function until(condition: (state: RootState) => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition(store.getState())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const until = (condition: (state: RootState) => boolean, what: string) =>
+  waitUntil(() => condition(store.getState()), what);
 
 /** Lets ten frames pass: a pull's steps each take the next one. */
 async function framesPassed(count = 10): Promise<void> {

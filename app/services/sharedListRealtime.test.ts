@@ -17,6 +17,7 @@ import { RealtimeClientService } from './RealtimeClient';
 import { installChannelBindings } from './realtimeBindings';
 import { startRealtimeStandIn } from './realtimeTestKit';
 import { connectServices } from '../connectServices';
+import { waitUntil } from '../shared/waitTestKit';
 
 jest.mock('./NotificationManager', () => ({
   requestReminderReschedule: jest.fn(),
@@ -63,14 +64,6 @@ async function device(key: 'ann' | 'bob', online: boolean): Promise<AppStoreHand
   return runtime.store;
 }
 
-async function until(read: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 8000;
-  while (!read()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 it('shows a task created on one member’s device in the other member’s store', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -98,7 +91,7 @@ it('shows a task created on one member’s device in the other member’s store'
     catchUp: () => async () => undefined,
   });
   bobsClient.initPusherInstance(bobsDevice.getState().AppUser as AppUser);
-  await until(
+  await waitUntil(
     () =>
       server
         .sockets()
@@ -108,7 +101,7 @@ it('shows a task created on one member’s device in the other member’s store'
 
   await annsDevice.dispatch(CreateTask({ listId, title: 'Buy milk' }));
 
-  await until(
+  await waitUntil(
     () => bobsDevice.getState().Tasks.some((task) => task.title === 'Buy milk'),
     'the task on Bob’s device',
   );

@@ -18,14 +18,7 @@ import { NotificationManager } from './NotificationManager';
 import { RealtimeClient } from './RealtimeClient';
 import { startRealtimeStandIn } from './realtimeTestKit';
 import { catchUpAfterSubscriptions, syncStarted } from './syncCoverage';
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+import { waitUntil } from '../shared/waitTestKit';
 
 describe('the sync after the subscriptions', () => {
   type Step = 'notice' | 'coveringStarts' | 'coveringReads' | 'listFetchStarts' | 'othersEnd';
@@ -82,7 +75,7 @@ describe('the sync after the subscriptions', () => {
     notice();
     expect(catchUps).toHaveLength(1);
     catchUps[0].resolve(undefined);
-    await until(() => catchUps.length === 2, 'the second catch-up');
+    await waitUntil(() => catchUps.length === 2, 'the second catch-up');
     catchUps[1].resolve(undefined);
     await joined;
     expect(catchUps).toHaveLength(2);
@@ -160,7 +153,7 @@ describe('a change told before the channels listen', () => {
         .filter((entry) => entry.method === 'GET' && entry.path === `/users/${bob.id}`);
 
     await store.dispatch(SyncAppUser());
-    await until(() => held.length > 0, 'the channels asked for');
+    await waitUntil(() => held.length > 0, 'the channels asked for');
     const pending = server
       .records('listMemberships')
       .find((membership) => membership.userId === bob.id && membership.status === 'pending')!;
@@ -168,11 +161,11 @@ describe('a change told before the channels listen', () => {
     for (const release of held.splice(0)) release();
 
     const hasTrip = (state: RootState) => state.Lists.some((list) => list.title === 'Trip');
-    await until(() => hasTrip(store.getState()), 'the list on the device');
+    await waitUntil(() => hasTrip(store.getState()), 'the list on the device');
     expect(userGets()).toHaveLength(2);
     // The catch-up's last step (the badge), then the frames of the reschedule after it.
     const badge = NotificationManager.setCurrentBadgeNumber as jest.Mock;
-    await until(() => badge.mock.calls.length === 2, 'the last step of both syncs');
+    await waitUntil(() => badge.mock.calls.length === 2, 'the last step of both syncs');
     for (let frame = 0; frame < 10; frame += 1) await nextFrame();
   });
 });

@@ -4,6 +4,7 @@ import { addTask, deferred, memoryStore, TOKEN, updateTask, type TestStore } fro
 import type { OutboxEffect } from '../types';
 import { clearOutbox, inSendingTurn, loseSession } from './outboxActions';
 import { browser } from './tabsTestKit';
+import { waitUntil } from '../../shared/waitTestKit';
 
 /** Every row written to the backend, with the name of the write that stored it. */
 function writesOf(backend: ReturnType<typeof memoryBackend>) {
@@ -25,12 +26,6 @@ function fakeServer() {
     return { ...effect.body, id: Number(effect.route.split('/')[2]) };
   };
   return { sent, answer };
-}
-
-async function until(test: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !test(); turn += 1)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(test()).toBe(true);
 }
 
 const open: TestStore[] = [];
@@ -100,7 +95,7 @@ describe('two tabs on one stored queue', () => {
     b.close();
 
     const later = await openTab(tabs, 'tab-c', backend, server, true);
-    await until(() => later.store.getState().offline.outbox.length === 0);
+    await waitUntil(() => later.store.getState().offline.outbox.length === 0);
     // The fake server takes routes as queued: the rename follows its creation.
     expect(server.sent.filter((sent) => sent.includes(' B1'))).toEqual([
       'POST /tasks B1',
@@ -135,11 +130,11 @@ describe('two tabs on one stored queue', () => {
     tabs.busy('tab-a');
     for (const title of ['v2', 'v3']) {
       sender.store.dispatch(updateTask(7, { title }));
-      await until(() => sender.store.getState().offline.outbox.length === 0);
+      await waitUntil(() => sender.store.getState().offline.outbox.length === 0);
     }
     await sender.runtime.persistor.flush();
     tabs.done('tab-a');
-    await until(
+    await waitUntil(
       () =>
         late.store.getState().Tasks[0]?.title === 'v3' &&
         late.store.getState().offline.outbox.length === 0,
@@ -173,7 +168,7 @@ describe('two tabs on one stored queue', () => {
     await b.runtime.persistor.flush();
     tabs.done('tab-a');
     tabs.done('tab-b');
-    await until(
+    await waitUntil(
       () =>
         a.store.getState().Tasks[0]?.title === 'from B' &&
         b.store.getState().Tasks[0]?.note === 'from A',
@@ -224,10 +219,10 @@ describe('two tabs on one stored queue', () => {
     const a = await openTab(tabs, 'tab-a', backend, server, true);
     const b = await openTab(tabs, 'tab-b', backend, server, true);
     b.store.dispatch(addTask('local_b1', { title: 'From B' }));
-    await until(() => b.store.getState().offline.outbox.length === 0);
+    await waitUntil(() => b.store.getState().offline.outbox.length === 0);
     expect(server.sent).toEqual(['POST /tasks From B']);
     // The commit reaches the other tab through the tab channel and its storage.
-    await until(() => a.store.getState().Tasks[0]?.id === 100);
+    await waitUntil(() => a.store.getState().Tasks[0]?.id === 100);
     // The commit reached both tabs: each shows the server's record.
     await tabs.quiet();
     for (const tab of [a, b])
@@ -242,7 +237,7 @@ describe('two tabs on one stored queue', () => {
     await tabs.quiet();
     a.close();
     b.runtime.connectivity.set(true);
-    await until(() => b.store.getState().offline.outbox.length === 0);
+    await waitUntil(() => b.store.getState().offline.outbox.length === 0);
     expect(server.sent.slice(1).sort()).toEqual(['POST /tasks From A', 'POST /tasks From B again']);
     expect(titles(b.runtime)).toEqual(['From A', 'From B', 'From B again']);
   });
@@ -266,27 +261,27 @@ describe('two tabs on one stored queue', () => {
     const a = await openTabSending(tabs, 'tab-a', backend, send);
     const b = await openTabSending(tabs, 'tab-b', backend, send);
     a.store.dispatch(addTask('local_a1', { title: 'Before' }));
-    await until(() => answers.length === 1);
+    await waitUntil(() => answers.length === 1);
     // The owner goes offline with its request still out; the second tab waits for it.
     a.runtime.connectivity.set(false);
     b.store.dispatch(addTask('local_b1', { title: 'From B' }));
     await tabs.quiet();
     expect(answers).toHaveLength(1);
     answerAll();
-    await until(() => answers.length === 1);
+    await waitUntil(() => answers.length === 1);
     answerAll();
-    await until(() => b.store.getState().offline.outbox.length === 0);
+    await waitUntil(() => b.store.getState().offline.outbox.length === 0);
     expect(server.sent).toEqual(['POST /tasks Before', 'POST /tasks From B']);
     expect(most).toBe(1);
     // The first tab's answer reached the second tab after it took over, and still counts.
-    await until(() => b.store.getState().offline.idMap.local_a1?.serverId === 100);
+    await waitUntil(() => b.store.getState().offline.idMap.local_a1?.serverId === 100);
 
     // Back online, the first tab waits its turn: the second keeps the queue.
     a.runtime.connectivity.set(true);
     a.store.dispatch(addTask('local_a2', { title: 'After' }));
-    await until(() => answers.length === 1);
+    await waitUntil(() => answers.length === 1);
     answerAll();
-    await until(() => a.store.getState().offline.outbox.length === 0);
+    await waitUntil(() => a.store.getState().offline.outbox.length === 0);
     expect(server.sent).toHaveLength(3);
     expect(most).toBe(1);
   });
@@ -305,13 +300,13 @@ describe('a tab where nobody is signed in', () => {
     const b = await openTab(tabs, 'tab-b', backend, server, true);
     for (const tab of [a, b]) tab.store.dispatch(signIn);
     a.store.dispatch(addTask('local_a1', { title: 'Before' }));
-    await until(() => b.store.getState().offline.outbox.length === 0);
+    await waitUntil(() => b.store.getState().offline.outbox.length === 0);
     // The user logs out (both tabs), then signs in again in the tab that did not send.
     for (const tab of [a, b]) tab.store.dispatch({ type: T.RESET_STORE });
     await tabs.quiet();
     b.store.dispatch(signIn);
     b.store.dispatch(addTask('local_b1', { title: 'After signing in again' }));
-    await until(() => b.store.getState().offline.outbox.length === 0);
+    await waitUntil(() => b.store.getState().offline.outbox.length === 0);
     expect(server.sent).toEqual(['POST /tasks Before', 'POST /tasks After signing in again']);
   });
 });

@@ -13,6 +13,7 @@ import { connectServices } from '../../connectServices';
 import { request } from '../../../devserver/testClient';
 import { HydrateLists, UpdateList } from '../../actions/lists';
 import { CreateTask, HydrateTasks, UpdateTask, UpdateTaskReminder } from '../../actions/tasks';
+import { waitUntil } from '../../shared/waitTestKit';
 
 let server: DevServer;
 let seed: SeedResult;
@@ -92,14 +93,6 @@ async function drain(leaving = 0): Promise<void> {
   const deadline = Date.now() + 10_000;
   while (store.getState().offline.outbox.length > leaving) {
     if (Date.now() > deadline) throw new Error('The outbox did not drain');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-async function until(test: () => boolean): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!test()) {
-    if (Date.now() > deadline) throw new Error('The awaited state did not come');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
@@ -389,7 +382,7 @@ describe('two people change one record while one of them is offline', () => {
     store.dispatch({ type: 'UPDATE_LIST', payload: { List: renamed } });
 
     await drain();
-    await until(() => server.records('lists').find((l) => l.id === id)?.icon === 'star');
+    await waitUntil(() => server.records('lists').find((l) => l.id === id)?.icon === 'star');
     await drain();
 
     expect(server.records('lists').find((l) => l.id === id)).toMatchObject({
@@ -420,7 +413,7 @@ describe('two people change one record while one of them is offline', () => {
       if (heardOfIt) store.dispatch({ type: 'UPDATE_TASK', payload: { Task: renamed } });
 
       await drain();
-      await until(
+      await waitUntil(
         () => server.records('tasks').find((t) => t.id === task.id)?.note === 'Tent first',
       );
       await drain();
